@@ -1,0 +1,65 @@
+// Builds the HTTP server: plugins, the JSON error envelope and every route.
+import Fastify, { type FastifyInstance } from "fastify";
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import { HttpError } from "./http/errors.js";
+import { registerRoutes } from "./http/route.js";
+import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
+import { allRoutes } from "./routes/index.js";
+import type { AppContext } from "./context.js";
+
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: ctx.config.devLog ? { level: "info" } : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+
+  await app.register(cors, {
+    origin: ctx.config.corsOrigins,
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 5, fields: 30, fieldSize: 64 * 1024 },
+  });
+  await app.register(fastifyStatic, {
+    root: ctx.media.dir,
+    prefix: MEDIA_PREFIX,
+    decorateReply: false,
+    index: false,
+    dotfiles: "deny",
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply
+        .status(error.statusCode)
+        .send(
+          error.errors
+            ? { message: error.message, errors: error.errors }
+            : { message: error.message },
+        );
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    const code = (error as { code?: string }).code ?? "";
+    if (status === 413 || code === "FST_REQ_FILE_TOO_LARGE") {
+      return reply.status(413).send({ message: "Ukuran data terlalu besar." });
+    }
+    if (status === 415) {
+      return reply.status(415).send({ message: "Jenis konten tidak didukung." });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.status(400).send({ message: "Permintaan tidak valid." });
+    }
+    request.log.error(error);
+    return reply.status(500).send({ message: "Terjadi kesalahan pada server." });
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.status(404).send({ message: "Alamat tidak ditemukan." }),
+  );
+
+  registerRoutes(app, ctx, allRoutes);
+  return app;
+}

@@ -1,0 +1,102 @@
+// One way to declare a route: zod schemas validate the request and feed the OpenAPI document.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { z } from "zod";
+import { validationError, type FieldErrors } from "./errors.js";
+import { requireAdmin, requireUser, type AuthUser } from "./auth.js";
+import type { AppContext } from "../context.js";
+
+export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+export type Auth = "none" | "user" | "optional" | "admin";
+
+export interface RouteDef<
+  B extends z.ZodType = z.ZodType,
+  Q extends z.ZodType = z.ZodType,
+  P extends z.ZodType = z.ZodType,
+> {
+  method: Method;
+  /** Fastify path, e.g. "/news/:slug". */
+  url: string;
+  summary: string;
+  tags: string[];
+  auth: Auth;
+  body?: B;
+  query?: Q;
+  params?: P;
+  /** Multipart bodies are read by the handler itself; this only documents them. */
+  multipart?: z.ZodObject;
+  /** Documents the answer; not enforced. */
+  response?: z.ZodType;
+  /** Non-JSON answers (HTML, redirects) name their content type here. */
+  produces?: string;
+  /** Bytes; the server-wide default is 1 MiB. */
+  bodyLimit?: number;
+  handler: (
+    req: RouteRequest<z.infer<B>, z.infer<Q>, z.infer<P>>,
+    reply: FastifyReply,
+  ) => unknown | Promise<unknown>;
+}
+
+export interface RouteRequest<B, Q, P> {
+  body: B;
+  query: Q;
+  params: P;
+  user: AuthUser | null;
+  raw: FastifyRequest;
+  ctx: AppContext;
+}
+
+/** Every declared route, for the OpenAPI document and the contract test. */
+export const routeRegistry: RouteDef[] = [];
+
+export function defineRoute<B extends z.ZodType, Q extends z.ZodType, P extends z.ZodType>(
+  def: RouteDef<B, Q, P>,
+): RouteDef<B, Q, P> {
+  return def;
+}
+
+export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: RouteDef[]): void {
+  for (const def of defs) {
+    if (!routeRegistry.includes(def)) routeRegistry.push(def);
+    app.route({
+      method: def.method,
+      url: def.url,
+      ...(def.bodyLimit ? { bodyLimit: def.bodyLimit } : {}),
+      handler: async (request, reply) => {
+        const user =
+          def.auth === "user"
+            ? requireUser(ctx.db, request)
+            : def.auth === "optional"
+              ? requireUser(ctx.db, request, { optional: true })
+              : null;
+        if (def.auth === "admin") requireAdmin(ctx.config.adminToken, request);
+        const req = {
+          body: parse(def.body, request.body ?? {}),
+          query: parse(def.query, request.query ?? {}),
+          params: parse(def.params, request.params ?? {}),
+          user,
+          raw: request,
+          ctx,
+        };
+        const result = await def.handler(req as never, reply);
+        if (reply.sent) return reply;
+        return result;
+      },
+    });
+  }
+}
+
+function parse(schema: z.ZodType | undefined, value: unknown): unknown {
+  if (!schema) return value;
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  throw validationError(zodFieldErrors(result.error));
+}
+
+export function zodFieldErrors(error: z.ZodError): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of error.issues) {
+    const key = issue.path.length ? issue.path.join(".") : "body";
+    (errors[key] ??= []).push(issue.message);
+  }
+  return errors;
+}

@@ -1,0 +1,84 @@
+// Uploaded and seeded pictures: checked by their bytes, stored on disk, served under /media/.
+import crypto from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { HttpError } from "./http/errors.js";
+
+export const MEDIA_PREFIX = "/media/";
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+
+const signatures: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
+  { ext: "jpg", mime: "image/jpeg", test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    ext: "png",
+    mime: "image/png",
+    test: (b) =>
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  { ext: "gif", mime: "image/gif", test: (b) => b.subarray(0, 4).toString("latin1") === "GIF8" },
+  {
+    ext: "webp",
+    mime: "image/webp",
+    test: (b) =>
+      b.subarray(0, 4).toString("latin1") === "RIFF" &&
+      b.subarray(8, 12).toString("latin1") === "WEBP",
+  },
+];
+
+export function sniffImage(bytes: Buffer): { ext: string; mime: string } | null {
+  const hit = signatures.find((s) => bytes.length >= 12 && s.test(bytes));
+  return hit ? { ext: hit.ext, mime: hit.mime } : null;
+}
+
+export class MediaStore {
+  readonly dir: string;
+
+  constructor(
+    dir: string,
+    private readonly publicOrigin: string,
+  ) {
+    this.dir = dir || fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-media-"));
+    fs.mkdirSync(this.dir, { recursive: true });
+  }
+
+  /** Stores an image in a folder (e.g. "avatars") and returns its path relative to the media root. */
+  saveImage(folder: string, bytes: Buffer, field = "file"): string {
+    if (bytes.length === 0)
+      throw new HttpError(422, "Berkas kosong.", { [field]: ["Berkas kosong."] });
+    if (bytes.length > MAX_IMAGE_BYTES) {
+      const msg = "Ukuran gambar maksimal 5 MB.";
+      throw new HttpError(422, msg, { [field]: [msg] });
+    }
+    const kind = sniffImage(bytes);
+    if (!kind) {
+      const msg = "Berkas harus berupa gambar (JPG, PNG, GIF atau WebP).";
+      throw new HttpError(422, msg, { [field]: [msg] });
+    }
+    const safeFolder = folder.replace(/[^a-z0-9_-]/gi, "");
+    const name = `${crypto.randomUUID()}.${kind.ext}`;
+    fs.mkdirSync(path.join(this.dir, safeFolder), { recursive: true });
+    fs.writeFileSync(path.join(this.dir, safeFolder, name), bytes);
+    return `${safeFolder}/${name}`;
+  }
+
+  /** Root-relative URL ("/media/…"), as some endpoints of a real backend answer. */
+  relativeUrl(stored: string | null | undefined): string | null {
+    if (!stored) return null;
+    if (/^https?:\/\//i.test(stored)) return stored;
+    return MEDIA_PREFIX + stored.replace(/^\/+/, "");
+  }
+
+  /** Absolute URL on the server's own origin, as other endpoints answer. */
+  absoluteUrl(stored: string | null | undefined): string | null {
+    const rel = this.relativeUrl(stored);
+    if (!rel || /^https?:\/\//i.test(rel)) return rel;
+    return this.publicOrigin + rel;
+  }
+
+  remove(stored: string | null | undefined): void {
+    if (!stored || /^https?:\/\//i.test(stored)) return;
+    const file = path.resolve(this.dir, stored);
+    if (file.startsWith(path.resolve(this.dir) + path.sep)) fs.rmSync(file, { force: true });
+  }
+}

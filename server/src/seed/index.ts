@@ -1,0 +1,13 @@
+// Demo data, inserted once into an empty database (and again on demand by `npm run seed`).
+import type { AppContext } from "../context.js";
+
+export type Seeder = (ctx: AppContext) => void;
+
+/** Area seeders, in dependency order (accounts first: other data belongs to users). */
+const seeders: Seeder[] = [];
+
+export function seedAll(ctx: AppContext): void {
+  ctx.db.transaction(() => {
+    for (const seeder of seeders) seeder(ctx);
+  })();
+}

@@ -1,0 +1,21 @@
+// Wires settings, database, media store and routes into a running server.
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "./app.js";
+import type { ServerConfig } from "./config.js";
+import type { AppContext } from "./context.js";
+import { isEmpty, openDatabase } from "./db/database.js";
+import { MediaStore } from "./media.js";
+import { seedAll } from "./seed/index.js";
+
+export async function createServer(
+  config: ServerConfig,
+  opts: { seed?: boolean } = {},
+): Promise<{ app: FastifyInstance; ctx: AppContext }> {
+  const db = openDatabase(config.databaseFile);
+  const media = new MediaStore(config.mediaDir, config.publicOrigin);
+  const ctx: AppContext = { config, db, media };
+  if (opts.seed ?? (config.seedOnEmpty && isEmpty(db))) seedAll(ctx);
+  const app = await buildApp(ctx);
+  app.addHook("onClose", () => db.close());
+  return { app, ctx };
+}

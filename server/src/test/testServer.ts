@@ -1,0 +1,82 @@
+// Test helpers: a server on an in-memory database, and users made straight in the database.
+import type { FastifyInstance, InjectOptions } from "fastify";
+import { testConfig, type ServerConfig } from "../config.js";
+import type { AppContext } from "../context.js";
+import { issueToken } from "../http/auth.js";
+import { hashPassword } from "../http/password.js";
+import { createServer } from "../server.js";
+
+export interface CallResult {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- assertions read answers of any shape
+  json: any;
+  text: string;
+  headers: Record<string, unknown>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  ctx: AppContext;
+  /** Injects a request; `token` sets the bearer header. */
+  call(
+    opts: InjectOptions & { token?: string },
+  ): Promise<{ status: number; json: any; text: string; headers: Record<string, unknown> }>;
+  close(): Promise<void>;
+}
+
+export async function createTestServer(
+  opts: { seed?: boolean; config?: Partial<ServerConfig> } = {},
+): Promise<TestServer> {
+  const { app, ctx } = await createServer(testConfig(opts.config), { seed: opts.seed ?? false });
+  await app.ready();
+  return {
+    app,
+    ctx,
+    async call({ token, ...inject }) {
+      const headers = { ...(inject.headers ?? {}) } as Record<string, string>;
+      if (token) headers.authorization = `Bearer ${token}`;
+      const res = await app.inject({ ...inject, headers });
+      let json: CallResult["json"];
+      try {
+        json = res.json();
+      } catch {
+        json = undefined;
+      }
+      return { status: res.statusCode, json, text: res.body, headers: res.headers };
+    },
+    close: () => app.close(),
+  };
+}
+
+let userCounter = 0;
+
+/** Inserts a user with password "rahasia123" and returns its id and a fresh session token. */
+export function createUser(
+  ctx: AppContext,
+  overrides: {
+    name?: string;
+    email?: string;
+    phone?: string | null;
+    username?: string | null;
+  } = {},
+): { id: number; token: string; email: string } {
+  userCounter += 1;
+  const now = new Date().toISOString();
+  const email = overrides.email ?? `user${userCounter}-${Date.now()}@contoh.id`;
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO users (name, username, email, phone, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      overrides.name ?? `Pengguna ${userCounter}`,
+      overrides.username ?? null,
+      email,
+      overrides.phone ?? null,
+      hashPassword("rahasia123"),
+      now,
+      now,
+    );
+  const id = Number(info.lastInsertRowid);
+  return { id, token: issueToken(ctx.db, id), email };
+}
