@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 export default defineConfig({
   plugins: [react()],
   test: {
+    passWithNoTests: true,
     projects: [
       {
         extends: true,

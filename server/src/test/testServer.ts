@@ -18,9 +18,7 @@ export interface TestServer {
   app: FastifyInstance;
   ctx: AppContext;
   /** Injects a request; `token` sets the bearer header. */
-  call(
-    opts: InjectOptions & { token?: string },
-  ): Promise<{ status: number; json: any; text: string; headers: Record<string, unknown> }>;
+  call(opts: InjectOptions & { token?: string }): Promise<CallResult>;
   close(): Promise<void>;
 }
 
