@@ -4,8 +4,9 @@ import { createServer } from "./server.js";
 
 const config = loadConfig();
 const { app } = await createServer(config);
-await app.listen({ host: config.host, port: config.port });
-console.log(`Kalvora reference server on http://${config.host}:${config.port}/api/v1/`);
+const address = await app.listen({ host: config.host, port: config.port });
+// Scripts that start the server on port 0 read the real address from this line.
+console.log(`Kalvora reference server on ${address}/api/v1/`);
 if (!config.adminToken) console.log("Admin API off: set KALVORA_ADMIN_TOKEN to turn it on.");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
