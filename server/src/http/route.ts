@@ -4,6 +4,7 @@ import type { z } from "zod";
 import { validationError, type FieldErrors } from "./errors.js";
 import { requireAdmin, requireUser, type AuthUser } from "./auth.js";
 import type { AppContext } from "../context.js";
+import "./zodMessages.js";
 
 export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 export type Auth = "none" | "user" | "optional" | "admin";
@@ -70,9 +71,9 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
               : null;
         if (def.auth === "admin") requireAdmin(ctx.config.adminToken, request);
         const req = {
-          body: parse(def.body, request.body ?? {}),
-          query: parse(def.query, request.query ?? {}),
-          params: parse(def.params, request.params ?? {}),
+          body: parseInput(def.body, request.body ?? {}),
+          query: parseInput(def.query, request.query ?? {}),
+          params: parseInput(def.params, request.params ?? {}),
           user,
           raw: request,
           ctx,
@@ -85,10 +86,11 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
   }
 }
 
-function parse(schema: z.ZodType | undefined, value: unknown): unknown {
-  if (!schema) return value;
+/** Checks a value with a route schema; failures become a 422 keyed by field. */
+export function parseInput<S extends z.ZodType>(schema: S | undefined, value: unknown): z.infer<S> {
+  if (!schema) return value as never;
   const result = schema.safeParse(value);
-  if (result.success) return result.data;
+  if (result.success) return result.data as never;
   throw validationError(zodFieldErrors(result.error));
 }
 

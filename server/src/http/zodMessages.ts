@@ -1,0 +1,33 @@
+// Indonesian default messages for every zod schema, worded for the phone user who reads them
+// under a form field; a schema's own message still wins.
+import { z } from "zod";
+
+type Issue = Parameters<NonNullable<z.core.$ZodConfig["localeError"]>>[0];
+
+function message(issue: Issue): string {
+  switch (issue.code) {
+    case "invalid_type":
+      return issue.input === undefined || issue.input === null
+        ? "Wajib diisi."
+        : "Format isian tidak valid.";
+    case "too_small":
+      if (issue.origin === "string")
+        return Number(issue.minimum) <= 1 ? "Wajib diisi." : `Minimal ${issue.minimum} karakter.`;
+      if (issue.origin === "array") return `Minimal ${issue.minimum} item.`;
+      return `Nilai minimal ${issue.minimum}.`;
+    case "too_big":
+      if (issue.origin === "string") return `Maksimal ${issue.maximum} karakter.`;
+      if (issue.origin === "array") return `Maksimal ${issue.maximum} item.`;
+      return `Nilai maksimal ${issue.maximum}.`;
+    case "invalid_format":
+      return issue.format === "email" ? "Format email tidak valid." : "Format isian tidak valid.";
+    case "invalid_value":
+      return "Pilihan tidak valid.";
+    case "unrecognized_keys":
+      return "Isian tidak dikenal.";
+    default:
+      return "Isian tidak valid.";
+  }
+}
+
+z.config({ localeError: message });
