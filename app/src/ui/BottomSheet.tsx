@@ -1,0 +1,60 @@
+// A modal bottom sheet with a drag handle, shown as a route: dragging it down, tapping outside,
+// Escape and the back button all pop it.
+import type { ReactNode } from "react";
+import { Drawer } from "vaul";
+import { useRoute } from "./navigator/routeContext";
+import type { NavigatorHandle } from "./navigator/navigatorKey";
+import "./BottomSheet.css";
+
+export interface BottomSheetProps {
+  /** Heading read by screen readers (and shown when `showTitle`). */
+  title: string;
+  showTitle?: boolean;
+  /** Height of the sheet, e.g. "70dvh"; by default it fits its content up to 92% of the screen. */
+  height?: string;
+  dismissible?: boolean;
+  children: ReactNode;
+}
+
+export function BottomSheet({
+  title,
+  showTitle,
+  height,
+  dismissible = true,
+  children,
+}: BottomSheetProps) {
+  const route = useRoute();
+  return (
+    <Drawer.Root
+      open={!route.closing}
+      dismissible={dismissible}
+      onOpenChange={(open) => {
+        if (!open) route.close();
+      }}
+      onAnimationEnd={(open) => {
+        if (!open) route.closed();
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className="sheet-overlay" />
+        <Drawer.Content className="sheet" style={height ? { height } : undefined}>
+          <Drawer.Handle className="sheet-handle" />
+          <Drawer.Title className={showTitle ? "sheet-title" : "visually-hidden"}>
+            {title}
+          </Drawer.Title>
+          <Drawer.Description className="visually-hidden">{title}</Drawer.Description>
+          <div className="sheet-body">{children}</div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** Pushes a sheet route; resolves with the value it was popped with. */
+export function showBottomSheet<T = unknown>(
+  nav: NavigatorHandle,
+  sheet: Omit<BottomSheetProps, "children">,
+  content: ReactNode,
+): Promise<T | undefined> {
+  return nav.push<T>(<BottomSheet {...sheet}>{content}</BottomSheet>, { kind: "sheet" });
+}

@@ -1,0 +1,143 @@
+// The route stack: results of push, pages kept alive below, the back button, overlays and the error page.
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { AppDialog } from "../AppDialog";
+import { BottomSheet } from "../BottomSheet";
+import type { BackButtonSource } from "./backButton";
+import { navigatorKey } from "./navigatorKey";
+import { RootNavigator } from "./RootNavigator";
+import { useStillShown } from "./routeContext";
+
+function fakeBackButton() {
+  let handler: (() => void) | null = null;
+  const source = {
+    subscribe(h: () => void) {
+      handler = h;
+      return () => {
+        handler = null;
+      };
+    },
+    exit: vi.fn(),
+  } satisfies BackButtonSource;
+  return { source, press: () => act(() => handler?.()) };
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function nav() {
+  if (!navigatorKey.current) throw new Error("navigator not mounted");
+  return navigatorKey.current;
+}
+
+describe("RootNavigator", () => {
+  it("resolves push with the popped result and keeps the page below alive but hidden", async () => {
+    const user = userEvent.setup();
+    render(<RootNavigator home={<Counter label="home" />} />);
+    await user.click(screen.getByRole("button", { name: "home 0" }));
+    expect(nav().canPop()).toBe(false);
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav().push(<Counter label="detail" />);
+    });
+    expect(nav().canPop()).toBe(true);
+    // The home page is still mounted with its state, but neither visible nor reachable.
+    const home = screen.getByText("home 1", { ignore: "" }).closest(".nav-page");
+    expect(home).toHaveClass("nav-page--hidden");
+    expect(home).toHaveAttribute("inert");
+    expect(screen.queryByRole("button", { name: "home 1" })).toBeNull();
+
+    act(() => {
+      nav().pop("chosen");
+    });
+    await expect(result).resolves.toBe("chosen");
+    expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
+    expect(screen.queryByText(/detail/)).toBeNull();
+    expect(nav().pop()).toBe(false);
+  });
+
+  it("pops the top route on the back button and exits when only home is left", async () => {
+    const back = fakeBackButton();
+    render(<RootNavigator home={<p>home</p>} backButton={back.source} />);
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = nav().push(<p>first</p>);
+      void nav().push(<p>second</p>);
+    });
+    back.press();
+    expect(screen.queryByText("second")).toBeNull();
+    expect(screen.getByText("first")).toBeInTheDocument();
+    back.press();
+    await expect(first).resolves.toBeUndefined();
+    expect(back.source.exit).not.toHaveBeenCalled();
+    back.press();
+    expect(back.source.exit).toHaveBeenCalledOnce();
+  });
+
+  it("tells a popped route it is no longer shown, so late async results change nothing", () => {
+    let stillShown: () => boolean = () => true;
+    function Probe() {
+      stillShown = useStillShown();
+      return <p>probe</p>;
+    }
+    render(<RootNavigator home={<p>home</p>} />);
+    act(() => void nav().push(<Probe />));
+    expect(stillShown()).toBe(true);
+    act(() => void nav().pop());
+    expect(stillShown()).toBe(false);
+  });
+
+  it("sets navigatorKey only while mounted", () => {
+    const { unmount } = render(<RootNavigator home={<p>home</p>} />);
+    expect(navigatorKey.current).not.toBeNull();
+    unmount();
+    expect(navigatorKey.current).toBeNull();
+  });
+
+  it("shows sheets and dialogs above the page, which stays visible, and pops them from the back button", async () => {
+    const back = fakeBackButton();
+    render(<RootNavigator home={<p>home page</p>} backButton={back.source} />);
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheet = nav().push(
+        <BottomSheet title="Pilihan">
+          <p>sheet body</p>
+        </BottomSheet>,
+        { kind: "sheet" },
+      );
+    });
+    expect(await screen.findByRole("dialog", { name: "Pilihan" })).toBeInTheDocument();
+    expect(screen.getByText("home page").closest(".nav-page")).not.toHaveClass("nav-page--hidden");
+
+    act(() => void nav().push(<AppDialog title="Yakin?" />, { kind: "dialog" }));
+    expect(await screen.findByRole("dialog", { name: "Yakin?" })).toBeInTheDocument();
+    back.press();
+    expect(nav().canPop()).toBe(true);
+    back.press();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it("replaces a failing page with a way back instead of a blank screen", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error("bad payload");
+    }
+    render(<RootNavigator home={<p>home page</p>} />);
+    act(() => void nav().push(<Broken />));
+    expect(screen.getByRole("alert")).toHaveTextContent("Terjadi kesalahan");
+    await user.click(screen.getByRole("button", { name: "Kembali" }));
+    expect(screen.getByText("home page")).toBeVisible();
+    expect(nav().canPop()).toBe(false);
+  });
+});

@@ -1,0 +1,161 @@
+// The app's one route stack: pages, sheets and dialogs as routes above a fixed home route.
+// Pages below the top page stay mounted (their state and scroll kept) but hidden and inert.
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import {
+  navigatorKey,
+  type NavigatorHandle,
+  type PushOptions,
+  type RouteKind,
+} from "./navigatorKey";
+import { NavigatorContext, RouteContext, type RouteHandle } from "./routeContext";
+import type { BackButtonSource } from "./backButton";
+import { ErrorBoundary } from "../ErrorBoundary";
+import "./navigator.css";
+
+interface RouteEntry {
+  id: number;
+  kind: RouteKind;
+  element: ReactNode;
+  closing: boolean;
+  settle: (result: unknown) => void;
+}
+
+// Overlays normally report the end of their closing animation; this bounds the wait if one cannot.
+const CLOSE_FALLBACK_MS = 600;
+
+export interface RootNavigatorProps {
+  home: ReactNode;
+  backButton?: BackButtonSource;
+}
+
+export function RootNavigator({ home, backButton }: RootNavigatorProps) {
+  const entries = useRef<RouteEntry[]>([]);
+  const [, setVersion] = useState(0);
+  const nextId = useRef(1);
+
+  const nav = useMemo(() => {
+    const changed = () => setVersion((v) => v + 1);
+    const open = () => entries.current.filter((e) => !e.closing);
+    const remove = (id: number) => {
+      const before = entries.current.length;
+      entries.current = entries.current.filter((e) => e.id !== id);
+      if (entries.current.length !== before) changed();
+    };
+    const close = (id: number, result: unknown) => {
+      const entry = entries.current.find((e) => e.id === id);
+      if (!entry || entry.closing) return;
+      entry.settle(result);
+      if (entry.kind === "page") {
+        remove(id);
+      } else {
+        entries.current = entries.current.map((e) => (e.id === id ? { ...e, closing: true } : e));
+        changed();
+        setTimeout(() => remove(id), CLOSE_FALLBACK_MS);
+      }
+    };
+    const handle: NavigatorHandle = {
+      push<T>(element: ReactElement, options: PushOptions = {}) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: RouteEntry = {
+            id: nextId.current++,
+            kind: options.kind ?? "page",
+            element,
+            closing: false,
+            settle: (result) => resolve(result as T | undefined),
+          };
+          entries.current = [...entries.current, entry];
+          changed();
+        });
+      },
+      pop(result?: unknown) {
+        const top = open().at(-1);
+        if (!top) return false;
+        close(top.id, result);
+        return true;
+      },
+      canPop: () => open().length > 0,
+    };
+    return { handle, close, remove, isOnStack: (id: number) => open().some((e) => e.id === id) };
+  }, []);
+
+  useEffect(() => {
+    navigatorKey.current = nav.handle;
+    return () => {
+      if (navigatorKey.current === nav.handle) navigatorKey.current = null;
+    };
+  }, [nav]);
+
+  useEffect(() => {
+    if (!backButton) return;
+    return backButton.subscribe(() => {
+      if (!nav.handle.pop()) backButton.exit();
+    });
+  }, [backButton, nav]);
+
+  const stack = entries.current;
+  const openRoutes = stack.filter((e) => !e.closing);
+  const topId = openRoutes.at(-1)?.id ?? 0;
+  const topPageIndex = stack.findLastIndex((e) => e.kind === "page" && !e.closing);
+
+  const homeRoute: RouteHandle = {
+    id: 0,
+    kind: "page",
+    isOnStack: () => true,
+    isCurrent: topId === 0,
+    closing: false,
+    close: () => {},
+    closed: () => {},
+  };
+
+  return (
+    <NavigatorContext.Provider value={nav.handle}>
+      <RouteContext.Provider value={homeRoute}>
+        <RouteLayer kind="page" home hidden={topPageIndex >= 0} inert={topId !== 0}>
+          <ErrorBoundary>{home}</ErrorBoundary>
+        </RouteLayer>
+      </RouteContext.Provider>
+      {stack.map((entry, index) => {
+        const route: RouteHandle = {
+          id: entry.id,
+          kind: entry.kind,
+          isOnStack: () => nav.isOnStack(entry.id),
+          isCurrent: entry.id === topId,
+          closing: entry.closing,
+          close: (result) => nav.close(entry.id, result),
+          closed: () => nav.remove(entry.id),
+        };
+        return (
+          <RouteContext.Provider key={entry.id} value={route}>
+            <RouteLayer
+              kind={entry.kind}
+              hidden={entry.kind === "page" && index < topPageIndex}
+              inert={entry.id !== topId}
+            >
+              <ErrorBoundary onBack={route.close}>{entry.element}</ErrorBoundary>
+            </RouteLayer>
+          </RouteContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer(props: {
+  kind: RouteKind;
+  home?: boolean;
+  hidden: boolean;
+  inert: boolean;
+  children: ReactNode;
+}) {
+  // Overlays render their own portal; their layer only carries the inert state.
+  if (props.kind !== "page") return <div inert={props.inert}>{props.children}</div>;
+  return (
+    <div
+      className={`nav-page${props.home ? "" : " nav-page--pushed"}${props.hidden ? " nav-page--hidden" : ""}`}
+      inert={props.inert}
+      aria-hidden={props.hidden || undefined}
+    >
+      {props.children}
+    </div>
+  );
+}

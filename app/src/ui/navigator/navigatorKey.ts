@@ -1,0 +1,20 @@
+// The module-level handle to the root navigator: empty until it has mounted, so callers outside
+// any screen (incoming links) can wait for it.
+import type { ReactElement } from "react";
+
+export type RouteKind = "page" | "sheet" | "dialog";
+
+export interface PushOptions {
+  /** Pages cover the ones below; sheets and dialogs show above the page they were opened on. */
+  kind?: RouteKind;
+}
+
+export interface NavigatorHandle {
+  /** Shows the element as a new route; resolves with the popped result (undefined when dismissed). */
+  push<T = unknown>(element: ReactElement, options?: PushOptions): Promise<T | undefined>;
+  /** Closes the top route with the given result; false when only the home route is left. */
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+}
+
+export const navigatorKey: { current: NavigatorHandle | null } = { current: null };

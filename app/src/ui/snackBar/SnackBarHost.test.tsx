@@ -1,0 +1,52 @@
+// The snack-bar queue: one at a time, each for its duration, and "hide the current one, then show".
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useSnackBar, type SnackBarMessenger } from "./snackBar";
+import { SnackBarHost } from "./SnackBarHost";
+
+let messenger: SnackBarMessenger;
+function Grab() {
+  messenger = useSnackBar();
+  return null;
+}
+
+describe("SnackBarHost", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(
+      <SnackBarHost>
+        <Grab />
+      </SnackBarHost>,
+    );
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("shows queued snack bars one after another, each for its own duration", () => {
+    act(() => {
+      messenger.show({ message: "pertama" });
+      messenger.show({ message: "kedua", durationMs: 2000 });
+    });
+    expect(screen.getByRole("status")).toHaveTextContent("pertama");
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByRole("status")).toHaveTextContent("pertama");
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole("status")).toHaveTextContent("kedua");
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("replaces the current one at once when it is hidden first, with the new colour and a fresh 4 s", () => {
+    act(() => messenger.show({ message: "lama" }));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      messenger.hideCurrent();
+      messenger.show({ message: "baru", background: "#E11D48", floating: true });
+    });
+    const snack = screen.getByRole("status");
+    expect(snack).toHaveTextContent("baru");
+    expect(snack).toHaveStyle({ background: "#E11D48" });
+    expect(snack).toHaveClass("snack--floating");
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByRole("status")).toHaveTextContent("baru");
+  });
+});
