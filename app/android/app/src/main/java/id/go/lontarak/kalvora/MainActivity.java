@@ -1,0 +1,5 @@
+package id.go.lontarak.kalvora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

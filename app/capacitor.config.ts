@@ -1,0 +1,22 @@
+// Capacitor settings of the Android app: its id and name, and the built web assets it ships.
+// `KALVORA_ANDROID_DEV=1 npx cap sync` lets a debug build reach the reference server over plain
+// HTTP; the debug network security config limits that to this machine and the emulator's host.
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const devServerAccess = process.env.KALVORA_ANDROID_DEV === "1";
+
+const config: CapacitorConfig = {
+  appId: "id.go.lontarak.kalvora",
+  appName: "KALVORA",
+  webDir: "dist",
+  android: {
+    // Pages are served from https://localhost inside the WebView; plain-http requests are refused.
+    allowMixedContent: devServerAccess,
+    webContentsDebuggingEnabled: devServerAccess,
+  },
+  plugins: {
+    SystemBars: { insetsHandling: "css" },
+  },
+};
+
+export default config;
