@@ -1,3 +1,4 @@
+// The transport envelope: JSON 404, 400 for bodies that are not JSON, 413 over the limit, no internals.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestServer, createUser, type TestServer } from "./test/testServer.js";
 
@@ -14,24 +15,61 @@ describe("envelope and transport errors", () => {
     expect(res.json).toEqual({ message: "Alamat tidak ditemukan." });
   });
 
-  it("answers a body that is not JSON with 400 and no internals", async () => {
+  it.each([
+    ["broken JSON", "application/json", '{"login": "a@b.id",'],
+    ["plain text", "text/plain", "login=a@b.id"],
+    ["a form", "application/x-www-form-urlencoded", "login=a%40b.id&password=x"],
+  ])("answers %s with 400 and no internals", async (_case, type, payload) => {
     const res = await s.call({
       method: "POST",
-      url: "/api/v1/health",
-      headers: { "content-type": "application/json" },
-      payload: "{not json",
+      url: "/api/v1/auth/login",
+      headers: { "content-type": type },
+      payload,
     });
-    expect([400, 404]).toContain(res.status);
-    expect(res.text).not.toMatch(/SyntaxError|at .*\.ts/);
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ message: "Isi permintaan harus berupa JSON yang valid." });
+  });
+
+  it("refuses a prototype-polluting body", async () => {
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/login",
+      headers: { "content-type": "application/json" },
+      payload: '{"__proto__": {"admin": true}, "login": "a@b.id", "password": "x"}',
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it("answers a body over the route's limit with 413", async () => {
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/login",
+      payload: { login: "a@b.id", password: "x".repeat(70 * 1024) },
+    });
+    expect(res.status).toBe(413);
+    expect(res.json).toEqual({ message: "Ukuran data terlalu besar." });
+  });
+
+  it("reads a bodiless POST that still says application/json as no body", async () => {
+    const u = createUser(s.ctx);
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/logout",
+      token: u.token,
+      headers: { "content-type": "application/json" },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it("keeps field errors of a validation failure in Indonesian, without zod internals", async () => {
+    const res = await s.call({ method: "POST", url: "/api/v1/auth/login", payload: { login: 5 } });
+    expect(res.status).toBe(422);
+    expect(res.json.errors.login).toEqual(["Email atau nomor WhatsApp wajib diisi."]);
+    expect(res.text).not.toMatch(/expected|invalid_type|ZodError|at .*\.ts/);
   });
 
   it("serves the health probe", async () => {
     const res = await s.call({ method: "GET", url: "/api/v1/health" });
     expect(res.json).toEqual({ success: true, data: { status: "ok" } });
-  });
-
-  it("creates test users with working tokens", () => {
-    const u = createUser(s.ctx);
-    expect(u.token.length).toBeGreaterThanOrEqual(43);
   });
 });

@@ -3,17 +3,42 @@ import Fastify, { type FastifyInstance } from "fastify";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import { HttpError } from "./http/errors.js";
+import { HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
 import { allRoutes } from "./routes/index.js";
 import type { AppContext } from "./context.js";
+
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+}
+
+const registered = new WeakMap<FastifyInstance, RegisteredRoute[]>();
+
+/** Every method and path Fastify serves, plugins' routes included (for the contract test). */
+export function registeredRoutes(app: FastifyInstance): RegisteredRoute[] {
+  return registered.get(app) ?? [];
+}
 
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: ctx.config.devLog ? { level: "info" } : false,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+  });
+  const routes: RegisteredRoute[] = [];
+  registered.set(app, routes);
+  app.addHook("onRoute", (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
+
+  // Bodiless POST and DELETE requests often still say "application/json": read them as no body.
+  const jsonParser = app.getDefaultJsonParser("error", "error");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === "") return done(null, undefined);
+    jsonParser(request, text, done);
   });
 
   await app.register(cors, {
@@ -46,8 +71,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     if (status === 413 || code === "FST_REQ_FILE_TOO_LARGE") {
       return reply.status(413).send({ message: "Ukuran data terlalu besar." });
     }
-    if (status === 415) {
-      return reply.status(415).send({ message: "Jenis konten tidak didukung." });
+    if (code === "FST_ERR_CTP_INVALID_JSON_BODY" || code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {
+      return reply.status(400).send({ message: NOT_JSON });
     }
     if (status >= 400 && status < 500) {
       return reply.status(400).send({ message: "Permintaan tidak valid." });

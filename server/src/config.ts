@@ -17,6 +17,8 @@ export interface ServerConfig {
   publicOrigin: string;
   /** Firebase project id whose ID tokens "/auth/google" accepts; empty turns Google sign-in off. */
   googleProjectId: string;
+  /** JSON file mapping key ids to the identity service's public signing certificates (PEM). */
+  googleCertsFile: string;
   /** Development logging (request lines, password-reset notices). */
   devLog: boolean;
   seedOnEmpty: boolean;
@@ -40,6 +42,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .filter(Boolean),
     publicOrigin: (env.KALVORA_PUBLIC_ORIGIN || `http://${host}:${port}`).replace(/\/+$/, ""),
     googleProjectId: env.KALVORA_GOOGLE_PROJECT_ID || "",
+    googleCertsFile: env.KALVORA_GOOGLE_CERTS_FILE || "",
     devLog: (env.KALVORA_DEV_LOG ?? (env.NODE_ENV === "production" ? "0" : "1")) === "1",
     seedOnEmpty: (env.KALVORA_SEED ?? "1") === "1",
   };

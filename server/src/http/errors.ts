@@ -11,6 +11,8 @@ export class HttpError extends Error {
   }
 }
 
+export const NOT_JSON = "Isi permintaan harus berupa JSON yang valid.";
+
 export const badRequest = (message = "Permintaan tidak valid.") => new HttpError(400, message);
 export const unauthorized = (message = "Sesi tidak valid. Silakan masuk kembali.") =>
   new HttpError(401, message);

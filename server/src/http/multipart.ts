@@ -37,7 +37,8 @@ export async function readMultipart(
   request: FastifyRequest,
   opts: MultipartOptions,
 ): Promise<MultipartForm> {
-  if (!request.isMultipart()) throw new HttpError(415, "Kirim formulir sebagai multipart.");
+  if (!request.isMultipart())
+    throw badRequest("Formulir harus dikirim sebagai multipart/form-data.");
   const maxFileBytes = opts.maxFileBytes ?? MAX_IMAGE_BYTES;
   const maxFieldBytes = opts.maxFieldBytes ?? 64 * 1024;
   const form: MultipartForm = { fields: {}, files: {} };

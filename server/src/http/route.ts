@@ -1,7 +1,7 @@
 // One way to declare a route: zod schemas validate the request and feed the OpenAPI document.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { z } from "zod";
-import { validationError, type FieldErrors } from "./errors.js";
+import { NOT_JSON, badRequest, validationError, type FieldErrors } from "./errors.js";
 import { requireAdmin, requireUser, type AuthUser } from "./auth.js";
 import type { AppContext } from "../context.js";
 import "./zodMessages.js";
@@ -70,6 +70,8 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
               ? requireUser(ctx.db, request, { optional: true })
               : null;
         if (def.auth === "admin") requireAdmin(ctx.config.adminToken, request);
+        // Plain text reaches only routes that read it themselves; a JSON route refuses it.
+        if (def.body && typeof request.body === "string") throw badRequest(NOT_JSON);
         const req = {
           body: parseInput(def.body, request.body ?? {}),
           query: parseInput(def.query, request.query ?? {}),

@@ -1,6 +1,13 @@
 // Account endpoints: registration, sign-in (password and Google), the session, profile and deletion.
+import { z } from "zod";
 import type { AppContext } from "../context.js";
-import type { RouteDef } from "../http/route.js";
+import { issueToken } from "../http/auth.js";
+import { HttpError, tooMany, validationError } from "../http/errors.js";
+import { InvalidIdToken, loadSigningKeys, verifyGoogleIdToken } from "../http/googleIdToken.js";
+import { readMultipartWith, isMultipart } from "../http/multipart.js";
+import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
+import { RateLimiter } from "../http/rateLimit.js";
+import { defineRoute, type RouteDef } from "../http/route.js";
 
 /** A row of the users table. */
 export interface UserRow {
@@ -14,6 +21,7 @@ export interface UserRow {
   provider: string | null;
   password_hash: string | null;
   fcm_token: string | null;
+  google_uid: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -36,4 +44,526 @@ export function findUser(ctx: AppContext, id: number): UserRow | undefined {
   return ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
 }
 
-export const accountRoutes: RouteDef[] = [];
+/**
+ * Indonesian numbers in one stored form, "08…": spaces, dashes, dots and brackets go,
+ * and the country prefixes "+62", "62" and "0062" become "0". Null when it is not a number.
+ */
+export function normalizePhone(input: string): string | null {
+  let digits = input.replace(/[\s\-.()]/g, "");
+  if (digits.startsWith("+")) digits = digits.slice(1);
+  else if (digits.startsWith("00")) digits = digits.slice(2);
+  else if (digits.startsWith("0")) return /^0\d{7,14}$/.test(digits) ? digits : null;
+  if (!/^\d+$/.test(digits)) return null;
+  if (digits.startsWith("62")) digits = "0" + digits.slice(2);
+  else if (digits.startsWith("8")) digits = "0" + digits;
+  else return null;
+  return /^0\d{7,14}$/.test(digits) ? digits : null;
+}
+
+// Failed sign-ins: a login gets a few tries, one client address (a shared port Wi-Fi) more.
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const limiters = new WeakMap<AppContext, { perLogin: RateLimiter; perClient: RateLimiter }>();
+function limitersOf(ctx: AppContext) {
+  let l = limiters.get(ctx);
+  if (!l) {
+    l = {
+      perLogin: new RateLimiter(5, LOGIN_WINDOW_MS),
+      perClient: new RateLimiter(30, LOGIN_WINDOW_MS),
+    };
+    limiters.set(ctx, l);
+  }
+  return l;
+}
+
+const WRONG_LOGIN = "Email/nomor WhatsApp atau kata sandi salah.";
+const PASSWORD_RULE = "Kata sandi harus berisi huruf dan angka.";
+const FORGOT_ANSWER =
+  "Jika email tersebut terdaftar, petunjuk untuk mengatur ulang kata sandi akan dikirim.";
+
+const password = (label: string) =>
+  z
+    .string({ error: `${label} wajib diisi.` })
+    .min(1, `${label} wajib diisi.`)
+    .min(8, `${label} minimal 8 karakter.`)
+    .max(128, `${label} maksimal 128 karakter.`)
+    .refine((p) => /\p{L}/u.test(p) && /\d/.test(p), PASSWORD_RULE);
+
+const deviceFields = {
+  device_name: z.string().max(100).optional(),
+  fcm_token: z.string().max(4096).nullish(),
+};
+
+const phoneField = z
+  .string({ error: "Nomor WhatsApp tidak valid." })
+  .trim()
+  .max(30, "Nomor WhatsApp tidak valid.")
+  .nullish()
+  .transform((v, zctx) => {
+    if (!v) return null;
+    const phone = normalizePhone(v);
+    if (!phone) zctx.addIssue({ code: "custom", message: "Nomor WhatsApp tidak valid." });
+    return phone;
+  });
+
+const registerBody = z
+  .object({
+    name: z
+      .string({ error: "Nama wajib diisi." })
+      .trim()
+      .min(1, "Nama wajib diisi.")
+      .max(100, "Nama maksimal 100 karakter."),
+    email: z
+      .string({ error: "Email wajib diisi." })
+      .trim()
+      .toLowerCase()
+      .min(1, "Email wajib diisi.")
+      .max(191, "Email maksimal 191 karakter.")
+      .pipe(z.email("Format email tidak valid.")),
+    password: password("Kata sandi"),
+    password_confirmation: z.string({ error: "Konfirmasi kata sandi wajib diisi." }),
+    phone: phoneField,
+    ...deviceFields,
+  })
+  .refine((b) => b.password === b.password_confirmation, {
+    path: ["password_confirmation"],
+    message: "Konfirmasi kata sandi tidak cocok.",
+  });
+
+const loginBody = z.object({
+  login: z
+    .string({ error: "Email atau nomor WhatsApp wajib diisi." })
+    .trim()
+    .min(1, "Email atau nomor WhatsApp wajib diisi.")
+    .max(191, WRONG_LOGIN),
+  password: z
+    .string({ error: "Kata sandi wajib diisi." })
+    .min(1, "Kata sandi wajib diisi.")
+    .max(128, WRONG_LOGIN),
+  ...deviceFields,
+});
+
+const googleBody = z.object({
+  id_token: z
+    .string({ error: "Token Google wajib dikirim." })
+    .min(1, "Token Google wajib dikirim.")
+    .max(8192, "Token Google tidak valid."),
+  ...deviceFields,
+});
+
+const forgotBody = z.object({
+  email: z
+    .string({ error: "Email wajib diisi." })
+    .trim()
+    .toLowerCase()
+    .min(1, "Email wajib diisi.")
+    .max(191, "Format email tidak valid.")
+    .pipe(z.email("Format email tidak valid.")),
+});
+
+const profileBody = z.object({
+  name: z
+    .string({ error: "Nama lengkap wajib diisi." })
+    .trim()
+    .min(1, "Nama lengkap wajib diisi.")
+    .max(100, "Nama maksimal 100 karakter.")
+    .optional(),
+  phone: phoneField,
+  username: z
+    .string({ error: "Username tidak valid." })
+    .trim()
+    .max(30, "Username maksimal 30 karakter.")
+    .regex(
+      /^$|^[A-Za-z0-9_.]{3,30}$/,
+      "Username 3–30 karakter: huruf, angka, titik atau garis bawah.",
+    )
+    .nullish(),
+});
+
+const changePasswordBody = z
+  .object({
+    password: password("Kata sandi baru"),
+    password_confirmation: z.string({ error: "Konfirmasi kata sandi wajib diisi." }),
+  })
+  .refine((b) => b.password === b.password_confirmation, {
+    path: ["password_confirmation"],
+    message: "Konfirmasi kata sandi tidak cocok.",
+  });
+
+const fcmBody = z.object({
+  fcm_token: z
+    .string({ error: "Token notifikasi wajib dikirim." })
+    .min(1, "Token notifikasi wajib dikirim.")
+    .max(4096),
+});
+
+const userSchema = z.object({
+  id: z.number().int(),
+  name: z.string(),
+  username: z.string().nullable(),
+  email: z.string(),
+  role: z.string(),
+  avatar_url: z.string().nullable(),
+  phone: z.string().nullable(),
+  provider: z.string().nullable(),
+});
+const sessionAnswer = z.object({
+  success: z.literal(true),
+  message: z.string(),
+  data: z.object({ token: z.string(), user: userSchema }),
+});
+const userAnswer = z.object({
+  success: z.literal(true),
+  message: z.string().optional(),
+  data: userSchema,
+});
+const doneAnswer = z.object({ success: z.literal(true), message: z.string() });
+
+const JSON_LIMIT = 64 * 1024;
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+function session(
+  ctx: AppContext,
+  user: UserRow,
+  device: z.infer<z.ZodObject<typeof deviceFields>>,
+) {
+  if (device.fcm_token)
+    ctx.db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(device.fcm_token, user.id);
+  const token = issueToken(ctx.db, user.id, device.device_name || "mobile");
+  return { token, user: userJson(ctx, user) };
+}
+
+function taken(
+  ctx: AppContext,
+  column: "email" | "phone" | "username",
+  value: string,
+  exceptId = 0,
+) {
+  return (
+    ctx.db
+      .prepare(`SELECT 1 FROM users WHERE ${column} = ? COLLATE NOCASE AND id <> ?`)
+      .get(value, exceptId) !== undefined
+  );
+}
+
+function findByLogin(ctx: AppContext, login: string): UserRow | undefined {
+  if (login.includes("@"))
+    return ctx.db.prepare("SELECT * FROM users WHERE email = ?").get(login.toLowerCase()) as
+      UserRow | undefined;
+  const phone = normalizePhone(login);
+  if (!phone) return undefined;
+  return ctx.db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
+}
+
+/** Media files of a user kept by other areas: table, owner column, path column. */
+const userMediaColumns: [table: string, owner: string, file: string][] = [];
+
+function userMediaFiles(ctx: AppContext, user: UserRow): string[] {
+  const files = user.avatar_path ? [user.avatar_path] : [];
+  for (const [table, owner, file] of userMediaColumns) {
+    const exists = ctx.db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+      .get(table);
+    if (!exists) continue;
+    const rows = ctx.db
+      .prepare(`SELECT ${file} AS f FROM ${table} WHERE ${owner} = ? AND ${file} IS NOT NULL`)
+      .pluck()
+      .all(user.id) as string[];
+    files.push(...rows);
+  }
+  return files;
+}
+
+function googleKeys(ctx: AppContext) {
+  const { googleProjectId, googleCertsFile } = ctx.config;
+  const off = new HttpError(422, "Masuk dengan Google belum dikonfigurasi di server ini.");
+  if (!googleProjectId || !googleCertsFile) throw off;
+  try {
+    return loadSigningKeys(googleCertsFile);
+  } catch (error) {
+    console.error(`Google sign-in: cannot read ${googleCertsFile}: ${(error as Error).message}`);
+    throw off;
+  }
+}
+
+export const accountRoutes: RouteDef[] = [
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/auth/register",
+    summary: "Create an account and sign in",
+    tags: ["auth"],
+    auth: "none",
+    body: registerBody,
+    response: sessionAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: ({ body, ctx }, reply) => {
+      const errors: Record<string, string[]> = {};
+      if (taken(ctx, "email", body.email)) errors.email = ["Email sudah terdaftar."];
+      if (body.phone && taken(ctx, "phone", body.phone))
+        errors.phone = ["Nomor WhatsApp sudah terdaftar."];
+      if (Object.keys(errors).length) throw validationError(errors);
+      const stamp = now();
+      const info = ctx.db
+        .prepare(
+          `INSERT INTO users (name, email, phone, password_hash, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(body.name, body.email, body.phone, hashPassword(body.password), stamp, stamp);
+      const user = findUser(ctx, Number(info.lastInsertRowid))!;
+      reply.status(201);
+      return { success: true, message: "Registrasi berhasil.", data: session(ctx, user, body) };
+    },
+  }),
+
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/auth/login",
+    summary: "Sign in with e-mail or WhatsApp number and password",
+    tags: ["auth"],
+    auth: "none",
+    body: loginBody,
+    response: sessionAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: ({ body, ctx, raw }, reply) => {
+      const { perLogin, perClient } = limitersOf(ctx);
+      const loginKey = normalizePhone(body.login) ?? body.login.toLowerCase();
+      const clientKey = raw.ip;
+      const wait = Math.max(perLogin.retryAfter(loginKey), perClient.retryAfter(clientKey));
+      if (wait > 0) {
+        reply.header("retry-after", String(wait));
+        throw tooMany(
+          `Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(wait / 60)} menit.`,
+        );
+      }
+      const user = findByLogin(ctx, body.login);
+      // The same scrypt work runs when the account does not exist.
+      const ok = verifyPassword(body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
+      if (!user || !ok) {
+        perLogin.hit(loginKey);
+        perClient.hit(clientKey);
+        throw validationError({ login: [WRONG_LOGIN] });
+      }
+      perLogin.reset(loginKey);
+      return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
+    },
+  }),
+
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/auth/google",
+    summary: "Sign in with an identity-service ID token",
+    tags: ["auth"],
+    auth: "none",
+    body: googleBody,
+    response: sessionAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: ({ body, ctx }) => {
+      const keys = googleKeys(ctx);
+      let claims;
+      try {
+        claims = verifyGoogleIdToken(body.id_token, {
+          projectId: ctx.config.googleProjectId,
+          keys,
+        });
+      } catch (error) {
+        if (!(error instanceof InvalidIdToken)) throw error;
+        throw validationError({ id_token: ["Token Google tidak valid atau sudah kedaluwarsa."] });
+      }
+      let user = ctx.db.prepare("SELECT * FROM users WHERE google_uid = ?").get(claims.sub) as
+        UserRow | undefined;
+      if (!user) {
+        // Only a verified address may be linked to an existing account or start a new one.
+        if (!claims.email || !claims.emailVerified)
+          throw validationError({ id_token: ["Email akun Google belum terverifikasi."] });
+        const byEmail = ctx.db.prepare("SELECT * FROM users WHERE email = ?").get(claims.email) as
+          UserRow | undefined;
+        const stamp = now();
+        if (byEmail) {
+          ctx.db
+            .prepare("UPDATE users SET google_uid = ?, updated_at = ? WHERE id = ?")
+            .run(claims.sub, stamp, byEmail.id);
+          user = findUser(ctx, byEmail.id)!;
+        } else {
+          const name = (claims.name ?? claims.email.split("@")[0] ?? "").slice(0, 100);
+          const info = ctx.db
+            .prepare(
+              `INSERT INTO users (name, email, provider, google_uid, created_at, updated_at)
+               VALUES (?, ?, 'google', ?, ?, ?)`,
+            )
+            .run(name || "Pengguna", claims.email, claims.sub, stamp, stamp);
+          user = findUser(ctx, Number(info.lastInsertRowid))!;
+        }
+      }
+      return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
+    },
+  }),
+
+  defineRoute({
+    method: "GET",
+    url: "/api/v1/auth/me",
+    summary: "The signed-in user",
+    tags: ["auth"],
+    auth: "user",
+    response: userAnswer,
+    handler: ({ ctx, user }) => ({ success: true, data: userJson(ctx, findUser(ctx, user!.id)!) }),
+  }),
+
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/auth/logout",
+    summary: "Revoke the token of this request",
+    tags: ["auth"],
+    auth: "user",
+    response: doneAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: ({ ctx, user }) => {
+      ctx.db
+        .prepare("UPDATE auth_tokens SET revoked_at = ? WHERE id = ?")
+        .run(now(), user!.tokenId);
+      return { success: true, message: "Berhasil keluar." };
+    },
+  }),
+
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/auth/forgot-password",
+    summary: "Record a password-reset request (always the same answer)",
+    tags: ["auth"],
+    auth: "none",
+    body: forgotBody,
+    response: doneAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: ({ body, ctx, raw }) => {
+      const user = ctx.db.prepare("SELECT id FROM users WHERE email = ?").get(body.email) as
+        { id: number } | undefined;
+      ctx.db
+        .prepare(
+          "INSERT INTO password_resets (email, user_id, client_ip, requested_at) VALUES (?, ?, ?, ?)",
+        )
+        .run(body.email, user?.id ?? null, raw.ip, now());
+      if (ctx.config.devLog)
+        raw.log.info(
+          { email: body.email, known: Boolean(user) },
+          "password reset requested (no mail is sent by this server)",
+        );
+      return { success: true, message: FORGOT_ANSWER };
+    },
+  }),
+
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/auth/update-profile",
+    summary:
+      "Update name, phone, username and avatar (JSON, or multipart with the file part avatar)",
+    tags: ["auth"],
+    auth: "user",
+    body: profileBody,
+    multipart: profileBody.extend({ avatar: z.file().optional() }),
+    response: userAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: async ({ body, ctx, user, raw }) => {
+      let fields = body;
+      let avatar: Buffer | null = null;
+      if (isMultipart(raw)) {
+        const form = await readMultipartWith(raw, profileBody, { files: ["avatar"] });
+        fields = form.fields;
+        avatar = form.files.avatar?.bytes ?? null;
+      }
+      const current = findUser(ctx, user!.id)!;
+      const errors: Record<string, string[]> = {};
+      if (fields.phone && taken(ctx, "phone", fields.phone, current.id))
+        errors.phone = ["Nomor WhatsApp sudah terdaftar."];
+      if (fields.username && taken(ctx, "username", fields.username, current.id))
+        errors.username = ["Username sudah digunakan."];
+      if (Object.keys(errors).length) throw validationError(errors);
+      // The picture is checked and stored only after every field passed.
+      const avatarPath = avatar ? ctx.media.saveImage("avatars", avatar, "avatar") : null;
+      const next = {
+        name: fields.name ?? current.name,
+        phone: fields.phone === undefined ? current.phone : fields.phone,
+        username: fields.username === undefined ? current.username : fields.username || null,
+        avatar_path: avatarPath ?? current.avatar_path,
+      };
+      ctx.db
+        .prepare(
+          `UPDATE users SET name = ?, phone = ?, username = ?, avatar_path = ?, updated_at = ?
+           WHERE id = ?`,
+        )
+        .run(next.name, next.phone, next.username, next.avatar_path, now(), current.id);
+      if (avatarPath) ctx.media.remove(current.avatar_path);
+      return {
+        success: true,
+        message: "Profil berhasil diperbarui.",
+        data: userJson(ctx, findUser(ctx, current.id)!),
+      };
+    },
+  }),
+
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/auth/change-password",
+    summary: "Set a new password for the signed-in account",
+    tags: ["auth"],
+    auth: "user",
+    body: changePasswordBody,
+    response: doneAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: ({ body, ctx, user }) => {
+      const stamp = now();
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?")
+          .run(hashPassword(body.password), stamp, user!.id);
+        // Other sessions end with the old password; this one stays signed in.
+        ctx.db
+          .prepare(
+            "UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
+          )
+          .run(stamp, user!.id, user!.tokenId);
+      })();
+      return { success: true, message: "Kata sandi berhasil diperbarui." };
+    },
+  }),
+
+  defineRoute({
+    method: "DELETE",
+    url: "/api/v1/auth/account",
+    summary: "Delete the signed-in account and everything of it",
+    tags: ["auth"],
+    auth: "user",
+    response: doneAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: ({ ctx, user }) => {
+      const row = findUser(ctx, user!.id)!;
+      const files = userMediaFiles(ctx, row);
+      ctx.db.prepare("DELETE FROM users WHERE id = ?").run(row.id);
+      for (const file of files) {
+        try {
+          ctx.media.remove(file);
+        } catch {
+          // A file that cannot be removed must not undo the deletion.
+        }
+      }
+      return { success: true, message: "Akun berhasil dihapus." };
+    },
+  }),
+
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/auth/fcm-token",
+    summary: "Register the device's push token",
+    tags: ["auth"],
+    auth: "user",
+    body: fcmBody,
+    response: doneAnswer,
+    bodyLimit: JSON_LIMIT,
+    handler: ({ body, ctx, user }) => {
+      ctx.db
+        .prepare("UPDATE users SET fcm_token = ?, updated_at = ? WHERE id = ?")
+        .run(body.fcm_token, now(), user!.id);
+      return { success: true, message: "Token notifikasi disimpan." };
+    },
+  }),
+];

@@ -1,5 +1,19 @@
 // Every route of the server, area by area.
 import type { RouteDef } from "../http/route.js";
+import { accountRoutes } from "./accounts.js";
+import { adminOpsRoutes } from "./adminOps.js";
+import { billsRoutes } from "./bills.js";
+import { chatRoutes } from "./chat.js";
 import { healthRoutes } from "./health.js";
+import { notificationRoutes } from "./notifications.js";
+import { relayRoutes } from "./relay.js";
 
-export const allRoutes: RouteDef[] = [...healthRoutes];
+export const allRoutes: RouteDef[] = [
+  ...healthRoutes,
+  ...accountRoutes,
+  ...relayRoutes,
+  ...billsRoutes,
+  ...notificationRoutes,
+  ...chatRoutes,
+  ...adminOpsRoutes,
+];

@@ -1,0 +1,536 @@
+// Account endpoints against an in-memory database: sessions, validation, throttling, uploads, Google.
+import crypto from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { hashToken } from "../http/auth.js";
+import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+import { normalizePhone } from "./accounts.js";
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(24, 1),
+]);
+
+/** A multipart body as a phone's HTTP client sends it. */
+async function form(fields: Record<string, string>, files: Record<string, Buffer> = {}) {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(fields)) fd.append(k, v);
+  for (const [k, v] of Object.entries(files)) fd.append(k, new Blob([v]), "avatar.jpg");
+  const res = new Response(fd);
+  return {
+    payload: Buffer.from(await res.arrayBuffer()),
+    headers: { "content-type": res.headers.get("content-type")! },
+  };
+}
+
+const newAccount = (n: number, extra: Record<string, unknown> = {}) => ({
+  name: `Nelayan ${n}`,
+  email: `nelayan${n}@contoh.id`,
+  password: "Laut2024x",
+  password_confirmation: "Laut2024x",
+  device_name: "mobile",
+  ...extra,
+});
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await createTestServer();
+});
+afterAll(() => s.close());
+
+const post = (url: string, payload?: unknown, token?: string) =>
+  s.call({ method: "POST", url: `/api/v1${url}`, payload: payload as never, token });
+
+describe("normalizePhone", () => {
+  it.each([
+    ["081234567890", "081234567890"],
+    ["+62 812-3456-7890", "081234567890"],
+    ["6281234567890", "081234567890"],
+    ["0062 812 3456 7890", "081234567890"],
+    ["(0812) 3456.7890", "081234567890"],
+    ["81234567890", "081234567890"],
+    ["12345", null],
+    ["budi", null],
+    ["+1 415 555 0100", null],
+  ])("%s → %s", (input, expected) => {
+    expect(normalizePhone(input)).toBe(expected);
+  });
+});
+
+describe("registration", () => {
+  it("creates the account and answers a session whose token works and is stored only hashed", async () => {
+    const res = await post("/auth/register", newAccount(1, { phone: "+62 811-1111-1111" }));
+    expect(res.status).toBe(201);
+    const { token, user } = res.json.data;
+    expect(user).toEqual({
+      id: expect.any(Number),
+      name: "Nelayan 1",
+      username: null,
+      email: "nelayan1@contoh.id",
+      role: "pelaku_usaha",
+      avatar_url: null,
+      phone: "081111111111",
+      provider: null,
+    });
+    expect(Buffer.from(token, "base64url").length).toBeGreaterThanOrEqual(32);
+    const stored = s.ctx.db.prepare("SELECT token_hash FROM auth_tokens").pluck().all();
+    expect(stored).toContain(hashToken(token));
+    expect(stored).not.toContain(token);
+    const me = await s.call({ method: "GET", url: "/api/v1/auth/me", token });
+    expect(me.json.data.email).toBe("nelayan1@contoh.id");
+  });
+
+  it.each([
+    ["nothing sent", {}, ["name", "email", "password", "password_confirmation"]],
+    ["a malformed e-mail", newAccount(2, { email: "bukan-email" }), ["email"]],
+    [
+      "a short password",
+      newAccount(2, { password: "ab1", password_confirmation: "ab1" }),
+      ["password"],
+    ],
+    [
+      "a password without digits",
+      newAccount(2, { password: "lautbiru", password_confirmation: "lautbiru" }),
+      ["password"],
+    ],
+    [
+      "a password without letters",
+      newAccount(2, { password: "12345678", password_confirmation: "12345678" }),
+      ["password"],
+    ],
+    [
+      "a different confirmation",
+      newAccount(2, { password_confirmation: "Laut2024y" }),
+      ["password_confirmation"],
+    ],
+    ["a phone that is no number", newAccount(2, { phone: "telepon" }), ["phone"]],
+    ["an e-mail taken in other case", newAccount(2, { email: "NELAYAN1@contoh.id" }), ["email"]],
+    ["a phone taken in another notation", newAccount(2, { phone: "0811 1111 1111" }), ["phone"]],
+    ["a body that is a list", [1, 2], ["body"]],
+  ])("refuses %s with 422 keyed by field", async (_case, body, fields) => {
+    const res = await post("/auth/register", body);
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.errors).sort()).toEqual([...fields].sort());
+    expect(res.json.message).toBe(
+      Object.values(res.json.errors as Record<string, string[]>)[0]![0],
+    );
+  });
+
+  it("words the messages in Indonesian", async () => {
+    const res = await post(
+      "/auth/register",
+      newAccount(3, { password: "lautbiru", password_confirmation: "x" }),
+    );
+    expect(res.json.errors).toEqual({
+      password: ["Kata sandi harus berisi huruf dan angka."],
+      password_confirmation: ["Konfirmasi kata sandi tidak cocok."],
+    });
+  });
+});
+
+describe("login", () => {
+  beforeAll(async () => {
+    await post("/auth/register", newAccount(10, { phone: "085200000010" }));
+  });
+
+  it.each([
+    "nelayan10@contoh.id",
+    " NELAYAN10@contoh.id ",
+    "085200000010",
+    "+62 852-0000-0010",
+    "6285200000010",
+  ])("signs in with %s", async (login) => {
+    const res = await post("/auth/login", {
+      login,
+      password: "Laut2024x",
+      device_name: "mobile",
+      fcm_token: "fcm-10",
+    });
+    expect(res.status).toBe(200);
+    expect(res.json.data.user.email).toBe("nelayan10@contoh.id");
+    expect(res.json.data.token).toEqual(expect.any(String));
+  });
+
+  it("stores the push token sent with the sign-in", () => {
+    const row = s.ctx.db
+      .prepare("SELECT fcm_token FROM users WHERE email = ?")
+      .get("nelayan10@contoh.id");
+    expect(row).toEqual({ fcm_token: "fcm-10" });
+  });
+
+  it("answers a wrong password and an unknown account alike", async () => {
+    const wrong = await post("/auth/login", { login: "nelayan10@contoh.id", password: "salah123" });
+    const unknown = await post("/auth/login", { login: "siapa@contoh.id", password: "salah123" });
+    expect(wrong.status).toBe(422);
+    expect(unknown.status).toBe(422);
+    expect(wrong.json).toEqual(unknown.json);
+    expect(wrong.json.message).toBe("Email/nomor WhatsApp atau kata sandi salah.");
+  });
+
+  it("requires both fields", async () => {
+    const res = await post("/auth/login", {});
+    expect(Object.keys(res.json.errors)).toEqual(["login", "password"]);
+  });
+
+  it("throttles one login after five failures, even with the right password, whatever its notation", async () => {
+    await post("/auth/register", newAccount(11, { phone: "085200000011" }));
+    for (let i = 0; i < 5; i++) {
+      const res = await post("/auth/login", { login: "085200000011", password: "salah123" });
+      expect(res.status).toBe(422);
+    }
+    const blocked = await post("/auth/login", { login: "+6285200000011", password: "Laut2024x" });
+    expect(blocked.status).toBe(429);
+    expect(blocked.json.message).toMatch(
+      /^Terlalu banyak percobaan masuk\. Coba lagi dalam \d+ menit\.$/,
+    );
+    expect(Number(blocked.headers["retry-after"])).toBeGreaterThan(0);
+    const other = await post("/auth/login", {
+      login: "nelayan10@contoh.id",
+      password: "Laut2024x",
+    });
+    expect(other.status).toBe(200);
+  });
+
+  it("throttles one client address across many logins, and not the others", async () => {
+    const from = (remoteAddress: string, login: string) =>
+      s.call({
+        method: "POST",
+        url: "/api/v1/auth/login",
+        remoteAddress,
+        payload: { login, password: "salah123" },
+      });
+    for (let i = 0; i < 30; i++)
+      expect((await from("10.9.9.9", `orang${i}@contoh.id`)).status).toBe(422);
+    expect((await from("10.9.9.9", "lagi@contoh.id")).status).toBe(429);
+    expect((await from("10.9.9.10", "lagi@contoh.id")).status).toBe(422);
+  });
+});
+
+describe("session", () => {
+  it.each([
+    ["no token", undefined],
+    ["an unknown token", "tidak-dikenal"],
+  ])("answers 401 JSON for %s", async (_case, token) => {
+    const res = await s.call({ method: "GET", url: "/api/v1/auth/me", token });
+    expect(res.status).toBe(401);
+    expect(res.json.message).toEqual(expect.any(String));
+  });
+
+  it("logout revokes the token used and only that one", async () => {
+    const u = createUser(s.ctx);
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/login",
+      payload: { login: u.email, password: "rahasia123" },
+    });
+    const second = res.json.data.token as string;
+    const out = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/logout",
+      token: u.token,
+      headers: { "content-type": "application/json" },
+    });
+    expect(out.status).toBe(200);
+    expect((await s.call({ method: "GET", url: "/api/v1/auth/me", token: u.token })).status).toBe(
+      401,
+    );
+    expect((await s.call({ method: "GET", url: "/api/v1/auth/me", token: second })).status).toBe(
+      200,
+    );
+  });
+});
+
+describe("forgot password", () => {
+  it("answers the same for known and unknown addresses and records both", async () => {
+    const u = createUser(s.ctx);
+    const known = await post("/auth/forgot-password", { email: u.email });
+    const unknown = await post("/auth/forgot-password", { email: "tidak.ada@contoh.id" });
+    expect(known.status).toBe(200);
+    expect(known.json).toEqual(unknown.json);
+    const rows = s.ctx.db.prepare("SELECT email, user_id FROM password_resets ORDER BY id").all();
+    expect(rows).toEqual([
+      { email: u.email, user_id: u.id },
+      { email: "tidak.ada@contoh.id", user_id: null },
+    ]);
+  });
+
+  it("checks the e-mail format", async () => {
+    const res = await post("/auth/forgot-password", { email: "bukan" });
+    expect(res.json.errors.email).toEqual(["Format email tidak valid."]);
+  });
+});
+
+describe("profile", () => {
+  it("updates from JSON, normalising the phone and clearing an empty username", async () => {
+    const u = createUser(s.ctx, { username: "lama" });
+    const res = await post(
+      "/auth/update-profile",
+      { name: " Siti ", phone: "+62 813 0000 0001", username: "" },
+      u.token,
+    );
+    expect(res.status).toBe(200);
+    expect(res.json.data).toMatchObject({ name: "Siti", phone: "081300000001", username: null });
+  });
+
+  it("refuses a username or phone already used by someone else", async () => {
+    createUser(s.ctx, { username: "Nelayan_Tolvan", phone: "081300000002" });
+    const u = createUser(s.ctx);
+    const res = await post(
+      "/auth/update-profile",
+      { name: "A", username: "nelayan_tolvan", phone: "6281300000002" },
+      u.token,
+    );
+    expect(res.status).toBe(422);
+    expect(res.json.errors).toEqual({
+      phone: ["Nomor WhatsApp sudah terdaftar."],
+      username: ["Username sudah digunakan."],
+    });
+  });
+
+  it("stores an avatar from multipart, answers its absolute URL and removes the previous file", async () => {
+    const u = createUser(s.ctx);
+    const upload = async () => {
+      const body = await form(
+        { name: "Dewi", phone: "081300000003", username: "dewi" },
+        { avatar: PNG },
+      );
+      return s.call({
+        method: "POST",
+        url: "/api/v1/auth/update-profile",
+        token: u.token,
+        ...body,
+      });
+    };
+    const first = await upload();
+    expect(first.status).toBe(200);
+    expect(first.json.data).toMatchObject({ name: "Dewi", username: "dewi" });
+    const url = first.json.data.avatar_url as string;
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8000\/media\/avatars\/[\w-]+\.png$/);
+    const firstFile = path.join(s.ctx.media.dir, url.replace(/^.*\/media\//, ""));
+    expect(fs.readFileSync(firstFile)).toEqual(PNG);
+    const served = await s.call({ method: "GET", url: new URL(url).pathname });
+    expect(served.status).toBe(200);
+
+    const second = await upload();
+    expect(second.json.data.avatar_url).not.toBe(url);
+    expect(fs.existsSync(firstFile)).toBe(false);
+  });
+
+  it.each([
+    ["a file that is not an image", Buffer.from("%PDF-1.7 bukan gambar sama sekali"), 422],
+    ["a picture over 5 MB", Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 422],
+  ])("refuses %s and changes nothing", async (_case, bytes, status) => {
+    const u = createUser(s.ctx, { name: "Tetap" });
+    const body = await form({ name: "Berubah" }, { avatar: bytes });
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/update-profile",
+      token: u.token,
+      ...body,
+    });
+    expect(res.status).toBe(status);
+    expect(Object.keys(res.json.errors)).toEqual(["avatar"]);
+    const me = await s.call({ method: "GET", url: "/api/v1/auth/me", token: u.token });
+    expect(me.json.data).toMatchObject({ name: "Tetap", avatar_url: null });
+  });
+
+  it("checks multipart text fields like JSON ones", async () => {
+    const u = createUser(s.ctx);
+    const body = await form({ name: "   ", phone: "abc" });
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/update-profile",
+      token: u.token,
+      ...body,
+    });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.errors).sort()).toEqual(["name", "phone"]);
+  });
+});
+
+describe("change password", () => {
+  it("sets the new password, keeps this session and ends the others", async () => {
+    const u = createUser(s.ctx);
+    const other = (await post("/auth/login", { login: u.email, password: "rahasia123" })).json.data
+      .token;
+    const res = await post(
+      "/auth/change-password",
+      { password: "Baru2025ok", password_confirmation: "Baru2025ok" },
+      u.token,
+    );
+    expect(res.status).toBe(200);
+    expect((await post("/auth/login", { login: u.email, password: "rahasia123" })).status).toBe(
+      422,
+    );
+    expect((await post("/auth/login", { login: u.email, password: "Baru2025ok" })).status).toBe(
+      200,
+    );
+    expect((await s.call({ method: "GET", url: "/api/v1/auth/me", token: u.token })).status).toBe(
+      200,
+    );
+    expect((await s.call({ method: "GET", url: "/api/v1/auth/me", token: other })).status).toBe(
+      401,
+    );
+  });
+
+  it("refuses a short password or a different confirmation", async () => {
+    const u = createUser(s.ctx);
+    const res = await post(
+      "/auth/change-password",
+      { password: "abc", password_confirmation: "abd" },
+      u.token,
+    );
+    expect(Object.keys(res.json.errors).sort()).toEqual(["password", "password_confirmation"]);
+  });
+});
+
+describe("account deletion and push token", () => {
+  it("stores the push token", async () => {
+    const u = createUser(s.ctx);
+    expect((await post("/auth/fcm-token", { fcm_token: "abc:def" }, u.token)).status).toBe(200);
+    expect(s.ctx.db.prepare("SELECT fcm_token FROM users WHERE id = ?").pluck().get(u.id)).toBe(
+      "abc:def",
+    );
+    expect((await post("/auth/fcm-token", {}, u.token)).status).toBe(422);
+  });
+
+  it("removes the user, their sessions and their avatar file", async () => {
+    const u = createUser(s.ctx);
+    const body = await form({ name: "Hapus" }, { avatar: PNG });
+    const up = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/update-profile",
+      token: u.token,
+      ...body,
+    });
+    const file = path.join(
+      s.ctx.media.dir,
+      (up.json.data.avatar_url as string).replace(/^.*\/media\//, ""),
+    );
+    const res = await s.call({ method: "DELETE", url: "/api/v1/auth/account", token: u.token });
+    expect(res.status).toBe(200);
+    expect(s.ctx.db.prepare("SELECT COUNT(*) FROM users WHERE id = ?").pluck().get(u.id)).toBe(0);
+    expect(
+      s.ctx.db.prepare("SELECT COUNT(*) FROM auth_tokens WHERE user_id = ?").pluck().get(u.id),
+    ).toBe(0);
+    expect(fs.existsSync(file)).toBe(false);
+    expect((await s.call({ method: "GET", url: "/api/v1/auth/me", token: u.token })).status).toBe(
+      401,
+    );
+  });
+});
+
+describe("Google sign-in", () => {
+  const projectId = "kalvora-uji";
+  const { privateKey, publicKey } = crypto.generateKeyPairSync("rsa", { modulusLength: 2048 });
+  const other = crypto.generateKeyPairSync("rsa", { modulusLength: 2048 });
+  let g: TestServer;
+  const nowS = Math.floor(Date.now() / 1000);
+
+  function idToken(
+    claims: Record<string, unknown> = {},
+    header: Record<string, unknown> = {},
+    key = privateKey,
+  ) {
+    const enc = (o: object) => Buffer.from(JSON.stringify(o)).toString("base64url");
+    const head = enc({ alg: "RS256", kid: "k1", typ: "JWT", ...header });
+    const body = enc({
+      iss: `https://securetoken.google.com/${projectId}`,
+      aud: projectId,
+      sub: "google-uid-1",
+      iat: nowS - 10,
+      exp: nowS + 3600,
+      email: "google@contoh.id",
+      email_verified: true,
+      name: "Pengguna Google",
+      ...claims,
+    });
+    const sig = crypto
+      .sign("RSA-SHA256", Buffer.from(`${head}.${body}`), key)
+      .toString("base64url");
+    return `${head}.${body}.${sig}`;
+  }
+
+  beforeAll(async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-google-"));
+    const certsFile = path.join(dir, "certs.json");
+    fs.writeFileSync(
+      certsFile,
+      JSON.stringify({ k1: publicKey.export({ type: "spki", format: "pem" }) }),
+    );
+    g = await createTestServer({
+      config: { googleProjectId: projectId, googleCertsFile: certsFile },
+    });
+  });
+  afterAll(() => g.close());
+
+  it("says so when the server is not configured for it", async () => {
+    const res = await post("/auth/google", { id_token: idToken() });
+    expect(res.status).toBe(422);
+    expect(res.json.message).toBe("Masuk dengan Google belum dikonfigurasi di server ini.");
+  });
+
+  it("creates the account on first sign-in and finds it again by its Google id", async () => {
+    const call = () =>
+      g.call({
+        method: "POST",
+        url: "/api/v1/auth/google",
+        payload: { id_token: idToken(), device_name: "mobile" },
+      });
+    const first = await call();
+    expect(first.status).toBe(200);
+    expect(first.json.data.user).toMatchObject({
+      email: "google@contoh.id",
+      name: "Pengguna Google",
+      provider: "google",
+    });
+    const again = await call();
+    expect(again.json.data.user.id).toBe(first.json.data.user.id);
+  });
+
+  it("links a verified address to the existing password account", async () => {
+    const u = createUser(g.ctx, { email: "punya.sandi@contoh.id" });
+    const res = await g.call({
+      method: "POST",
+      url: "/api/v1/auth/google",
+      payload: { id_token: idToken({ sub: "google-uid-2", email: "Punya.Sandi@contoh.id" }) },
+    });
+    expect(res.json.data.user.id).toBe(u.id);
+  });
+
+  it.each([
+    ["another project's token", { aud: "proyek-lain" }, {}, privateKey],
+    ["another issuer", { iss: "https://accounts.example/proyek" }, {}, privateKey],
+    ["an expired token", { exp: nowS - 1 }, {}, privateKey],
+    ["a token signed by another key", {}, {}, other.privateKey],
+    ["an unknown key id", {}, { kid: "k9" }, privateKey],
+    ["an unsigned algorithm", {}, { alg: "none" }, privateKey],
+    [
+      "an unverified address",
+      { sub: "google-uid-3", email: "baru@contoh.id", email_verified: false },
+      {},
+      privateKey,
+    ],
+  ])("refuses %s", async (_case, claims, header, key) => {
+    const res = await g.call({
+      method: "POST",
+      url: "/api/v1/auth/google",
+      payload: { id_token: idToken(claims, header, key) },
+    });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.errors)).toEqual(["id_token"]);
+  });
+
+  it("refuses garbage without a server error", async () => {
+    for (const id_token of ["abc", "a.b.c", `${Buffer.from("[]").toString("base64url")}.e30.x`]) {
+      const res = await g.call({
+        method: "POST",
+        url: "/api/v1/auth/google",
+        payload: { id_token },
+      });
+      expect(res.status).toBe(422);
+    }
+  });
+});
