@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AppConfig, usableCandidates } from "./appConfig";
+
+beforeEach(() => {
+  AppConfig.apiBaseUrl = "https://api.lontarak.example/api/v1/";
+});
+
+describe("AppConfig", () => {
+  it("stores the base URL with a trailing slash", () => {
+    AppConfig.apiBaseUrl = "http://10.0.2.2:8000/api/v1";
+    expect(AppConfig.apiBaseUrl).toBe("http://10.0.2.2:8000/api/v1/");
+  });
+
+  it("keeps only https candidates in release builds", () => {
+    const urls = ["https://a.example/api/v1", "http://192.168.1.10:8000/api/v1/"];
+    expect(usableCandidates(urls, true)).toEqual(["https://a.example/api/v1/"]);
+    expect(usableCandidates(urls, false)).toEqual([
+      "https://a.example/api/v1/",
+      "http://192.168.1.10:8000/api/v1/",
+    ]);
+  });
+
+  it.each([
+    [
+      "https://api.lontarak.example/api/v1/",
+      "  /media/a b.jpg  ",
+      "https://api.lontarak.example/media/a b.jpg",
+    ],
+    [
+      "http://10.0.2.2:8000/api/v1/",
+      "http://localhost:8000/media/x.jpg?s=1#f",
+      "http://10.0.2.2:8000/media/x.jpg?s=1#f",
+    ],
+    [
+      "https://api.lontarak.example/api/v1/",
+      "http://127.0.0.1/media/x.jpg",
+      "https://api.lontarak.example/media/x.jpg",
+    ],
+    [
+      "http://192.168.1.10:8000/api/v1/",
+      "http://10.0.2.2:8000/m.png",
+      "http://192.168.1.10:8000/m.png",
+    ],
+    ["https://api.lontarak.example/api/v1/", "media/x.jpg", "media/x.jpg"],
+    [
+      "https://api.lontarak.example/api/v1/",
+      "http://localhost:3000/x.jpg",
+      "http://localhost:3000/x.jpg",
+    ],
+    ["https://api.lontarak.example/api/v1/", "https://localhost/x.jpg", "https://localhost/x.jpg"],
+    [
+      "https://api.lontarak.example/api/v1/",
+      "https://cdn.example/x.jpg",
+      "https://cdn.example/x.jpg",
+    ],
+    ["https://api.lontarak.example/api/v1/", "   ", null],
+    ["https://api.lontarak.example/api/v1/", null, null],
+  ])("on %s resolves %j to %j", (base, reference, expected) => {
+    AppConfig.apiBaseUrl = base;
+    expect(AppConfig.resolveMediaUrl(reference)).toBe(expected);
+  });
+});

@@ -1,0 +1,61 @@
+// Build-time settings, read from the VITE_… variables documented in app/.env.example.
+// Development builds default to the reference server on loopback.
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function list(value: string | undefined, fallback: readonly string[]): string[] {
+  const items = (value ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return items.length > 0 ? items : [...fallback];
+}
+
+export const PRODUCTION_API_BASE_URL = "https://api.lontarak.example/api/v1/";
+
+const defaultCandidates = [
+  PRODUCTION_API_BASE_URL,
+  "https://www.api.lontarak.example/api/v1/",
+  "http://192.168.1.10:8000/api/v1/",
+  "http://192.168.0.10:8000/api/v1/",
+  "http://127.0.0.1:8000/api/v1/",
+  "http://10.0.2.2:8000/api/v1/",
+] as const;
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export const settings = {
+  /** Release builds log nothing and fail over only to https candidates. */
+  isRelease: env.PROD,
+  apiBaseUrl: text(
+    env.VITE_API_BASE_URL,
+    env.PROD ? PRODUCTION_API_BASE_URL : "http://127.0.0.1:8000/api/v1/",
+  ),
+  candidateBaseUrls: list(env.VITE_API_CANDIDATE_URLS, defaultCandidates),
+  /** Null when any of the five options is missing: push and Google sign-in are then off. */
+  firebase: readFirebaseOptions(),
+  /** Web push only: the key pair of the Firebase project's web push certificates. */
+  firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
+};
+
+function readFirebaseOptions(): FirebaseOptions | null {
+  const options: FirebaseOptions = {
+    apiKey: text(env.VITE_FIREBASE_API_KEY, ""),
+    appId: text(env.VITE_FIREBASE_APP_ID, ""),
+    messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ""),
+    projectId: text(env.VITE_FIREBASE_PROJECT_ID, ""),
+    storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET, ""),
+  };
+  return Object.values(options).every(Boolean) ? options : null;
+}

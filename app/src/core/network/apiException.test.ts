@@ -1,0 +1,115 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
+import { describe, expect, it } from "vitest";
+import { ApiException } from "./apiException";
+
+function withResponse(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, data, headers: {}, config, statusText: "" } as AxiosResponse;
+  return new AxiosError("failed", "ERR_BAD_RESPONSE", config, null, response);
+}
+
+function withoutResponse(code: string): AxiosError {
+  return new AxiosError("failed", code, { headers: new AxiosHeaders() });
+}
+
+describe("ApiException.fromHttpError", () => {
+  it.each([
+    ["a JSON error", withResponse(400, { message: "Salah." }), "Salah.", 400, null],
+    [
+      "field errors",
+      withResponse(422, { message: "Tidak valid.", errors: { email: ["x"] } }),
+      "Tidak valid.",
+      422,
+      { email: ["x"] },
+    ],
+    [
+      "an object without message",
+      withResponse(500, { error: "boom" }),
+      "Terjadi kesalahan.",
+      500,
+      null,
+    ],
+    [
+      "a message that is not text",
+      withResponse(400, { message: { a: 1 } }),
+      "Terjadi kesalahan.",
+      400,
+      null,
+    ],
+    [
+      "errors that are not an object",
+      withResponse(422, { message: "M", errors: ["x"] }),
+      "M",
+      422,
+      null,
+    ],
+    [
+      "an HTML page",
+      withResponse(502, "<html>Bad Gateway</html>"),
+      "Terjadi kesalahan. Coba lagi.",
+      502,
+      null,
+    ],
+    ["a JSON list body", withResponse(500, [1]), "Terjadi kesalahan. Coba lagi.", 500, null],
+    [
+      "a time-out",
+      withoutResponse("ETIMEDOUT"),
+      "Koneksi timeout. Periksa jaringan Anda.",
+      null,
+      null,
+    ],
+    [
+      "a network error",
+      withoutResponse("ERR_NETWORK"),
+      "Tidak dapat terhubung ke server.",
+      null,
+      null,
+    ],
+    [
+      "a refused connection",
+      withoutResponse("ECONNREFUSED"),
+      "Tidak dapat terhubung ke server.",
+      null,
+      null,
+    ],
+    [
+      "a cancelled request",
+      withoutResponse("ERR_CANCELED"),
+      "Terjadi kesalahan. Coba lagi.",
+      null,
+      null,
+    ],
+    ["not an HTTP failure", new Error("x"), "Terjadi kesalahan. Coba lagi.", null, null],
+  ])("maps %s", (_case, error, message, statusCode, errors) => {
+    const e = ApiException.fromHttpError(error);
+    expect({ message: e.message, statusCode: e.statusCode, errors: e.errors }).toEqual({
+      message,
+      statusCode,
+      errors,
+    });
+  });
+});
+
+describe("firstFieldError", () => {
+  it.each([
+    [null, null],
+    [{}, null],
+    [{ email: ["Pertama.", "Kedua."], name: ["Nama."] }, "Pertama."],
+    [{ email: "Satu teks." }, "Satu teks."],
+    [{ code: 42 }, "42"],
+    [{ email: [], name: ["Nama."] }, null],
+    [{ email: null }, null],
+  ])("of %j is %j", (errors, expected) => {
+    expect(new ApiException("m", { errors }).firstFieldError).toBe(expected);
+  });
+
+  it("is absent for an exception built from a message alone", () => {
+    const e = new ApiException("Pesan.");
+    expect([e.message, e.statusCode, e.errors, e.firstFieldError]).toEqual([
+      "Pesan.",
+      null,
+      null,
+      null,
+    ]);
+  });
+});

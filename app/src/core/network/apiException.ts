@@ -1,0 +1,92 @@
+// The one error of the backend layer: an Indonesian message fit to show, with the HTTP status and
+// the backend's per-field validation errors when there were any.
+import { isAxiosError } from "axios";
+
+export type FieldErrors = Record<string, unknown>;
+
+export const MESSAGE_FALLBACK = "Terjadi kesalahan.";
+export const MESSAGE_TIMEOUT = "Koneksi timeout. Periksa jaringan Anda.";
+export const MESSAGE_UNREACHABLE = "Tidak dapat terhubung ke server.";
+export const MESSAGE_RETRY = "Terjadi kesalahan. Coba lagi.";
+
+/** How an HTTP-client failure without a usable answer came about. */
+export type FailureKind = "timeout" | "connection" | "other";
+
+// Codes of the browser (ERR_NETWORK) and of Node's sockets for "could not reach the server".
+const connectionCodes = new Set([
+  "ERR_NETWORK",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "EAI_AGAIN",
+]);
+
+// A browser cannot tell a connect time-out from a receive time-out, so every client time-out
+// (ETIMEDOUT: the client sets clarifyTimeoutError) counts as a receive time-out: never repeated
+// on another server, which may already have acted on the request.
+const timeoutCodes = new Set(["ETIMEDOUT"]);
+
+export function failureKind(error: unknown): FailureKind {
+  if (!isAxiosError(error)) return "other";
+  const code = error.code ?? "";
+  if (timeoutCodes.has(code)) return "timeout";
+  if (connectionCodes.has(code)) return "connection";
+  return "other";
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class ApiException extends Error {
+  override name = "ApiException";
+  readonly statusCode: number | null;
+  readonly errors: FieldErrors | null;
+
+  constructor(
+    message: string,
+    options: { statusCode?: number | null; errors?: FieldErrors | null } = {},
+  ) {
+    super(message);
+    this.statusCode = options.statusCode ?? null;
+    this.errors = options.errors ?? null;
+  }
+
+  static fromHttpError(error: unknown): ApiException {
+    const response = isAxiosError(error) ? error.response : undefined;
+    const body: unknown = response?.data;
+    if (response && isPlainObject(body)) {
+      // A "message" that is not text would read as "[object Object]": the general text stands in.
+      const message = typeof body.message === "string" ? body.message : MESSAGE_FALLBACK;
+      const errors = isPlainObject(body.errors) ? body.errors : null;
+      return new ApiException(message, { statusCode: response.status, errors });
+    }
+    const kind = failureKind(error);
+    const message =
+      kind === "timeout"
+        ? MESSAGE_TIMEOUT
+        : kind === "connection"
+          ? MESSAGE_UNREACHABLE
+          : MESSAGE_RETRY;
+    return new ApiException(message, { statusCode: response?.status ?? null });
+  }
+
+  /** The first message of the first field in the backend's order, when there is one. */
+  get firstFieldError(): string | null {
+    if (!this.errors) return null;
+    const first = Object.values(this.errors)[0];
+    // An empty list or a null message holds no text to show.
+    if (Array.isArray(first))
+      return first[0] === undefined || first[0] === null ? null : textOf(first[0]);
+    if (first === undefined || first === null) return null;
+    return textOf(first);
+  }
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (isPlainObject(value) || Array.isArray(value)) return JSON.stringify(value);
+  return String(value);
+}

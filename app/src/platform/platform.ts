@@ -1,0 +1,17 @@
+// Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
+// in-memory fakes in tests (src/test/fakes.ts).
+import { capacitorIdentity, type IdentityPort } from "./identity";
+import { capacitorPush, type PushPort } from "./push";
+import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
+
+export interface Platform {
+  secureStorage: SecureStoragePort;
+  push: PushPort;
+  identity: IdentityPort;
+}
+
+export const capacitorPlatform: Platform = {
+  secureStorage: capacitorSecureStorage,
+  push: capacitorPush,
+  identity: capacitorIdentity,
+};
