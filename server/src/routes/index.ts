@@ -7,10 +7,12 @@ import { chatRoutes } from "./chat.js";
 import { healthRoutes } from "./health.js";
 import { notificationRoutes } from "./notifications.js";
 import { relayRoutes } from "./relay.js";
+import { shareRoutes } from "./share.js";
 
 export const allRoutes: RouteDef[] = [
   ...healthRoutes,
   ...accountRoutes,
+  ...shareRoutes,
   ...relayRoutes,
   ...billsRoutes,
   ...notificationRoutes,

@@ -1,0 +1,205 @@
+// The helpdesk conversation: one per user, text and pictures (sent as Base64, stored as media files).
+import { z } from "zod";
+import type { AppContext } from "../context.js";
+import type { Db } from "../db/database.js";
+import { validationError } from "../http/errors.js";
+import { defineRoute, type RouteDef } from "../http/route.js";
+import { MAX_IMAGE_BYTES } from "../media.js";
+
+export type Sender = "user" | "admin";
+
+interface MessageRow {
+  id: number;
+  conversation_id: number;
+  sender: Sender;
+  body: string | null;
+  media_path: string | null;
+  media_type: string | null;
+  read_at: string | null;
+  created_at: string;
+}
+
+export const MAX_MESSAGE_CHARS = 2000;
+/** Base64 of the largest image plus some slack for the JSON around it. */
+export const CHAT_BODY_LIMIT = Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 64 * 1024;
+
+export const messageSchema = z.object({
+  id: z.number(),
+  consultation_id: z.number(),
+  sender: z.enum(["user", "admin"]),
+  body: z.string().nullable(),
+  media_url: z.string().nullable(),
+  media_type: z.string().nullable(),
+  read_at: z.string().nullable(),
+  created_at: z.string(),
+});
+
+const conversationSchema = z.object({
+  id: z.number(),
+  status: z.string(),
+  messages: z.array(messageSchema),
+});
+
+export const sendMessageBody = z.object({
+  body: z.string().max(MAX_MESSAGE_CHARS).optional(),
+  media_base64: z.string().optional(),
+  media_kind: z.literal("image").optional(),
+  media_name: z.string().max(200).optional(),
+});
+
+export function conversationIdOf(db: Db, userId: number, create: boolean): number | null {
+  const id = db
+    .prepare("SELECT id FROM chat_conversations WHERE user_id = ?")
+    .pluck()
+    .get(userId) as number | undefined;
+  if (id !== undefined || !create) return id ?? null;
+  const info = db
+    .prepare("INSERT INTO chat_conversations (user_id, created_at) VALUES (?, ?)")
+    .run(userId, new Date().toISOString());
+  return Number(info.lastInsertRowid);
+}
+
+export function messageJson(ctx: AppContext, row: MessageRow) {
+  return {
+    id: row.id,
+    consultation_id: row.conversation_id,
+    sender: row.sender,
+    body: row.body,
+    // Root-relative, as the real backend answers chat media.
+    media_url: ctx.media.relativeUrl(row.media_path),
+    media_type: row.media_type,
+    read_at: row.read_at,
+    created_at: row.created_at,
+  };
+}
+
+export function listMessages(ctx: AppContext, conversationId: number) {
+  const rows = ctx.db
+    .prepare("SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id")
+    .all(conversationId) as MessageRow[];
+  return rows.map((row) => messageJson(ctx, row));
+}
+
+/** Marks read what the other side sent: the user reads the helpdesk's messages and vice versa. */
+export function markRead(db: Db, conversationId: number, reader: Sender): void {
+  db.prepare(
+    "UPDATE chat_messages SET read_at = ? WHERE conversation_id = ? AND sender = ? AND read_at IS NULL",
+  ).run(new Date().toISOString(), conversationId, reader === "user" ? "admin" : "user");
+}
+
+export function unreadFrom(db: Db, conversationId: number, sender: Sender): number {
+  return db
+    .prepare(
+      "SELECT COUNT(*) FROM chat_messages WHERE conversation_id = ? AND sender = ? AND read_at IS NULL",
+    )
+    .pluck()
+    .get(conversationId, sender) as number;
+}
+
+/** Decodes standard Base64 (a data-URL prefix is tolerated); null when it is not Base64. */
+export function decodeBase64(text: string): Buffer | null {
+  const clean = text.replace(/^data:[^;,]*;base64,/, "").replace(/\s+/g, "");
+  if (clean.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
+  return Buffer.from(clean, "base64");
+}
+
+export interface NewMessage {
+  body?: string | undefined;
+  media_base64?: string | undefined;
+}
+
+/** Checks and stores one message; the picture goes to the media store as a file. */
+export function addMessage(
+  ctx: AppContext,
+  conversationId: number,
+  sender: Sender,
+  input: NewMessage,
+) {
+  const body = input.body?.trim() || null;
+  let mediaPath: string | null = null;
+  if (input.media_base64 !== undefined) {
+    const bytes = decodeBase64(input.media_base64);
+    if (!bytes) {
+      const msg = "Gambar tidak dapat dibaca.";
+      throw validationError({ media_base64: [msg] }, msg);
+    }
+    mediaPath = ctx.media.saveImage("chat", bytes, "media_base64");
+  }
+  if (!body && !mediaPath) {
+    const msg = "Tulis pesan atau lampirkan gambar.";
+    throw validationError({ body: [msg] }, msg);
+  }
+  const now = new Date().toISOString();
+  const insert = ctx.db.transaction(() => {
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO chat_messages (conversation_id, sender, body, media_path, media_type, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(conversationId, sender, body, mediaPath, mediaPath ? "image" : null, now);
+    ctx.db
+      .prepare("UPDATE chat_conversations SET last_message_at = ? WHERE id = ?")
+      .run(now, conversationId);
+    return Number(info.lastInsertRowid);
+  });
+  const id = insert();
+  const row = ctx.db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(id) as MessageRow;
+  return messageJson(ctx, row);
+}
+
+export const chatRoutes: RouteDef[] = [
+  defineRoute({
+    method: "GET",
+    url: "/api/v1/chat",
+    summary: "The user's helpdesk conversation; marks the helpdesk's messages read",
+    tags: ["chat"],
+    auth: "user",
+    response: z.object({ data: conversationSchema }),
+    handler: ({ ctx, user }) => {
+      const id = conversationIdOf(ctx.db, user!.id, true)!;
+      markRead(ctx.db, id, "user");
+      return { data: { id, status: "open", messages: listMessages(ctx, id) } };
+    },
+  }),
+  defineRoute({
+    method: "GET",
+    url: "/api/v1/chat/messages",
+    summary: "The conversation's messages, oldest first (the poll; marks nothing read)",
+    tags: ["chat"],
+    auth: "user",
+    response: z.object({ data: conversationSchema }),
+    handler: ({ ctx, user }) => {
+      const id = conversationIdOf(ctx.db, user!.id, false);
+      return {
+        data: { id: id ?? 0, status: "open", messages: id ? listMessages(ctx, id) : [] },
+      };
+    },
+  }),
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/chat/messages",
+    summary: "Sends a message with text and/or a Base64 picture",
+    tags: ["chat"],
+    auth: "user",
+    body: sendMessageBody,
+    bodyLimit: CHAT_BODY_LIMIT,
+    response: z.object({ success: z.boolean(), data: messageSchema }),
+    handler: ({ ctx, user, body }, reply) => {
+      const id = conversationIdOf(ctx.db, user!.id, true)!;
+      const message = addMessage(ctx, id, "user", body);
+      return reply.status(201).send({ success: true, data: message });
+    },
+  }),
+  defineRoute({
+    method: "GET",
+    url: "/api/v1/chat/unread-count",
+    summary: "Number of helpdesk messages the user has not read",
+    tags: ["chat"],
+    auth: "user",
+    response: z.object({ data: z.object({ unread: z.number() }) }),
+    handler: ({ ctx, user }) => {
+      const id = conversationIdOf(ctx.db, user!.id, false);
+      return { data: { unread: id ? unreadFrom(ctx.db, id, "admin") : 0 } };
+    },
+  }),
+];

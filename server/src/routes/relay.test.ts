@@ -1,0 +1,211 @@
+// The relay's storage and ticket numbering, its rejections, and the web-app stand-in's redirect chain.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+
+const PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+const ADMIN = "test-admin-token";
+
+const landRequest = (files?: Record<string, unknown>) => ({
+  action: "submitPermohonan",
+  payload: {
+    obj1: "Lahan",
+    obj2: "Lahan",
+    nama: "Sartika",
+    phone: "081955500101",
+    telp: "081955500101",
+    noHp: "081955500101",
+    ...(files ? { files } : {}),
+  },
+  service_slug: null,
+  service_title: "Permohonan Sewa Lahan",
+});
+
+const image = (name: string, base64 = PNG) => ({ base64, type: "image/png", name });
+
+describe("nirwasa/submit", () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await createTestServer();
+  });
+  afterAll(() => s.close());
+
+  const submit = (payload: unknown, token?: string) =>
+    s.call({ method: "POST", url: "/api/v1/nirwasa/submit", payload: payload as object, token });
+
+  it("stores requests with their attachments and numbers tickets by year", async () => {
+    const user = createUser(s.ctx);
+    const first = await submit(
+      landRequest({ ktp: image("ktp.png"), npwp: image("npwp.PNG") }),
+      user.token,
+    );
+    const second = await submit({
+      action: "submitListrik",
+      payload: { nama: "KM. Mutiara Timur", daya: "900 VA" },
+      service_slug: null,
+      service_title: "Permohonan Penggunaan Daya Listrik",
+    });
+    const year = new Date().getFullYear();
+    expect(first.status).toBe(200);
+    expect(first.json).toMatchObject({ success: true, id: `NRW-${year}-000001` });
+    expect(second.json.id).toBe(`NRW-${year}-000002`);
+
+    const list = await s.call({ method: "GET", url: "/api/v1/admin/requests", token: ADMIN });
+    expect(list.json.data.map((r: { ticket: string }) => r.ticket)).toEqual([
+      second.json.id,
+      first.json.id,
+    ]);
+    const stored = list.json.data[1];
+    expect(stored).toMatchObject({
+      action: "submitPermohonan",
+      service_title: "Permohonan Sewa Lahan",
+      channel: "api",
+      user: { id: user.id },
+      payload: { nama: "Sartika", files: { ktp: { name: "ktp.png", type: "image/png" } } },
+    });
+    expect(JSON.stringify(stored.payload)).not.toContain(PNG.slice(0, 20));
+    expect(list.json.data[0].user).toBeNull();
+
+    const ktp = stored.files.find((f: { field: string }) => f.field === "ktp");
+    const file = await s.app.inject({
+      method: "GET",
+      url: ktp.url,
+      headers: { authorization: `Bearer ${ADMIN}` },
+    });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers["content-type"]).toBe("image/png");
+    expect(file.rawPayload.equals(Buffer.from(PNG, "base64"))).toBe(true);
+    expect((await s.call({ method: "GET", url: ktp.url, token: user.token })).status).toBe(401);
+  });
+
+  it("keeps identity documents out of the public media path", async () => {
+    await submit(landRequest({ ktp: image("ktp.png") }));
+    const row = s.ctx.db
+      .prepare("SELECT path FROM service_request_files ORDER BY id DESC LIMIT 1")
+      .pluck()
+      .get() as string;
+    const res = await s.call({ method: "GET", url: `/media/.private/${row}` });
+    expect(res.status).not.toBe(200);
+  });
+
+  it.each([
+    [
+      "an attachment that is not an image",
+      { ktp: image("ktp.pdf", Buffer.from("%PDF-1.7 not an image").toString("base64")) },
+      422,
+      /ktp\.pdf.*gambar/,
+    ],
+    [
+      "an attachment that is not Base64",
+      { ktp: image("ktp.png", "@@@not base64@@@") },
+      422,
+      /ktp\.png.*tidak dapat dibaca/,
+    ],
+    [
+      "an attachment over 5 MB",
+      { ktp: image("besar.png", Buffer.alloc(5 * 1024 * 1024 + 10).toString("base64")) },
+      413,
+      /5 MB/,
+    ],
+  ])(
+    "answers %s with success false and an error, storing nothing",
+    async (_name, files, status, error) => {
+      const before = s.ctx.db.prepare("SELECT COUNT(*) FROM service_requests").pluck().get();
+      const res = await submit(landRequest(files));
+      expect(res.status).toBe(status);
+      expect(res.json.success).toBe(false);
+      expect(res.json.error).toMatch(error);
+      expect(res.json.message).toBe(res.json.error);
+      expect(s.ctx.db.prepare("SELECT COUNT(*) FROM service_requests").pluck().get()).toBe(before);
+    },
+  );
+
+  it("answers a payload over 15 MB in the relay's shape, not the generic 413", async () => {
+    const photos = Object.fromEntries(
+      [1, 2, 3, 4].map((n) => [`foto${n}`, image(`foto${n}.jpg`, "A".repeat(4_200_000))]),
+    );
+    const res = await submit(landRequest(photos));
+    expect(res.status).toBe(413);
+    expect(res.json).toMatchObject({ success: false, error: expect.stringMatching(/15 MB/) });
+  });
+
+  it("rejects an unknown action or a payload that is not an object with a 422 message", async () => {
+    const bad = await submit({ action: "hapusSemua", payload: {} });
+    expect(bad.status).toBe(422);
+    expect(bad.json.message).toBe("Jenis permohonan tidak dikenal.");
+    const noPayload = await submit({ action: "submitSewa", payload: "teks" });
+    expect(noPayload.status).toBe(422);
+    expect(noPayload.json.errors.payload).toBeDefined();
+  });
+});
+
+describe("web-app stand-in", () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await createTestServer();
+  });
+  afterAll(() => s.close());
+
+  const exec = "/macros/s/AKfycbx-test_deployment/exec";
+
+  async function follow(payload: string, contentType = "application/json") {
+    const post = await s.call({
+      method: "POST",
+      url: exec,
+      headers: { "content-type": contentType },
+      payload,
+    });
+    expect(post.status).toBe(302);
+    const location = String(post.headers.location);
+    const get = await s.call({ method: "GET", url: location });
+    expect(get.headers["content-type"]).toMatch(/^text\/plain/);
+    return { location, status: get.status, result: JSON.parse(get.text) };
+  }
+
+  it("redirects a POST to a plain-text JSON answer with the ticket and stores the request", async () => {
+    const { result, status } = await follow(
+      JSON.stringify({
+        action: "submitSewaRuangan",
+        payload: { nama: "Dinas", jumlahPeserta: 50 },
+      }),
+    );
+    expect(status).toBe(200);
+    expect(result).toMatchObject({
+      success: true,
+      id: expect.stringMatching(/^NRW-\d{4}-000001$/),
+    });
+    const row = s.ctx.db
+      .prepare("SELECT channel, action, user_id FROM service_requests WHERE ticket = ?")
+      .get(result.id);
+    expect(row).toEqual({ channel: "webapp", action: "submitSewaRuangan", user_id: null });
+  });
+
+  it("accepts the JSON text sent as text/plain, as web-app clients often do", async () => {
+    const { result } = await follow(
+      JSON.stringify({ action: "submitSewa", payload: { nama: "PT Lautan Sejahtera Abadi" } }),
+      "text/plain",
+    );
+    expect(result.success).toBe(true);
+  });
+
+  it.each([
+    ["an unknown action", JSON.stringify({ action: "x", payload: {} }), /tidak dikenal/],
+    [
+      "a non-image attachment",
+      JSON.stringify({
+        action: "submitPermohonanBangunan",
+        payload: { files: { ktp: { base64: Buffer.from("hello world!!").toString("base64") } } },
+      }),
+      /gambar/,
+    ],
+  ])("ends %s in a failure result, still through the redirect", async (_n, body, error) => {
+    const { result } = await follow(body);
+    expect(result).toMatchObject({ success: false, error: expect.stringMatching(error) });
+  });
+
+  it("answers an unknown result key with a 404 failure", async () => {
+    const res = await s.call({ method: "GET", url: "/macros/echo?key=tidak-ada" });
+    expect(res.status).toBe(404);
+    expect(JSON.parse(res.text).success).toBe(false);
+  });
+});
