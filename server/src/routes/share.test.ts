@@ -1,0 +1,66 @@
+// Share pages: the item's title escaped, the app link with the slug as one segment, 404 pages.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createTestServer, type TestServer } from "../test/testServer.js";
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await createTestServer();
+  const now = new Date().toISOString();
+  s.ctx.db
+    .prepare(
+      "INSERT INTO services (slug, title, subtitle, is_published, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+    )
+    .run("air-swro", "Air SWRO <Desalinasi> & Tangki", "Air bersih untuk kapal", 1, now, now);
+  s.ctx.db
+    .prepare(
+      "INSERT INTO services (slug, title, is_published, created_at, updated_at) VALUES (?, ?, 0, ?, ?)",
+    )
+    .run("draf", "Belum terbit", now, now);
+  s.ctx.db
+    .prepare(
+      "INSERT INTO news (slug, title, excerpt, published_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+    )
+    .run("tuna ekspor/2026", `Ekspor "Tuna" naik`, null, now, now, now);
+});
+afterAll(() => s.close());
+
+describe("share pages", () => {
+  it("shows a service with its escaped title and an app link", async () => {
+    const res = await s.call({ method: "GET", url: "/share/service/air-swro" });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(res.text).toContain('<html lang="id">');
+    expect(res.text).toContain('name="viewport"');
+    expect(res.text).toContain("<h1>Air SWRO &lt;Desalinasi&gt; &amp; Tangki</h1>");
+    expect(res.text).toContain("Air bersih untuk kapal");
+    expect(res.text).toContain('href="kalvora://service/air-swro">Buka di aplikasi</a>');
+    expect(res.text).not.toContain("<Desalinasi>");
+  });
+
+  it("encodes a news slug as one path segment of the app link", async () => {
+    const res = await s.call({ method: "GET", url: "/share/news/tuna%20ekspor%2F2026" });
+    expect(res.status).toBe(200);
+    expect(res.text).toContain("<h1>Ekspor &quot;Tuna&quot; naik</h1>");
+    expect(res.text).toContain('href="kalvora://news/tuna%20ekspor%2F2026"');
+  });
+
+  it.each([
+    ["an unknown type", "/share/halaman/air-swro"],
+    ["a type from the object prototype", "/share/constructor/air-swro"],
+    ["an unknown slug", "/share/news/tidak-ada"],
+    ["an unpublished service", "/share/service/draf"],
+    ["a slug with markup", "/share/service/%3Cscript%3Ealert(1)%3C%2Fscript%3E"],
+  ])("answers %s with a 404 page", async (_case, url) => {
+    const res = await s.call({ method: "GET", url });
+    expect(res.status).toBe(404);
+    expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(res.text).toContain("Halaman tidak ditemukan");
+    expect(res.text).not.toContain("<script>");
+  });
+
+  it("has a landing page for a link without an item", async () => {
+    const res = await s.call({ method: "GET", url: "/share" });
+    expect(res.status).toBe(200);
+    expect(res.text).toContain("Kalvora");
+  });
+});

@@ -1,0 +1,128 @@
+// "/share/…": the small web page behind the links the app shares, with an "open in the app" link.
+import type { FastifyReply } from "fastify";
+import { z } from "zod";
+import type { AppContext } from "../context.js";
+import { defineRoute, type RouteDef } from "../http/route.js";
+
+/** Shared types and where their titles live. */
+const shareTypes = {
+  service: {
+    label: "Layanan",
+    sql: "SELECT title, subtitle AS description FROM services WHERE slug = ? AND is_published = 1",
+  },
+  news: { label: "Berita", sql: "SELECT title, excerpt AS description FROM news WHERE slug = ?" },
+} as const;
+
+type ShareType = keyof typeof shareTypes;
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
+
+interface PageContent {
+  title: string;
+  kicker: string;
+  description: string;
+  appLink: string | null;
+}
+
+function page({ title, kicker, description, appLink }: PageContent): string {
+  const t = escapeHtml(title);
+  const d = escapeHtml(description);
+  const button = appLink
+    ? `<a class="btn" href="${escapeHtml(appLink)}">Buka di aplikasi</a>`
+    : `<a class="btn" href="kalvora://">Buka aplikasi Kalvora</a>`;
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${t} · Kalvora</title>
+<meta property="og:title" content="${t}">
+<meta property="og:description" content="${d}">
+<meta property="og:site_name" content="Kalvora · PPN Lontarak">
+<style>
+body{margin:0;font-family:system-ui,sans-serif;background:#F7FAFC;color:#0F172A}
+main{max-width:440px;margin:0 auto;padding:32px 20px}
+.kicker{color:#0077B6;font-weight:600;font-size:14px;text-transform:uppercase;letter-spacing:.04em}
+h1{font-size:24px;line-height:1.3;margin:8px 0 12px}
+p{color:#475569;line-height:1.5}
+.btn{display:block;margin-top:24px;padding:14px;border-radius:12px;background:#0F3B6C;color:#fff;text-align:center;text-decoration:none;font-weight:600}
+small{display:block;margin-top:16px;color:#64748B;text-align:center}
+</style>
+</head>
+<body>
+<main>
+<div class="kicker">${escapeHtml(kicker)}</div>
+<h1>${t}</h1>
+<p>${d}</p>
+${button}
+<small>Kalvora · Portal layanan PPN Lontarak</small>
+</main>
+</body>
+</html>
+`;
+}
+
+function sendPage(reply: FastifyReply, status: number, content: PageContent) {
+  return reply
+    .status(status)
+    .type("text/html; charset=utf-8")
+    .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
+    .header("x-content-type-options", "nosniff")
+    .send(page(content));
+}
+
+const notFoundPage: PageContent = {
+  title: "Halaman tidak ditemukan",
+  kicker: "Kalvora",
+  description: "Tautan ini tidak dikenal atau kontennya sudah tidak tersedia.",
+  appLink: null,
+};
+
+function shareLookup(ctx: AppContext, type: string, slug: string): PageContent | null {
+  if (!Object.hasOwn(shareTypes, type) || slug.length > 200) return null;
+  const kind = shareTypes[type as ShareType];
+  const row = ctx.db.prepare(kind.sql).get(slug) as
+    { title: string; description: string | null } | undefined;
+  if (!row) return null;
+  return {
+    title: row.title,
+    kicker: kind.label,
+    description: row.description?.trim() || "Lihat selengkapnya di aplikasi Kalvora.",
+    appLink: `kalvora://${type}/${encodeURIComponent(slug)}`,
+  };
+}
+
+export const shareRoutes: RouteDef[] = [
+  defineRoute({
+    method: "GET",
+    url: "/share",
+    summary: "Landing page of a share link without an item",
+    tags: ["share"],
+    auth: "none",
+    produces: "text/html",
+    handler: (_req, reply) =>
+      sendPage(reply, 200, {
+        title: "Kalvora · PPN Lontarak",
+        kicker: "Kalvora",
+        description: "Portal layanan Pelabuhan Perikanan Nusantara Lontarak.",
+        appLink: null,
+      }),
+  }),
+  defineRoute({
+    method: "GET",
+    url: "/share/:type/:slug",
+    summary: "Web page of a shared service or news article with an open-in-the-app link",
+    tags: ["share"],
+    auth: "none",
+    params: z.object({ type: z.string(), slug: z.string() }),
+    produces: "text/html",
+    handler: ({ ctx, params }, reply) => {
+      const content = shareLookup(ctx, params.type, params.slug);
+      return sendPage(reply, content ? 200 : 404, content ?? notFoundPage);
+    },
+  }),
+];
