@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { hashToken } from "../http/auth.js";
+import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 import { normalizePhone } from "./accounts.js";
 
@@ -531,6 +532,25 @@ describe("Google sign-in", () => {
         payload: { id_token },
       });
       expect(res.status).toBe(422);
+    }
+  });
+});
+
+describe("demo account", () => {
+  it("is seeded and signs in with the README's password by e-mail and by number", async () => {
+    const seeded = await createTestServer({ seed: true });
+    try {
+      for (const login of [DEMO_ACCOUNT.email, DEMO_ACCOUNT.phone]) {
+        const res = await seeded.call({
+          method: "POST",
+          url: "/api/v1/auth/login",
+          payload: { login, password: DEMO_ACCOUNT.password },
+        });
+        expect(res.status).toBe(200);
+        expect(res.json.data.user).toMatchObject({ name: DEMO_ACCOUNT.name, username: "budi" });
+      }
+    } finally {
+      await seeded.close();
     }
   });
 });

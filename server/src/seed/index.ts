@@ -1,10 +1,11 @@
 // Demo data, inserted once into an empty database (and again on demand by `npm run seed`).
 import type { AppContext } from "../context.js";
+import { seedAccounts } from "./accounts.js";
 
 export type Seeder = (ctx: AppContext) => void;
 
 /** Area seeders, in dependency order (accounts first: other data belongs to users). */
-const seeders: Seeder[] = [];
+const seeders: Seeder[] = [seedAccounts];
 
 export function seedAll(ctx: AppContext): void {
   ctx.db.transaction(() => {

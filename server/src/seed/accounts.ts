@@ -1,0 +1,23 @@
+// Seeds the demo account of the README, which the other seeders give notifications and a chat.
+import type { AppContext } from "../context.js";
+import { hashPassword } from "../http/password.js";
+import { DEMO_ACCOUNT } from "./demoAccount.js";
+
+export function seedAccounts(ctx: AppContext): void {
+  const now = new Date().toISOString();
+  ctx.db
+    .prepare(
+      `INSERT INTO users (name, username, email, phone, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (email) DO NOTHING`,
+    )
+    .run(
+      DEMO_ACCOUNT.name,
+      DEMO_ACCOUNT.username,
+      DEMO_ACCOUNT.email,
+      DEMO_ACCOUNT.phone,
+      hashPassword(DEMO_ACCOUNT.password),
+      now,
+      now,
+    );
+}
