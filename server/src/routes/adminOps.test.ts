@@ -1,0 +1,85 @@
+// The operator API's gate and its look-ups of users and requests (the rest is tested with its area).
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { routeRegistry } from "../http/route.js";
+import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+
+const ADMIN = "test-admin-token";
+
+describe("admin operations", () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await createTestServer();
+  });
+  afterAll(() => s.close());
+
+  it("guards every operator route with the admin token, not a user's session", async () => {
+    const user = createUser(s.ctx);
+    const routes = routeRegistry.filter((r) => r.auth === "admin" && r.url.includes("/admin/"));
+    expect(routes.length).toBeGreaterThan(5);
+    for (const route of routes) {
+      const url = route.url.replace(/:(\w+)/g, "1");
+      for (const token of [undefined, user.token, "salah"]) {
+        const res = await s.call({ method: route.method, url, token, payload: {} });
+        expect(res.status, `${route.method} ${url}`).toBe(401);
+      }
+    }
+  });
+
+  it("is off with a clear message when no admin token is configured", async () => {
+    const off = await createTestServer({ config: { adminToken: "" } });
+    const res = await off.call({ method: "GET", url: "/api/v1/admin/users", token: "apa saja" });
+    expect(res.status).toBe(403);
+    expect(res.json.message).toMatch(/admin/i);
+    await off.close();
+  });
+
+  it("finds a user by e-mail (any case) or by a search text", async () => {
+    const u = createUser(s.ctx, { name: "Rohana Nelayan", email: "rohana@contoh.id" });
+    const byEmail = await s.call({
+      method: "GET",
+      url: "/api/v1/admin/users?email=ROHANA@contoh.id",
+      token: ADMIN,
+    });
+    expect(byEmail.json.data).toEqual([
+      expect.objectContaining({ id: u.id, name: "Rohana Nelayan" }),
+    ]);
+    expect(byEmail.json.data[0].password_hash).toBeUndefined();
+    const byText = await s.call({
+      method: "GET",
+      url: "/api/v1/admin/users?q=nelayan",
+      token: ADMIN,
+    });
+    expect(byText.json.data.map((r: { id: number }) => r.id)).toContain(u.id);
+    const none = await s.call({ method: "GET", url: "/api/v1/admin/users?q=%25", token: ADMIN });
+    expect(none.json.data).toEqual([]);
+  });
+
+  it("lists requests newest first, by action and limit", async () => {
+    const submit = (action: string, nama: string) =>
+      s.call({
+        method: "POST",
+        url: "/api/v1/nirwasa/submit",
+        payload: { action, payload: { nama } },
+      });
+    await submit("submitSewa", "Satu");
+    await submit("submitListrik", "Dua");
+    await submit("submitSewa", "Tiga");
+    const sewa = await s.call({
+      method: "GET",
+      url: "/api/v1/admin/requests?action=submitSewa",
+      token: ADMIN,
+    });
+    expect(sewa.json.data.map((r: { payload: { nama: string } }) => r.payload.nama)).toEqual([
+      "Tiga",
+      "Satu",
+    ]);
+    const one = await s.call({
+      method: "GET",
+      url: "/api/v1/admin/requests?limit=1",
+      token: ADMIN,
+    });
+    expect(one.json.data).toEqual([
+      expect.objectContaining({ ticket: expect.stringMatching(/-000003$/) }),
+    ]);
+  });
+});

@@ -1,0 +1,322 @@
+// Bill look-ups, payment proof uploads and the back office's issue/verify/reject round trip.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+
+const ADMIN = "test-admin-token";
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(24, 1),
+]);
+
+/** A multipart body as the phone's HTTP client sends it. */
+async function proofForm(proof: Buffer | null, method = "Transfer Bank / QRIS") {
+  const fd = new FormData();
+  fd.append("payment_method", method);
+  if (proof) fd.append("payment_proof", new Blob([proof]), "bukti.jpg");
+  const res = new Response(fd);
+  return {
+    payload: Buffer.from(await res.arrayBuffer()),
+    headers: { "content-type": res.headers.get("content-type")! },
+  };
+}
+
+describe("bills", () => {
+  let s: TestServer;
+  const ids: Record<string, number> = {};
+
+  const issue = (bill: Record<string, unknown>) =>
+    s.call({ method: "POST", url: "/api/v1/admin/bills", token: ADMIN, payload: bill });
+  const pay = async (
+    kind: string,
+    id: number | string,
+    token?: string,
+    proof: Buffer | null = PNG,
+  ) =>
+    s.call({
+      method: "POST",
+      url: `/api/v1/${kind}/pay-bill/${id}`,
+      token,
+      ...(await proofForm(proof)),
+    });
+
+  beforeAll(async () => {
+    s = await createTestServer();
+    const water = {
+      kind: "water",
+      customer_number: "SWRO-PPN-001",
+      meter_number: "MTR-A01",
+      customer_name: "Sartika",
+      location: "Kios Sentra Bisnis Blok A-01",
+      customer_phone: "081955500101",
+    };
+    ids.waterOld = (
+      await issue({
+        ...water,
+        period_year: 2026,
+        period_month: 8,
+        meter_start: 120,
+        meter_end: 145,
+        status: "paid",
+      })
+    ).json.data.id;
+    const latest = await issue({
+      ...water,
+      period_year: 2026,
+      period_month: 9,
+      meter_start: 145,
+      meter_end: 172.5,
+      billing_code: "820260900100001",
+    });
+    expect(latest.status).toBe(201);
+    ids.water = latest.json.data.id;
+    const power = {
+      kind: "electricity",
+      customer_number: "LST-PPN-0001",
+      customer_name: "Pak Sutrisno",
+      power_va: 1300,
+    };
+    for (const [month, start, end] of [
+      [7, 1000, 1100],
+      [8, 1100, 1180],
+      [9, 1180, 1300],
+    ] as const)
+      ids[`power${month}`] = (
+        await issue({
+          ...power,
+          period_year: 2026,
+          period_month: month,
+          meter_start: start,
+          meter_end: end,
+        })
+      ).json.data.id;
+  });
+  afterAll(() => s.close());
+
+  it("works out a water bill's costs and answers the newest bill first", async () => {
+    const res = await s.call({
+      method: "GET",
+      url: "/api/v1/water/check-bill?customer_name=sartika",
+    });
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ success: true, message: expect.any(String) });
+    expect(res.json.data).toMatchObject({
+      customer_number: "SWRO-PPN-001",
+      customer_name: "Sartika",
+      location: "Kios Sentra Bisnis Blok A-01",
+      has_unpaid: true,
+      total_unpaid_amount: 335000,
+      latest_bill: {
+        id: ids.water,
+        period_label: "September 2026",
+        meter_start: 145,
+        meter_end: 172.5,
+        usage_m3: 27.5,
+        base_cost: 330000,
+        admin_fee: 5000,
+        total_amount: 335000,
+        status: "unpaid",
+        is_paid: false,
+        billing_code: "820260900100001",
+      },
+    });
+    expect(res.json.data.bills.map((b: { id: number }) => b.id)).toEqual([ids.water, ids.waterOld]);
+    expect(res.json.data.bills[1]).toMatchObject({ status: "paid", is_paid: true });
+  });
+
+  it("adds power, kWh and the 10 % street-lighting tax to electricity bills", async () => {
+    const res = await s.call({
+      method: "GET",
+      url: "/api/v1/electricity/check-bill?customer_number=Pak%20Sutrisno",
+    });
+    const data = res.json.data;
+    expect(data).toMatchObject({ power_va: 1300, power_label: "1.300 VA" });
+    expect(data.bills).toHaveLength(3);
+    const base = Math.round(120 * 1444.7);
+    expect(data.latest_bill).toMatchObject({
+      id: ids.power9,
+      usage_kwh: 120,
+      base_cost: base,
+      tax_amount: Math.round(base * 0.1),
+      admin_fee: 2500,
+      total_amount: base + Math.round(base * 0.1) + 2500,
+    });
+  });
+
+  it.each([
+    ["water", "customer_name", "SWRO-PPN-001", "Sartika"],
+    ["water", "customer_name", "mtr-a01", "Sartika"],
+    ["water", "customer_name", "  SARTIKA ", "Sartika"],
+    ["water", "customer_name", "artik", "Sartika"],
+    ["electricity", "customer_number", "lst-ppn-0001", "Pak Sutrisno"],
+    ["electricity", "customer_number", "sutris", "Pak Sutrisno"],
+  ])("finds a %s customer by %s %j", async (kind, key, q, name) => {
+    const res = await s.call({
+      method: "GET",
+      url: `/api/v1/${kind}/check-bill?${key}=${encodeURIComponent(q)}`,
+    });
+    expect(res.json.data.customer_name).toBe(name);
+  });
+
+  it.each([
+    ["an unknown customer", "customer_name=Tidak%20Ada", 404],
+    ["a one-letter partial name", "customer_name=a", 404],
+    ["an empty query", "customer_name=%20", 422],
+    ["a missing query", "", 422],
+  ])("answers %s without data", async (_n, qs, status) => {
+    const res = await s.call({ method: "GET", url: `/api/v1/water/check-bill?${qs}` });
+    expect(res.status).toBe(status);
+    expect(res.json.message).toEqual(expect.any(String));
+    expect(res.json.data).toBeUndefined();
+  });
+
+  it("refuses payments without a session, for another kind's bill, or without an image proof", async () => {
+    const user = createUser(s.ctx);
+    expect((await pay("water", ids.water)).status).toBe(401);
+    expect((await pay("electricity", ids.water, user.token)).status).toBe(404);
+    expect((await pay("water", "abc", user.token)).status).toBe(422);
+    const noProof = await pay("water", ids.water, user.token, null);
+    expect(noProof.status).toBe(422);
+    expect(noProof.json.errors.payment_proof).toBeDefined();
+    const notImage = await pay(
+      "water",
+      ids.water,
+      user.token,
+      Buffer.from("bukan gambar sama sekali"),
+    );
+    expect(notImage.status).toBe(422);
+    expect(notImage.json.errors.payment_proof).toBeDefined();
+    const still = await s.call({
+      method: "GET",
+      url: "/api/v1/water/check-bill?customer_name=Sartika",
+    });
+    expect(still.json.data.latest_bill.status).toBe("unpaid");
+  });
+
+  it("moves a paid-in bill to verification, blocks a second payment, and verification makes it paid", async () => {
+    const payer = createUser(s.ctx);
+    const other = createUser(s.ctx);
+    const res = await pay("water", ids.water, payer.token);
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({
+      success: true,
+      data: { id: ids.water, status: "pending_verification", is_paid: false },
+    });
+
+    const again = await pay("water", ids.water, other.token);
+    expect(again.status).toBe(422);
+    expect(again.json.message).toMatch(/diverifikasi/);
+
+    const lookup = await s.call({
+      method: "GET",
+      url: "/api/v1/water/check-bill?customer_name=Sartika",
+      token: other.token,
+    });
+    expect(JSON.stringify(lookup.json)).not.toContain(payer.email);
+
+    const pending = await s.call({
+      method: "GET",
+      url: "/api/v1/admin/bills?status=pending_verification",
+      token: ADMIN,
+    });
+    expect(pending.json.data).toHaveLength(1);
+    expect(pending.json.data[0]).toMatchObject({
+      id: ids.water,
+      kind: "water",
+      payment: { user_id: payer.id, payment_method: "Transfer Bank / QRIS", status: "submitted" },
+    });
+    const proof = await s.app.inject({
+      method: "GET",
+      url: pending.json.data[0].payment.proof_url,
+      headers: { authorization: `Bearer ${ADMIN}` },
+    });
+    expect(proof.rawPayload.equals(PNG)).toBe(true);
+
+    const verified = await s.call({
+      method: "POST",
+      url: `/api/v1/admin/bills/${ids.water}/verify`,
+      token: ADMIN,
+    });
+    expect(verified.json.data).toMatchObject({
+      status: "paid",
+      is_paid: true,
+      paid_at: expect.any(String),
+      payment: { status: "verified" },
+    });
+    expect((await pay("water", ids.water, payer.token)).json.message).toBe(
+      "Tagihan ini sudah lunas.",
+    );
+    expect(
+      (
+        await s.call({
+          method: "POST",
+          url: `/api/v1/admin/bills/${ids.water}/verify`,
+          token: ADMIN,
+        })
+      ).status,
+    ).toBe(422);
+
+    const inbox = await s.call({ method: "GET", url: "/api/v1/notifications", token: payer.token });
+    expect(inbox.json.data.items[0]).toMatchObject({
+      title: "Pembayaran Terverifikasi",
+      body: expect.stringContaining("SWRO-PPN-001"),
+    });
+    const otherInbox = await s.call({
+      method: "GET",
+      url: "/api/v1/notifications",
+      token: other.token,
+    });
+    expect(otherInbox.json.data.items).toHaveLength(0);
+  });
+
+  it("lets the back office reject a proof so the bill can be paid again", async () => {
+    const payer = createUser(s.ctx);
+    expect((await pay("electricity", ids.power9, payer.token)).status).toBe(200);
+    const rejected = await s.call({
+      method: "POST",
+      url: `/api/v1/admin/bills/${ids.power9}/reject`,
+      token: ADMIN,
+      payload: { notes: "Nominal tidak sesuai" },
+    });
+    expect(rejected.json.data).toMatchObject({
+      status: "unpaid",
+      payment: { status: "rejected", notes: "Nominal tidak sesuai" },
+    });
+    const inbox = await s.call({ method: "GET", url: "/api/v1/notifications", token: payer.token });
+    expect(inbox.json.data.items[0].body).toContain("Nominal tidak sesuai");
+    expect(
+      (
+        await s.call({
+          method: "POST",
+          url: `/api/v1/admin/bills/${ids.power9}/reject`,
+          token: ADMIN,
+          payload: {},
+        })
+      ).status,
+    ).toBe(422);
+    expect((await pay("electricity", ids.power9, payer.token)).status).toBe(200);
+  });
+
+  it.each([
+    ["a meter end below its start", { meter_start: 10, meter_end: 5 }, "meter_end"],
+    ["a period that already has a bill", { period_month: 9 }, "period_month"],
+    [
+      "a new customer without a name",
+      { customer_number: "SWRO-PPN-999", customer_name: undefined },
+      "customer_name",
+    ],
+    ["an unknown kind", { kind: "gas" }, "kind"],
+  ])("refuses to issue a bill with %s", async (_n, change, field) => {
+    const res = await issue({
+      kind: "water",
+      customer_number: "SWRO-PPN-001",
+      customer_name: "Sartika",
+      period_year: 2026,
+      period_month: 10,
+      meter_start: 172.5,
+      meter_end: 190,
+      ...change,
+    });
+    expect(res.status).toBe(422);
+    expect(res.json.errors[field]).toBeDefined();
+  });
+});

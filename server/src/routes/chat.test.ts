@@ -1,0 +1,127 @@
+// The helpdesk conversation: sending text and pictures, read marking both ways, and privacy.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+
+const ADMIN = "test-admin-token";
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 7)]);
+
+describe("chat", () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await createTestServer();
+  });
+  afterAll(() => s.close());
+
+  const send = (token: string, payload: Record<string, unknown>) =>
+    s.call({ method: "POST", url: "/api/v1/chat/messages", token, payload });
+  const reply = (userId: number, payload: Record<string, unknown>) =>
+    s.call({ method: "POST", url: `/api/v1/admin/chat/${userId}/messages`, token: ADMIN, payload });
+  const unread = async (token: string) =>
+    (await s.call({ method: "GET", url: "/api/v1/chat/unread-count", token })).json.data.unread;
+
+  it("stores a Base64 picture as a media file and answers a root-relative URL", async () => {
+    const u = createUser(s.ctx);
+    const res = await send(u.token, {
+      media_base64: JPEG.toString("base64"),
+      media_kind: "image",
+      media_name: "foto.jpg",
+    });
+    expect(res.status).toBe(201);
+    expect(res.json.data).toMatchObject({
+      sender: "user",
+      body: null,
+      media_type: "image",
+      read_at: null,
+    });
+    expect(res.json.data.media_url).toMatch(/^\/media\/chat\/[\w-]+\.jpg$/);
+    const file = await s.app.inject({ method: "GET", url: res.json.data.media_url });
+    expect(file.rawPayload.equals(JPEG)).toBe(true);
+
+    const text = await send(u.token, { body: "  Halo Admin  " });
+    expect(text.json.data).toMatchObject({ body: "Halo Admin", media_url: null, media_type: null });
+    const list = await s.call({ method: "GET", url: "/api/v1/chat/messages", token: u.token });
+    expect(list.json.data.messages.map((m: { id: number }) => m.id)).toEqual([
+      res.json.data.id,
+      text.json.data.id,
+    ]);
+  });
+
+  it.each([
+    ["nothing", {}, "body"],
+    ["blanks only", { body: "   " }, "body"],
+    [
+      "a picture that is not an image",
+      { media_base64: Buffer.from("bukan gambar ini").toString("base64") },
+      "media_base64",
+    ],
+    ["a picture that is not Base64", { media_base64: "%%%" }, "media_base64"],
+    ["a text over 2000 characters", { body: "a".repeat(2001) }, "body"],
+  ])("refuses a message with %s", async (_n, payload, field) => {
+    const u = createUser(s.ctx);
+    const res = await send(u.token, payload);
+    expect(res.status).toBe(422);
+    expect(res.json.errors[field]).toBeDefined();
+  });
+
+  it("counts the helpdesk's replies until the conversation is fetched; the poll marks nothing", async () => {
+    const u = createUser(s.ctx);
+    await send(u.token, { body: "Tanya tarif air" });
+    await reply(u.id, { body: "Tarifnya Rp 12.000 per m³." });
+    await reply(u.id, { media_base64: JPEG.toString("base64"), notify: false });
+    expect(await unread(u.token)).toBe(2);
+
+    await s.call({ method: "GET", url: "/api/v1/chat/messages", token: u.token });
+    expect(await unread(u.token)).toBe(2);
+
+    const conv = await s.call({ method: "GET", url: "/api/v1/chat", token: u.token });
+    expect(conv.json.data.messages.map((m: { sender: string }) => m.sender)).toEqual([
+      "user",
+      "admin",
+      "admin",
+    ]);
+    expect(conv.json.data.messages[1].read_at).toEqual(expect.any(String));
+    expect(await unread(u.token)).toBe(0);
+
+    // The helpdesk replied after reading, so the user's own message carries its read time.
+    expect(conv.json.data.messages[0].read_at).toEqual(expect.any(String));
+    const inbox = await s.call({ method: "GET", url: "/api/v1/notifications", token: u.token });
+    expect(inbox.json.data.items).toEqual([
+      expect.objectContaining({
+        type: "chat",
+        body: "Tarifnya Rp 12.000 per m³.",
+        conversation_id: conv.json.data.id,
+      }),
+    ]);
+  });
+
+  it("keeps conversations apart and lets the helpdesk see who is waiting", async () => {
+    const a = createUser(s.ctx);
+    const b = createUser(s.ctx);
+    await send(a.token, { body: "Pesan A" });
+    const convB = await s.call({ method: "GET", url: "/api/v1/chat", token: b.token });
+    expect(convB.json.data.messages).toEqual([]);
+    expect(await unread(b.token)).toBe(0);
+
+    const list = await s.call({ method: "GET", url: "/api/v1/admin/chat", token: ADMIN });
+    expect(list.json.data[0]).toMatchObject({ user_id: a.id, unread: 1, last_body: "Pesan A" });
+    const seen = await s.call({ method: "GET", url: `/api/v1/admin/chat/${a.id}`, token: ADMIN });
+    expect(seen.json.data.messages[0].read_at).toEqual(expect.any(String));
+    expect(
+      (await s.call({ method: "GET", url: "/api/v1/admin/chat", token: ADMIN })).json.data[0]
+        .unread,
+    ).toBe(0);
+    expect((await reply(999999, { body: "x" })).status).toBe(404);
+  });
+
+  it.each([
+    ["GET", "/api/v1/chat"],
+    ["GET", "/api/v1/chat/messages"],
+    ["POST", "/api/v1/chat/messages"],
+    ["GET", "/api/v1/chat/unread-count"],
+  ] as const)("requires a session for %s %s", async (method, url) => {
+    expect(
+      (await s.call({ method, url, payload: method === "POST" ? { body: "x" } : undefined }))
+        .status,
+    ).toBe(401);
+  });
+});
