@@ -22,7 +22,7 @@ async function proofForm(proof: Buffer | null, method = "Transfer Bank / QRIS") 
 
 describe("bills", () => {
   let s: TestServer;
-  const ids: Record<string, number> = {};
+  const ids = {} as Record<"water" | "waterOld" | "power7" | "power8" | "power9", number>;
 
   const issue = (bill: Record<string, unknown>) =>
     s.call({ method: "POST", url: "/api/v1/admin/bills", token: ADMIN, payload: bill });
