@@ -1,0 +1,46 @@
+// Indonesian month names and day texts such as "12 September 2026", in the device's local time.
+
+export const indonesianMonths = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+] as const;
+
+export const indonesianMonthsShort = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "Mei",
+  "Jun",
+  "Jul",
+  "Agu",
+  "Sep",
+  "Okt",
+  "Nov",
+  "Des",
+] as const;
+
+/** Month name for a month number 1–12. */
+export function indonesianMonthName(month: number): string {
+  return indonesianMonths[month - 1] ?? "";
+}
+
+/** "12 September 2026". */
+export function formatIndonesianDate(date: Date): string {
+  return `${date.getDate()} ${indonesianMonthName(date.getMonth() + 1)} ${date.getFullYear()}`;
+}
+
+/** "September 2026". */
+export function formatIndonesianMonth(date: Date): string {
+  return `${indonesianMonthName(date.getMonth() + 1)} ${date.getFullYear()}`;
+}
