@@ -27,6 +27,8 @@ export interface RouteDef<
   multipart?: z.ZodObject;
   /** Documents the answer; not enforced. */
   response?: z.ZodType;
+  /** Documents the success status the handler sets; 200 when not given. */
+  status?: number;
   /** Non-JSON answers (HTML, redirects) name their content type here. */
   produces?: string;
   /** Bytes; the server-wide default is 1 MiB. */

@@ -297,6 +297,7 @@ export const accountRoutes: RouteDef[] = [
     auth: "none",
     body: registerBody,
     response: sessionAnswer,
+    status: 201,
     bodyLimit: JSON_LIMIT,
     handler: ({ body, ctx }, reply) => {
       const errors: Record<string, string[]> = {};

@@ -6,11 +6,13 @@ import { billsRoutes } from "./bills.js";
 import { chatRoutes } from "./chat.js";
 import { healthRoutes } from "./health.js";
 import { notificationRoutes } from "./notifications.js";
+import { openApiRoutes } from "./openapi.js";
 import { relayRoutes } from "./relay.js";
 import { shareRoutes } from "./share.js";
 
 export const allRoutes: RouteDef[] = [
   ...healthRoutes,
+  ...openApiRoutes,
   ...accountRoutes,
   ...shareRoutes,
   ...relayRoutes,

@@ -1,0 +1,144 @@
+// Builds the OpenAPI 3.1 document of the API from the zod schemas the routes validate with.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { z } from "zod";
+import type { RouteDef } from "../http/route.js";
+
+/** The committed copy of the document, kept current by `npm run openapi`. */
+export const documentFile = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "../../openapi.json",
+);
+
+type JsonSchema = Record<string, unknown>;
+
+function jsonSchema(schema: z.ZodType, io: "input" | "output"): JsonSchema {
+  const out = z.toJSONSchema(schema, {
+    target: "draft-2020-12",
+    io,
+    unrepresentable: "any",
+  }) as JsonSchema;
+  delete out.$schema;
+  return out;
+}
+
+/** "/news/:slug" → "/news/{slug}". */
+export function openApiPath(url: string): string {
+  return url.replace(/:([A-Za-z0-9_]+)/g, "{$1}");
+}
+
+function parameters(schema: z.ZodType | undefined, where: "path" | "query") {
+  if (!schema) return [];
+  const s = jsonSchema(schema, "input");
+  const props = (s.properties ?? {}) as Record<string, JsonSchema>;
+  const required = new Set((s.required as string[] | undefined) ?? []);
+  return Object.entries(props).map(([name, prop]) => ({
+    name,
+    in: where,
+    required: where === "path" || required.has(name),
+    schema: prop,
+  }));
+}
+
+const errorRef = (description: string, schema = "Error") => ({
+  description,
+  content: { "application/json": { schema: { $ref: `#/components/schemas/${schema}` } } },
+});
+
+function operation(def: RouteDef) {
+  const op: Record<string, unknown> = {
+    operationId: `${def.method.toLowerCase()}${openApiPath(def.url)
+      .replace(/[{}]/g, "")
+      .split(/[^A-Za-z0-9]+/)
+      .filter(Boolean)
+      .map((w) => w[0]!.toUpperCase() + w.slice(1))
+      .join("")}`,
+    summary: def.summary,
+    tags: def.tags,
+  };
+  if (def.auth === "user") op.security = [{ bearerAuth: [] }];
+  else if (def.auth === "optional") op.security = [{}, { bearerAuth: [] }];
+  else if (def.auth === "admin") op.security = [{ adminToken: [] }];
+  else op.security = [];
+
+  const params = [...parameters(def.params, "path"), ...parameters(def.query, "query")];
+  if (params.length) op.parameters = params;
+
+  const content: Record<string, unknown> = {};
+  if (def.body) content["application/json"] = { schema: jsonSchema(def.body, "input") };
+  if (def.multipart)
+    content["multipart/form-data"] = { schema: jsonSchema(def.multipart, "input") };
+  if (Object.keys(content).length) {
+    const optional = def.body ? def.body.safeParse({}).success : !def.multipart;
+    op.requestBody = { required: !optional, content };
+  }
+
+  const success: Record<string, unknown> = { description: "Berhasil" };
+  if (def.produces) {
+    success.content = {
+      [def.produces]: {
+        schema: def.response ? jsonSchema(def.response, "output") : { type: "string" },
+      },
+    };
+  } else if (def.response) {
+    success.content = { "application/json": { schema: jsonSchema(def.response, "output") } };
+  }
+  const responses: Record<string, unknown> = { [String(def.status ?? 200)]: success };
+  if (def.body || def.multipart) {
+    responses["400"] = errorRef("Isi permintaan bukan JSON atau formulir yang dapat dibaca");
+    responses["413"] = errorRef("Isi permintaan melebihi batas ukuran");
+  }
+  if (def.auth === "user" || def.auth === "admin") responses["401"] = errorRef("Token tidak valid");
+  if (def.body || def.multipart || def.query || def.params)
+    responses["422"] = errorRef("Isian tidak valid", "ValidationError");
+  responses.default = errorRef("Kesalahan lain");
+  op.responses = responses;
+  return op;
+}
+
+export function buildOpenApiDocument(routes: readonly RouteDef[]) {
+  const paths: Record<string, Record<string, unknown>> = {};
+  const sorted = [...routes].sort(
+    (a, b) => a.url.localeCompare(b.url) || a.method.localeCompare(b.method),
+  );
+  for (const def of sorted) {
+    const path = openApiPath(def.url);
+    (paths[path] ??= {})[def.method.toLowerCase()] = operation(def);
+  }
+  return {
+    openapi: "3.1.0",
+    info: {
+      title: "Kalvora reference server",
+      version: "1.0.0",
+      description:
+        "The backend contract of the Kalvora app (PPN Lontarak). Payloads come under " +
+        '"data"; errors carry an Indonesian "message" and, for status 422, "errors" keyed by field.',
+    },
+    servers: [{ url: "/" }],
+    paths,
+    components: {
+      securitySchemes: {
+        bearerAuth: { type: "http", scheme: "bearer", description: "Session token from sign-in" },
+        adminToken: { type: "http", scheme: "bearer", description: "The server's admin token" },
+      },
+      schemas: {
+        Error: {
+          type: "object",
+          properties: { message: { type: "string" } },
+          required: ["message"],
+        },
+        ValidationError: {
+          type: "object",
+          properties: {
+            message: { type: "string" },
+            errors: {
+              type: "object",
+              additionalProperties: { type: "array", items: { type: "string" } },
+            },
+          },
+          required: ["message", "errors"],
+        },
+      },
+    },
+  };
+}
