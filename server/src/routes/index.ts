@@ -1,9 +1,11 @@
 // Every route of the server, area by area.
 import type { RouteDef } from "../http/route.js";
 import { accountRoutes } from "./accounts.js";
+import { adminContentRoutes } from "./adminContent.js";
 import { adminOpsRoutes } from "./adminOps.js";
 import { billsRoutes } from "./bills.js";
 import { chatRoutes } from "./chat.js";
+import { contentRoutes } from "./content.js";
 import { healthRoutes } from "./health.js";
 import { notificationRoutes } from "./notifications.js";
 import { openApiRoutes } from "./openapi.js";
@@ -14,10 +16,12 @@ export const allRoutes: RouteDef[] = [
   ...healthRoutes,
   ...openApiRoutes,
   ...accountRoutes,
+  ...contentRoutes,
   ...shareRoutes,
   ...relayRoutes,
   ...billsRoutes,
   ...notificationRoutes,
   ...chatRoutes,
   ...adminOpsRoutes,
+  ...adminContentRoutes,
 ];

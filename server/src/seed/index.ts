@@ -1,11 +1,12 @@
 // Demo data, inserted once into an empty database (and again on demand by `npm run seed`).
 import type { AppContext } from "../context.js";
 import { seedAccounts } from "./accounts.js";
+import { seedContent } from "./content.js";
 
 export type Seeder = (ctx: AppContext) => void;
 
 /** Area seeders, in dependency order (accounts first: other data belongs to users). */
-const seeders: Seeder[] = [seedAccounts];
+const seeders: Seeder[] = [seedAccounts, seedContent];
 
 export function seedAll(ctx: AppContext): void {
   ctx.db.transaction(() => {
