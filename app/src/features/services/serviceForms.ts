@@ -1,0 +1,563 @@
+// The nine request forms as constant data, and the keyword classification of a service into
+// the kind whose form answers it.
+import { containsAny } from "../../core/utils/keywords";
+
+export const ServiceKind = {
+  airBersih: "airBersih",
+  airSwroPengantaran: "airSwroPengantaran",
+  airSwroTanpaPengantaran: "airSwroTanpaPengantaran",
+  airSwroPipaDistribusi: "airSwroPipaDistribusi",
+  alatKendaraan: "alatKendaraan",
+  pasMasuk: "pasMasuk",
+  listrik: "listrik",
+  sewaRuang: "sewaRuang",
+  sewaLahan: "sewaLahan",
+  sewaBangunan: "sewaBangunan",
+  pemanfaatanTanah: "pemanfaatanTanah",
+  pemanfaatanBangunan: "pemanfaatanBangunan",
+} as const;
+export type ServiceKind = (typeof ServiceKind)[keyof typeof ServiceKind];
+
+export const ServiceFieldType = {
+  text: "text",
+  number: "number",
+  date: "date",
+  datetime: "datetime",
+  dateRange: "dateRange",
+  dropdown: "dropdown",
+  file: "file",
+  locationPicker: "locationPicker",
+} as const;
+export type ServiceFieldType = (typeof ServiceFieldType)[keyof typeof ServiceFieldType];
+
+export type KeyboardType = "phone";
+
+export interface ServiceOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+export interface ServiceField {
+  readonly key: string;
+  readonly label: string;
+  readonly type: ServiceFieldType;
+  readonly hint: string | null;
+  readonly required: boolean;
+  readonly initialValue: string | null;
+  readonly options: readonly ServiceOption[];
+  readonly keyboardType: KeyboardType | null;
+  readonly note: string | null;
+  readonly maxLines: number;
+}
+
+export interface ServiceFormSpec {
+  readonly title: string;
+  readonly action: string;
+  readonly submitLabel: string;
+  /** Material icon name, rounded style. */
+  readonly icon: string;
+  readonly fields: readonly ServiceField[];
+  readonly extraPayload: Readonly<Record<string, string>>;
+  readonly intro: string;
+}
+
+type FieldInit = Pick<ServiceField, "key" | "label" | "type"> & Partial<ServiceField>;
+
+function field(init: FieldInit): ServiceField {
+  return Object.freeze({
+    hint: null,
+    required: true,
+    initialValue: null,
+    options: [],
+    keyboardType: null,
+    note: null,
+    maxLines: 1,
+    ...init,
+  });
+}
+
+const sameValueOptions = (labels: readonly string[]): ServiceOption[] =>
+  labels.map((label) => Object.freeze({ value: label, label }));
+
+function form(spec: ServiceFormSpec): ServiceFormSpec {
+  return Object.freeze(spec);
+}
+
+const phoneHint = "Contoh: 081234567890";
+
+const airSwroPengantaran = form({
+  title: "Pesanan Air SWRO (Dengan Pengantaran)",
+  action: "submitPermohonan",
+  submitLabel: "Kirim Pesanan dengan Pengantaran",
+  icon: "local_shipping",
+  intro:
+    "Penyaluran air bersih SWRO menggunakan unit mobil tangki ke kapal, dermaga, kios, atau lokasi Anda (Radius Maksimal 10 km).",
+  extraPayload: { layanan: "Air Bersih SWRO (Dengan Pengantaran)" },
+  fields: [
+    field({
+      key: "nama",
+      label: "1. Nama Pemesan / Penanggung Jawab *",
+      type: "text",
+      hint: "Masukkan nama pemesan / penanggung jawab",
+    }),
+    field({
+      key: "phone",
+      label: "2. No Kontak HP / WhatsApp *",
+      type: "text",
+      hint: phoneHint,
+      keyboardType: "phone",
+    }),
+    field({
+      key: "alamat",
+      label: "3. Titik Antar / Sharelock (Radius Max 10 km) *",
+      type: "locationPicker",
+      hint: "Pilih titik lokasi pengantaran pada peta interaktif",
+      note: "Batas jangkauan layanan armada mobil tangki maksimal 10 km dari PPN Lontarak.",
+    }),
+    field({
+      key: "titikAntar",
+      label: "4. Detail Titik Antar / Nama Kapal / Kios",
+      type: "text",
+      hint: "Contoh: Kapal KM. Bahari 08 di Dermaga 2 / Kios No. 12",
+    }),
+    field({
+      key: "volume",
+      label: "5. Volume Debit Air *",
+      type: "text",
+      hint: "Contoh: 10 m³ atau 8.000 Liter",
+    }),
+    field({
+      key: "tglPesanan",
+      label: "6. Tanggal & Waktu Pengantaran *",
+      type: "date",
+      hint: "Pilih tanggal pengantaran",
+    }),
+    field({
+      key: "catatan",
+      label: "7. Catatan Tambahan (Opsional)",
+      type: "text",
+      hint: "Contoh: Butuh selang panjang atau pengisian sore hari",
+      required: false,
+      maxLines: 2,
+    }),
+  ],
+});
+
+const airSwroTanpaPengantaran = form({
+  title: "Pesanan Air SWRO (Tanpa Pengantaran)",
+  action: "submitPermohonan",
+  submitLabel: "Kirim Permohonan Pengambilan Mandiri",
+  icon: "water_drop",
+  intro:
+    "Layanan pengisian mandiri langsung di kran / stasiun instalasi SWRO PPN Lontarak (membawa wadah/tandon sendiri).",
+  extraPayload: { layanan: "Air Bersih SWRO (Tanpa Pengantaran / Mandiri)" },
+  fields: [
+    field({ key: "nama", label: "1. Nama Pemesan *", type: "text", hint: "Masukkan nama pemesan" }),
+    field({
+      key: "phone",
+      label: "2. No Kontak HP / WhatsApp *",
+      type: "text",
+      hint: phoneHint,
+      keyboardType: "phone",
+    }),
+    field({
+      key: "tglPesanan",
+      label: "3. Tanggal & Estimasi Jam Pengambilan *",
+      type: "date",
+      hint: "Pilih tanggal pengambilan di instalasi",
+    }),
+    field({
+      key: "volume",
+      label: "4. Volume / Jumlah Air *",
+      type: "text",
+      hint: "Contoh: 2 m³ (2.000 Liter) atau 10 Jeriken @20L",
+    }),
+    field({
+      key: "wadah",
+      label: "5. Jenis Wadah / Kendaraan Pengangkut Mandiri",
+      type: "text",
+      hint: "Contoh: Jeriken 20L / Drum / Tandon / Mobil Pick-up Sendiri",
+    }),
+    field({
+      key: "catatan",
+      label: "6. Catatan Tambahan (Opsional)",
+      type: "text",
+      hint: "Keterangan tambahan jika ada",
+      required: false,
+      maxLines: 2,
+    }),
+  ],
+});
+
+const airSwroPipaDistribusi = form({
+  title: "Pemasangan Pipa Distribusi Air SWRO",
+  action: "submitPermohonan",
+  submitLabel: "Kirim Permohonan Sambungan Pipa",
+  icon: "plumbing",
+  intro:
+    "Penyambungan instalasi jaringan pipa distribusi air SWRO langsung ke bangunan/usaha dengan meteran digital akurat.",
+  extraPayload: { layanan: "Air Bersih SWRO (Pipa Distribusi)" },
+  fields: [
+    field({
+      key: "nama",
+      label: "1. Nama Pemohon / Penanggung Jawab *",
+      type: "text",
+      hint: "Masukkan nama pemohon / nama usaha",
+    }),
+    field({
+      key: "phone",
+      label: "2. No Kontak HP / WhatsApp *",
+      type: "text",
+      hint: phoneHint,
+      keyboardType: "phone",
+    }),
+    field({
+      key: "alamat",
+      label: "3. Alamat Pemasangan & Sharelock (Radius Max 10 km) *",
+      type: "locationPicker",
+      hint: "Pilih titik lokasi bangunan pada peta interaktif",
+      note: "Jaringan pipa dapat disambungkan dalam radius 10 km dari instalasi pipa PPN Lontarak.",
+    }),
+    field({
+      key: "jenisBangunan",
+      label: "4. Jenis Bangunan / Peruntukan Usaha *",
+      type: "text",
+      hint: "Contoh: Rumah Dinas / Kios Pelabuhan / Ruko Pengolahan Ikan / Gudang",
+    }),
+    field({
+      key: "volume",
+      label: "5. Estimasi Kebutuhan Air (m³/bulan) *",
+      type: "text",
+      hint: "Contoh: 25 m³ per bulan",
+    }),
+    field({
+      key: "tglPesanan",
+      label: "6. Tanggal Rencana Survei / Pemasangan *",
+      type: "date",
+      hint: "Pilih tanggal rencana pemasangan",
+    }),
+  ],
+});
+
+const alatKendaraan = form({
+  title: "Penyewaan Kendaraan / Alat Berat",
+  action: "submitSewa",
+  submitLabel: "Kirim Pesanan Kendaraan / Alat",
+  icon: "local_shipping",
+  intro: "Penyewaan kendaraan operasional dan alat berat pelabuhan (Crane, Dump Truck, Forklift).",
+  extraPayload: {},
+  fields: [
+    field({
+      key: "nama",
+      label: "1. Nama Pemesan",
+      type: "text",
+      hint: "Masukkan nama lengkap pemesan / perusahaan",
+    }),
+    field({
+      key: "phone",
+      label: "2. NO Kontak HP",
+      type: "text",
+      hint: phoneHint,
+      keyboardType: "phone",
+    }),
+    field({
+      key: "lokasi",
+      label: "3. Share Lokasi",
+      type: "locationPicker",
+      hint: "Pilih titik lokasi penempatan/penggunaan alat",
+      note: "Titik GPS tersimpan otomatis untuk mobilisasi armada.",
+    }),
+    field({
+      key: "lamaPemakaian",
+      label: "4. Rencana Lama Pemakaian / Sewa",
+      type: "dateRange",
+      hint: "Pilih rentang tanggal mulai s/d selesai sewa",
+    }),
+    field({
+      key: "catatan",
+      label: "5. Catatan Tambahan (Opsional)",
+      type: "text",
+      hint: "Tulis catatan kebutuhan alat / operasional jika ada",
+      required: false,
+      maxLines: 2,
+    }),
+  ],
+});
+
+const pasMasuk = form({
+  title: "Permohonan Pas Masuk Pelabuhan",
+  action: "submitBerlangganan",
+  submitLabel: "Kirim Permohonan Pas Masuk",
+  icon: "confirmation_num",
+  intro:
+    "Pendaftaran dan permohonan pas masuk kendaraan di kawasan Pelabuhan Perikanan Nusantara Lontarak.",
+  extraPayload: {},
+  fields: [
+    field({
+      key: "nama",
+      label: "1. Nama",
+      type: "text",
+      hint: "Masukkan nama lengkap pemilik / pengemudi kendaraan",
+    }),
+    field({
+      key: "tglPermohonan",
+      label: "2. Tanggal Permohonan",
+      type: "date",
+      hint: "Pilih tanggal permohonan pas masuk",
+    }),
+    field({
+      key: "jumlahKendaraan",
+      label: "3. Jumlah Kendaraan",
+      type: "number",
+      hint: "Contoh: 1",
+      initialValue: "1",
+    }),
+    field({
+      key: "jenisKendaraan",
+      label: "4. Jenis Kendaraan",
+      type: "dropdown",
+      options: sameValueOptions([
+        "Golongan I (Roda 2 / Motor)",
+        "Golongan II (Roda 4 / Mobil Pribadi / Pick Up)",
+        "Golongan III (Roda 6 / Truk / Bus)",
+        "Golongan IV (Alat Berat / Trailer)",
+      ]),
+    }),
+  ],
+});
+
+const listrik = form({
+  title: "Permohonan Penggunaan Daya Listrik",
+  action: "submitListrik",
+  submitLabel: "Kirim Permohonan Penggunaan Daya",
+  icon: "bolt",
+  intro: [
+    "• Hanya untuk Kapal Tambat",
+    "• Pilihan Daya sampai dengan 2200 VA",
+    "• Pasokan Daya Stabil 24 jam non stop (Pasokan Daya Stabil)",
+  ].join("\n"),
+  extraPayload: {},
+  fields: [
+    field({
+      key: "nama",
+      label: "1. Nama Pemohon",
+      type: "text",
+      hint: "Masukkan nama pemohon / penanggung jawab",
+    }),
+    field({
+      key: "phone",
+      label: "2. Nomor Whatsapp/HP",
+      type: "text",
+      hint: phoneHint,
+      keyboardType: "phone",
+    }),
+    field({
+      key: "daya",
+      label: "3. Pilihan Daya Listrik",
+      type: "dropdown",
+      options: sameValueOptions(["450 VA", "900 VA", "1.300 VA", "2.200 VA"]),
+    }),
+    field({
+      key: "lamaPemakaian",
+      label: "4. Rencana Lama Pemakaian Daya Listrik",
+      type: "dateRange",
+      hint: "Pilih tanggal mulai s/d selesai pemakaian",
+    }),
+    field({
+      key: "catatan",
+      label: "5. Catatan Tambahan (Opsional)",
+      type: "text",
+      hint: "Tulis catatan tambahan jika ada",
+      required: false,
+      maxLines: 2,
+    }),
+  ],
+});
+
+const sewaRuang = form({
+  title: "Sewa Ruang Rapat",
+  action: "submitSewaRuangan",
+  submitLabel: "Kirim Permohonan Sewa Ruang",
+  icon: "meeting_room",
+  intro: "Penyewaan ruang rapat, aula pertemuan, dan fasilitas representatif di PPN Lontarak.",
+  extraPayload: {},
+  fields: [
+    field({
+      key: "nama",
+      label: "1. Nama",
+      type: "text",
+      hint: "Masukkan nama pemohon / nama instansi / perwakilan",
+    }),
+    field({
+      key: "agenda",
+      label: "2. Rencana agenda kegiatan",
+      type: "text",
+      hint: "Contoh: Rapat Koordinasi Tahunan Nelayan Tolvan",
+    }),
+    field({
+      key: "jumlahPeserta",
+      label: "3. Estimasi jumlah peserta",
+      type: "number",
+      hint: "Contoh: 50 orang",
+    }),
+    field({
+      key: "lamaPemakaian",
+      label: "4. Rencana Lama Sewa Ruangan",
+      type: "dateRange",
+      hint: "Pilih rentang tanggal mulai s/d selesai sewa",
+    }),
+    field({
+      key: "phone",
+      label: "5. No Whatsapp / HP aktif",
+      type: "text",
+      hint: phoneHint,
+      keyboardType: "phone",
+    }),
+  ],
+});
+
+const identityFields = [
+  field({
+    key: "nama",
+    label: "Nama Lengkap *",
+    type: "text",
+    hint: "Masukkan nama lengkap pemohon / penanggung jawab",
+  }),
+  field({
+    key: "phone",
+    label: "Nomor WhatsApp *",
+    type: "text",
+    hint: phoneHint,
+    keyboardType: "phone",
+  }),
+  field({
+    key: "ktp",
+    label: "Upload KTP *",
+    type: "file",
+    hint: "Pilih file foto / scan KTP Pemohon",
+  }),
+  field({
+    key: "npwp",
+    label: "Upload NPWP *",
+    type: "file",
+    hint: "Pilih file foto / scan NPWP Pemohon / Perusahaan",
+  }),
+];
+
+const sewaLahan = form({
+  title: "Permohonan Sewa Lahan",
+  action: "submitPermohonan",
+  submitLabel: "Kirim Permohonan Sewa Lahan",
+  icon: "landscape",
+  intro:
+    "Silakan isi identitas dan unggah dokumen persyaratan permohonan sewa lahan di kawasan PPN Lontarak.",
+  extraPayload: { obj1: "Lahan", obj2: "Lahan" },
+  fields: [
+    ...identityFields,
+    field({
+      key: "formulir",
+      label: "Upload FORMULIR PERMOHONAN *",
+      type: "file",
+      hint: "Pilih file scan Formulir Permohonan Sewa Lahan",
+    }),
+  ],
+});
+
+const sewaBangunan = form({
+  title: "Permohonan Sewa Bangunan",
+  action: "submitPermohonanBangunan",
+  submitLabel: "Kirim Permohonan Sewa Bangunan",
+  icon: "apartment",
+  intro:
+    "Silakan isi identitas dan unggah dokumen persyaratan permohonan sewa bangunan di kawasan PPN Lontarak.",
+  extraPayload: { obj1: "Bangunan", obj2: "Bangunan" },
+  fields: [
+    ...identityFields,
+    field({
+      key: "formulirMaterai",
+      label: "Upload Formulir Permohonan yang sudah ditandatangani materai 2 Lembar *",
+      type: "file",
+      hint: "Pilih file scan formulir bertandatangan materai",
+    }),
+  ],
+});
+
+const specs: Readonly<Record<ServiceKind, ServiceFormSpec>> = {
+  airBersih: airSwroPengantaran,
+  airSwroPengantaran,
+  airSwroTanpaPengantaran,
+  airSwroPipaDistribusi,
+  alatKendaraan,
+  pasMasuk,
+  listrik,
+  sewaRuang,
+  sewaLahan,
+  sewaBangunan,
+  pemanfaatanTanah: sewaLahan,
+  pemanfaatanBangunan: sewaBangunan,
+};
+
+/** The rules run in this order; the first that matches decides. */
+function kindFor(
+  slug: string | null | undefined,
+  title: string,
+  subtitle: string | null | undefined,
+): ServiceKind | null {
+  // The blanks the joining adds take part in the tests ("pas " after a title ending in "pas").
+  const text = `${slug ?? ""} ${title} ${subtitle ?? ""}`.toLowerCase();
+  const has = (...needles: string[]) => containsAny(text, needles);
+  const water = has("air", "swro");
+  if (water && has("tanpa", "mandiri", "ambil sendiri")) return ServiceKind.airSwroTanpaPengantaran;
+  if (water && has("antar", "tangki", "pengantaran", "mobil tangki")) {
+    return ServiceKind.airSwroPengantaran;
+  }
+  if (water && has("pipa", "distribusi", "langganan", "sambungan")) {
+    return ServiceKind.airSwroPipaDistribusi;
+  }
+  if (water) return ServiceKind.airBersih;
+  if (
+    has(
+      "alat",
+      "kendaraan",
+      "mobil",
+      "crane",
+      "forklift",
+      "dump",
+      "truck",
+      "truk",
+      "loader",
+      "armada",
+    )
+  ) {
+    return ServiceKind.alatKendaraan;
+  }
+  if (has("pas masuk", "pas ", "pas-pelabuhan", "pas pelabuhan", "tiket"))
+    return ServiceKind.pasMasuk;
+  if (has("listrik")) return ServiceKind.listrik;
+  if (has("ruang", "pertemuan", "aula", "rapat")) return ServiceKind.sewaRuang;
+  if (has("pemanfaatan") && has("bangun")) return ServiceKind.pemanfaatanBangunan;
+  if (has("pemanfaatan")) return ServiceKind.pemanfaatanTanah;
+  if (has("lahan", "tanah")) return ServiceKind.sewaLahan;
+  if (has("bangun", "kios", "ruko", "gudang", "cold", "storage", "beku")) {
+    return ServiceKind.sewaBangunan;
+  }
+  return null;
+}
+
+function specFor(kind: ServiceKind | null | undefined): ServiceFormSpec | null {
+  return kind ? specs[kind] : null;
+}
+
+export const ServiceForms = {
+  kindFor,
+  specFor,
+  airSwroPengantaran,
+  airSwroTanpaPengantaran,
+  airSwroPipaDistribusi,
+  alatKendaraan,
+  pasMasuk,
+  listrik,
+  sewaRuang,
+  sewaLahan,
+  sewaBangunan,
+} as const;
