@@ -3,6 +3,9 @@
 import { atom } from "jotai";
 import { ApiClient } from "../core/network/apiClient";
 import { TokenStorage } from "../core/network/tokenStorage";
+import { AuthRepository } from "../data/repositories/authRepository";
+import { GoogleAuthService } from "../data/services/googleAuthService";
+import type { PushTokenSource } from "./authController";
 import { platformProvider } from "./platformProviders";
 
 export const secureStorageProvider = atom((get) => get(platformProvider).secureStorage);
@@ -10,3 +13,27 @@ export const secureStorageProvider = atom((get) => get(platformProvider).secureS
 export const tokenStorageProvider = atom((get) => new TokenStorage(get(secureStorageProvider)));
 
 export const apiClientProvider = atom((get) => new ApiClient(get(tokenStorageProvider)));
+
+export const googleAuthServiceProvider = atom(
+  (get) => new GoogleAuthService(get(platformProvider).identity),
+);
+
+export const authRepositoryProvider = atom(
+  (get) =>
+    new AuthRepository(
+      get(apiClientProvider).httpClient,
+      get(tokenStorageProvider),
+      get(googleAuthServiceProvider),
+    ),
+);
+
+/** The push token for sign-in, straight from the push port. */
+export const pushTokenSourceProvider = atom((get): PushTokenSource => {
+  const push = get(platformProvider).push;
+  return {
+    async initializeAndGetToken() {
+      await push.requestPermission();
+      return push.getToken();
+    },
+  };
+});

@@ -1,10 +1,11 @@
-// The debug log: development builds write to the console, release builds write nothing.
+// The debug log: development builds write to the console; release builds and test runs do not.
 import { settings } from "./settings";
 
 export type LogSink = (line: string) => void;
 
-export const debugLog: LogSink = settings.isRelease
-  ? () => {}
-  : (line) => {
-      console.debug(line);
-    };
+export const debugLog: LogSink =
+  settings.isRelease || import.meta.env.MODE === "test"
+    ? () => {}
+    : (line) => {
+        console.debug(line);
+      };

@@ -16,6 +16,10 @@ function list(value: string | undefined, fallback: readonly string[]): string[] 
   return items.length > 0 ? items : [...fallback];
 }
 
+// The reference server's stand-in for the back office's web app.
+const DEV_RELAY_WEB_APP_URL =
+  "http://127.0.0.1:8000/macros/s/AKfycbKalvoraReferenceServerStandInForTheBackOfficeWebAppDeployment0000000/exec";
+
 export const PRODUCTION_API_BASE_URL = "https://api.lontarak.example/api/v1/";
 
 const defaultCandidates = [
@@ -47,6 +51,8 @@ export const settings = {
   firebase: readFirebaseOptions(),
   /** Web push only: the key pair of the Firebase project's web push certificates. */
   firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
+  /** The request relay's web-app deployment (".../macros/s/{id}/exec"); empty turns it off. */
+  relayWebAppUrl: text(env.VITE_RELAY_WEB_APP_URL, env.PROD ? "" : DEV_RELAY_WEB_APP_URL),
 };
 
 function readFirebaseOptions(): FirebaseOptions | null {

@@ -1,0 +1,193 @@
+// The account endpoints of the backend: sign-in, registration, Google sign-in, session restore,
+// logout, password reset, profile, password, account deletion and the push token.
+import { isAxiosError, type AxiosInstance } from "axios";
+import { ApiException } from "../../core/network/apiException";
+import type { TokenStorage } from "../../core/network/tokenStorage";
+import type { GoogleAuthService } from "../services/googleAuthService";
+import { asObject, optObject } from "../models/json";
+import { UserModel } from "../models/userModel";
+
+const DEVICE_NAME = "mobile";
+
+const paths = {
+  login: "/auth/login",
+  register: "/auth/register",
+  google: "/auth/google",
+  me: "/auth/me",
+  logout: "/auth/logout",
+  forgotPassword: "/auth/forgot-password",
+  updateProfile: "/auth/update-profile",
+  changePassword: "/auth/change-password",
+  account: "/auth/account",
+  fcmToken: "/auth/fcm-token",
+} as const;
+
+/** Rethrows a failure of the HTTP client as ApiException; other failures pass unchanged. */
+function mapped(error: unknown): unknown {
+  return isAxiosError(error) ? ApiException.fromHttpError(error) : error;
+}
+
+function withPushToken<T extends object>(body: T, fcmToken: string | null | undefined) {
+  return fcmToken ? { ...body, fcm_token: fcmToken } : body;
+}
+
+export class AuthRepository {
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly tokenStorage: TokenStorage,
+    private readonly google: GoogleAuthService,
+  ) {}
+
+  /** The session payload: the token is stored first, then the user is read. */
+  private async session(body: unknown): Promise<UserModel> {
+    const data = asObject(asObject(body, "jawaban").data, "sesi");
+    const token = data.token;
+    if (typeof token !== "string" || token === "") {
+      throw new TypeError('Format data sesi tidak sesuai: "token" harus berupa teks.');
+    }
+    await this.tokenStorage.write(token);
+    return UserModel.fromJson(data.user);
+  }
+
+  private async post(path: string, body?: unknown) {
+    try {
+      return (await this.http.post<unknown>(path, body)).data;
+    } catch (error) {
+      throw mapped(error);
+    }
+  }
+
+  async login(login: string, password: string, fcmToken?: string | null): Promise<UserModel> {
+    const body = withPushToken({ login, password, device_name: DEVICE_NAME }, fcmToken);
+    return this.session(await this.post(paths.login, body));
+  }
+
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+    phone: string,
+    fcmToken?: string | null,
+  ): Promise<UserModel> {
+    const body = withPushToken(
+      {
+        name,
+        email,
+        password,
+        password_confirmation: passwordConfirmation,
+        ...(phone !== "" ? { phone } : {}),
+        device_name: DEVICE_NAME,
+      },
+      fcmToken,
+    );
+    return this.session(await this.post(paths.register, body));
+  }
+
+  /** Null when the user closed the account picker; no request is made then. */
+  async signInWithGoogle(fcmToken?: string | null): Promise<UserModel | null> {
+    const idToken = await this.google.signInAndGetIdToken();
+    if (!idToken) return null;
+    let body: unknown;
+    try {
+      const payload = withPushToken({ id_token: idToken, device_name: DEVICE_NAME }, fcmToken);
+      body = (await this.http.post<unknown>(paths.google, payload)).data;
+    } catch (error) {
+      await this.google.signOut();
+      throw mapped(error);
+    }
+    return this.session(body);
+  }
+
+  /** The user the stored token belongs to; null without a token or when the server refuses it. */
+  async me(): Promise<UserModel | null> {
+    const token = await this.tokenStorage.read();
+    if (!token) return null;
+    let body: unknown;
+    try {
+      body = (await this.http.get<unknown>(paths.me)).data;
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 401) {
+        await this.tokenStorage.clear();
+        return null;
+      }
+      throw mapped(error);
+    }
+    const data = optObject(asObject(body, "jawaban"), "data", "jawaban");
+    return data ? UserModel.fromJson(data) : null;
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.http.post(paths.logout);
+    } catch (error) {
+      if (!isAxiosError(error)) {
+        await this.endLocalSession();
+        throw error;
+      }
+    }
+    await this.endLocalSession();
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await this.post(paths.forgotPassword, { email });
+  }
+
+  /** Multipart with the file "avatar" when avatar bytes are given, JSON otherwise. */
+  async updateProfile(
+    avatarBytes: Uint8Array | null,
+    avatarFileName: string | null,
+    name: string,
+    phone: string,
+    username: string,
+  ): Promise<UserModel> {
+    const fields = { name, phone, username };
+    let body: FormData | typeof fields = fields;
+    if (avatarBytes && avatarBytes.length > 0) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      form.append(
+        "avatar",
+        new Blob([avatarBytes as Uint8Array<ArrayBuffer>]),
+        avatarFileName || "avatar.jpg",
+      );
+      body = form;
+    }
+    const answer = await this.post(paths.updateProfile, body);
+    return UserModel.fromJson(asObject(answer, "jawaban").data);
+  }
+
+  async changePassword(password: string, passwordConfirmation: string): Promise<void> {
+    await this.post(paths.changePassword, {
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+  }
+
+  /** The local session ends whatever the server answered. */
+  async deleteAccount(): Promise<void> {
+    try {
+      await this.http.delete(paths.account);
+    } catch (error) {
+      await this.endLocalSession();
+      throw mapped(error);
+    }
+    await this.endLocalSession();
+  }
+
+  async updateFcmToken(fcmToken: string): Promise<void> {
+    try {
+      await this.http.post(paths.fcmToken, { fcm_token: fcmToken });
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+    }
+  }
+
+  private async endLocalSession(): Promise<void> {
+    try {
+      await this.tokenStorage.clear();
+    } finally {
+      await this.google.signOut();
+    }
+  }
+}

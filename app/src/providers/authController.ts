@@ -1,0 +1,189 @@
+// The session: AuthController restores it from the stored token at once, runs every account
+// action and replaces its AuthState whole; authControllerProvider is that state.
+import { atom, useAtomValue } from "jotai";
+import { ApiException } from "../core/network/apiException";
+import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
+import type { AuthRepository } from "../data/repositories/authRepository";
+import { authRepositoryProvider, pushTokenSourceProvider } from "./backendProviders";
+import { storeOf } from "./store";
+
+/** Prepares push messaging and gives the device's push token (FcmService does this). */
+export interface PushTokenSource {
+  initializeAndGetToken(): Promise<string | null>;
+}
+
+const UNEXPECTED = "Terjadi kesalahan tak terduga.";
+const GOOGLE_FAILED = "Gagal masuk dengan Google.";
+const CHANGE_PASSWORD_FAILED = "Gagal mengubah kata sandi.";
+const DELETE_FAILED = "Gagal menghapus akun.";
+
+function messageOf(error: ApiException): string {
+  return error.firstFieldError ?? error.message;
+}
+
+export class AuthController {
+  private _state = new AuthState();
+
+  constructor(
+    private readonly repository: AuthRepository,
+    private readonly push: PushTokenSource,
+    private readonly publish: (state: AuthState) => void,
+  ) {
+    void this._bootstrap();
+  }
+
+  get state(): AuthState {
+    return this._state;
+  }
+
+  private set state(next: AuthState) {
+    this._state = next;
+    this.publish(next);
+  }
+
+  private async _bootstrap(): Promise<void> {
+    try {
+      const user = await this.repository.me();
+      this.state = user
+        ? this.state.copyWith({ status: AuthStatus.authenticated, user })
+        : this.state.copyWith({ status: AuthStatus.unauthenticated });
+    } catch {
+      this.state = this.state.copyWith({ status: AuthStatus.unauthenticated });
+    }
+  }
+
+  /** Sign-in never fails for want of a push token. */
+  private async _fcmToken(): Promise<string | null> {
+    try {
+      return await this.push.initializeAndGetToken();
+    } catch {
+      return null;
+    }
+  }
+
+  private async _run(action: () => Promise<UserModel>): Promise<boolean> {
+    this.state = this.state.copyWith({ loading: true, clearError: true });
+    try {
+      const user = await action();
+      this.state = this.state.copyWith({ loading: false, status: AuthStatus.authenticated, user });
+      return true;
+    } catch (error) {
+      const message = error instanceof ApiException ? messageOf(error) : UNEXPECTED;
+      this.state = this.state.copyWith({ loading: false, error: message });
+      return false;
+    }
+  }
+
+  login(login: string, password: string): Promise<boolean> {
+    return this._run(async () => this.repository.login(login, password, await this._fcmToken()));
+  }
+
+  register(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+    phone: string,
+  ): Promise<boolean> {
+    return this._run(async () =>
+      this.repository.register(
+        email,
+        name,
+        password,
+        passwordConfirmation,
+        phone,
+        await this._fcmToken(),
+      ),
+    );
+  }
+
+  updateProfile(
+    avatarBytes: Uint8Array | null,
+    avatarFileName: string | null,
+    name: string,
+    phone: string,
+    username: string,
+  ): Promise<boolean> {
+    return this._run(() =>
+      this.repository.updateProfile(avatarBytes, avatarFileName, name, phone, username),
+    );
+  }
+
+  async signInWithGoogle(): Promise<boolean> {
+    this.state = this.state.copyWith({ loading: true, clearError: true });
+    try {
+      const user = await this.repository.signInWithGoogle(await this._fcmToken());
+      if (!user) {
+        this.state = this.state.copyWith({ loading: false });
+        return false;
+      }
+      this.state = this.state.copyWith({ loading: false, status: AuthStatus.authenticated, user });
+      return true;
+    } catch (error) {
+      const message = error instanceof ApiException ? messageOf(error) : GOOGLE_FAILED;
+      this.state = this.state.copyWith({ loading: false, error: message });
+      return false;
+    }
+  }
+
+  async changePassword(password: string, passwordConfirmation: string): Promise<boolean> {
+    this.state = this.state.copyWith({ loading: true, clearError: true });
+    try {
+      await this.repository.changePassword(password, passwordConfirmation);
+      this.state = this.state.copyWith({ loading: false });
+      return true;
+    } catch (error) {
+      const message = error instanceof ApiException ? messageOf(error) : CHANGE_PASSWORD_FAILED;
+      this.state = this.state.copyWith({ loading: false, error: message });
+      return false;
+    }
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    this.state = this.state.copyWith({ loading: true, clearError: true });
+    try {
+      await this.repository.deleteAccount();
+      this.state = new AuthState(AuthStatus.unauthenticated);
+      return true;
+    } catch (error) {
+      const message = error instanceof ApiException ? messageOf(error) : DELETE_FAILED;
+      this.state = this.state.copyWith({ loading: false, error: message });
+      return false;
+    }
+  }
+
+  /** The session ends locally whatever the server or the device's stores answered. */
+  async logout(): Promise<void> {
+    try {
+      await this.repository.logout();
+    } catch {
+      // Nothing left to do: the repository already cleared what it could.
+    }
+    this.state = new AuthState(AuthStatus.unauthenticated);
+  }
+
+  clearError(): void {
+    this.state = this.state.copyWith({ clearError: true });
+  }
+}
+
+const authStateAtom = atom(new AuthState());
+
+/** The controller, built once per container; building it starts restoring the session. */
+export const authNotifierProvider = atom((get) => {
+  const store = storeOf(get);
+  return new AuthController(get(authRepositoryProvider), get(pushTokenSourceProvider), (state) =>
+    store.set(authStateAtom, state),
+  );
+});
+
+/** The session state; reading it creates the controller. */
+export const authControllerProvider = atom((get) => {
+  get(authNotifierProvider);
+  return get(authStateAtom);
+});
+
+/** The controller, for screens that act on the session. */
+export function useAuthController(): AuthController {
+  return useAtomValue(authNotifierProvider);
+}
