@@ -320,3 +320,62 @@ describe("bills", () => {
     expect(res.json.errors[field]).toBeDefined();
   });
 });
+
+describe("seeded bills", () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await createTestServer({ seed: true });
+  });
+  afterAll(() => s.close());
+
+  const latest = async (kind: string, key: string, q: string) =>
+    (
+      await s.call({
+        method: "GET",
+        url: `/api/v1/${kind}/check-bill?${key}=${encodeURIComponent(q)}`,
+      })
+    ).json.data.latest_bill;
+
+  it("holds the water panel's sample customers with the same readings and totals", async () => {
+    expect(await latest("water", "customer_name", "sartika")).toMatchObject({
+      customer_number: "SWRO-PPN-001",
+      period_label: "September 2026",
+      meter_start: 145,
+      meter_end: 172.5,
+      total_amount: 335000,
+      status: "unpaid",
+    });
+    const states = [];
+    for (const name of ["Nuraini", "Wulandari", "Ramli Taufik/Afung", "M.Zaini"])
+      states.push((await latest("water", "customer_name", name)).status);
+    expect(states).toEqual(["pending_verification", "paid", "unpaid", "paid"]);
+  });
+
+  it("holds the electricity panel's example customers in each state", async () => {
+    const rows = [];
+    for (const name of [
+      "Pak Sutrisno",
+      "PT Lautan Sejahtera Abadi",
+      "KM. Mutiara Timur",
+      "KM. Bintang Samudra",
+    ]) {
+      const bill = await latest("electricity", "customer_number", name);
+      rows.push([bill.status, bill.billing_code === null]);
+    }
+    expect(rows).toEqual([
+      ["unpaid", false],
+      ["pending_verification", false],
+      ["paid", false],
+      ["unpaid", true],
+    ]);
+    const pending = await s.call({
+      method: "GET",
+      url: "/api/v1/admin/bills?status=pending_verification&kind=electricity",
+      token: ADMIN,
+    });
+    expect(pending.json.data[0].payment).toMatchObject({
+      status: "submitted",
+      user_email: "demo@kalvora.id",
+    });
+  });
+});

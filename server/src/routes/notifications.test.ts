@@ -1,5 +1,7 @@
 // The inbox: own entries and broadcasts, read state per user, and what operators post into it.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { issueToken } from "../http/auth.js";
+import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 
 const ADMIN = "test-admin-token";
@@ -150,5 +152,37 @@ describe("notifications", () => {
   it("answers 404 for an unknown target user", async () => {
     expect((await post({ user_id: 999999, title: "x" })).status).toBe(404);
     expect((await post({ email: "tidak.ada@contoh.id", title: "x" })).status).toBe(404);
+  });
+});
+
+describe("seeded inbox", () => {
+  it("gives the demo account a broadcast, a read entry with a picture and an unread chat reply", async () => {
+    const s = await createTestServer({ seed: true });
+    const demo = s.ctx.db
+      .prepare("SELECT id FROM users WHERE email = ?")
+      .pluck()
+      .get(DEMO_ACCOUNT.email) as number;
+    const token = issueToken(s.ctx.db, demo);
+    const items = (await s.call({ method: "GET", url: "/api/v1/notifications", token })).json.data
+      .items;
+    expect(
+      items.map(
+        (n: {
+          type: string;
+          is_broadcast: boolean;
+          read_at: string | null;
+          image_url: string | null;
+        }) => [n.type, n.is_broadcast, n.read_at !== null, n.image_url !== null],
+      ),
+    ).toEqual([
+      ["chat", false, false, false],
+      ["info", false, true, true],
+      ["info", true, false, false],
+    ]);
+    const chat = (await s.call({ method: "GET", url: "/api/v1/chat/unread-count", token })).json
+      .data;
+    expect(chat.unread).toBe(1);
+    expect(items[0].conversation_id).toEqual(expect.any(Number));
+    await s.close();
   });
 });

@@ -26,6 +26,8 @@ export interface NewNotification {
   /** A media path of ours or an outside http(s) URL. */
   image?: string | null;
   conversationId?: number | null;
+  /** Seeds date their entries in the past. */
+  createdAt?: string;
 }
 
 /** The inbox shows the newest entries; older ones stay counted as unread until read-all. */
@@ -46,7 +48,7 @@ export function createNotification(db: Db, n: NewNotification): number {
       n.body ?? "",
       n.image ?? null,
       n.conversationId ?? null,
-      new Date().toISOString(),
+      n.createdAt ?? new Date().toISOString(),
     );
   return Number(info.lastInsertRowid);
 }

@@ -1,12 +1,15 @@
 // Demo data, inserted once into an empty database (and again on demand by `npm run seed`).
 import type { AppContext } from "../context.js";
 import { seedAccounts } from "./accounts.js";
+import { seedBills } from "./bills.js";
+import { seedChat } from "./chat.js";
 import { seedContent } from "./content.js";
+import { seedNotifications } from "./notifications.js";
 
 export type Seeder = (ctx: AppContext) => void;
 
 /** Area seeders, in dependency order (accounts first: other data belongs to users). */
-const seeders: Seeder[] = [seedAccounts, seedContent];
+const seeders: Seeder[] = [seedAccounts, seedContent, seedBills, seedChat, seedNotifications];
 
 export function seedAll(ctx: AppContext): void {
   ctx.db.transaction(() => {
