@@ -151,7 +151,7 @@ type ServiceFields = Partial<z.infer<typeof childCreate>>;
 export function storeMedia(ctx: AppContext, input: string, folder: string, field: string): string {
   const own = ctx.config.publicOrigin + MEDIA_PREFIX;
   const local = input.startsWith(own)
-    ? input.slice(own.length - 1)
+    ? input.slice(ctx.config.publicOrigin.length)
     : input.startsWith(MEDIA_PREFIX)
       ? input
       : null;
@@ -247,6 +247,15 @@ function updateService(ctx: AppContext, id: number, input: ServiceFields) {
         .join(", ")} WHERE id = ?`,
     )
     .run(...Object.values(cols), id);
+}
+
+/** New sub-services go after their siblings unless given a place. */
+function nextChildOrder(ctx: AppContext, parentId: number): number {
+  const max = ctx.db
+    .prepare("SELECT MAX(sort_order) FROM services WHERE parent_id = ?")
+    .pluck()
+    .get(parentId) as number | null;
+  return max === null ? 0 : max + 1;
 }
 
 /** Creates a service and its sub-services; answers its id. */
@@ -530,7 +539,13 @@ export const adminContentRoutes: RouteDef[] = [
               [`sub_services.${i}.slug`]: ["Slug sudah dipakai layanan lain."],
             });
           if (existing) updateService(ctx, existing.id, child);
-          else insertService(ctx, child, row.id, `sub_services.${i}.slug`);
+          else
+            insertService(
+              ctx,
+              { sort_order: nextChildOrder(ctx, row.id), ...child },
+              row.id,
+              `sub_services.${i}.slug`,
+            );
         });
       })();
       return { success: true, message: "Layanan diperbarui.", data: adminServiceJson(ctx, row.id) };
