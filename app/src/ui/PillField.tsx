@@ -22,6 +22,8 @@ export interface PillFieldProps {
   error?: string | null;
   autoComplete?: string;
   size?: "regular" | "compact";
+  /** "pill" for the sign-in forms; "theme" is the app's plain field (white, radius 16). */
+  shape?: "pill" | "theme";
 }
 
 const inputModes = { text: "text", email: "email", phone: "tel" } as const;
@@ -42,7 +44,9 @@ export function PillField(props: PillFieldProps) {
   }
 
   return (
-    <div className={`pill-field pill-field--${props.size ?? "regular"}`}>
+    <div
+      className={`pill-field pill-field--${props.size ?? "regular"} pill-field--${props.shape ?? "pill"}`}
+    >
       <div className={props.error ? "pill-box pill-box--error" : "pill-box"}>
         <Icon name={props.icon} size={22} className="pill-icon" />
         <input

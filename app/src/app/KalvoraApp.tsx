@@ -1,0 +1,26 @@
+// The root component: title "KALVORA", the theme, the snack-bar host and the root navigator
+// whose home route is the auth gate.
+import { useEffect } from "react";
+import { RootNavigator } from "../ui/navigator/RootNavigator";
+import { capacitorBackButton, type BackButtonSource } from "../ui/navigator/backButton";
+import { SnackBarHost } from "../ui/snackBar/SnackBarHost";
+import { AppTheme } from "./AppTheme";
+import { AuthGate } from "./AuthGate";
+
+export function KalvoraApp({
+  backButton = capacitorBackButton,
+}: {
+  backButton?: BackButtonSource;
+}) {
+  useEffect(() => {
+    document.title = "KALVORA";
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute("content", AppTheme.light.barColor);
+  }, []);
+  return (
+    <SnackBarHost>
+      <RootNavigator home={<AuthGate />} backButton={backButton} />
+    </SnackBarHost>
+  );
+}

@@ -1,0 +1,101 @@
+// The sign-in screen: e-mail or WhatsApp number and password, Google sign-in, and the ways to
+// registration and password reset. The auth gate replaces it once the user is signed in.
+import { useState } from "react";
+import { authControllerProvider, useAuthController } from "../../providers/authController";
+import { useAtomValue, useStore } from "../../providers/store";
+import { EyeToggle, PillField } from "../../ui/PillField";
+import { GradientButton } from "../../ui/GradientButton";
+import { hideKeyboard, useFormErrors } from "../../ui/form";
+import { useNavigator, useStillShown } from "../../ui/navigator/routeContext";
+import { useSnackBar } from "../../ui/snackBar/snackBar";
+import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
+import { showErrorSnackBar } from "./authSnackBars";
+import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
+import { GoogleButton } from "./GoogleButton";
+import { RegisterScreen } from "./RegisterScreen";
+import { validateLogin, validatePasswordPresent } from "./validators";
+
+export function LoginScreen() {
+  const [login, setLogin] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const { errors, validate } = useFormErrors<"login" | "password">();
+  const { loading } = useAtomValue(authControllerProvider);
+  const controller = useAuthController();
+  const store = useStore();
+  const nav = useNavigator();
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
+
+  function showAnyError() {
+    const { error } = store.get(authControllerProvider);
+    if (error && stillShown()) {
+      showErrorSnackBar(snackBar, error);
+      controller.clearError();
+    }
+  }
+
+  async function submit() {
+    const valid = validate({
+      login: () => validateLogin(login),
+      password: () => validatePasswordPresent(password),
+    });
+    if (!valid) return;
+    hideKeyboard();
+    await controller.login(login.trim(), password);
+    showAnyError();
+  }
+
+  async function signInWithGoogle() {
+    await controller.signInWithGoogle();
+    showAnyError();
+  }
+
+  return (
+    <AuthFrame greeting="Halo!" lines={["Selamat Datang di Portal", "PPN Lontarak"]} title="Masuk">
+      <form className="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
+        <PillField
+          hint="Email atau No. WhatsApp"
+          icon="mail"
+          keyboard="email"
+          action="next"
+          autoComplete="username"
+          value={login}
+          onChange={setLogin}
+          error={errors.login}
+        />
+        <PillField
+          hint="Kata Sandi"
+          icon="lock"
+          obscure={passwordHidden}
+          action="done"
+          onDone={() => void submit()}
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          trailing={
+            <EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
+          }
+        />
+        <div className="auth-forgot">
+          <button
+            type="button"
+            className="auth-link"
+            onClick={() => void nav.push(<ForgotPasswordScreen />)}
+          >
+            Lupa Kata Sandi?
+          </button>
+        </div>
+        <GradientButton label="Masuk" loading={loading} onPress={() => void submit()} />
+      </form>
+      <AuthDivider caption="Atau masuk dengan" />
+      <GoogleButton label="Google" loading={loading} onPress={() => void signInWithGoogle()} />
+      <AuthSwitch
+        text="Belum punya akun? "
+        link="Daftar Sekarang"
+        onPress={() => void nav.push(<RegisterScreen />)}
+      />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,180 @@
+// The registration screen, pushed from the sign-in screen; it closes itself once the account
+// exists, so that the dashboard the gate now shows becomes visible.
+import { useState } from "react";
+import { colors } from "../../core/theme/colors";
+import { authControllerProvider, useAuthController } from "../../providers/authController";
+import { useAtomValue, useStore } from "../../providers/store";
+import { EyeToggle, PillField } from "../../ui/PillField";
+import { GradientButton } from "../../ui/GradientButton";
+import { hideKeyboard, useFormErrors } from "../../ui/form";
+import { useRoute, useStillShown } from "../../ui/navigator/routeContext";
+import { useSnackBar } from "../../ui/snackBar/snackBar";
+import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
+import { showErrorSnackBar } from "./authSnackBars";
+import { GoogleButton } from "./GoogleButton";
+import {
+  validateConfirmation,
+  validateEmail,
+  validateName,
+  validateNewPassword,
+  validateWhatsApp,
+} from "./validators";
+
+type Field = "name" | "email" | "phone" | "password" | "confirmation";
+
+export function RegisterScreen() {
+  const [name, setName] = useState("");
+  const [email, setEmail] = useState("");
+  const [phone, setPhone] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const { errors, validate } = useFormErrors<Field>();
+  const { loading } = useAtomValue(authControllerProvider);
+  const controller = useAuthController();
+  const store = useStore();
+  const route = useRoute();
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
+
+  function showAnyError() {
+    const { error } = store.get(authControllerProvider);
+    if (error) {
+      showErrorSnackBar(snackBar, error);
+      controller.clearError();
+    }
+  }
+
+  async function submit() {
+    const valid = validate({
+      name: () => validateName(name),
+      email: () => validateEmail(email),
+      phone: () => validateWhatsApp(phone),
+      password: () => validateNewPassword(password),
+      confirmation: () => validateConfirmation(confirmation, password),
+    });
+    if (!valid) return;
+    if (!termsAccepted) {
+      snackBar.hideCurrent();
+      snackBar.show({
+        message: "Anda harus menyetujui Syarat & Ketentuan.",
+        background: colors.error,
+        floating: true,
+        durationMs: 4000,
+        icon: "error",
+      });
+      return;
+    }
+    hideKeyboard();
+    const ok = await controller.register(
+      email.trim(),
+      name.trim(),
+      password,
+      confirmation,
+      phone.trim(),
+    );
+    if (!stillShown()) return;
+    if (ok) route.close();
+    else showAnyError();
+  }
+
+  async function signInWithGoogle() {
+    const ok = await controller.signInWithGoogle();
+    if (!stillShown()) return;
+    if (ok) route.close();
+    else showAnyError();
+  }
+
+  return (
+    <AuthFrame
+      greeting="Daftar!"
+      lines={["Mulai buat akun Kalvora", "PPN Lontarak"]}
+      title="Buat Akun"
+      size="compact"
+    >
+      <form className="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
+        <PillField
+          size="compact"
+          hint="Nama Lengkap / Perusahaan"
+          icon="person"
+          autoComplete="name"
+          value={name}
+          onChange={setName}
+          error={errors.name}
+        />
+        <PillField
+          size="compact"
+          hint="Alamat Email Aktif"
+          icon="mail"
+          keyboard="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+          error={errors.email}
+        />
+        <PillField
+          size="compact"
+          hint="Nomor WhatsApp (Aktif)"
+          icon="chat"
+          keyboard="phone"
+          autoComplete="tel"
+          value={phone}
+          onChange={setPhone}
+          error={errors.phone}
+        />
+        <PillField
+          size="compact"
+          hint="Buat Kata Sandi"
+          icon="lock"
+          obscure={passwordHidden}
+          autoComplete="new-password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          trailing={
+            <EyeToggle hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
+          }
+        />
+        <PillField
+          size="compact"
+          hint="Konfirmasi Kata Sandi"
+          icon="shield"
+          obscure={confirmationHidden}
+          action="done"
+          onDone={() => void submit()}
+          autoComplete="new-password"
+          value={confirmation}
+          onChange={setConfirmation}
+          error={errors.confirmation}
+          trailing={
+            <EyeToggle
+              hidden={confirmationHidden}
+              onToggle={() => setConfirmationHidden((h) => !h)}
+            />
+          }
+        />
+        <label className="auth-terms">
+          <input
+            type="checkbox"
+            checked={termsAccepted}
+            onChange={(e) => setTermsAccepted(e.target.checked)}
+          />
+          <span>
+            Saya menyetujui <strong>Syarat &amp; Ketentuan</strong> serta Kebijakan Privasi PPN
+            Lontarak.
+          </span>
+        </label>
+        <GradientButton label="Daftar Sekarang" loading={loading} onPress={() => void submit()} />
+      </form>
+      <AuthDivider caption="Atau daftar dengan" />
+      <GoogleButton
+        label="Daftar dengan Google"
+        loading={loading}
+        onPress={() => void signInWithGoogle()}
+      />
+      <AuthSwitch text="Sudah punya akun? " link="Masuk di Sini" onPress={() => route.close()} />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,80 @@
+// A stand-in backend on a loopback port for screen tests: it records each request and answers
+// when the test says so (at once or later), with the CORS headers a jsdom page needs.
+import type http from "node:http";
+import { AppConfig } from "../core/config/appConfig";
+import { httpServer, type Loopback } from "./loopback";
+
+export interface StubRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  answer(status: number, body: unknown): void;
+}
+
+export interface BackendStub {
+  requests: StubRequest[];
+  /** Resolves with the next request that has not been awaited yet. */
+  nextRequest(): Promise<StubRequest>;
+  close(): Promise<void>;
+}
+
+/** Starts the stub and points the app's client at it (restored by `close`). */
+export async function startBackendStub(
+  autoAnswer?: (req: StubRequest) => [number, unknown] | null,
+): Promise<BackendStub> {
+  const requests: StubRequest[] = [];
+  const waiting: ((req: StubRequest) => void)[] = [];
+  let handed = 0;
+  const cors = {
+    "Access-Control-Allow-Origin": "*",
+    "Access-Control-Allow-Headers": "*",
+    "Access-Control-Allow-Methods": "GET, POST, PUT, DELETE, OPTIONS",
+  };
+  const server: Loopback = await httpServer((req: http.IncomingMessage, res) => {
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    let raw = "";
+    req.on("data", (chunk: Buffer) => (raw += chunk.toString()));
+    req.on("end", () => {
+      const request: StubRequest = {
+        method: req.method ?? "GET",
+        path: (req.url ?? "/").replace(/^\/api\/v1\//, ""),
+        body: raw ? JSON.parse(raw) : null,
+        answer(status, body) {
+          res.writeHead(status, { ...cors, "Content-Type": "application/json" });
+          res.end(JSON.stringify(body));
+        },
+      };
+      requests.push(request);
+      const auto = autoAnswer?.(request);
+      if (auto) request.answer(...auto);
+      const waiter = waiting.shift();
+      if (waiter) {
+        handed++;
+        waiter(request);
+      }
+    });
+  });
+  const previous = {
+    apiBaseUrl: AppConfig.apiBaseUrl,
+    candidateBaseUrls: AppConfig.candidateBaseUrls,
+  };
+  AppConfig.configure({ apiBaseUrl: server.url, candidateBaseUrls: [server.url] });
+  return {
+    requests,
+    nextRequest() {
+      const ready = requests[handed];
+      if (ready) {
+        handed++;
+        return Promise.resolve(ready);
+      }
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+    async close() {
+      AppConfig.configure(previous);
+      await server.close();
+    },
+  };
+}

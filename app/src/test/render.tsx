@@ -1,0 +1,54 @@
+// The one render helper of screen tests: a screen in a fresh store with fake phone facilities,
+// under the root navigator and the snack-bar host, as the app has them.
+import { act, render } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import type { Platform } from "../platform/platform";
+import { StoreProvider } from "../providers/store";
+import type { BackButtonSource } from "../ui/navigator/backButton";
+import { navigatorKey, type NavigatorHandle } from "../ui/navigator/navigatorKey";
+import { RootNavigator } from "../ui/navigator/RootNavigator";
+import { SnackBarHost } from "../ui/snackBar/SnackBarHost";
+import { createTestStore } from "./fakes";
+
+export interface RenderScreenOptions {
+  platform?: Partial<Platform>;
+  /** Push the screen above a plain home page instead of making it the home route. */
+  pushed?: boolean;
+}
+
+export function renderScreen(screen: ReactElement, options: RenderScreenOptions = {}) {
+  const { store, platform } = createTestStore(options.platform);
+  let backHandler: (() => void) | null = null;
+  const backButton: BackButtonSource = {
+    subscribe(handler) {
+      backHandler = handler;
+      return () => (backHandler = null);
+    },
+    exit() {},
+  };
+  const user = userEvent.setup();
+  const result = render(
+    <StoreProvider store={store}>
+      <SnackBarHost>
+        <RootNavigator
+          home={options.pushed ? <p>halaman bawah</p> : screen}
+          backButton={backButton}
+        />
+      </SnackBarHost>
+    </StoreProvider>,
+  );
+  const navigator = navigatorKey.current as NavigatorHandle;
+  let popped: Promise<unknown> | null = null;
+  if (options.pushed) act(() => void (popped = navigator.push(screen)));
+  return {
+    ...result,
+    store,
+    platform,
+    user,
+    navigator,
+    /** Resolves when the pushed screen has been popped. */
+    popped: () => popped,
+    pressBack: () => act(() => backHandler?.()),
+  };
+}
