@@ -1,0 +1,34 @@
+// The whole system for a browser test run: the built app on one loopback port and the reference
+// server with a fresh database on another.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { buildApp } from "./buildApp.ts";
+import { startReferenceServer, type RunningServer } from "./referenceServer.ts";
+import { startStaticServer } from "./staticServer.ts";
+
+export interface Stack {
+  appUrl: string;
+  api: RunningServer;
+  stop(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-app-"));
+  const web = await startStaticServer(distDir);
+  const api = await startReferenceServer({ corsOrigin: web.origin });
+  // Only the test server is a candidate: failover never leaves this machine.
+  await buildApp(distDir, {
+    VITE_API_BASE_URL: api.baseUrl,
+    VITE_API_CANDIDATE_URLS: api.baseUrl,
+  });
+  return {
+    appUrl: `${web.origin}/`,
+    api,
+    async stop() {
+      await web.stop();
+      await api.stop();
+      fs.rmSync(distDir, { recursive: true, force: true });
+    },
+  };
+}

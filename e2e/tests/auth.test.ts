@@ -1,0 +1,133 @@
+// Account journeys on a phone: registration, logout, sign-in by e-mail and WhatsApp number,
+// wrong password, password reset, a kept and a revoked session, and an unreachable server.
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { inPhone, launchChromium } from "../harness/browser.ts";
+import { startStack, type Stack } from "../harness/stack.ts";
+
+let stack: Stack;
+let browser: Browser;
+
+const account = {
+  name: "Siti Nelayan",
+  email: "siti.nelayan@contoh.id",
+  phone: "081298765432",
+  password: "Laut2024aman",
+};
+
+async function openApp(page: Page) {
+  await page.goto(stack.appUrl);
+  await page.getByRole("heading", { name: "Masuk" }).waitFor();
+}
+
+async function signIn(page: Page, login: string, password: string) {
+  await page.getByLabel("Email atau No. WhatsApp").fill(login);
+  await page.getByLabel("Kata Sandi", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Masuk", exact: true }).tap();
+}
+
+async function expectSignedIn(page: Page, name: string) {
+  await page.getByRole("heading", { name }).waitFor();
+  await page.getByRole("button", { name: "Keluar" }).waitFor();
+}
+
+async function snackBarOf(page: Page, text: string) {
+  const snack = page.getByRole("status").filter({ hasText: text });
+  await snack.waitFor();
+  return snack;
+}
+
+describe("accounts in the browser", { concurrency: false }, () => {
+  before(async () => {
+    stack = await startStack();
+    browser = await launchChromium();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it("registers a new account, lands signed in, and logs out", () =>
+    inPhone(browser, "register and log out", async (page) => {
+      await openApp(page);
+      await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
+      await page.getByRole("heading", { name: "Buat Akun" }).waitFor();
+      await page.getByLabel("Nama Lengkap / Perusahaan").fill(account.name);
+      await page.getByLabel("Alamat Email Aktif").fill(account.email);
+      await page.getByLabel("Nomor WhatsApp (Aktif)").fill(account.phone);
+      await page.getByLabel("Buat Kata Sandi").fill(account.password);
+      await page.getByLabel("Konfirmasi Kata Sandi").fill(account.password);
+      await page.getByRole("checkbox").check();
+      await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
+      await expectSignedIn(page, account.name);
+
+      await page.getByRole("button", { name: "Keluar" }).tap();
+      await page.getByRole("heading", { name: "Masuk" }).waitFor();
+    }));
+
+  it("signs in with the e-mail address and again with the WhatsApp number", () =>
+    inPhone(browser, "sign in by e-mail and WhatsApp", async (page) => {
+      await openApp(page);
+      await signIn(page, account.email, account.password);
+      await expectSignedIn(page, account.name);
+      await page.getByRole("button", { name: "Keluar" }).tap();
+
+      await page.getByRole("heading", { name: "Masuk" }).waitFor();
+      await signIn(page, account.phone, account.password);
+      await expectSignedIn(page, account.name);
+    }));
+
+  it("shows the server's message in the red snack bar for a wrong password", () =>
+    inPhone(browser, "wrong password", async (page) => {
+      await openApp(page);
+      await signIn(page, account.email, "SalahSekali1");
+      const snack = await snackBarOf(page, "Email/nomor WhatsApp atau kata sandi salah.");
+      const background = await snack.evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(background, "rgb(225, 29, 72)");
+      // The fields keep what was typed.
+      assert.equal(await page.getByLabel("Email atau No. WhatsApp").inputValue(), account.email);
+    }));
+
+  it("requests a password reset and confirms that the link was sent", () =>
+    inPhone(browser, "password reset", async (page) => {
+      await openApp(page);
+      await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
+      await page.getByLabel("nama@contoh.com").fill(` ${account.email} `);
+      await page.getByRole("button", { name: "Kirim Tautan Reset" }).tap();
+      await page.getByRole("heading", { name: "Tautan Terkirim" }).waitFor();
+      await page.getByText(`Jika ${account.email} terdaftar`).waitFor();
+      await page.getByRole("button", { name: "Kembali ke Login" }).tap();
+      await page.getByRole("heading", { name: "Masuk" }).waitFor();
+    }));
+
+  it("stays signed in across a reload, and a token revoked on the server ends at sign-in", () =>
+    inPhone(browser, "kept and revoked session", async (page) => {
+      await openApp(page);
+      const loginAnswer = page.waitForResponse((r) => r.url().endsWith("/auth/login"));
+      await signIn(page, account.email, account.password);
+      const token = ((await (await loginAnswer).json()) as { data: { token: string } }).data.token;
+      await expectSignedIn(page, account.name);
+
+      await page.reload();
+      await expectSignedIn(page, account.name);
+
+      const revoked = await fetch(`${stack.api.baseUrl}auth/logout`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${token}`, accept: "application/json" },
+      });
+      assert.equal(revoked.status, 200);
+      await page.reload();
+      await page.getByRole("heading", { name: "Masuk" }).waitFor();
+    }));
+
+  // Last: it stops the server.
+  it("says the server cannot be reached once it has stopped", () =>
+    inPhone(browser, "server stopped", async (page) => {
+      await openApp(page);
+      await stack.api.stop();
+      await signIn(page, account.email, account.password);
+      await snackBarOf(page, "Tidak dapat terhubung ke server.");
+    }));
+});
