@@ -1,6 +1,7 @@
 // Build-time settings, read from the VITE_… variables documented in app/.env.example.
 // Development builds default to the reference server on loopback.
 
+// Build flags are read as import.meta.env.PROD so that the bundler folds them and drops dead code.
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
@@ -22,14 +23,18 @@ const DEV_RELAY_WEB_APP_URL =
 
 export const PRODUCTION_API_BASE_URL = "https://api.lontarak.example/api/v1/";
 
-const defaultCandidates = [
-  PRODUCTION_API_BASE_URL,
-  "https://www.api.lontarak.example/api/v1/",
-  "http://192.168.1.10:8000/api/v1/",
-  "http://192.168.0.10:8000/api/v1/",
-  "http://127.0.0.1:8000/api/v1/",
-  "http://10.0.2.2:8000/api/v1/",
-] as const;
+const productionCandidates = [PRODUCTION_API_BASE_URL, "https://www.api.lontarak.example/api/v1/"];
+
+// Written so that no http address is compiled into a release build.
+const defaultCandidates = import.meta.env.PROD
+  ? productionCandidates
+  : [
+      ...productionCandidates,
+      "http://192.168.1.10:8000/api/v1/",
+      "http://192.168.0.10:8000/api/v1/",
+      "http://127.0.0.1:8000/api/v1/",
+      "http://10.0.2.2:8000/api/v1/",
+    ];
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -41,10 +46,10 @@ export interface FirebaseOptions {
 
 export const settings = {
   /** Release builds log nothing and fail over only to https candidates. */
-  isRelease: env.PROD,
+  isRelease: import.meta.env.PROD,
   apiBaseUrl: text(
     env.VITE_API_BASE_URL,
-    env.PROD ? PRODUCTION_API_BASE_URL : "http://127.0.0.1:8000/api/v1/",
+    import.meta.env.PROD ? PRODUCTION_API_BASE_URL : "http://127.0.0.1:8000/api/v1/",
   ),
   candidateBaseUrls: list(env.VITE_API_CANDIDATE_URLS, defaultCandidates),
   /** Null when any of the five options is missing: push and Google sign-in are then off. */
@@ -52,7 +57,10 @@ export const settings = {
   /** Web push only: the key pair of the Firebase project's web push certificates. */
   firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
   /** The request relay's web-app deployment (".../macros/s/{id}/exec"); empty turns it off. */
-  relayWebAppUrl: text(env.VITE_RELAY_WEB_APP_URL, env.PROD ? "" : DEV_RELAY_WEB_APP_URL),
+  relayWebAppUrl: text(
+    env.VITE_RELAY_WEB_APP_URL,
+    import.meta.env.PROD ? "" : DEV_RELAY_WEB_APP_URL,
+  ),
 };
 
 function readFirebaseOptions(): FirebaseOptions | null {
