@@ -1,0 +1,71 @@
+// The electricity bill endpoints: look-up by customer and the payment-proof upload, each failing
+// with a message fit to show in the panel.
+import { isAxiosError, type AxiosInstance } from "axios";
+import { ApiException } from "../../core/network/apiException";
+import { isJsonObject, textOf } from "../models/json";
+import { ElectricityCheckResult } from "../models/electricityBill";
+import { segment } from "./httpCall";
+import { paymentProofForm } from "./paymentProof";
+
+const paths = {
+  checkBill: "/electricity/check-bill",
+  payBill: (billId: number) => `/electricity/pay-bill/${segment(billId)}`,
+} as const;
+
+export const ELECTRICITY_PAYMENT_METHOD = "Transfer Rekening PNBP PPN Lontarak";
+
+const messages = {
+  notFound: "Data tagihan tidak ditemukan",
+  checkFailed: "Gagal memeriksa tagihan. Pastikan ID Pelanggan benar.",
+  notConfirmed: "Gagal mengonfirmasi pembayaran",
+  sendFailed: "Gagal mengirim pembayaran",
+} as const;
+
+function messageOf(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body["message"];
+  return message === undefined || message === null ? undefined : textOf(message);
+}
+
+/** An HTTP failure with the error body's message, else the operation's own. */
+function failureOf(error: unknown, fallback: string): unknown {
+  if (!isAxiosError(error)) return error;
+  const response = error.response;
+  return new ApiException(messageOf(response?.data) ?? fallback, {
+    statusCode: response?.status ?? null,
+  });
+}
+
+export class ElectricityRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async checkBill(customer: string): Promise<ElectricityCheckResult> {
+    let body: unknown;
+    try {
+      body = (
+        await this.http.get<unknown>(paths.checkBill, {
+          params: { customer_number: customer.trim() },
+        })
+      ).data;
+    } catch (error) {
+      throw failureOf(error, messages.checkFailed);
+    }
+    if (isJsonObject(body) && body["success"] === true) {
+      const data = body["data"];
+      if (data !== undefined && data !== null) return ElectricityCheckResult.fromJson(data);
+    }
+    throw new ApiException(messageOf(body) ?? messages.notFound);
+  }
+
+  async payBill(billId: number, fileName: string, bytes: Uint8Array): Promise<void> {
+    let body: unknown;
+    try {
+      const form = paymentProofForm(ELECTRICITY_PAYMENT_METHOD, fileName, bytes);
+      body = (await this.http.post<unknown>(paths.payBill(billId), form)).data;
+    } catch (error) {
+      throw failureOf(error, messages.sendFailed);
+    }
+    if (isJsonObject(body) && body["success"] === true) return;
+    throw new ApiException(messageOf(body) ?? messages.notConfirmed);
+  }
+}

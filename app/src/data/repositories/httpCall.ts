@@ -1,0 +1,26 @@
+// Shared steps of the repositories' requests: failures of the HTTP client become ApiException (every
+// other failure passes unchanged), outside values are encoded as one path segment, "data" is read.
+import { isAxiosError } from "axios";
+import { ApiException } from "../../core/network/apiException";
+import { asObject, type JsonObject } from "../models/json";
+
+export async function httpCall<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    throw isAxiosError(error) ? ApiException.fromHttpError(error) : error;
+  }
+}
+
+/** A value as one path segment: it can never add a segment, a query or step up a level. */
+export function segment(value: string | number): string {
+  const text = String(value);
+  // URL parsers resolve "." and ".." (even percent-encoded) as steps, not as names.
+  if (text === "." || text === "..") throw new TypeError(`Invalid path segment: ${text}`);
+  return encodeURIComponent(text);
+}
+
+/** The "data" object of an answer; any other shape fails the read. */
+export function dataOf(body: unknown, what: string): JsonObject {
+  return asObject(asObject(body, "jawaban")["data"], what);
+}
