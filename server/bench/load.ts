@@ -1,0 +1,226 @@
+// Load benchmark: many signed-in phones polling at once, on loopback, with time compressed.
+// Prints requests per second, p50/p99 latency and the error count. Not a test: it asserts nothing.
+//
+//   npm run bench:load -w server -- --phones 1000 --speed 4 --seconds 20 --workers 2
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { fork } from "node:child_process";
+
+/** What a signed-in phone repeats (periods in real seconds). */
+const POLLS = [
+  // The notification poller refetches the unread count and the inbox on each tick.
+  { every: 8, paths: ["/api/v1/notifications/unread-count", "/api/v1/notifications"] },
+  { every: 15, paths: ["/api/v1/chat/unread-count"] },
+  // The open conversation.
+  { every: 4, paths: ["/api/v1/chat/messages"] },
+];
+
+interface Job {
+  port: number;
+  tokens: string[];
+  speed: number;
+  seconds: number;
+  maxRequests: number;
+}
+
+interface Result {
+  latencies: Float64Array;
+  errors: number;
+  errorSamples: string[];
+}
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} must be a positive number`);
+  return value;
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+async function main(): Promise<void> {
+  const phones = arg("phones", 1000);
+  const speed = arg("speed", 4);
+  const seconds = arg("seconds", 20);
+  const workers = arg("workers", Math.min(4, Math.max(1, os.cpus().length - 2)));
+  const maxRequests = arg("max-requests", 2_000_000);
+
+  const { loadConfig } = await import("../src/config.js");
+  const { createServer } = await import("../src/server.js");
+  const { issueToken } = await import("../src/http/auth.js");
+  const { hashPassword } = await import("../src/http/password.js");
+
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-bench-"));
+  const config = {
+    ...loadConfig({}),
+    host: "127.0.0.1",
+    port: 0,
+    databaseFile: path.join(dir, "bench.sqlite"),
+    mediaDir: path.join(dir, "media"),
+    devLog: false,
+  };
+  const { app, ctx } = await createServer(config, { seed: true });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const port = (app.server.address() as { port: number }).port;
+
+  // Phones sign in through the database: hashing 1,000 passwords would only time scrypt.
+  const hash = hashPassword("Bench12345");
+  const stamp = new Date().toISOString();
+  const insert = ctx.db.prepare(
+    `INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
+  );
+  const tokens = ctx.db.transaction(() =>
+    Array.from({ length: phones }, (_, i) => {
+      const info = insert.run(`Nelayan ${i}`, `bench${i}@contoh.id`, hash, stamp, stamp);
+      return issueToken(ctx.db, Number(info.lastInsertRowid));
+    }),
+  )();
+  // Every conversation holds a message, so the poll reads a real list.
+  for (const token of tokens) {
+    const res = await app.inject({
+      method: "POST",
+      url: "/api/v1/chat/messages",
+      headers: { authorization: `Bearer ${token}` },
+      payload: { body: "Halo, saya mau tanya jadwal air." },
+    });
+    if (res.statusCode >= 300) throw new Error(`setup chat: ${res.statusCode} ${res.body}`);
+  }
+
+  const perWorker = Math.ceil(phones / workers);
+  const started = performance.now();
+  const results = await Promise.all(
+    Array.from({ length: workers }, (_, w) => {
+      const job: Job = {
+        port,
+        tokens: tokens.slice(w * perWorker, (w + 1) * perWorker),
+        speed,
+        seconds,
+        maxRequests: Math.ceil(maxRequests / workers),
+      };
+      return new Promise<Result>((resolve, reject) => {
+        // Clients run in their own processes so that they do not share the server's event loop.
+        const child = fork(fileURLToPath(import.meta.url), ["--client"], {
+          execArgv: ["--import", "tsx"],
+          serialization: "advanced",
+        });
+        child.once("message", (result) => {
+          resolve(result as Result);
+          child.disconnect();
+        });
+        child.once("error", reject);
+        child.once("exit", (code) => {
+          if (code) reject(new Error(`client process ended with ${code}`));
+        });
+        child.send(job);
+      });
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+
+  const all = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0));
+  let offset = 0;
+  for (const r of results) {
+    all.set(r.latencies, offset);
+    offset += r.latencies.length;
+  }
+  all.sort();
+  const errors = results.reduce((n, r) => n + r.errors, 0);
+  const rate = POLLS.reduce((n, p) => n + p.paths.length / p.every, 0);
+  console.log(
+    [
+      `phones            ${phones} (${workers} client processes)`,
+      `time compression  ${speed}× (${Math.round(seconds * speed)} s of polling in ${seconds} s)`,
+      `expected load     ${Math.round(phones * rate * speed)} req/s`,
+      `requests          ${all.length + errors}`,
+      `throughput        ${((all.length + errors) / elapsed).toFixed(0)} req/s`,
+      `latency p50       ${percentile(all, 50).toFixed(2)} ms`,
+      `latency p99       ${percentile(all, 99).toFixed(2)} ms`,
+      `latency max       ${(all[all.length - 1] ?? NaN).toFixed(2)} ms`,
+      `errors            ${errors}`,
+      ...results
+        .flatMap((r) => r.errorSamples)
+        .slice(0, 5)
+        .map((e) => `  ${e}`),
+    ].join("\n"),
+  );
+}
+
+/** One client process: its share of the phones, each with its own timers and keep-alive socket. */
+async function runPhones(job: Job): Promise<Result> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: job.tokens.length });
+  const latencies: number[] = [];
+  const errorSamples: string[] = [];
+  let errors = 0;
+  let sent = 0;
+  let inFlight = 0;
+  const endAt = performance.now() + job.seconds * 1000;
+  const timers: NodeJS.Timeout[] = [];
+
+  const get = (path: string, token: string) =>
+    new Promise<void>((resolve) => {
+      const t0 = performance.now();
+      inFlight += 1;
+      const done = (error: string | null) => {
+        inFlight -= 1;
+        if (error) {
+          errors += 1;
+          if (errorSamples.length < 5) errorSamples.push(`${path}: ${error}`);
+        } else latencies.push(performance.now() - t0);
+        resolve();
+      };
+      const req = http.get(
+        {
+          host: "127.0.0.1",
+          port: job.port,
+          path,
+          agent,
+          headers: { authorization: `Bearer ${token}`, accept: "application/json" },
+        },
+        (res) => {
+          res.resume();
+          res.on("end", () => done(res.statusCode === 200 ? null : `status ${res.statusCode}`));
+          res.on("error", (e) => done(e.message));
+        },
+      );
+      req.on("error", (e) => done(e.message));
+    });
+
+  for (const token of job.tokens) {
+    for (const poll of POLLS) {
+      const period = (poll.every * 1000) / job.speed;
+      // Phones start at random moments, so their ticks spread over the period.
+      const start = setTimeout(() => {
+        const tick = () => {
+          if (performance.now() >= endAt || sent >= job.maxRequests) return;
+          sent += poll.paths.length;
+          for (const p of poll.paths) void get(p, token);
+        };
+        tick();
+        timers.push(setInterval(tick, period));
+      }, Math.random() * period);
+      timers.push(start);
+    }
+  }
+
+  await new Promise((r) => setTimeout(r, job.seconds * 1000));
+  for (const t of timers) clearTimeout(t);
+  while (inFlight > 0) await new Promise((r) => setTimeout(r, 20));
+  agent.destroy();
+  return { latencies: Float64Array.from(latencies), errors, errorSamples };
+}
+
+if (process.argv.includes("--client")) {
+  process.once("message", (job) => {
+    void runPhones(job as Job).then((result) => process.send!(result));
+  });
+} else {
+  await main();
+}
