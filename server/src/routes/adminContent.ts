@@ -14,7 +14,11 @@ import {
   newsJson,
   pageJson,
   serviceJson,
+  newsAnswer,
+  pageAnswer,
+  serviceAnswer,
   settingsJson,
+  settingsMap,
   slugParams,
   type PageRow,
   type ServiceRow,
@@ -484,6 +488,9 @@ export function putSettings(
 // ---- routes ----
 
 const idParams = z.object({ id: z.coerce.number().int().positive() });
+const done = z.object({ success: z.literal(true), message: z.string() });
+const answer = <T extends z.ZodType>(data: T) => done.extend({ data });
+const adminService = serviceAnswer.extend({ is_published: z.boolean() });
 const ADMIN_BODY_LIMIT = 24 * 1024 * 1024;
 
 export const adminContentRoutes: RouteDef[] = [
@@ -491,6 +498,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "GET",
     url: "/api/v1/admin/services",
     summary: "Every service (published or not) with its sub-services",
+    response: z.object({ success: z.literal(true), data: z.array(adminService) }),
     tags: ["admin"],
     auth: "admin",
     handler: ({ ctx }) => {
@@ -505,6 +513,8 @@ export const adminContentRoutes: RouteDef[] = [
     method: "POST",
     url: "/api/v1/admin/services",
     summary: "Adds a service, optionally with sub-services or under a parent service",
+    status: 201,
+    response: answer(adminService),
     tags: ["admin"],
     auth: "admin",
     body: serviceCreate,
@@ -519,6 +529,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "PATCH",
     url: "/api/v1/admin/services/:slug",
     summary: "Edits a service; given sub-services are added or updated by slug",
+    response: answer(adminService),
     tags: ["admin"],
     auth: "admin",
     params: slugParams,
@@ -555,6 +566,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/services/:slug",
     summary: "Removes a service with its sub-services",
+    response: done,
     tags: ["admin"],
     auth: "admin",
     params: slugParams,
@@ -569,6 +581,8 @@ export const adminContentRoutes: RouteDef[] = [
     method: "POST",
     url: "/api/v1/admin/news",
     summary: "Publishes a news article",
+    status: 201,
+    response: answer(newsAnswer),
     tags: ["admin"],
     auth: "admin",
     body: newsCreate,
@@ -587,6 +601,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "PATCH",
     url: "/api/v1/admin/news/:slug",
     summary: "Edits a news article",
+    response: answer(newsAnswer),
     tags: ["admin"],
     auth: "admin",
     params: slugParams,
@@ -615,6 +630,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/news/:slug",
     summary: "Removes a news article with its comments",
+    response: done,
     tags: ["admin"],
     auth: "admin",
     params: slugParams,
@@ -628,6 +644,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/comments/:id",
     summary: "Removes a news comment (moderation)",
+    response: done,
     tags: ["admin"],
     auth: "admin",
     params: idParams,
@@ -642,6 +659,8 @@ export const adminContentRoutes: RouteDef[] = [
     method: "POST",
     url: "/api/v1/admin/pages",
     summary: "Adds an information page (privacy, terms, …)",
+    status: 201,
+    response: answer(pageAnswer),
     tags: ["admin"],
     auth: "admin",
     body: pageCreate,
@@ -656,6 +675,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "PATCH",
     url: "/api/v1/admin/pages/:slug",
     summary: "Edits an information page",
+    response: answer(pageAnswer),
     tags: ["admin"],
     auth: "admin",
     params: slugParams,
@@ -680,6 +700,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/pages/:slug",
     summary: "Removes an information page",
+    response: done,
     tags: ["admin"],
     auth: "admin",
     params: slugParams,
@@ -693,6 +714,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "PATCH",
     url: "/api/v1/admin/settings",
     summary: "Sets or removes site settings; answers every setting",
+    response: answer(z.object({ settings: settingsMap })),
     tags: ["admin"],
     auth: "admin",
     body: settingsPatch,

@@ -278,6 +278,100 @@ const pagesQuery = z.object({
     .describe("1: only the pages meant for the profile tab"),
 });
 
+// ---- answer schemas (documentation for the OpenAPI document) ----
+
+const nullableText = z.string().nullable();
+
+const bookedRangeAnswer = z.object({
+  start_date: z.string().describe("ISO 8601 date or date-time"),
+  end_date: z.string(),
+  renter_name: nullableText.optional(),
+  service_name: nullableText.optional(),
+  notes: nullableText.optional(),
+  status: nullableText.optional(),
+});
+
+export const serviceAnswer = z.object({
+  id: z.number().int(),
+  parent_id: z.number().int().nullable(),
+  slug: z.string(),
+  title: z.string(),
+  subtitle: nullableText,
+  description: nullableText,
+  thumbnail_url: nullableText.describe('Root-relative "/media/…" path or absolute URL'),
+  gallery: z.array(z.string()).describe("Absolute picture URLs"),
+  icon: nullableText.describe("Material icon name"),
+  icon_image: nullableText,
+  icon_gradient_start: nullableText.describe("Hex colour, 6 digits or 8 with the alpha first"),
+  icon_gradient_end: nullableText,
+  base_tariff: nullableText.describe('Rupiah as decimal text, e.g. "12000.00"'),
+  tariff_unit: nullableText,
+  legal_basis: nullableText,
+  process_label: nullableText,
+  stock: z.number().int().nullable(),
+  is_daily_rental: z.boolean().nullable().describe("null: the app infers it from the slug"),
+  benefits: z.array(
+    z.object({
+      icon: nullableText.optional(),
+      title: z.string(),
+      subtitle: nullableText.optional(),
+    }),
+  ),
+  order_steps: z.array(z.object({ title: z.string(), subtitle: nullableText.optional() })),
+  facilities: z
+    .unknown()
+    .describe("As the operator gave it: a list of objects or texts, an object, or text"),
+  requirements: z
+    .unknown()
+    .describe("As the operator gave it: a list of lines, an object, or text"),
+  booked_ranges: z.array(bookedRangeAnswer),
+  sub_services: z.array(z.looseObject({})).describe("Sub-services, each of this same shape"),
+  updated_at: z.string(),
+});
+
+export const newsAnswer = z.object({
+  id: z.number().int(),
+  slug: z.string(),
+  title: z.string(),
+  category: nullableText,
+  badge_type: z.string().describe('"invest", "export" or "default"'),
+  image_url: nullableText.describe("Absolute URL"),
+  excerpt: nullableText,
+  body: nullableText.optional(),
+  author_name: nullableText,
+  is_featured: z.boolean(),
+  time_label: z.string().describe('Relative time in Indonesian, e.g. "3 jam lalu"'),
+  likes_count: z.number().int(),
+  comments_count: z.number().int(),
+  read_minutes: z.number().int(),
+  published_at: z.string(),
+});
+
+const commentAnswer = z.object({
+  id: z.number().int(),
+  body: z.string(),
+  created_at: z.string(),
+  user: z.object({ id: z.number().int(), name: z.string(), avatar_url: nullableText }),
+});
+
+export const pageAnswer = z.object({
+  id: z.number().int(),
+  title: z.string(),
+  slug: z.string(),
+  category: z.string(),
+  summary: nullableText,
+  body: z.string(),
+  show_in_profile: z.boolean(),
+  public_url: z.string().describe('"" when the page has no web version'),
+  updated_at: z.string(),
+});
+
+export const settingsMap = z
+  .record(z.string(), z.union([z.string(), z.number(), z.boolean()]))
+  .describe('Values by key; keys ending in "_image" hold root-relative media paths');
+
+const envelope = <T extends z.ZodType>(data: T) => z.object({ success: z.literal(true), data });
+
 // ---- routes ----
 
 const ok = <T>(data: T) => ({ success: true, data });
@@ -286,6 +380,14 @@ export const contentRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/api/v1/home",
+    response: envelope(
+      z.object({
+        ticker: z.array(z.object({ type: nullableText, icon: nullableText, text: z.string() })),
+        services: z.array(serviceAnswer),
+        rekomendasi: z.array(z.looseObject({ id: z.number().int() })),
+        peluang_investasi: z.array(z.looseObject({ id: z.number().int() })),
+      }),
+    ),
     summary: "Home payload: published services with sub-services, ticker and investment lists",
     tags: ["content"],
     auth: "none",
@@ -335,6 +437,17 @@ export const contentRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/api/v1/site-settings",
+    response: envelope(
+      z.object({
+        settings: settingsMap,
+        catalog_categories: z.array(
+          z.object({ name: z.string(), slug: z.string(), match_keyword: nullableText }),
+        ),
+        news_categories: z.array(
+          z.object({ name: z.string(), slug: z.string(), badge_type: z.string() }),
+        ),
+      }),
+    ),
     summary: "Operator-editable texts and colours by key, with the catalog and news categories",
     tags: ["content"],
     auth: "none",
@@ -355,6 +468,17 @@ export const contentRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/api/v1/news",
+    response: envelope(
+      z.object({
+        items: z.array(newsAnswer),
+        meta: z.object({
+          current_page: z.number().int(),
+          per_page: z.number().int(),
+          total: z.number().int(),
+          last_page: z.number().int(),
+        }),
+      }),
+    ),
     summary: "News articles, newest first, paginated under data.items",
     tags: ["content"],
     auth: "none",
@@ -389,6 +513,7 @@ export const contentRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/api/v1/news/:slug",
+    response: envelope(newsAnswer),
     summary: "One news article by its slug, with its body",
     tags: ["content"],
     auth: "none",
@@ -404,6 +529,7 @@ export const contentRoutes: RouteDef[] = [
     method: "GET",
     url: "/api/v1/news/:id/comments",
     summary: "Comments of a news article, newest first",
+    response: envelope(z.array(commentAnswer)),
     tags: ["content"],
     auth: "none",
     params: newsIdParams,
@@ -420,6 +546,8 @@ export const contentRoutes: RouteDef[] = [
     method: "POST",
     url: "/api/v1/news/:id/comments",
     summary: "Adds a comment by the signed-in user; answers the stored comment with its author",
+    status: 201,
+    response: envelope(commentAnswer).extend({ message: z.string() }),
     tags: ["content"],
     auth: "user",
     params: newsIdParams,
@@ -443,6 +571,7 @@ export const contentRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/api/v1/services/:slug",
+    response: envelope(serviceAnswer),
     summary: "One published service (or sub-service) by its slug, with its sub-services",
     tags: ["content"],
     auth: "none",
@@ -463,6 +592,7 @@ export const contentRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/api/v1/pages",
+    response: envelope(z.array(pageAnswer)),
     summary:
       "Information pages (privacy, terms, …); profile_only=1 keeps those shown in the profile",
     tags: ["content"],
