@@ -1,0 +1,88 @@
+// Catalog list, filters, order labels and the two routing decisions.
+import { describe, expect, it } from "vitest";
+import { ServiceModel, type ServiceModelInit } from "../../data/models/serviceModel";
+import {
+  _getCtaLabel,
+  _openDetail,
+  _openOrder,
+  catalogCategories,
+  catalogOrderLabel,
+  catalogServices,
+  filterCatalog,
+} from "./catalogRules";
+import { fallbackServices } from "./serviceMenuRules";
+
+const aService = (init: Partial<ServiceModelInit> = {}) =>
+  new ServiceModel({ id: 70, title: "Layanan", slug: "layanan", ...init });
+const pill = (label: (typeof catalogCategories)[number]) => catalogCategories.indexOf(label);
+const titles = (list: readonly ServiceModel[]) => list.map((s) => s.title);
+
+describe("catalog list and filters", () => {
+  it("lists the built-in services when none are given and exactly ten when ten are", () => {
+    expect(catalogServices([])).toHaveLength(8);
+    const ten = Array.from({ length: 10 }, (_, i) => aService({ slug: `s${i}` }));
+    expect(catalogServices(ten)).toEqual(ten);
+  });
+
+  it.each<[string, string, number, string[]]>([
+    ["SWRO search by title", "  swro ", pill("Semua"), ["Pelayanan Pengadaan Air SWRO"]],
+    ["search in descriptions", "desalinasi", pill("Semua"), ["Pelayanan Pengadaan Air SWRO"]],
+    ["Kendaraan pill", "", pill("Kendaraan"), ["Pelayanan Sewa Kendaraan/Alat Berat"]],
+    ["Sewa Lahan pill", "", pill("Sewa Lahan"), ["Pelayanan Sewa Lahan"]],
+    ["search and pill together", "rapat", pill("Listrik"), []],
+    ["no match", "kapal pesiar", pill("Semua"), []],
+  ])("%s", (_label, query, category, expected) => {
+    expect(titles(filterCatalog(fallbackServices, query, category))).toEqual(expected);
+  });
+
+  it("matches the Pas Masuk pill inside other words and not Kendaraan without the word", () => {
+    const list = [aService({ title: "Kapasitas Gudang" }), aService({ title: "Sewa Alat Berat" })];
+    expect(titles(filterCatalog(list, "", pill("Pas Masuk")))).toEqual(["Kapasitas Gudang"]);
+    expect(filterCatalog(list, "", pill("Kendaraan"))).toEqual([]);
+  });
+});
+
+describe("order labels", () => {
+  it.each([
+    ["Cold Storage Air", "Ajukan Sewa"],
+    ["Pelayanan Pengadaan Air SWRO", "Pesan Air"],
+    ["Pelayanan Pas Masuk", "Ajukan Pas"],
+    ["Konsultasi Perizinan", "Konsultasi"],
+    ["Pelayanan Listrik", "Ajukan Layanan"],
+  ])("_getCtaLabel(%s) is %s", (title, label) => {
+    expect(_getCtaLabel(title)).toBe(label);
+  });
+
+  it.each<[number | null, string]>([
+    [null, "Pesan Air"],
+    [3, "Pesan Air"],
+    [0, "Stok Habis"],
+    [-1, "Stok Habis"],
+  ])("stock %s labels the button %s", (stock, label) => {
+    expect(catalogOrderLabel(aService({ title: "Air", stock }))).toBe(label);
+  });
+});
+
+describe("_openDetail and _openOrder", () => {
+  const [water, equipment, listrik, pas, tambat] = fallbackServices;
+  const describe_ = (d: ReturnType<typeof _openOrder>) =>
+    d.kind === "form" ? `form:${d.spec.title}` : d.kind;
+  it.each<[string, ServiceModel, string, string]>([
+    ["water with children", water!, "subServices", "subServices"],
+    ["equipment with children", equipment!, "subServices", "subServices"],
+    ["electricity", listrik!, "detail", "form:Permohonan Penggunaan Daya Listrik"],
+    ["entry pass", pas!, "detail", "form:Permohonan Pas Masuk Pelabuhan"],
+    ["berthing", tambat!, "detail", "detail"],
+    [
+      "berthing with children",
+      aService({ slug: "tambat-x", subServices: [aService()] }),
+      "detail",
+      "detail",
+    ],
+    ["water without children", aService({ slug: "air-swro-x", title: "Air" }), "detail", "detail"],
+    ["no kind", aService({ title: "Derek" }), "detail", "detail"],
+  ])("%s", (_label, service, detail, order) => {
+    expect(_openDetail(service).kind).toBe(detail);
+    expect(describe_(_openOrder(service))).toBe(order);
+  });
+});

@@ -1,0 +1,110 @@
+// Catalog tab rules: the listed services, search and category filters, the card's order label
+// and colours, and where its two buttons lead.
+import { type ServicePage, servicePageFor } from "../../core/services/servicePage";
+import { Color } from "../../core/utils/color";
+import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
+import type { ServiceModel } from "../../data/models/serviceModel";
+import { isSoldOut } from "../service/orderRouting";
+import { ServiceForms, type ServiceFormSpec } from "../services/serviceForms";
+import type { Gradient } from "./serviceMenuRules";
+
+export { withFallbackServices as catalogServices } from "./serviceMenuRules";
+
+export const catalogCategories = [
+  "Semua",
+  "Air SWRO",
+  "Kendaraan",
+  "Listrik",
+  "Pas Masuk",
+  "Tambat Labuh",
+  "Sewa Lahan",
+  "Sewa Bangunan",
+  "Ruang Rapat",
+] as const;
+
+type CategoryTest = (title: string, subtitle: string) => boolean;
+
+const categoryTests: readonly CategoryTest[] = [
+  () => true,
+  (t) => containsAny(t, ["swro", "air"]),
+  (t, s) => t.includes("kendaraan") || s.includes("kendaraan"),
+  (t) => t.includes("listrik"),
+  (t) => t.includes("pas"),
+  (t) => containsAny(t, ["tambat", "labuh"]),
+  (t, s) => t.includes("sewa lahan") || s.includes("sewa lahan"),
+  (t) => containsAny(t, ["bangunan", "kios", "ruko"]),
+  (t) => containsAny(t, ["rapat", "aula"]),
+];
+
+export function matchesSearch(service: ServiceModel, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === "") return true;
+  return [service.title, service.subtitle ?? "", service.description ?? ""].some((text) =>
+    text.toLowerCase().includes(q),
+  );
+}
+
+export function matchesCategory(service: ServiceModel, categoryIndex: number): boolean {
+  const test = categoryTests[categoryIndex] ?? categoryTests[0]!;
+  return test(service.title.toLowerCase(), (service.subtitle ?? "").toLowerCase());
+}
+
+/** The services shown for a query and a pill, in list order. */
+export function filterCatalog(
+  services: readonly ServiceModel[],
+  query: string,
+  categoryIndex: number,
+): ServiceModel[] {
+  return services.filter((s) => matchesSearch(s, query) && matchesCategory(s, categoryIndex));
+}
+
+const ctaTable: KeywordTable<string> = [
+  [["lahan", "tanah", "bangun", "kios", "alat", "storage"], "Ajukan Sewa"],
+  [["air", "swro"], "Pesan Air"],
+  [["pas", "masuk"], "Ajukan Pas"],
+  [["konsul", "izin", "bantuan"], "Konsultasi"],
+];
+
+/** The catalog card's order label (the detail page has another). */
+export function _getCtaLabel(title: string): string {
+  return firstHit(title.toLowerCase(), ctaTable) ?? "Ajukan Layanan";
+}
+
+export function catalogOrderLabel(service: ServiceModel): string {
+  return isSoldOut(service) ? "Stok Habis" : _getCtaLabel(service.title);
+}
+
+export const catalogPalette: readonly { gradient: Gradient; shadow: Color }[] = [
+  ["#00B4D8", "#0077B6"],
+  ["#FF9233", "#EA580C"],
+  ["#06D6A0", "#0F9B8E"],
+  ["#38BDF8", "#2563EB"],
+  ["#A855F7", "#6B21A8"],
+  ["#10B981", "#047857"],
+  ["#F43F5E", "#BE123C"],
+  ["#3B82F6", "#1E40AF"],
+].map(([from, to]) => ({
+  gradient: { from: Color.hex(from!), to: Color.hex(to!) },
+  shadow: Color.hex(to!).withAlpha(0x44),
+}));
+
+export type CatalogDestination =
+  ServicePage | { readonly kind: "form"; readonly spec: ServiceFormSpec };
+
+export function _openDetail(service: ServiceModel): ServicePage {
+  return servicePageFor(service);
+}
+
+/** Straight to a form only for a plain service; water, berthing and families go to their page. */
+export function _openOrder(service: ServiceModel): CatalogDestination {
+  const slug = service.slug;
+  const title = service.title.toLowerCase();
+  const isWater = slug.includes("swro") || containsAny(title, ["swro", "pengadaan air"]);
+  const isBerthing =
+    containsAny(slug, ["tambat", "labuh"]) || containsAny(title, ["tambat", "labuh"]);
+  if (!isWater && !isBerthing && !service.hasSubServices) {
+    const spec = ServiceForms.specFor(ServiceForms.kindFor(slug, service.title, service.subtitle));
+    if (spec) return { kind: "form", spec };
+  }
+  return _openDetail(service);
+}

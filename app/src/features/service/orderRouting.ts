@@ -1,0 +1,152 @@
+// Order routing of the service detail page: the water and context classifiers, the dock's
+// label and form, and where its order button leads.
+import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
+import type { ServiceModel } from "../../data/models/serviceModel";
+import { ServiceForms, type ServiceFormSpec } from "../services/serviceForms";
+
+/** Water variants: 0 delivery, 1 self pick-up, 2 distribution pipe (bills), -1 not stated. */
+export type WaterKind = 0 | 1 | 2 | -1;
+
+export type OrderDestination =
+  | { readonly kind: "form"; readonly spec: ServiceFormSpec }
+  | { readonly kind: "subServices" }
+  | { readonly kind: "waterSheet" }
+  | { readonly kind: "electricitySheet" }
+  | { readonly kind: "berthingDialog" }
+  | { readonly kind: "chat" }
+  | { readonly kind: "soldOut"; readonly message: string };
+
+/** The sold-out snack bar text, shared with the catalog card. */
+export function soldOutMessage(title: string): string {
+  return `Maaf, kuota/stok untuk layanan "${title}" sedang habis.`;
+}
+
+/** stock present and below 1. */
+export function isSoldOut(service: ServiceModel): boolean {
+  return service.stock !== null && service.stock < 1;
+}
+
+export function contextOf(service: ServiceModel, parent: ServiceModel | null | undefined): string {
+  return [
+    service.slug,
+    service.title,
+    service.subtitle ?? "",
+    parent?.slug ?? "",
+    parent?.title ?? "",
+  ]
+    .join(" ")
+    .toLowerCase();
+}
+
+export function waterKindOf(
+  service: ServiceModel,
+  parent: ServiceModel | null | undefined,
+): WaterKind | null {
+  // The variant comes from the service itself; the parent only tells that it is water.
+  const own = `${service.slug} ${service.title}`.toLowerCase();
+  const context = contextOf(service, parent);
+  const isWater =
+    /\bair\b/.test(context) ||
+    context.includes("swro") ||
+    containsAny(own, ["pengantaran", "tangki", "pipa", "distribusi"]);
+  if (!isWater) return null;
+  if (containsAny(own, ["pipa", "distribusi", "tagihan"])) return 2;
+  if (containsAny(own, ["tanpa", "mandiri"])) return 1;
+  if (containsAny(own, ["pengantaran", "antar", "tangki"])) return 0;
+  return -1;
+}
+
+const ctaTable: KeywordTable<string> = [
+  [["swro", "pengadaan air", "air"], "Ajukan Layanan Air SWRO"],
+  [["alat berat", "kendaraan", "alat"], "Sewa Alat Berat"],
+  [["listrik"], "Ajukan Listrik"],
+  [["pas masuk", "pas "], "Ajukan Pas Masuk"],
+  [["tambat", "labuh"], "Ajukan Tambat Labuh"],
+  [["tanah", "lahan"], "Ajukan Sewa Lahan"],
+  [["bangunan", "kios", "ruko"], "Ajukan Sewa Bangunan"],
+  [["ruang rapat", "rapat", "aula"], "Sewa Ruang Rapat"],
+];
+
+/** The detail page's own label rule (the catalog card has another). */
+export function _getCtaLabel(title: string): string {
+  const t = title.toLowerCase();
+  const waterWord = containsAny(t, ["air", "swro"]);
+  if (t.includes("tanpa") && containsAny(t, ["air", "swro", "antar", "mandiri"])) {
+    return "Pesan Tanpa Pengantaran";
+  }
+  if (containsAny(t, ["antar", "pengantaran", "tangki"]) && waterWord) {
+    return "Pesan dengan Pengantaran";
+  }
+  if (
+    containsAny(t, ["pipa", "distribusi", "tagihan", "langganan"]) &&
+    containsAny(t, ["air", "swro", "pipa"])
+  ) {
+    return "Cek Tagihan Air Pipa";
+  }
+  return firstHit(t, ctaTable) ?? "Ajukan Layanan";
+}
+
+const waterDockLabels: Readonly<Record<WaterKind, string>> = {
+  0: "Pesan dengan Pengantaran",
+  1: "Pesan Tanpa Pengantaran",
+  2: "Cek Tagihan Air Pipa",
+  [-1]: "Pesan Air SWRO",
+};
+
+/** The dock button's label: "Stok Habis" when sold out, else by water kind or title. */
+export function dockButtonLabel(
+  service: ServiceModel,
+  parent: ServiceModel | null | undefined,
+): string {
+  if (isSoldOut(service)) return "Stok Habis";
+  const water = waterKindOf(service, parent);
+  return water === null ? _getCtaLabel(service.title) : waterDockLabels[water];
+}
+
+/** The berthing dock is one "Ajukan Tambat Labuh" button; every other service gets the tariff row. */
+export function dockFormOf(service: ServiceModel): "berthing" | "normal" {
+  const title = service.title.toLowerCase();
+  return title.includes("tambat") || title.includes("labuh") || service.slug.includes("tambat")
+    ? "berthing"
+    : "normal";
+}
+
+const formOf = (spec: ServiceFormSpec): OrderDestination => ({ kind: "form", spec });
+
+/** Where the dock's order button leads. Water paths ignore the stock. */
+export function _openOrderForm(
+  service: ServiceModel,
+  parent: ServiceModel | null | undefined,
+): OrderDestination {
+  const context = contextOf(service, parent);
+  switch (waterKindOf(service, parent)) {
+    case 1:
+      return formOf(ServiceForms.airSwroTanpaPengantaran);
+    case 0:
+      return formOf(ServiceForms.airSwroPengantaran);
+    case 2:
+      return { kind: "waterSheet" };
+    case -1:
+      return service.hasSubServices
+        ? { kind: "subServices" }
+        : formOf(ServiceForms.airSwroPengantaran);
+  }
+  const names = [service.slug, service.title, parent?.slug ?? "", parent?.title ?? ""].map((t) =>
+    t.toLowerCase(),
+  );
+  if (names.some((t) => t.includes("tambat") || t.includes("labuh")))
+    return { kind: "berthingDialog" };
+  if (context.includes("listrik")) return { kind: "electricitySheet" };
+  if (isSoldOut(service)) return { kind: "soldOut", message: soldOutMessage(service.title) };
+  const spec = ServiceForms.specFor(
+    ServiceForms.kindFor(service.slug, service.title, service.subtitle),
+  );
+  return spec ? formOf(spec) : { kind: "chat" };
+}
+
+/** Header title of the water panel sheet. */
+export function waterSheetTitle(service: ServiceModel): string {
+  return containsAny(service.title, ["SWRO", "Air", "Pipa"])
+    ? service.title
+    : "Pelayanan Air Bersih SWRO";
+}
