@@ -1,0 +1,95 @@
+// The helpdesk endpoints: the send body's members and their order, reading the conversation, and
+// a real exchange with the reference server (a picture, a helpdesk reply, unread counts).
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { PayloadTypeError } from "../models/json";
+import { admin, apiClientAt, recordingServer, signUp, type StubReply } from "../../test/liveData";
+import { sendJson, type Loopback } from "../../test/loopback";
+import { startReferenceServer, type ReferenceServer } from "../../test/referenceServer";
+import { ChatRepository, sendMessageBody } from "./chatRepository";
+
+describe("sendMessageBody", () => {
+  const bytes = new Uint8Array([0xfb, 0xff, 0x00]);
+
+  it.each([
+    ["text only", ["Halo"], { body: "Halo" }],
+    ["an empty text", [""], {}],
+    [
+      "a picture only",
+      [undefined, bytes, "foto.jpg"],
+      { media_base64: "+/8A", media_kind: "image", media_name: "foto.jpg" },
+    ],
+    [
+      "text and a picture without a name",
+      ["Lihat", bytes],
+      { body: "Lihat", media_base64: "+/8A", media_kind: "image" },
+    ],
+  ] as const)("has only the members of %s, in order", (_label, args, expected) => {
+    const body = sendMessageBody(...(args as Parameters<typeof sendMessageBody>));
+    expect(JSON.stringify(body)).toBe(JSON.stringify(expected));
+  });
+});
+
+describe("reading answers", () => {
+  const servers: Loopback[] = [];
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => s.close()));
+  });
+
+  async function repositoryAnswering(reply: StubReply) {
+    const server = await recordingServer(reply);
+    servers.push(server);
+    return new ChatRepository(apiClientAt(server.url).httpClient);
+  }
+
+  it("fails a conversation with one wrong-typed message", async () => {
+    const repo = await repositoryAnswering((res) =>
+      sendJson(res, 200, { data: { messages: [{ body: "a" }, { body: 2 }] } }),
+    );
+    await expect(repo.fetchMessages()).rejects.toBeInstanceOf(PayloadTypeError);
+  });
+
+  it("reads the unread count as a truncated number", async () => {
+    const repo = await repositoryAnswering((res) => sendJson(res, 200, { data: { unread: 2.5 } }));
+    expect(await repo.unreadCount()).toBe(2);
+  });
+});
+
+describe("against the reference server", () => {
+  let ref: ReferenceServer;
+  beforeAll(async () => {
+    ref = await startReferenceServer({ seed: false });
+  }, 40_000);
+  afterAll(() => ref.stop());
+
+  const png = Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+    "base64",
+  );
+
+  it("sends text and a picture, sees the helpdesk's reply, and reading it clears the count", async () => {
+    const { token, id } = await signUp(ref);
+    const repo = new ChatRepository(apiClientAt(ref.baseUrl, token).httpClient);
+
+    const text = await repo.sendMessage("Kapan air diantar?");
+    expect(text).toMatchObject({ body: "Kapan air diantar?", isFromUser: true, hasImage: false });
+    const picture = await repo.sendMessage(undefined, png, "meter.png");
+    expect(picture.hasImage).toBe(true);
+    expect(picture.body).toBeNull();
+    const media = await fetch(new URL(picture.mediaUrl!, ref.origin));
+    expect(media.status).toBe(200);
+    expect(Buffer.from(await media.arrayBuffer())).toEqual(png);
+
+    await admin(ref, "POST", `chat/${id}/messages`, { body: "Besok pagi." });
+    expect(await repo.unreadCount()).toBe(1);
+    // The poll marks nothing read; opening the conversation does.
+    expect((await repo.fetchMessages()).map((m) => m.body)).toEqual([
+      "Kapan air diantar?",
+      null,
+      "Besok pagi.",
+    ]);
+    expect(await repo.unreadCount()).toBe(1);
+    const opened = await repo.fetchConversation();
+    expect(opened.at(-1)).toMatchObject({ isFromUser: false, body: "Besok pagi." });
+    expect(await repo.unreadCount()).toBe(0);
+  });
+});

@@ -1,0 +1,73 @@
+// The helpdesk conversation endpoints: the conversation, the poll, sending text and pictures, and
+// the count of unread helpdesk replies.
+import type { AxiosInstance } from "axios";
+import { bytesToBase64 } from "../../core/utils/base64";
+import { ChatMessageModel } from "../models/chatMessage";
+import { optIntFromNumber } from "../models/json";
+import { dataOf, httpCall } from "./httpCall";
+
+const paths = {
+  conversation: "/chat",
+  messages: "/chat/messages",
+  unreadCount: "/chat/unread-count",
+} as const;
+
+export interface SendMessageBody {
+  body?: string;
+  media_base64?: string;
+  media_kind?: "image";
+  media_name?: string;
+}
+
+/** Only the members that apply, in the backend's order. */
+export function sendMessageBody(
+  body?: string | null,
+  imageBytes?: Uint8Array | null,
+  imageName?: string | null,
+): SendMessageBody {
+  const out: SendMessageBody = {};
+  if (body) out.body = body;
+  if (imageBytes) {
+    out.media_base64 = bytesToBase64(imageBytes);
+    out.media_kind = "image";
+  }
+  if (imageName) out.media_name = imageName;
+  return out;
+}
+
+export class ChatRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  private async get(path: string): Promise<unknown> {
+    return httpCall(async () => (await this.http.get<unknown>(path)).data);
+  }
+
+  async fetchConversation(): Promise<ChatMessageModel[]> {
+    return ChatMessageModel.listFromConversation(
+      dataOf(await this.get(paths.conversation), "percakapan"),
+    );
+  }
+
+  async fetchMessages(): Promise<ChatMessageModel[]> {
+    return ChatMessageModel.listFromConversation(
+      dataOf(await this.get(paths.messages), "percakapan"),
+    );
+  }
+
+  async sendMessage(
+    body?: string | null,
+    imageBytes?: Uint8Array | null,
+    imageName?: string | null,
+  ): Promise<ChatMessageModel> {
+    const payload = sendMessageBody(body, imageBytes, imageName);
+    const answer = await httpCall(
+      async () => (await this.http.post<unknown>(paths.messages, payload)).data,
+    );
+    return ChatMessageModel.fromJson(dataOf(answer, "pesan"));
+  }
+
+  async unreadCount(): Promise<number> {
+    const data = dataOf(await this.get(paths.unreadCount), "jumlah belum dibaca");
+    return optIntFromNumber(data, "unread", "jumlah belum dibaca") ?? 0;
+  }
+}

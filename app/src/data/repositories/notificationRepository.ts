@@ -1,0 +1,36 @@
+// The inbox endpoints of the signed-in user: the list, the unread count and marking entries read.
+import type { AxiosInstance } from "axios";
+import { NotificationListResult } from "../models/appNotification";
+import { optIntFromNumber } from "../models/json";
+import { dataOf, httpCall, segment } from "./httpCall";
+
+const paths = {
+  list: "/notifications",
+  unreadCount: "/notifications/unread-count",
+  read: (id: string) => `/notifications/${segment(id)}/read`,
+  readAll: "/notifications/read-all",
+} as const;
+
+export class NotificationRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async fetch(): Promise<NotificationListResult> {
+    const body = await httpCall(async () => (await this.http.get<unknown>(paths.list)).data);
+    return NotificationListResult.fromJson(dataOf(body, "daftar notifikasi"));
+  }
+
+  async unreadCount(): Promise<number> {
+    const body = await httpCall(async () => (await this.http.get<unknown>(paths.unreadCount)).data);
+    return (
+      optIntFromNumber(dataOf(body, "jumlah belum dibaca"), "unread", "jumlah belum dibaca") ?? 0
+    );
+  }
+
+  async markRead(id: string): Promise<void> {
+    await httpCall(() => this.http.post(paths.read(id)));
+  }
+
+  async markAllRead(): Promise<void> {
+    await httpCall(() => this.http.post(paths.readAll));
+  }
+}
