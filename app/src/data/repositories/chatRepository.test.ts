@@ -10,7 +10,7 @@ import { ChatRepository, sendMessageBody } from "./chatRepository";
 describe("sendMessageBody", () => {
   const bytes = new Uint8Array([0xfb, 0xff, 0x00]);
 
-  it.each([
+  const cases: [string, Parameters<typeof sendMessageBody>, object][] = [
     ["text only", ["Halo"], { body: "Halo" }],
     ["an empty text", [""], {}],
     [
@@ -23,8 +23,10 @@ describe("sendMessageBody", () => {
       ["Lihat", bytes],
       { body: "Lihat", media_base64: "+/8A", media_kind: "image" },
     ],
-  ] as const)("has only the members of %s, in order", (_label, args, expected) => {
-    const body = sendMessageBody(...(args as Parameters<typeof sendMessageBody>));
+  ];
+
+  it.each(cases)("has only the members of %s, in order", (_label, args, expected) => {
+    const body = sendMessageBody(...args);
     expect(JSON.stringify(body)).toBe(JSON.stringify(expected));
   });
 });
