@@ -40,29 +40,36 @@ function paint(scene: Scene): Buffer {
   const { width: w, height: h } = scene;
   const stride = w * 3 + 1;
   const px = Buffer.alloc(stride * h);
+  // Everything is drawn as horizontal spans: Buffer.fill with a 3-byte pattern is fast.
+  const span = (y: number, x0: number, x1: number, c: Rgb) => {
+    const a = Math.max(0, Math.round(x0));
+    const b = Math.min(w, Math.round(x1));
+    if (y < 0 || y >= h || b <= a) return;
+    px.fill(Buffer.from(c), y * stride + 1 + a * 3, y * stride + 1 + b * 3);
+  };
   const horizonY = Math.round(scene.horizon * h);
-  for (let y = 0; y < h; y++) {
-    const color =
+  for (let y = 0; y < h; y++)
+    span(
+      y,
+      0,
+      w,
       y < horizonY
         ? mix(scene.sky[0], scene.sky[1], y / Math.max(1, horizonY))
-        : mix(scene.sea[0], scene.sea[1], (y - horizonY) / Math.max(1, h - horizonY));
-    for (let x = 0; x < w; x++) px.set(color, y * stride + 1 + x * 3);
-  }
-  const set = (x: number, y: number, c: Rgb) => px.set(c, y * stride + 1 + x * 3);
+        : mix(scene.sea[0], scene.sea[1], (y - horizonY) / Math.max(1, h - horizonY)),
+    );
   for (const shape of scene.shapes) {
     if (shape.kind === "rect") {
-      const x0 = Math.max(0, Math.round(shape.x * w));
       const y0 = Math.max(0, Math.round(shape.y * h));
-      const x1 = Math.min(w, Math.round((shape.x + shape.w) * w));
       const y1 = Math.min(h, Math.round((shape.y + shape.h) * h));
-      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) set(x, y, shape.color);
+      for (let y = y0; y < y1; y++) span(y, shape.x * w, (shape.x + shape.w) * w, shape.color);
     } else if (shape.kind === "circle") {
       const cx = shape.x * w;
       const cy = shape.y * h;
       const r = shape.r * h;
-      for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(h, Math.ceil(cy + r)); y++)
-        for (let x = Math.max(0, Math.floor(cx - r)); x < Math.min(w, Math.ceil(cx + r)); x++)
-          if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) set(x, y, shape.color);
+      for (let y = Math.max(0, Math.floor(cy - r)); y < Math.min(h, Math.ceil(cy + r)); y++) {
+        const dx = Math.sqrt(Math.max(0, r * r - (y + 0.5 - cy) ** 2));
+        span(y, cx - dx, cx + dx, shape.color);
+      }
     } else {
       const pts = shape.points.map(([x, y]) => [x * w, y * h] as const);
       const ys = pts.map((p) => p[1]);
@@ -71,7 +78,7 @@ function paint(scene: Scene): Buffer {
         y < Math.min(h, Math.max(...ys));
         y++
       ) {
-        // Even-odd scanline fill between the polygon's edge crossings.
+        // Even-odd fill between the polygon's edge crossings on this row.
         const cross: number[] = [];
         for (let i = 0; i < pts.length; i++) {
           const [ax, ay] = pts[i]!;
@@ -81,12 +88,7 @@ function paint(scene: Scene): Buffer {
         }
         cross.sort((a, b) => a - b);
         for (let i = 0; i + 1 < cross.length; i += 2)
-          for (
-            let x = Math.max(0, Math.round(cross[i]!));
-            x < Math.min(w, Math.round(cross[i + 1]!));
-            x++
-          )
-            set(x, y, shape.color);
+          span(y, cross[i]!, cross[i + 1]!, shape.color);
       }
     }
   }
@@ -123,7 +125,7 @@ export function renderPng(scene: Scene): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),
-    chunk("IDAT", zlib.deflateSync(paint(scene), { level: 9 })),
+    chunk("IDAT", zlib.deflateSync(paint(scene))),
     chunk("IEND", Buffer.alloc(0)),
   ]);
 }

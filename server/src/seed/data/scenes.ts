@@ -31,7 +31,7 @@ const thumb: [number, number] = [480, 320];
 
 export const scenes = {
   hero: scene(palette.dawnSky, palette.sea, 0.58, [
-    sun(0.78, 0.34),
+    sun(0.58, 0.3),
     ...pier(0.6),
     ...boat(0.3, 0.8, 0.12),
     ...boat(0.72, 0.86, 0.09, "#2563EB"),
