@@ -1,6 +1,9 @@
 // The relay's storage and ticket numbering, its rejections, and the web-app stand-in's redirect chain.
+import fs from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+import { privateStore, userFilesOf } from "./relay.js";
 
 const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
@@ -207,5 +210,33 @@ describe("web-app stand-in", () => {
     const res = await s.call({ method: "GET", url: "/macros/echo?key=tidak-ada" });
     expect(res.status).toBe(404);
     expect(JSON.parse(res.text).success).toBe(false);
+  });
+});
+
+describe("a user's stored files", () => {
+  it("lists chat pictures, request attachments and payment proofs of that user only", async () => {
+    const s = await createTestServer();
+    const [a, b] = [createUser(s.ctx), createUser(s.ctx)];
+    for (const u of [a, b]) {
+      await s.call({
+        method: "POST",
+        url: "/api/v1/chat/messages",
+        token: u.token,
+        payload: { media_base64: PNG },
+      });
+      await s.call({
+        method: "POST",
+        url: "/api/v1/nirwasa/submit",
+        token: u.token,
+        payload: landRequest({ ktp: image("ktp.png") }),
+      });
+    }
+    const files = userFilesOf(s.ctx.db, a.id);
+    expect(files.media).toHaveLength(1);
+    expect(files.private).toHaveLength(1);
+    expect(fs.existsSync(path.join(s.ctx.media.dir, files.media[0]!))).toBe(true);
+    expect(fs.existsSync(path.join(privateStore(s.ctx).dir, files.private[0]!))).toBe(true);
+    expect(userFilesOf(s.ctx.db, b.id).media).not.toEqual(files.media);
+    await s.close();
   });
 });

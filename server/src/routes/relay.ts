@@ -5,6 +5,7 @@ import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
+import type { Db } from "../db/database.js";
 import { HttpError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES, MediaStore } from "../media.js";
@@ -73,6 +74,30 @@ export function privateStore(ctx: AppContext): MediaStore {
     stores.set(ctx, store);
   }
   return store;
+}
+
+/**
+ * Files a user left in the areas of this server besides the avatar, to remove after the account is
+ * deleted (the rows go by cascade, the files would stay): chat pictures in the media store,
+ * request attachments and payment proofs in the private store.
+ */
+export function userFilesOf(db: Db, userId: number): { media: string[]; private: string[] } {
+  const media = db
+    .prepare(
+      `SELECT m.media_path FROM chat_messages m JOIN chat_conversations c ON c.id = m.conversation_id
+       WHERE c.user_id = ? AND m.media_path IS NOT NULL`,
+    )
+    .pluck()
+    .all(userId) as string[];
+  const hidden = db
+    .prepare(
+      `SELECT f.path FROM service_request_files f JOIN service_requests r ON r.id = f.request_id
+       WHERE r.user_id = ?
+       UNION ALL SELECT proof_path FROM bill_payments WHERE user_id = ?`,
+    )
+    .pluck()
+    .all(userId, userId) as string[];
+  return { media, private: hidden };
 }
 
 function rejected(status: number, error: string): RelayResult {
