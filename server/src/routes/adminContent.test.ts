@@ -189,6 +189,26 @@ describe("services", () => {
     expect(s.ctx.db.prepare("SELECT COUNT(*) FROM services").pluck().get()).toBe(before);
   });
 
+  it("writes only the schema's own fields, whatever keys a body carries", async () => {
+    const before = s.ctx.db
+      .prepare("SELECT id, parent_id, created_at FROM services WHERE slug = 'pas-masuk'")
+      .get();
+    const res = await admin("PATCH", "/api/v1/admin/services/pas-masuk", {
+      stock: 7,
+      id: 999,
+      parent_id: 1,
+      created_at: "kemarin",
+      "title = 'x'; DROP TABLE services; --": "x",
+    });
+    expect(res.status).toBe(200);
+    expect(res.json.data.stock).toBe(7);
+    expect(
+      s.ctx.db
+        .prepare("SELECT id, parent_id, created_at FROM services WHERE slug = 'pas-masuk'")
+        .get(),
+    ).toEqual(before);
+  });
+
   it("keeps a picture it answered when the service is saved back", async () => {
     const water = (await get("/api/v1/services/air-swro")).json.data;
     const res = await admin("PATCH", "/api/v1/admin/services/air-swro", {

@@ -101,6 +101,10 @@ describe("/home", () => {
     expect(water.thumbnail_url).toMatch(/^\/media\/services\/[\w-]+\.png$/);
     expect(water.gallery.length).toBeGreaterThan(1);
     for (const url of water.gallery) expect(url.startsWith(`${ORIGIN}/media/`)).toBe(true);
+    // The hero lists the thumbnail and then the gallery: the same picture must not come twice.
+    expect(water.gallery.map((u: string) => u.slice(ORIGIN.length))).not.toContain(
+      water.thumbnail_url,
+    );
     for (const url of [water.thumbnail_url, water.gallery[1].slice(ORIGIN.length)]) {
       const img = await get(url);
       expect(img.status).toBe(200);

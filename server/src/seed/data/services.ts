@@ -18,6 +18,7 @@ export interface SeedService {
   subtitle?: string;
   description?: string;
   thumbnail?: SceneName;
+  /** Pictures beyond the thumbnail: the app shows the thumbnail first and would repeat it. */
   gallery?: SceneName[];
   icon?: string;
   icon_gradient_start?: string;
@@ -57,7 +58,7 @@ export function seedServices(): SeedService[] {
       description:
         "Layanan penyediaan dan penyaluran air tawar hasil desalinasi air laut berteknologi SWRO (Sea Water Reverse Osmosis) yang higienis, berstandar mutu RSN, untuk kebutuhan kapal perikanan, industri, dan pengolahan ikan.",
       thumbnail: "swroPlant",
-      gallery: ["swroPlant", "swroTanks", "newsWater"],
+      gallery: ["swroTanks", "newsWater"],
       icon: "water_drop",
       icon_gradient_start: "#0EA5E9",
       icon_gradient_end: "#0369A1",
@@ -288,7 +289,7 @@ export function seedServices(): SeedService[] {
       description:
         "Penyediaan dan penyewaan alat berat serta kendaraan operasional pelabuhan seperti Forklift, Mobile Crane, Dump Truck, dan Loader untuk mendukung kelancaran bongkar muat hasil perikanan, logistik, dan perbaikan kapal.",
       thumbnail: "heavyYard",
-      gallery: ["heavyYard", "forklift", "truckCrane", "dumpTruck", "forkliftThumb"],
+      gallery: ["forklift", "truckCrane", "dumpTruck", "forkliftThumb"],
       icon: "local_shipping",
       base_tariff: 250000,
       tariff_unit: "per jam / hari",
@@ -489,7 +490,7 @@ export function seedServices(): SeedService[] {
       description:
         "Penyambungan dan penyaluran daya listrik operasional pelabuhan untuk kapal tambat, cold storage portabel, kios/unit usaha, serta industri pengolahan perikanan dengan jaringan stabil 24 jam dan backup genset.",
       thumbnail: "power",
-      gallery: ["power", "powerDock"],
+      gallery: ["powerDock"],
       icon: "bolt",
       icon_gradient_start: "FFF59E0B",
       icon_gradient_end: "FFB45309",
@@ -517,7 +518,7 @@ export function seedServices(): SeedService[] {
       description:
         "Penerbitan kartu pas masuk pelabuhan perikanan untuk orang (perorangan/pekerja) dan kendaraan (roda 2, roda 4, truk kontainer) guna ketertiban, keamanan, dan pencatatan lalu lintas kawasan PPN Lontarak.",
       thumbnail: "gate",
-      gallery: ["gate", "gateQueue"],
+      gallery: ["gateQueue"],
       icon: "badge",
       icon_gradient_start: "#F43F5E",
       icon_gradient_end: "#BE123C",
@@ -545,7 +546,7 @@ export function seedServices(): SeedService[] {
       description:
         "Pemanfaatan fasilitas kolam pelabuhan dan dermaga tambat labuh untuk sandar kapal perikanan, bongkar muat ikan, perbaikan kapal, dan pengisian perbekalan dengan pengawasan syahbandar pelabuhan.",
       thumbnail: "berth",
-      gallery: ["berth", "harbourBasin", "newsFish"],
+      gallery: ["harbourBasin", "newsFish"],
       icon: "anchor",
       base_tariff: 5000,
       tariff_unit: "per GT / etmal",
@@ -571,7 +572,7 @@ export function seedServices(): SeedService[] {
       description:
         "Pemanfaatan lahan kawasan PPN Lontarak untuk pembangunan sarana pengolahan ikan, pergudangan, perbaikan kapal (docking), galangan, kantor operasional, atau usaha pendukung perikanan.",
       thumbnail: "land",
-      gallery: ["land", "landPlot", "newsInvest"],
+      gallery: ["landPlot", "newsInvest"],
       icon: "landscape",
       base_tariff: 15000,
       tariff_unit: "per m² / thn",
@@ -598,7 +599,7 @@ export function seedServices(): SeedService[] {
       description:
         "Penyewaan unit gedung, kios perdagangan, ruko, gudang penyimpanan, sentra kuliner ikan, atau bengkel kerja di kawasan PPN Lontarak siap pakai dengan fasilitas listrik dan air bersih terpasang.",
       thumbnail: "kiosks",
-      gallery: ["kiosks", "warehouse"],
+      gallery: ["warehouse"],
       icon: "storefront",
       base_tariff: 750000,
       tariff_unit: "per unit / bln",
@@ -628,7 +629,7 @@ export function seedServices(): SeedService[] {
       description:
         "Penyewaan aula pertemuan, ruang rapat representatif, dan ruang pelatihan ber-AC lengkap dengan sound system, proyektor, meja rapat, dan kapasitas fleksibel untuk instansi, asosiasi nelayan, korporasi, maupun umum.",
       thumbnail: "meetingHall",
-      gallery: ["meetingHall", "meetingRoom"],
+      gallery: ["meetingRoom"],
       icon: "meeting_room",
       base_tariff: 500000,
       tariff_unit: "per sesi / hari",
