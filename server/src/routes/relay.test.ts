@@ -206,6 +206,33 @@ describe("web-app stand-in", () => {
     expect(result).toMatchObject({ success: false, error: expect.stringMatching(error) });
   });
 
+  it("lets the app in a browser post cross-origin and read the redirected answer", async () => {
+    const origin = "http://127.0.0.1:5173";
+    const preflight = await s.call({
+      method: "OPTIONS",
+      url: exec,
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "content-type",
+      },
+    });
+    expect(preflight.headers["access-control-allow-origin"]).toBe(origin);
+    const post = await s.call({
+      method: "POST",
+      url: exec,
+      headers: { origin },
+      payload: { action: "submitSewa", payload: { nama: "Peramban" } },
+    });
+    expect(post.headers["access-control-allow-origin"]).toBe(origin);
+    const get = await s.call({
+      method: "GET",
+      url: String(post.headers.location),
+      headers: { origin },
+    });
+    expect(get.headers["access-control-allow-origin"]).toBe(origin);
+  });
+
   it("answers an unknown result key with a 404 failure", async () => {
     const res = await s.call({ method: "GET", url: "/macros/echo?key=tidak-ada" });
     expect(res.status).toBe(404);
