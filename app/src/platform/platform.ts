@@ -1,6 +1,7 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
 import { capacitorIdentity, type IdentityPort } from "./identity";
+import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
 
@@ -8,10 +9,12 @@ export interface Platform {
   secureStorage: SecureStoragePort;
   push: PushPort;
   identity: IdentityPort;
+  localNotifications: LocalNotificationsPort;
 }
 
 export const capacitorPlatform: Platform = {
   secureStorage: capacitorSecureStorage,
   push: capacitorPush,
   identity: capacitorIdentity,
+  localNotifications: capacitorLocalNotifications,
 };

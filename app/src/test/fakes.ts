@@ -1,5 +1,6 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
+import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
 import type { SecureStoragePort } from "../platform/secureStorage";
@@ -147,6 +148,7 @@ export interface FakePlatform extends Platform {
   secureStorage: FakeSecureStorage;
   push: FakePush;
   identity: FakeIdentity;
+  localNotifications: FakeLocalNotifications;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -154,6 +156,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     secureStorage: new FakeSecureStorage(),
     push: new FakePush(),
     identity: new FakeIdentity(),
+    localNotifications: new FakeLocalNotifications(),
     ...overrides,
   } as FakePlatform;
 }
