@@ -111,17 +111,28 @@ export function serviceJson(
   };
 }
 
-/** Every published service grouped by parent (top level under 0), in menu order. */
+/**
+ * Published services grouped by parent (top level under 0), in menu order. A service whose
+ * family is unpublished is left out with it.
+ */
 export function publishedServices(ctx: AppContext): Map<number, ServiceRow[]> {
   const rows = ctx.db
     .prepare("SELECT * FROM services WHERE is_published = 1 ORDER BY sort_order, id")
     .all() as ServiceRow[];
-  const byParent = new Map<number, ServiceRow[]>();
+  const all = new Map<number, ServiceRow[]>();
   for (const row of rows) {
     const key = row.parent_id ?? 0;
-    byParent.set(key, [...(byParent.get(key) ?? []), row]);
+    all.set(key, [...(all.get(key) ?? []), row]);
   }
-  return byParent;
+  const reachable = new Map<number, ServiceRow[]>();
+  const visit = (parent: number) => {
+    const children = all.get(parent);
+    if (!children) return;
+    reachable.set(parent, children);
+    for (const child of children) visit(child.id);
+  };
+  visit(0);
+  return reachable;
 }
 
 const MONTHS = [
@@ -579,12 +590,7 @@ export const contentRoutes: RouteDef[] = [
     handler: ({ ctx, params }) => {
       const services = publishedServices(ctx);
       const row = [...services.values()].flat().find((s) => s.slug === params.slug);
-      // A sub-service of an unpublished family is hidden with it.
-      const visible =
-        row &&
-        (row.parent_id === null ||
-          [...services.values()].flat().some((s) => s.id === row.parent_id));
-      if (!row || !visible) throw notFound("Layanan tidak ditemukan.");
+      if (!row) throw notFound("Layanan tidak ditemukan.");
       return ok(serviceJson(ctx, row, services));
     },
   }),
