@@ -1,0 +1,103 @@
+// The read side of the portal's public content: home payload, site settings, news with their
+// comments, legal pages and one service by its slug.
+import { type AxiosInstance, isAxiosError } from "axios";
+import { ApiException } from "../../core/network/apiException";
+import { HomeDataModel } from "../models/homeDataModel";
+import { type JsonObject, type JsonValue, asObject, isJsonObject, optList } from "../models/json";
+import { LegalPageModel } from "../models/legalPageModel";
+import { CommentModel, NewsModel } from "../models/newsModel";
+import { ServiceModel } from "../models/serviceModel";
+import { SiteSettingsModel } from "../models/siteSettingsModel";
+
+// Slugs come from links and payloads: each is sent as exactly one path segment.
+const segment = (value: string | number) => encodeURIComponent(String(value));
+
+const paths = {
+  home: "/home",
+  siteSettings: "/site-settings",
+  news: "/news",
+  newsDetail: (slug: string) => `/news/${segment(slug)}`,
+  newsComments: (newsId: number) => `/news/${segment(Math.trunc(newsId))}/comments`,
+  serviceDetail: (slug: string) => `/services/${segment(slug)}`,
+  pages: "/pages",
+} as const;
+
+/** The "data" member of a response body. */
+function dataOf(body: unknown): JsonValue | undefined {
+  return asObject(body, "jawaban").data;
+}
+
+/** "data" as an array, or its "items" member when "data" is an object. */
+function listPayload(body: unknown): JsonObject[] {
+  const data = dataOf(body);
+  const holder: JsonObject = isJsonObject(data) ? data : { items: data ?? null };
+  return (optList(holder, "items", "daftar") ?? []).filter(isJsonObject);
+}
+
+/** Like listPayload, but any other shape gives an empty list instead of failing. */
+function tolerantListPayload(body: unknown): JsonObject[] {
+  const data = dataOf(body);
+  const list = isJsonObject(data) ? data.items : data;
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+}
+
+export class HomeRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** Transport failures become ApiException; a payload of the wrong shape passes unchanged. */
+  private async request(
+    method: "get" | "post",
+    path: string,
+    options: { params?: Record<string, unknown>; body?: unknown } = {},
+  ): Promise<unknown> {
+    try {
+      const response =
+        method === "get"
+          ? await this.http.get<unknown>(path, { params: options.params })
+          : await this.http.post<unknown>(path, options.body);
+      return response.data;
+    } catch (error) {
+      throw isAxiosError(error) ? ApiException.fromHttpError(error) : error;
+    }
+  }
+
+  async fetchHome(): Promise<HomeDataModel> {
+    const body = await this.request("get", paths.home);
+    return HomeDataModel.fromJson(asObject(dataOf(body), "beranda"));
+  }
+
+  async fetchSiteSettings(): Promise<SiteSettingsModel> {
+    const body = await this.request("get", paths.siteSettings);
+    return SiteSettingsModel.fromJson(asObject(dataOf(body), "pengaturan situs"));
+  }
+
+  async fetchNews(): Promise<NewsModel[]> {
+    const body = await this.request("get", paths.news, { params: { per_page: 50 } });
+    return listPayload(body).map((item) => NewsModel.fromJson(item));
+  }
+
+  async fetchNewsDetail(slug: string): Promise<NewsModel> {
+    const body = await this.request("get", paths.newsDetail(slug));
+    return NewsModel.fromJson(asObject(dataOf(body), "berita"));
+  }
+
+  async fetchNewsComments(newsId: number): Promise<CommentModel[]> {
+    const body = await this.request("get", paths.newsComments(newsId));
+    return listPayload(body).map((item) => CommentModel.fromJson(item));
+  }
+
+  async postNewsComment(newsId: number, text: string): Promise<CommentModel> {
+    const body = await this.request("post", paths.newsComments(newsId), { body: { body: text } });
+    return CommentModel.fromJson(asObject(dataOf(body), "komentar"));
+  }
+
+  async fetchServiceDetail(slug: string): Promise<ServiceModel> {
+    const body = await this.request("get", paths.serviceDetail(slug));
+    return ServiceModel.fromJson(asObject(dataOf(body), "layanan"));
+  }
+
+  async fetchLegalPages(): Promise<LegalPageModel[]> {
+    const body = await this.request("get", paths.pages, { params: { profile_only: 1 } });
+    return tolerantListPayload(body).map((item) => LegalPageModel.fromJson(item));
+  }
+}
