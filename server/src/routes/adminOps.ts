@@ -120,7 +120,16 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
   const row = ctx.db
     .prepare("SELECT *, NULL AS read_at FROM notifications WHERE id = ?")
     .get(id) as Parameters<typeof notificationJson>[1];
-  return notificationJson(ctx, row);
+  const json = notificationJson(ctx, row);
+  // This server sends no pushes; the data map a push would carry lets tests play one on the phone.
+  const pushData = {
+    type: json.type,
+    title: json.title,
+    body: json.body,
+    ...(json.image_url ? { image_url: json.image_url } : {}),
+    broadcast_id: String(json.id),
+  };
+  return { ...json, push_data: pushData };
 }
 
 // ---- chat -----------------------------------------------------------------------------------

@@ -109,6 +109,13 @@ describe("notifications", () => {
       title: "Bergambar",
       image_base64: PNG.toString("base64"),
     });
+    expect(uploaded.json.data.push_data).toEqual({
+      type: "info",
+      title: "Bergambar",
+      body: "",
+      image_url: uploaded.json.data.image_url,
+      broadcast_id: String(uploaded.json.data.id),
+    });
     expect(uploaded.json.data.image_url).toMatch(
       /^http:\/\/127\.0\.0\.1:8000\/media\/notifications\/.+\.png$/,
     );
