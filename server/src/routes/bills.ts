@@ -74,7 +74,7 @@ const HISTORY_LIMIT = 12;
 export const KIND_LABEL: Record<BillKind, string> = { water: "air", electricity: "listrik" };
 
 export function powerLabel(va: number | null): string | null {
-  return va === null ? null : `${va.toLocaleString("id-ID")} VA`;
+  return va === null ? null : `${String(va).replace(/\B(?=(\d{3})+$)/g, ".")} VA`;
 }
 
 export function billJson(kind: BillKind, bill: BillRow, customer: CustomerRow) {
@@ -282,9 +282,8 @@ async function pay(
   const store = privateStore(ctx);
   const proofPath = store.saveImage("payments", proof.bytes, "payment_proof");
   try {
+    // No await since the check above, so no other upload can have landed in between.
     ctx.db.transaction(() => {
-      // Checked again inside the transaction: a second upload may have landed meanwhile.
-      assertPayable(findBill(ctx.db, billId)!.bill);
       ctx.db
         .prepare(
           `INSERT INTO bill_payments (bill_id, user_id, payment_method, proof_path, created_at)
@@ -317,14 +316,13 @@ function assertPayable(bill: BillRow): void {
 }
 
 function billRoutes(kind: BillKind): RouteDef[] {
-  const tag = kind === "water" ? "water" : "electricity";
   return [
     defineRoute({
       method: "GET",
       url: `/api/v1/${kind}/check-bill`,
       summary: `Looks up the ${kind} bills of a customer`,
-      tags: [tag],
-      auth: "optional",
+      tags: [kind],
+      auth: "none",
       query: z.object({ [QUERY_KEY[kind]]: z.string().trim().min(1).max(100) }),
       response: answer,
       handler: ({ ctx, query }, reply) => lookup(ctx, kind, query[QUERY_KEY[kind]]!, reply),
@@ -333,7 +331,7 @@ function billRoutes(kind: BillKind): RouteDef[] {
       method: "POST",
       url: `/api/v1/${kind}/pay-bill/:id`,
       summary: `Uploads the payment proof of a ${kind} bill (moves it to pending_verification)`,
-      tags: [tag],
+      tags: [kind],
       auth: "user",
       params: idParams,
       bodyLimit: MAX_IMAGE_BYTES + 1024 * 1024,
