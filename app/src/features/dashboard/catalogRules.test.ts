@@ -5,6 +5,7 @@ import {
   _getCtaLabel,
   _openDetail,
   _openOrder,
+  catalogCardStatus,
   catalogCategories,
   catalogOrderLabel,
   catalogServices,
@@ -60,6 +61,20 @@ describe("order labels", () => {
     [-1, "Stok Habis"],
   ])("stock %s labels the button %s", (stock, label) => {
     expect(catalogOrderLabel(aService({ title: "Air", stock }))).toBe(label);
+  });
+});
+
+describe("card status", () => {
+  it.each<[number | null, number | null, boolean, string]>([
+    [null, null, false, "Sesuai Ketentuan"],
+    [4, 12000, false, "Rp 12.000"],
+    [0, 12000, true, "Rp 12.000"],
+  ])("stock %s, tariff %s", (stock, baseTariff, soldOut, tariffText) => {
+    expect(catalogCardStatus(aService({ stock, baseTariff }))).toEqual({
+      soldOut,
+      remaining: stock !== null && stock > 0 ? stock : null,
+      tariffText,
+    });
   });
 });
 

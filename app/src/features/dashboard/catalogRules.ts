@@ -74,6 +74,22 @@ export function catalogOrderLabel(service: ServiceModel): string {
   return isSoldOut(service) ? "Stok Habis" : _getCtaLabel(service.title);
 }
 
+/** What a card's status strip shows: sold out or not, the "Sisa" figure, the tariff text. */
+export interface CatalogCardStatus {
+  readonly soldOut: boolean;
+  readonly remaining: number | null;
+  readonly tariffText: string;
+}
+
+export function catalogCardStatus(service: ServiceModel): CatalogCardStatus {
+  const stock = service.stock;
+  return {
+    soldOut: isSoldOut(service),
+    remaining: stock !== null && stock > 0 ? stock : null,
+    tariffText: service.tariffLabel ?? "Sesuai Ketentuan",
+  };
+}
+
 export const catalogPalette: readonly { gradient: Gradient; shadow: Color }[] = [
   ["#00B4D8", "#0077B6"],
   ["#FF9233", "#EA580C"],
