@@ -1,6 +1,7 @@
 // Bearer tokens: random, stored only as a SHA-256 hash, looked up by hash and compared in constant time.
 import crypto from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import type { Statement } from "better-sqlite3";
 import type { Db } from "../db/database.js";
 import { HttpError, unauthorized } from "./errors.js";
 
@@ -29,6 +30,19 @@ export function bearerOf(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+// Every signed-in request runs this lookup: prepare it once per database.
+const lookups = new WeakMap<Db, Statement>();
+function tokenLookup(db: Db): Statement {
+  let stmt = lookups.get(db);
+  if (!stmt) {
+    stmt = db.prepare(
+      "SELECT id, user_id, token_hash FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL",
+    );
+    lookups.set(db, stmt);
+  }
+  return stmt;
+}
+
 export function requireUser(
   db: Db,
   request: FastifyRequest,
@@ -40,11 +54,8 @@ export function requireUser(
     throw unauthorized("Silakan masuk terlebih dahulu.");
   }
   const hash = hashToken(token);
-  const row = db
-    .prepare(
-      "SELECT id, user_id, token_hash FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL",
-    )
-    .get(hash) as { id: number; user_id: number; token_hash: string } | undefined;
+  const row = tokenLookup(db).get(hash) as
+    { id: number; user_id: number; token_hash: string } | undefined;
   if (!row || !safeEqual(row.token_hash, hash)) {
     if (opts.optional) return null;
     throw unauthorized();

@@ -337,6 +337,22 @@ describe("profile", () => {
     expect(me.json.data).toMatchObject({ name: "Tetap", avatar_url: null });
   });
 
+  it.each([
+    ["too many file parts", {}, { avatar: PNG, a: PNG, b: PNG, c: PNG }, 413],
+    ["a text field over 64 KB", { name: "x".repeat(70 * 1024) }, {}, 422],
+  ])("answers a form with %s with %i", async (_case, fields, files, status) => {
+    const u = createUser(s.ctx);
+    const body = await form(fields, files);
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/auth/update-profile",
+      token: u.token,
+      ...body,
+    });
+    expect(res.status).toBe(status);
+    expect(res.json.message).toEqual(expect.any(String));
+  });
+
   it("checks multipart text fields like JSON ones", async () => {
     const u = createUser(s.ctx);
     const body = await form({ name: "   ", phone: "abc" });
@@ -397,7 +413,7 @@ describe("account deletion and push token", () => {
     expect((await post("/auth/fcm-token", {}, u.token)).status).toBe(422);
   });
 
-  it("removes the user, their sessions and their avatar file", async () => {
+  it("removes the user, their sessions, their avatar and their chat pictures", async () => {
     const u = createUser(s.ctx);
     const body = await form({ name: "Hapus" }, { avatar: PNG });
     const up = await s.call({
@@ -406,10 +422,11 @@ describe("account deletion and push token", () => {
       token: u.token,
       ...body,
     });
-    const file = path.join(
-      s.ctx.media.dir,
-      (up.json.data.avatar_url as string).replace(/^.*\/media\//, ""),
-    );
+    const chat = await post("/chat/messages", { media_base64: PNG.toString("base64") }, u.token);
+    const fileOf = (url: string) => path.join(s.ctx.media.dir, url.replace(/^.*\/media\//, ""));
+    const file = fileOf(up.json.data.avatar_url);
+    const picture = fileOf(chat.json.data.media_url);
+    expect(fs.existsSync(picture)).toBe(true);
     const res = await s.call({ method: "DELETE", url: "/api/v1/auth/account", token: u.token });
     expect(res.status).toBe(200);
     expect(s.ctx.db.prepare("SELECT COUNT(*) FROM users WHERE id = ?").pluck().get(u.id)).toBe(0);
@@ -417,6 +434,7 @@ describe("account deletion and push token", () => {
       s.ctx.db.prepare("SELECT COUNT(*) FROM auth_tokens WHERE user_id = ?").pluck().get(u.id),
     ).toBe(0);
     expect(fs.existsSync(file)).toBe(false);
+    expect(fs.existsSync(picture)).toBe(false);
     expect((await s.call({ method: "GET", url: "/api/v1/auth/me", token: u.token })).status).toBe(
       401,
     );

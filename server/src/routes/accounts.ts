@@ -8,6 +8,8 @@ import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import type { MediaStore } from "../media.js";
+import { privateStore, userFilesOf } from "./relay.js";
 
 /** A row of the users table. */
 export interface UserRow {
@@ -255,25 +257,6 @@ function findByLogin(ctx: AppContext, login: string): UserRow | undefined {
   const phone = normalizePhone(login);
   if (!phone) return undefined;
   return ctx.db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
-}
-
-/** Media files of a user kept by other areas: table, owner column, path column. */
-const userMediaColumns: [table: string, owner: string, file: string][] = [];
-
-function userMediaFiles(ctx: AppContext, user: UserRow): string[] {
-  const files = user.avatar_path ? [user.avatar_path] : [];
-  for (const [table, owner, file] of userMediaColumns) {
-    const exists = ctx.db
-      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-      .get(table);
-    if (!exists) continue;
-    const rows = ctx.db
-      .prepare(`SELECT ${file} AS f FROM ${table} WHERE ${owner} = ? AND ${file} IS NOT NULL`)
-      .pluck()
-      .all(user.id) as string[];
-    files.push(...rows);
-  }
-  return files;
 }
 
 function googleKeys(ctx: AppContext) {
@@ -536,15 +519,22 @@ export const accountRoutes: RouteDef[] = [
     auth: "user",
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
-    handler: ({ ctx, user }) => {
+    handler: ({ ctx, user, raw }) => {
       const row = findUser(ctx, user!.id)!;
-      const files = userMediaFiles(ctx, row);
+      // Rows go by cascade; their files are collected first and removed after.
+      const files = userFilesOf(ctx.db, row.id);
       ctx.db.prepare("DELETE FROM users WHERE id = ?").run(row.id);
-      for (const file of files) {
+      const removals: [MediaStore, string | null][] = [
+        [ctx.media, row.avatar_path],
+        ...files.media.map((f): [MediaStore, string] => [ctx.media, f]),
+        ...files.private.map((f): [MediaStore, string] => [privateStore(ctx), f]),
+      ];
+      for (const [store, file] of removals) {
         try {
-          ctx.media.remove(file);
-        } catch {
+          store.remove(file);
+        } catch (error) {
           // A file that cannot be removed must not undo the deletion.
+          raw.log.warn({ err: error }, "account deletion: file left behind");
         }
       }
       return { success: true, message: "Akun berhasil dihapus." };
