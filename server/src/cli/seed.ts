@@ -1,4 +1,4 @@
-// `npm run seed`: wipes the database file and fills it with the demo data again.
+// `npm run seed`: wipes the database file and its media and fills them with the demo data again.
 import fs from "node:fs";
 import { loadConfig } from "../config.js";
 import { openDatabase } from "../db/database.js";
