@@ -399,6 +399,7 @@ export const adminOpsRoutes: RouteDef[] = [
     auth: "admin",
     body: notificationBody,
     bodyLimit: CHAT_BODY_LIMIT,
+    status: 201,
     response: anyData,
     handler: ({ ctx, body }, reply) =>
       reply.status(201).send(ok(postNotification(ctx, body), "Notifikasi terkirim.")),
@@ -436,6 +437,7 @@ export const adminOpsRoutes: RouteDef[] = [
     params: userParams,
     body: replyBody,
     bodyLimit: CHAT_BODY_LIMIT,
+    status: 201,
     response: anyData,
     handler: ({ ctx, params, body }, reply) => {
       const user = findUserBrief(ctx, params.userId);
@@ -499,6 +501,7 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     body: issueBody,
+    status: 201,
     response: anyData,
     handler: ({ ctx, body }, reply) =>
       reply.status(201).send(ok(issueBill(ctx, body), "Tagihan diterbitkan.")),

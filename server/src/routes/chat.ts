@@ -183,6 +183,7 @@ export const chatRoutes: RouteDef[] = [
     auth: "user",
     body: sendMessageBody,
     bodyLimit: CHAT_BODY_LIMIT,
+    status: 201,
     response: z.object({ success: z.boolean(), data: messageSchema }),
     handler: ({ ctx, user, body }, reply) => {
       const id = conversationIdOf(ctx.db, user!.id, true)!;

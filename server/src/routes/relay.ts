@@ -300,6 +300,7 @@ export const relayRoutes: RouteDef[] = [
     auth: "none",
     params: z.object({ deploymentId: z.string().regex(/^[A-Za-z0-9_-]{1,120}$/) }),
     bodyLimit: RELAY_TRANSPORT_LIMIT,
+    status: 302,
     produces: "text/plain",
     handler: ({ ctx, raw }, reply) => {
       const key = storeResult(ctx, webAppSubmit(ctx, raw));
