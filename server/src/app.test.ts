@@ -68,6 +68,22 @@ describe("envelope and transport errors", () => {
     expect(res.text).not.toMatch(/expected|invalid_type|ZodError|at .*\.ts/);
   });
 
+  it("answers a failure inside a handler with a plain 500, without SQL or a stack", async () => {
+    const broken = await createTestServer();
+    try {
+      broken.ctx.db.exec("DROP TABLE password_resets");
+      const res = await broken.call({
+        method: "POST",
+        url: "/api/v1/auth/forgot-password",
+        payload: { email: "a@contoh.id" },
+      });
+      expect(res.status).toBe(500);
+      expect(res.json).toEqual({ message: "Terjadi kesalahan pada server." });
+    } finally {
+      await broken.close();
+    }
+  });
+
   it("serves the health probe", async () => {
     const res = await s.call({ method: "GET", url: "/api/v1/health" });
     expect(res.json).toEqual({ success: true, data: { status: "ok" } });
