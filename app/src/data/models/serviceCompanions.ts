@@ -1,5 +1,5 @@
 // The small records that hang off a service: ordering steps, benefits, facilities and bookings.
-import { isSameDay, localDate, parseIsoDate, startOfDay } from "../../core/utils/isoDate";
+import { localDate, parseIsoDate, startOfDay } from "../../core/utils/isoDate";
 import {
   type JsonObject,
   type JsonValue,
@@ -114,10 +114,5 @@ export class BookedDateRange {
   contains(day: Date): boolean {
     const d = startOfDay(day).getTime();
     return startOfDay(this.startDate).getTime() <= d && d <= startOfDay(this.endDate).getTime();
-  }
-
-  /** Both ends on the same calendar day. */
-  get isSingleDay(): boolean {
-    return isSameDay(this.startDate, this.endDate);
   }
 }
