@@ -273,6 +273,8 @@ describe("profile", () => {
     );
     expect(res.status).toBe(200);
     expect(res.json.data).toMatchObject({ name: "Siti", phone: "081300000001", username: null });
+    const nameOnly = await post("/auth/update-profile", { name: "Siti Aminah" }, u.token);
+    expect(nameOnly.json.data).toMatchObject({ name: "Siti Aminah", phone: "081300000001" });
   });
 
   it("refuses a username or phone already used by someone else", async () => {

@@ -101,6 +101,7 @@ const phoneField = z
   .max(30, "Nomor WhatsApp tidak valid.")
   .nullish()
   .transform((v, zctx) => {
+    if (v === undefined) return undefined;
     if (!v) return null;
     const phone = normalizePhone(v);
     if (!phone) zctx.addIssue({ code: "custom", message: "Nomor WhatsApp tidak valid." });
@@ -294,7 +295,7 @@ export const accountRoutes: RouteDef[] = [
           `INSERT INTO users (name, email, phone, password_hash, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(body.name, body.email, body.phone, hashPassword(body.password), stamp, stamp);
+        .run(body.name, body.email, body.phone ?? null, hashPassword(body.password), stamp, stamp);
       const user = findUser(ctx, Number(info.lastInsertRowid))!;
       reply.status(201);
       return { success: true, message: "Registrasi berhasil.", data: session(ctx, user, body) };
