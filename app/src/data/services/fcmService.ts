@@ -1,0 +1,99 @@
+// Push messaging for the app: the device's push token, a system notification for every push that
+// arrives in the foreground, those pushes again for the in-app banner, token changes and chat taps.
+import { debugLog, type LogSink } from "../../core/config/debugLog";
+import type {
+  LocalNotificationsPort,
+  NotificationChannel,
+} from "../../platform/localNotifications";
+import type { PushMessage, PushPort, Unsubscribe } from "../../platform/push";
+
+export const NOTIFICATION_ICON = "@mipmap/ic_launcher";
+
+export const notificationChannel: NotificationChannel = {
+  id: "kalvora_default",
+  name: "Notifikasi Kalvora",
+  description: "Pemberitahuan pesanan, konsultasi, dan informasi.",
+  importance: 5,
+  badge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+type Listener = (message: PushMessage) => void;
+
+export class FcmService {
+  private setUpStarted = false;
+  private readonly foregroundListeners = new Set<Listener>();
+  // Ids of the system notifications this run has posted: each push gets its own entry.
+  private nextNotificationId = Date.now() % 0x40000000;
+
+  constructor(
+    private readonly push: PushPort,
+    private readonly localNotifications: LocalNotificationsPort,
+    private readonly log: LogSink = debugLog,
+  ) {}
+
+  /** Sets push messaging up (once), asks for permission and answers the push token. */
+  async initializeAndGetToken(): Promise<string | null> {
+    await this.setUp();
+    // A refusal is no error: the token is still asked for.
+    await this.push.requestPermission();
+    return this.push.getToken();
+  }
+
+  /** Pushes received in the foreground, after their system notification; later listeners do
+   *  not receive earlier pushes. */
+  onForegroundMessage(listener: Listener): Unsubscribe {
+    this.foregroundListeners.add(listener);
+    return () => {
+      this.foregroundListeners.delete(listener);
+    };
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return this.push.onTokenRefresh(listener);
+  }
+
+  /** Runs onChatTap for every tapped "chat" push, the one that launched the app included. */
+  async setupTapHandling(onChatTap: () => void): Promise<Unsubscribe> {
+    return this.push.onNotificationTap((message) => {
+      if (message.data["type"] === "chat") onChatTap();
+    });
+  }
+
+  private async setUp(): Promise<void> {
+    // Set before the first await: a second call never subscribes a second time.
+    if (this.setUpStarted) return;
+    this.setUpStarted = true;
+    this.push.setBackgroundHandler((message) => {
+      this.log(`FCM background message: ${message.id ?? ""}`);
+    });
+    try {
+      await this.localNotifications.initialize(NOTIFICATION_ICON);
+      await this.localNotifications.createChannel(notificationChannel);
+    } finally {
+      // A tray that cannot be prepared must not also silence the in-app banner.
+      this.push.onForegroundMessage((message) => void this.received(message));
+    }
+  }
+
+  private async received(message: PushMessage): Promise<void> {
+    const part = message.notification;
+    if (part) {
+      try {
+        await this.localNotifications.show({
+          id: this.nextNotificationId++ % 0x7fffffff,
+          title: part.title ?? "",
+          body: part.body ?? "",
+          channelId: notificationChannel.id,
+          smallIcon: NOTIFICATION_ICON,
+          autoCancel: true,
+        });
+      } catch {
+        // The banner still gets the push.
+      }
+    }
+    for (const listener of this.foregroundListeners) listener(message);
+  }
+}

@@ -1,0 +1,189 @@
+// The helpdesk conversation: ChatController opens it, polls it every 4 seconds while a chat view
+// has it open and sends messages, replacing its ChatState whole; plus the unread badge providers.
+import { atom, useAtomValue } from "jotai";
+import { atomWithRefresh } from "jotai/utils";
+import { ApiException } from "../core/network/apiException";
+import type { ChatMessageModel } from "../data/models/chatMessage";
+import { ChatRepository } from "../data/repositories/chatRepository";
+import { apiClientProvider } from "./backendProviders";
+import { pollerProvider } from "./poller";
+import { storeOf, type AppStore } from "./store";
+
+export const CONVERSATION_POLL_MS = 4000;
+export const CHAT_UNREAD_POLL_MS = 15_000;
+
+const OPEN_FAILED = "Gagal memuat percakapan.";
+const SEND_FAILED = "Gagal mengirim pesan.";
+
+export interface ChatStateChanges {
+  loading?: boolean;
+  sending?: boolean;
+  messages?: readonly ChatMessageModel[];
+  error?: string | null;
+  clearError?: boolean;
+}
+
+export class ChatState {
+  constructor(
+    /** The conversation is being opened. */
+    readonly loading = true,
+    /** A message is being sent. */
+    readonly sending = false,
+    /** Oldest first, as the server keeps them. */
+    readonly messages: readonly ChatMessageModel[] = [],
+    /** The message of the last failed open or send. */
+    readonly error: string | null = null,
+  ) {}
+
+  copyWith(changes: ChatStateChanges): ChatState {
+    return new ChatState(
+      changes.loading ?? this.loading,
+      changes.sending ?? this.sending,
+      changes.messages ?? this.messages,
+      changes.clearError ? null : (changes.error ?? this.error),
+    );
+  }
+}
+
+export interface SendOptions {
+  body?: string | null;
+  imageBytes?: Uint8Array | null;
+  imageName?: string | null;
+}
+
+export class ChatController {
+  private _state = new ChatState();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly repository: ChatRepository,
+    /** Makes every watcher of the helpdesk badge fetch it again. */
+    private readonly invalidateUnread: () => void,
+    private readonly publish: (state: ChatState) => void,
+  ) {}
+
+  get state(): ChatState {
+    return this._state;
+  }
+
+  private set state(next: ChatState) {
+    this._state = next;
+    if (!this.disposed) this.publish(next);
+  }
+
+  /** Loads the whole conversation, then polls it, whatever the outcome of the load. */
+  async open(): Promise<void> {
+    this.state = this.state.copyWith({ loading: true, clearError: true });
+    try {
+      const messages = await this.repository.fetchConversation();
+      this.state = this.state.copyWith({ loading: false, messages });
+      this.invalidateUnread();
+    } catch (error) {
+      this.state = this.state.copyWith({
+        loading: false,
+        error: error instanceof ApiException ? error.message : OPEN_FAILED,
+      });
+    }
+    this.startPolling();
+  }
+
+  async send({ body, imageBytes, imageName }: SendOptions = {}): Promise<void> {
+    const text = body?.trim() ?? "";
+    if (text === "" && !imageBytes) return;
+    this.state = this.state.copyWith({ sending: true, clearError: true });
+    try {
+      const sent = await this.repository.sendMessage(text, imageBytes, imageName);
+      // Appended to the list as it is now, which a poll may have replaced meanwhile.
+      this.state = this.state.copyWith({
+        sending: false,
+        messages: [...this.state.messages, sent],
+      });
+    } catch (error) {
+      this.state = this.state.copyWith({
+        sending: false,
+        error: error instanceof ApiException ? error.message : SEND_FAILED,
+      });
+    }
+  }
+
+  stopPolling(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  dispose(): void {
+    this.stopPolling();
+    this.disposed = true;
+  }
+
+  private startPolling(): void {
+    this.stopPolling();
+    if (this.disposed) return;
+    this.timer = setInterval(() => void this.poll(), CONVERSATION_POLL_MS);
+  }
+
+  private async poll(): Promise<void> {
+    try {
+      const messages = await this.repository.fetchMessages();
+      if (this.disposed) return;
+      // Only a changed count replaces the list, so a sent message is not taken away again.
+      if (messages.length === this.state.messages.length) return;
+      this.state = this.state.copyWith({ messages });
+      this.invalidateUnread();
+    } catch {
+      // A failed poll changes nothing; the next tick tries again.
+    }
+  }
+}
+
+export const chatRepositoryProvider = atom(
+  (get) => new ChatRepository(get(apiClientProvider).httpClient),
+);
+
+/** The helpdesk badge; any failure shows as 0. */
+export const chatUnreadProvider = atomWithRefresh(async (get) => {
+  try {
+    return await get(chatRepositoryProvider).unreadCount();
+  } catch {
+    return 0;
+  }
+});
+
+/** Watching it starts the 15-second badge refresh, which then runs until the process ends. */
+export const chatUnreadPollerProvider = pollerProvider(CHAT_UNREAD_POLL_MS, (store) => ({
+  async tick() {
+    store.set(chatUnreadProvider);
+  },
+}));
+
+/** A request to bring the helpdesk tab forward: the shell switches when it rises above 0. */
+export const chatOpenRequestProvider = atom(0);
+
+const chatStateAtom = atom(new ChatState());
+// The controller built last in each container, so that a rebuilt one stops the old one's poll.
+const currentControllers = new WeakMap<AppStore, ChatController>();
+
+/** The controller, one per container; it does not open the conversation by itself. */
+export const chatNotifierProvider = atom((get) => {
+  const store = storeOf(get);
+  currentControllers.get(store)?.dispose();
+  const controller = new ChatController(
+    get(chatRepositoryProvider),
+    () => store.set(chatUnreadProvider),
+    (state) => store.set(chatStateAtom, state),
+  );
+  currentControllers.set(store, controller);
+  return controller;
+});
+
+/** The conversation state; reading it creates the controller. */
+export const chatControllerProvider = atom((get) => {
+  get(chatNotifierProvider);
+  return get(chatStateAtom);
+});
+
+/** The controller, for the chat views that open, poll and send. */
+export function useChatController(): ChatController {
+  return useAtomValue(chatNotifierProvider);
+}
