@@ -1,13 +1,15 @@
 // The account endpoints of the backend: sign-in, registration, Google sign-in, session restore,
 // logout, password reset, profile, password, account deletion and the push token.
-import { isAxiosError, type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { ApiException } from "../../core/network/apiException";
 import type { TokenStorage } from "../../core/network/tokenStorage";
 import type { GoogleAuthService } from "../services/googleAuthService";
 import { asObject, optObject } from "../models/json";
 import { UserModel } from "../models/userModel";
+import { dataOf, httpCall } from "./httpCall";
 
 const DEVICE_NAME = "mobile";
+const USER_RECORD = "pengguna";
 
 const paths = {
   login: "/auth/login",
@@ -22,11 +24,6 @@ const paths = {
   fcmToken: "/auth/fcm-token",
 } as const;
 
-/** Rethrows a failure of the HTTP client as ApiException; other failures pass unchanged. */
-function mapped(error: unknown): unknown {
-  return isAxiosError(error) ? ApiException.fromHttpError(error) : error;
-}
-
 function withPushToken<T extends object>(body: T, fcmToken: string | null | undefined) {
   return fcmToken ? { ...body, fcm_token: fcmToken } : body;
 }
@@ -40,7 +37,7 @@ export class AuthRepository {
 
   /** The session payload: the token is stored first, then the user is read. */
   private async session(body: unknown): Promise<UserModel> {
-    const data = asObject(asObject(body, "jawaban").data, "sesi");
+    const data = dataOf(body, "sesi");
     const token = data.token;
     if (typeof token !== "string" || token === "") {
       throw new TypeError('Format data sesi tidak sesuai: "token" harus berupa teks.');
@@ -49,12 +46,8 @@ export class AuthRepository {
     return UserModel.fromJson(data.user);
   }
 
-  private async post(path: string, body?: unknown) {
-    try {
-      return (await this.http.post<unknown>(path, body)).data;
-    } catch (error) {
-      throw mapped(error);
-    }
+  private async post(path: string, body?: unknown): Promise<unknown> {
+    return httpCall(async () => (await this.http.post<unknown>(path, body)).data);
   }
 
   async login(login: string, password: string, fcmToken?: string | null): Promise<UserModel> {
@@ -90,11 +83,13 @@ export class AuthRepository {
     if (!idToken) return null;
     let body: unknown;
     try {
-      const payload = withPushToken({ id_token: idToken, device_name: DEVICE_NAME }, fcmToken);
-      body = (await this.http.post<unknown>(paths.google, payload)).data;
+      body = await this.post(
+        paths.google,
+        withPushToken({ id_token: idToken, device_name: DEVICE_NAME }, fcmToken),
+      );
     } catch (error) {
       await this.google.signOut();
-      throw mapped(error);
+      throw error;
     }
     return this.session(body);
   }
@@ -105,23 +100,24 @@ export class AuthRepository {
     if (!token) return null;
     let body: unknown;
     try {
-      body = (await this.http.get<unknown>(paths.me)).data;
+      body = await httpCall(async () => (await this.http.get<unknown>(paths.me)).data);
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 401) {
+      if (error instanceof ApiException && error.statusCode === 401) {
         await this.tokenStorage.clear();
         return null;
       }
-      throw mapped(error);
+      throw error;
     }
     const data = optObject(asObject(body, "jawaban"), "data", "jawaban");
     return data ? UserModel.fromJson(data) : null;
   }
 
+  /** Failures of the HTTP client are ignored: the session ends locally in every case. */
   async logout(): Promise<void> {
     try {
-      await this.http.post(paths.logout);
+      await this.post(paths.logout);
     } catch (error) {
-      if (!isAxiosError(error)) {
+      if (!(error instanceof ApiException)) {
         await this.endLocalSession();
         throw error;
       }
@@ -153,8 +149,7 @@ export class AuthRepository {
       );
       body = form;
     }
-    const answer = await this.post(paths.updateProfile, body);
-    return UserModel.fromJson(asObject(answer, "jawaban").data);
+    return UserModel.fromJson(dataOf(await this.post(paths.updateProfile, body), USER_RECORD));
   }
 
   async changePassword(password: string, passwordConfirmation: string): Promise<void> {
@@ -167,19 +162,17 @@ export class AuthRepository {
   /** The local session ends whatever the server answered. */
   async deleteAccount(): Promise<void> {
     try {
-      await this.http.delete(paths.account);
-    } catch (error) {
+      await httpCall(() => this.http.delete(paths.account));
+    } finally {
       await this.endLocalSession();
-      throw mapped(error);
     }
-    await this.endLocalSession();
   }
 
   async updateFcmToken(fcmToken: string): Promise<void> {
     try {
-      await this.http.post(paths.fcmToken, { fcm_token: fcmToken });
+      await this.post(paths.fcmToken, { fcm_token: fcmToken });
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!(error instanceof ApiException)) throw error;
     }
   }
 
