@@ -58,6 +58,17 @@ describe("share pages", () => {
     expect(res.text).not.toContain("<script>");
   });
 
+  it.each([
+    ["the slug in the query", "/share/news?slug=tuna%20ekspor%2F2026", 200],
+    ["type and slug in the query", "/share?type=service&slug=air-swro", 200],
+    ["a type without a slug", "/share/news", 404],
+    ["a query type without a slug", "/share?type=news", 404],
+  ])("reads %s", async (_case, url, status) => {
+    const res = await s.call({ method: "GET", url });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.text).toContain("Buka di aplikasi");
+  });
+
   it("has a landing page for a link without an item", async () => {
     const res = await s.call({ method: "GET", url: "/share" });
     expect(res.status).toBe(200);

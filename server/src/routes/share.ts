@@ -96,21 +96,45 @@ function shareLookup(ctx: AppContext, type: string, slug: string): PageContent |
   };
 }
 
+const landingPage: PageContent = {
+  title: "Kalvora · PPN Lontarak",
+  kicker: "Kalvora",
+  description: "Portal layanan Pelabuhan Perikanan Nusantara Lontarak.",
+  appLink: null,
+};
+
+function itemPage(ctx: AppContext, reply: FastifyReply, type: string, slug: string) {
+  const content = shareLookup(ctx, type, slug);
+  return sendPage(reply, content ? 200 : 404, content ?? notFoundPage);
+}
+
+// Links may also carry the type and slug as query parameters, as the app accepts them.
+const shareQuery = z.object({ type: z.string().optional(), slug: z.string().optional() });
+
 export const shareRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/share",
-    summary: "Landing page of a share link without an item",
+    summary: "Landing page of a share link; with type and slug in the query, that item's page",
     tags: ["share"],
     auth: "none",
+    query: shareQuery,
     produces: "text/html",
-    handler: (_req, reply) =>
-      sendPage(reply, 200, {
-        title: "Kalvora · PPN Lontarak",
-        kicker: "Kalvora",
-        description: "Portal layanan Pelabuhan Perikanan Nusantara Lontarak.",
-        appLink: null,
-      }),
+    handler: ({ ctx, query }, reply) =>
+      query.type
+        ? itemPage(ctx, reply, query.type, query.slug ?? "")
+        : sendPage(reply, 200, landingPage),
+  }),
+  defineRoute({
+    method: "GET",
+    url: "/share/:type",
+    summary: "Page of a shared item whose slug comes as the query parameter slug",
+    tags: ["share"],
+    auth: "none",
+    params: z.object({ type: z.string() }),
+    query: shareQuery.pick({ slug: true }),
+    produces: "text/html",
+    handler: ({ ctx, params, query }, reply) => itemPage(ctx, reply, params.type, query.slug ?? ""),
   }),
   defineRoute({
     method: "GET",
@@ -120,9 +144,6 @@ export const shareRoutes: RouteDef[] = [
     auth: "none",
     params: z.object({ type: z.string(), slug: z.string() }),
     produces: "text/html",
-    handler: ({ ctx, params }, reply) => {
-      const content = shareLookup(ctx, params.type, params.slug);
-      return sendPage(reply, content ? 200 : 404, content ?? notFoundPage);
-    },
+    handler: ({ ctx, params }, reply) => itemPage(ctx, reply, params.type, params.slug),
   }),
 ];
