@@ -59,21 +59,28 @@ async function coldStart(browser, url) {
       loaded.push(response.body().then((body) => ({ url: response.url(), type, body })));
     }
   });
+  // The page reports itself through the console, so no test script runs in it while it starts.
+  const ready = new Promise((resolve) => {
+    page.on("console", (message) => {
+      const m = /^bench-ready (\S+)$/.exec(message.text());
+      if (m) resolve(Number(m[1]));
+    });
+  });
   await page.addInitScript((selector) => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__readyAt = performance.now();
-      });
+      // The frame that shows the button, laid out and painted: a task queued from its rAF.
+      requestAnimationFrame(() =>
+        setTimeout(() => console.log(`bench-ready ${performance.now()}`)),
+      );
     });
     observer.observe(document, { childList: true, subtree: true });
   }, readySelector);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 });
-  const readyAt = await page.evaluate(() => window.__readyAt);
+  const readyAt = await ready;
   const files = await Promise.all(loaded);
   await context.close();
   return { readyAt, files };
