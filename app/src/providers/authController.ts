@@ -4,7 +4,8 @@ import { atom, useAtomValue } from "jotai";
 import { ApiException } from "../core/network/apiException";
 import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
 import type { AuthRepository } from "../data/repositories/authRepository";
-import { authRepositoryProvider, pushTokenSourceProvider } from "./backendProviders";
+import { authRepositoryProvider } from "./backendProviders";
+import { fcmServiceProvider } from "./liveDataProviders";
 import { storeOf } from "./store";
 
 /** Prepares push messaging and gives the device's push token (FcmService does this). */
@@ -172,7 +173,7 @@ const authStateAtom = atom(new AuthState());
 /** The controller, built once per container; building it starts restoring the session. */
 export const authNotifierProvider = atom((get) => {
   const store = storeOf(get);
-  return new AuthController(get(authRepositoryProvider), get(pushTokenSourceProvider), (state) =>
+  return new AuthController(get(authRepositoryProvider), get(fcmServiceProvider), (state) =>
     store.set(authStateAtom, state),
   );
 });

@@ -5,7 +5,6 @@ import { ApiClient } from "../core/network/apiClient";
 import { TokenStorage } from "../core/network/tokenStorage";
 import { AuthRepository } from "../data/repositories/authRepository";
 import { GoogleAuthService } from "../data/services/googleAuthService";
-import type { PushTokenSource } from "./authController";
 import { platformProvider } from "./platformProviders";
 
 export const secureStorageProvider = atom((get) => get(platformProvider).secureStorage);
@@ -26,14 +25,3 @@ export const authRepositoryProvider = atom(
       get(googleAuthServiceProvider),
     ),
 );
-
-/** The push token for sign-in, straight from the push port. */
-export const pushTokenSourceProvider = atom((get): PushTokenSource => {
-  const push = get(platformProvider).push;
-  return {
-    async initializeAndGetToken() {
-      await push.requestPermission();
-      return push.getToken();
-    },
-  };
-});
