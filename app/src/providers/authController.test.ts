@@ -127,6 +127,8 @@ describe("signing in", () => {
       device_name: "mobile",
       fcm_token: "fake-push-token",
     });
+    expect(platform.push.calls).toEqual(["requestPermission", "getToken"]);
+    expect(platform.push.backgroundHandler).not.toBeNull();
   });
 
   it.each([
