@@ -29,6 +29,8 @@ export interface RouteDef<
   response?: z.ZodType;
   /** Documents the success status the handler sets; 200 when not given. */
   status?: number;
+  /** Documents error statuses beyond those the document derives (401, 404, 413, 422). */
+  errorStatuses?: number[];
   /** Non-JSON answers (HTML, redirects) name their content type here. */
   produces?: string;
   /** Bytes; the server-wide default is 1 MiB. */

@@ -45,6 +45,12 @@ const errorRef = (description: string, schema = "Error") => ({
   content: { "application/json": { schema: { $ref: `#/components/schemas/${schema}` } } },
 });
 
+const errorDescriptions: Record<number, string> = {
+  403: "Akses ditolak",
+  409: "Bertentangan dengan keadaan data",
+  429: "Terlalu banyak percobaan",
+};
+
 function operation(def: RouteDef) {
   const op: Record<string, unknown> = {
     operationId: `${def.method.toLowerCase()}${openApiPath(def.url)
@@ -89,8 +95,11 @@ function operation(def: RouteDef) {
     responses["413"] = errorRef("Isi permintaan melebihi batas ukuran");
   }
   if (def.auth === "user" || def.auth === "admin") responses["401"] = errorRef("Token tidak valid");
+  if (def.params) responses["404"] = errorRef("Data tidak ditemukan");
   if (def.body || def.multipart || def.query || def.params)
     responses["422"] = errorRef("Isian tidak valid", "ValidationError");
+  for (const status of def.errorStatuses ?? [])
+    responses[String(status)] ??= errorRef(errorDescriptions[status] ?? "Kesalahan");
   responses.default = errorRef("Kesalahan lain");
   op.responses = responses;
   return op;

@@ -310,6 +310,7 @@ export const accountRoutes: RouteDef[] = [
     auth: "none",
     body: loginBody,
     response: sessionAnswer,
+    errorStatuses: [429],
     bodyLimit: JSON_LIMIT,
     handler: ({ body, ctx, raw }, reply) => {
       const { perLogin, perClient } = limitersOf(ctx);
