@@ -1,0 +1,60 @@
+// The measurement behind bench/pollers.ts, run inside Vite so that the app's modules see their
+// build settings: one signed-in client with the shell's pollers and badges, counted per path.
+import { AppConfig } from "../src/core/config/appConfig";
+import { TOKEN_KEY } from "../src/core/network/tokenStorage";
+import { apiClientProvider } from "../src/providers/backendProviders";
+import {
+  chatNotifierProvider,
+  chatUnreadPollerProvider,
+  chatUnreadProvider,
+} from "../src/providers/chatController";
+import {
+  notificationUnreadPollerProvider,
+  notificationUnreadProvider,
+} from "../src/providers/notificationProviders";
+import { createTestStore, FakeSecureStorage } from "../src/test/fakes";
+import { signUp } from "../src/test/liveData";
+import type { ReferenceServer } from "../src/test/referenceServer";
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Requests per "METHOD path" over one minute of polling, which lasts minuteMs here. */
+export async function countMinute(
+  server: ReferenceServer,
+  chatOpen: boolean,
+  minuteMs: number,
+): Promise<Map<string, number>> {
+  const { token } = await signUp(server);
+  AppConfig.configure({ apiBaseUrl: server.baseUrl, candidateBaseUrls: [server.baseUrl] });
+  const { store } = createTestStore({
+    secureStorage: new FakeSecureStorage({ [TOKEN_KEY]: token }),
+  });
+  const counts = new Map<string, number>();
+  let counting = false;
+  store.get(apiClientProvider).httpClient.interceptors.request.use((config) => {
+    const key = `${config.method?.toUpperCase()} ${config.url}`;
+    if (counting) counts.set(key, (counts.get(key) ?? 0) + 1);
+    return config;
+  });
+
+  // What the dashboard shell does: watch both pollers and show both badges.
+  const unwatch = [
+    store.sub(notificationUnreadPollerProvider, () => {}),
+    store.sub(chatUnreadPollerProvider, () => {}),
+    store.sub(notificationUnreadProvider, () => {}),
+    store.sub(chatUnreadProvider, () => {}),
+  ];
+  const chat = store.get(chatNotifierProvider);
+  if (chatOpen) await chat.open();
+  await sleep(50); // seeding and first badge fetches, outside the counted minute
+
+  counting = true;
+  await sleep(minuteMs);
+  counting = false;
+
+  chat.dispose();
+  store.get(notificationUnreadPollerProvider)?.stop();
+  store.get(chatUnreadPollerProvider)?.stop();
+  for (const stop of unwatch) stop();
+  return counts;
+}
