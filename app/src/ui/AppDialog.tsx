@@ -45,6 +45,19 @@ export function AppDialog({ title, children, actions, dismissible = true }: AppD
   );
 }
 
+/** A text button of the dialog's action row. */
+export function DialogAction(props: { label: string; onPress(): void; danger?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={props.danger ? "dialog-action dialog-action--danger" : "dialog-action"}
+      onClick={props.onPress}
+    >
+      {props.label}
+    </button>
+  );
+}
+
 /** Pushes a dialog route; resolves with the value it was popped with (undefined when dismissed). */
 export function showAppDialog<T = unknown>(
   nav: NavigatorHandle,

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppDialog } from "../AppDialog";
+import { AppDialog, DialogAction } from "../AppDialog";
 import { BottomSheet } from "../BottomSheet";
 import type { BackButtonSource } from "./backButton";
 import { navigatorKey } from "./navigatorKey";
@@ -103,7 +103,8 @@ describe("RootNavigator", () => {
     expect(navigatorKey.current).toBeNull();
   });
 
-  it("shows sheets and dialogs above the page, which stays visible, and pops them from the back button", async () => {
+  it("shows sheets and dialogs above the page, which stays visible, and pops them in order", async () => {
+    const user = userEvent.setup();
     const back = fakeBackButton();
     render(<RootNavigator home={<p>home page</p>} backButton={back.source} />);
     let sheet: Promise<unknown> = Promise.resolve();
@@ -118,10 +119,20 @@ describe("RootNavigator", () => {
     expect(await screen.findByRole("dialog", { name: "Pilihan" })).toBeInTheDocument();
     expect(screen.getByText("home page").closest(".nav-page")).not.toHaveClass("nav-page--hidden");
 
-    act(() => void nav().push(<AppDialog title="Yakin?" />, { kind: "dialog" }));
-    expect(await screen.findByRole("dialog", { name: "Yakin?" })).toBeInTheDocument();
-    back.press();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = nav().push(
+        <AppDialog
+          title="Yakin?"
+          actions={<DialogAction label="Ya" onPress={() => nav().pop(true)} />}
+        />,
+        { kind: "dialog" },
+      );
+    });
+    await user.click(await screen.findByRole("button", { name: "Ya" }));
+    await expect(answer).resolves.toBe(true);
     expect(nav().canPop()).toBe(true);
+
     back.press();
     await expect(sheet).resolves.toBeUndefined();
     expect(nav().canPop()).toBe(false);
