@@ -19,6 +19,7 @@ const account = {
 async function openApp(page: Page) {
   await page.goto(stack.appUrl);
   await page.getByRole("heading", { name: "Masuk" }).waitFor();
+  assert.equal(await page.title(), "KALVORA");
 }
 
 async function signIn(page: Page, login: string, password: string) {
