@@ -27,7 +27,8 @@ interface Job {
 }
 
 interface Result {
-  latencies: Float64Array;
+  /** Milliseconds per answered request, by path. */
+  latencies: Record<string, Float64Array>;
   errors: number;
   errorSamples: string[];
 }
@@ -125,13 +126,18 @@ async function main(): Promise<void> {
   await app.close();
   fs.rmSync(dir, { recursive: true, force: true });
 
-  const all = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0));
-  let offset = 0;
-  for (const r of results) {
-    all.set(r.latencies, offset);
-    offset += r.latencies.length;
-  }
-  all.sort();
+  const merge = (lists: Float64Array[]) => {
+    const out = new Float64Array(lists.reduce((n, l) => n + l.length, 0));
+    let offset = 0;
+    for (const l of lists) {
+      out.set(l, offset);
+      offset += l.length;
+    }
+    return out.sort();
+  };
+  const paths = POLLS.flatMap((p) => p.paths);
+  const byPath = paths.map((p) => merge(results.map((r) => r.latencies[p] ?? new Float64Array())));
+  const all = merge(byPath);
   const errors = results.reduce((n, r) => n + r.errors, 0);
   const rate = POLLS.reduce((n, p) => n + p.paths.length / p.every, 0);
   console.log(
@@ -145,6 +151,10 @@ async function main(): Promise<void> {
       `latency p99       ${percentile(all, 99).toFixed(2)} ms`,
       `latency max       ${(all[all.length - 1] ?? NaN).toFixed(2)} ms`,
       `errors            ${errors}`,
+      ...paths.map(
+        (p, i) =>
+          `  ${p.padEnd(36)} p50 ${percentile(byPath[i]!, 50).toFixed(2)} ms, p99 ${percentile(byPath[i]!, 99).toFixed(2)} ms`,
+      ),
       ...results
         .flatMap((r) => r.errorSamples)
         .slice(0, 5)
@@ -156,7 +166,7 @@ async function main(): Promise<void> {
 /** One client process: its share of the phones, each with its own timers and keep-alive socket. */
 async function runPhones(job: Job): Promise<Result> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: job.tokens.length });
-  const latencies: number[] = [];
+  const latencies: Record<string, number[]> = {};
   const errorSamples: string[] = [];
   let errors = 0;
   let sent = 0;
@@ -173,7 +183,7 @@ async function runPhones(job: Job): Promise<Result> {
         if (error) {
           errors += 1;
           if (errorSamples.length < 5) errorSamples.push(`${path}: ${error}`);
-        } else latencies.push(performance.now() - t0);
+        } else (latencies[path] ??= []).push(performance.now() - t0);
         resolve();
       };
       const req = http.get(
@@ -214,7 +224,10 @@ async function runPhones(job: Job): Promise<Result> {
   for (const t of timers) clearTimeout(t);
   while (inFlight > 0) await new Promise((r) => setTimeout(r, 20));
   agent.destroy();
-  return { latencies: Float64Array.from(latencies), errors, errorSamples };
+  const typed = Object.fromEntries(
+    Object.entries(latencies).map(([p, l]) => [p, Float64Array.from(l)]),
+  );
+  return { latencies: typed, errors, errorSamples };
 }
 
 if (process.argv.includes("--client")) {
