@@ -15,7 +15,8 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: devServerAccess,
   },
   plugins: {
-    SystemBars: { insetsHandling: "css" },
+    // Edge to edge, with --safe-area-inset-* injected where the WebView reports no env() insets.
+    SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover" },
   },
 };
 
