@@ -40,6 +40,7 @@ export class AppsScriptService {
       responseType: "text",
       // Keep the body as the text it came in; decoding is this service's own rule.
       transformResponse: [(data: unknown) => data],
+      // Node follows at most 5; a browser follows redirects itself and ignores this.
       maxRedirects: 5,
       validateStatus: (status) => status < 400,
       headers: { Accept: "application/json", "Content-Type": "application/json" },
