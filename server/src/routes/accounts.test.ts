@@ -55,6 +55,9 @@ describe("normalizePhone", () => {
     ["12345", null],
     ["budi", null],
     ["+1 415 555 0100", null],
+    ["+81 3 1234 5678", null],
+    ["+62 (0)812-3456-7890", "081234567890"],
+    ["0812345", null],
   ])("%s → %s", (input, expected) => {
     expect(normalizePhone(input)).toBe(expected);
   });

@@ -47,19 +47,19 @@ export function findUser(ctx: AppContext, id: number): UserRow | undefined {
 }
 
 /**
- * Indonesian numbers in one stored form, "08…": spaces, dashes, dots and brackets go,
- * and the country prefixes "+62", "62" and "0062" become "0". Null when it is not a number.
+ * Indonesian numbers in one stored form, "08…": spaces, dashes, dots and brackets go, the
+ * country code ("+62", "0062" or "62", with or without the trunk "0") becomes "0", and a bare
+ * mobile number "8…" gets its "0". Null for anything else, other countries included.
  */
 export function normalizePhone(input: string): string | null {
-  let digits = input.replace(/[\s\-.()]/g, "");
-  if (digits.startsWith("+")) digits = digits.slice(1);
-  else if (digits.startsWith("00")) digits = digits.slice(2);
-  else if (digits.startsWith("0")) return /^0\d{7,14}$/.test(digits) ? digits : null;
-  if (!/^\d+$/.test(digits)) return null;
-  if (digits.startsWith("62")) digits = "0" + digits.slice(2);
-  else if (digits.startsWith("8")) digits = "0" + digits;
-  else return null;
-  return /^0\d{7,14}$/.test(digits) ? digits : null;
+  const compact = input.replace(/[\s\-.()]/g, "");
+  const international = /^(?:\+|00)?62(\d+)$/.exec(compact);
+  const local = international
+    ? "0" + international[1]!.replace(/^0/, "")
+    : compact.startsWith("8")
+      ? "0" + compact
+      : compact;
+  return /^0\d{7,14}$/.test(local) ? local : null;
 }
 
 // Failed sign-ins: a login gets a few tries, one client address (a shared port Wi-Fi) more.
