@@ -94,6 +94,12 @@ describe("accounts in the browser", { concurrency: false }, () => {
   it("requests a password reset and confirms that the link was sent", () =>
     inPhone(browser, "password reset", async (page) => {
       await openApp(page);
+      // The browser's back button leaves the reset page for the sign-in screen, not the app.
+      await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
+      await page.getByRole("heading", { name: "Lupa Kata Sandi" }).waitFor();
+      await page.goBack();
+      await page.getByRole("heading", { name: "Masuk" }).waitFor();
+
       await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
       await page.getByLabel("nama@contoh.com").fill(` ${account.email} `);
       await page.getByRole("button", { name: "Kirim Tautan Reset" }).tap();

@@ -1,17 +1,14 @@
 // The root component: title "KALVORA", the theme, the snack-bar host and the root navigator
 // whose home route is the auth gate.
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { RootNavigator } from "../ui/navigator/RootNavigator";
-import { capacitorBackButton, type BackButtonSource } from "../ui/navigator/backButton";
+import { platformBackButton, type BackButtonSource } from "../ui/navigator/backButton";
 import { SnackBarHost } from "../ui/snackBar/SnackBarHost";
 import { AppTheme } from "./AppTheme";
 import { AuthGate } from "./AuthGate";
 
-export function KalvoraApp({
-  backButton = capacitorBackButton,
-}: {
-  backButton?: BackButtonSource;
-}) {
+export function KalvoraApp(props: { backButton?: BackButtonSource }) {
+  const [backButton] = useState(() => props.backButton ?? platformBackButton());
   useEffect(() => {
     document.title = "KALVORA";
     document

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppDialog, DialogAction } from "../AppDialog";
 import { BottomSheet } from "../BottomSheet";
-import type { BackButtonSource } from "./backButton";
+import { browserBackButton, type BackButtonSource } from "./backButton";
 import { navigatorKey } from "./navigatorKey";
 import { RootNavigator } from "./RootNavigator";
 import { useStillShown } from "./routeContext";
@@ -81,6 +81,39 @@ describe("RootNavigator", () => {
     expect(back.source.exit).not.toHaveBeenCalled();
     back.press();
     expect(back.source.exit).toHaveBeenCalledOnce();
+  });
+
+  it("mirrors the stack in browser history, so the browser's back button pops the top route", async () => {
+    const popstate = () =>
+      new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    const start = window.history.length;
+    render(<RootNavigator home={<p>home</p>} backButton={browserBackButton()} />);
+    act(() => {
+      void nav().push(<p>first</p>);
+      void nav().push(<p>second</p>);
+    });
+    expect(window.history.length).toBe(start + 2);
+
+    // The browser's back button: the top page goes, and no further history step is taken.
+    let moved = popstate();
+    window.history.back();
+    await act(() => moved);
+    expect(screen.queryByText("second")).toBeNull();
+    expect(window.history.state).toEqual({ kalvoraRoute: 1 });
+
+    // Closing from the app steps history back; a page pushed at once waits for that step.
+    moved = popstate();
+    act(() => {
+      nav().pop();
+      void nav().push(<p>third</p>);
+    });
+    await act(() => moved);
+    expect(window.history.state).toEqual({ kalvoraRoute: 1 });
+    moved = popstate();
+    window.history.back();
+    await act(() => moved);
+    expect(screen.queryByText("third")).toBeNull();
+    expect(nav().canPop()).toBe(false);
   });
 
   it("tells a popped route it is no longer shown, so late async results change nothing", () => {

@@ -30,6 +30,8 @@ export interface RootNavigatorProps {
 
 export function RootNavigator({ home, backButton }: RootNavigatorProps) {
   const entries = useRef<RouteEntry[]>([]);
+  const back = useRef(backButton);
+  back.current = backButton;
   const [, setVersion] = useState(0);
   const nextId = useRef(1);
 
@@ -45,6 +47,7 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
       const entry = entries.current.find((e) => e.id === id);
       if (!entry || entry.closing) return;
       entry.settle(result);
+      back.current?.routeClosed?.();
       if (entry.kind === "page") {
         remove(id);
       } else {
@@ -64,6 +67,7 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
             settle: (result) => resolve(result as T | undefined),
           };
           entries.current = [...entries.current, entry];
+          back.current?.routePushed?.();
           changed();
         });
       },
