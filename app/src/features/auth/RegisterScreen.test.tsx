@@ -140,4 +140,32 @@ describe("RegisterScreen rules", () => {
     expect(screen.getByLabelText("Alamat Email Aktif")).toHaveValue("koperasi@contoh.id");
     expect(screen.getByRole("heading", { name: "Buat Akun" })).toBeVisible();
   });
+
+  it("closes itself after a Google sign-in, and shows nothing when the picker is closed", async () => {
+    const view = renderScreen(<RegisterScreen />, { pushed: true });
+    view.platform.identity.account = null;
+    await view.user.click(screen.getByRole("button", { name: "Daftar dengan Google" }));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Daftar dengan Google" })).toBeEnabled(),
+    );
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+
+    view.platform.identity.account = { idToken: "g-id", accessToken: "g-access" };
+    await view.user.click(screen.getByRole("button", { name: "Daftar dengan Google" }));
+    const request = await backend.nextRequest();
+    expect(request.path).toBe("auth/google");
+    request.answer(200, {
+      data: { token: "t-2", user: { id: 8, name: "Nelayan Google", email: "g@contoh.id" } },
+    });
+    await expect(view.popped()).resolves.toBeUndefined();
+  });
+
+  it("shows the Google failure in the red snack bar and stays open", async () => {
+    const view = renderScreen(<RegisterScreen />, { pushed: true });
+    view.platform.identity.failures.pickGoogleAccount = new Error("no play services");
+    await view.user.click(screen.getByRole("button", { name: "Daftar dengan Google" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("Gagal masuk dengan Google.");
+    expect(screen.getByRole("heading", { name: "Buat Akun" })).toBeVisible();
+  });
 });
