@@ -69,7 +69,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     const code = (error as { code?: string }).code ?? "";
     if (status === 413 || code === "FST_REQ_FILE_TOO_LARGE") {
-      return reply.status(413).send({ message: "Ukuran data terlalu besar." });
+      const message = "Ukuran data terlalu besar.";
+      const shape = (request.routeOptions.config as { tooLargeBody?: (m: string) => object })
+        .tooLargeBody;
+      return reply.status(413).send(shape ? shape(message) : { message });
     }
     if (code === "FST_ERR_CTP_INVALID_JSON_BODY" || code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {
       return reply.status(400).send({ message: NOT_JSON });

@@ -35,6 +35,8 @@ export interface RouteDef<
   produces?: string;
   /** Bytes; the server-wide default is 1 MiB. */
   bodyLimit?: number;
+  /** Answer of a body over its limit, for routes whose callers read their own error shape. */
+  tooLargeBody?: (message: string) => Record<string, unknown>;
   handler: (
     req: RouteRequest<z.infer<B>, z.infer<Q>, z.infer<P>>,
     reply: FastifyReply,
@@ -66,6 +68,7 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
       method: def.method,
       url: def.url,
       ...(def.bodyLimit ? { bodyLimit: def.bodyLimit } : {}),
+      config: { tooLargeBody: def.tooLargeBody },
       handler: async (request, reply) => {
         const user =
           def.auth === "user"

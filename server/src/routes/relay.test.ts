@@ -132,6 +132,14 @@ describe("nirwasa/submit", () => {
     expect(res.json).toMatchObject({ success: false, error: expect.stringMatching(/15 MB/) });
   });
 
+  it("keeps the relay's shape for a body the server refuses before reading it", async () => {
+    const res = await submit(
+      landRequest({ foto: image("foto.jpg", "A".repeat(46 * 1024 * 1024)) }),
+    );
+    expect(res.status).toBe(413);
+    expect(res.json).toMatchObject({ success: false, error: "Ukuran data terlalu besar." });
+  });
+
   it("rejects an unknown action or a payload that is not an object with a 422 message", async () => {
     const bad = await submit({ action: "hapusSemua", payload: {} });
     expect(bad.status).toBe(422);

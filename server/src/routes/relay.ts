@@ -282,6 +282,7 @@ export const relayRoutes: RouteDef[] = [
     auth: "optional",
     body: relayBody,
     bodyLimit: RELAY_TRANSPORT_LIMIT,
+    tooLargeBody: (message) => ({ success: false, error: message, message }),
     response: relayAnswer,
     handler: ({ ctx, user, body, raw }, reply) => {
       const result = acceptRequest(ctx, body, {
