@@ -34,6 +34,9 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
   back.current = backButton;
   const [, setVersion] = useState(0);
   const nextId = useRef(1);
+  // Route handles keep their identity while nothing about them changes, so that a push or pop
+  // re-renders only the routes it concerns.
+  const handles = useRef(new Map<number, RouteHandle>());
 
   const nav = useMemo(() => {
     const changed = () => setVersion((v) => v + 1);
@@ -101,15 +104,29 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
   const topId = openRoutes.at(-1)?.id ?? 0;
   const topPageIndex = stack.findLastIndex((e) => e.kind === "page" && !e.closing);
 
-  const homeRoute: RouteHandle = {
-    id: 0,
-    kind: "page",
-    isOnStack: () => true,
-    isCurrent: topId === 0,
-    closing: false,
-    close: () => {},
-    closed: () => {},
+  const routeOf = (id: number, kind: RouteKind, closing: boolean): RouteHandle => {
+    const isCurrent = id === topId;
+    const cached = handles.current.get(id);
+    if (cached && cached.isCurrent === isCurrent && cached.closing === closing) return cached;
+    const handle: RouteHandle =
+      id === 0
+        ? { id, kind, isCurrent, closing, isOnStack: () => true, close() {}, closed() {} }
+        : {
+            id,
+            kind,
+            isCurrent,
+            closing,
+            isOnStack: () => nav.isOnStack(id),
+            close: (result) => nav.close(id, result),
+            closed: () => nav.remove(id),
+          };
+    handles.current.set(id, handle);
+    return handle;
   };
+  for (const id of handles.current.keys()) {
+    if (id !== 0 && !stack.some((e) => e.id === id)) handles.current.delete(id);
+  }
+  const homeRoute = routeOf(0, "page", false);
 
   return (
     <NavigatorContext.Provider value={nav.handle}>
@@ -119,15 +136,7 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
         </RouteLayer>
       </RouteContext.Provider>
       {stack.map((entry, index) => {
-        const route: RouteHandle = {
-          id: entry.id,
-          kind: entry.kind,
-          isOnStack: () => nav.isOnStack(entry.id),
-          isCurrent: entry.id === topId,
-          closing: entry.closing,
-          close: (result) => nav.close(entry.id, result),
-          closed: () => nav.remove(entry.id),
-        };
+        const route = routeOf(entry.id, entry.kind, entry.closing);
         return (
           <RouteContext.Provider key={entry.id} value={route}>
             <RouteLayer
