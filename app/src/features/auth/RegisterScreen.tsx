@@ -63,7 +63,6 @@ export function RegisterScreen() {
         background: colors.error,
         floating: true,
         durationMs: 4000,
-        icon: "error",
       });
       return;
     }

@@ -5,5 +5,5 @@ import type { SnackBarMessenger } from "../../ui/snackBar/snackBar";
 /** Hides the snack bar shown now, then shows the message floating on red. */
 export function showErrorSnackBar(messenger: SnackBarMessenger, message: string, floating = true) {
   messenger.hideCurrent();
-  messenger.show({ message, background: colors.error, floating, icon: "error" });
+  messenger.show({ message, background: colors.error, floating });
 }
