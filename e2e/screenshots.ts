@@ -26,7 +26,13 @@ try {
   await page.waitForTimeout(300);
   await shot("register");
   await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
-  await page.screenshot({ path: path.join(out, "register-errors.png"), fullPage: true });
+  await shot("register-errors");
+  // Each page scrolls inside its own layer.
+  await page.evaluate(() => {
+    const pages = document.querySelectorAll(".nav-page:not(.nav-page--hidden)");
+    pages[pages.length - 1]?.scrollTo(0, 10_000);
+  });
+  await shot("register-bottom");
   await page.getByRole("button", { name: "Masuk di Sini" }).tap();
 
   await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
