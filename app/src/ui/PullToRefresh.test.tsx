@@ -1,0 +1,50 @@
+// Pull-to-refresh: only a pull past the threshold from the top refreshes, and the spinner stays
+// until the refresh has settled.
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { PullToRefresh } from "./PullToRefresh";
+
+function pull(el: HTMLElement, distance: number) {
+  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 100 + distance }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe("PullToRefresh", () => {
+  it("refreshes on a long pull and spins until the refresh settles", async () => {
+    let finish: () => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>isi</p>
+      </PullToRefresh>,
+    );
+    const content = screen.getByText("isi");
+
+    pull(content, 60); // half of the finger's travel: below the threshold
+    await act(async () => {});
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+
+    pull(content, 200);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(screen.getByRole("progressbar", { name: "Memuat ulang" })).toBeInTheDocument();
+
+    pull(content, 200); // ignored while refreshing
+    await act(async () => finish());
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("ends the spinner when the refresh fails", async () => {
+    render(
+      <PullToRefresh onRefresh={() => Promise.reject(new Error("offline"))}>
+        <p>isi</p>
+      </PullToRefresh>,
+    );
+    pull(screen.getByText("isi"), 200);
+    await act(async () => {});
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+});
