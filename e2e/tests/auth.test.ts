@@ -99,6 +99,11 @@ describe("accounts in the browser", { concurrency: false }, () => {
       await page.getByRole("heading", { name: "Lupa Kata Sandi" }).waitFor();
       await page.goBack();
       await page.getByRole("heading", { name: "Masuk" }).waitFor();
+      // A reload starts at sign-in again and steps back over the reset page's history entry.
+      await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
+      await page.reload();
+      await page.getByRole("heading", { name: "Masuk" }).waitFor();
+      await page.waitForFunction(() => history.state === null);
 
       await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
       await page.getByLabel("nama@contoh.com").fill(` ${account.email} `);

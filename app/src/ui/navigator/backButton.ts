@@ -32,14 +32,19 @@ export function browserBackButton(history: History = window.history): BackButton
   // Entries pushed while such a move is under way wait for it, or the move would undo them.
   let pendingPushes = 0;
   const push = () => history.pushState({ kalvoraRoute: depth - pendingPushes }, "");
-  // After a reload the route stack is gone but its entries are not: step back over them.
-  const stale = Number((history.state as { kalvoraRoute?: unknown } | null)?.kalvoraRoute) || 0;
-  if (stale > 0) {
-    ownMoves++;
-    history.go(-stale);
-  }
+  let started = false;
   return {
     subscribe(handler) {
+      if (!started) {
+        started = true;
+        // After a reload the route stack is gone but its entries are not: step back over them.
+        const state = history.state as { kalvoraRoute?: unknown } | null;
+        const stale = Number(state?.kalvoraRoute) || 0;
+        if (stale > 0) {
+          ownMoves++;
+          history.go(-stale);
+        }
+      }
       const onPop = () => {
         if (ownMoves > 0) {
           ownMoves--;
