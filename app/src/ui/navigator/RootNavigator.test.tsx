@@ -56,11 +56,14 @@ describe("RootNavigator", () => {
     expect(home).toHaveAttribute("inert");
     expect(screen.queryByRole("button", { name: "home 1" })).toBeNull();
 
+    // The new page has the focus; closing it gives the focus back to what opened it.
+    expect(screen.getByText(/detail/).closest(".nav-page")).toHaveFocus();
     act(() => {
       nav().pop("chosen");
     });
     await expect(result).resolves.toBe("chosen");
     expect(screen.getByRole("button", { name: "home 1" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "home 1" })).toHaveFocus();
     expect(screen.queryByText(/detail/)).toBeNull();
     expect(nav().pop()).toBe(false);
   });

@@ -18,6 +18,8 @@ interface RouteEntry {
   element: ReactNode;
   closing: boolean;
   settle: (result: unknown) => void;
+  /** What had the focus when the route was pushed; it gets it back when a page closes. */
+  opener: Element | null;
 }
 
 // Overlays normally report the end of their closing animation; this bounds the wait if one cannot.
@@ -37,6 +39,7 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
   // Route handles keep their identity while nothing about them changes, so that a push or pop
   // re-renders only the routes it concerns.
   const handles = useRef(new Map<number, RouteHandle>());
+  const refocus = useRef<Element | null>(null);
 
   const nav = useMemo(() => {
     const changed = () => setVersion((v) => v + 1);
@@ -52,6 +55,7 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
       entry.settle(result);
       back.current?.routeClosed?.();
       if (entry.kind === "page") {
+        refocus.current = entry.opener;
         remove(id);
       } else {
         entries.current = entries.current.map((e) => (e.id === id ? { ...e, closing: true } : e));
@@ -68,6 +72,7 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
             element,
             closing: false,
             settle: (result) => resolve(result as T | undefined),
+            opener: document.activeElement,
           };
           entries.current = [...entries.current, entry];
           back.current?.routePushed?.();
@@ -84,6 +89,12 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
     };
     return { handle, close, remove, isOnStack: (id: number) => open().some((e) => e.id === id) };
   }, []);
+
+  useEffect(() => {
+    const target = refocus.current;
+    refocus.current = null;
+    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+  });
 
   useEffect(() => {
     navigatorKey.current = nav.handle;
@@ -160,10 +171,19 @@ function RouteLayer(props: {
   inert: boolean;
   children: ReactNode;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  // A pushed page takes the focus, so keyboard and screen-reader users start on it.
+  useEffect(() => {
+    const el = layer.current;
+    if (el && !props.home && !el.contains(document.activeElement))
+      el.focus({ preventScroll: true });
+  }, [props.home]);
   // Overlays render their own portal; their layer only carries the inert state.
   if (props.kind !== "page") return <div inert={props.inert}>{props.children}</div>;
   return (
     <div
+      ref={layer}
+      tabIndex={props.home ? undefined : -1}
       className={`nav-page${props.home ? "" : " nav-page--pushed"}${props.hidden ? " nav-page--hidden" : ""}`}
       inert={props.inert}
       aria-hidden={props.hidden || undefined}
