@@ -8,12 +8,12 @@ import type { AppContext } from "../context.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { sniffImage } from "../media.js";
+import { MONTHS } from "../util/indonesian.js";
 import {
   billJson,
   findBill,
   insertBill,
   KIND_LABEL,
-  MONTHS,
   type BillKind,
   type BillRow,
   type CustomerRow,

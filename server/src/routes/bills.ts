@@ -10,6 +10,7 @@ import { defineRoute, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES } from "../media.js";
 import { idParams } from "./notifications.js";
 import { privateStore } from "./relay.js";
+import { MONTHS } from "../util/indonesian.js";
 
 export type BillKind = "water" | "electricity";
 export type BillStatus = "unpaid" | "pending_verification" | "paid";
@@ -45,21 +46,6 @@ export interface BillRow {
   notes: string | null;
   created_at: string;
 }
-
-export const MONTHS = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 
 /** Tariffs the back office applies unless a bill says otherwise. */
 export const TARIFF = {

@@ -3,6 +3,7 @@ import { z } from "zod";
 import type { AppContext } from "../context.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import { MONTHS } from "../util/indonesian.js";
 
 // ---- rows and their JSON ----
 
@@ -134,21 +135,6 @@ export function publishedServices(ctx: AppContext): Map<number, ServiceRow[]> {
   visit(0);
   return reachable;
 }
-
-const MONTHS = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 
 /** "Baru saja", "5 menit lalu", "3 jam lalu", "2 hari lalu", then the date (WIB). */
 export function timeLabel(iso: string, now = Date.now()): string {
