@@ -24,10 +24,10 @@ export function AuthFrame({ greeting, lines, title, children, size = "regular" }
         </p>
       </header>
       <section className="auth-card" aria-labelledby="auth-card-title">
-        <div className="auth-badge" aria-hidden="true">
-          <Icon name="directions_boat-fill" size={34} />
-        </div>
         <div className="auth-card-content">
+          <div className="auth-badge" aria-hidden="true">
+            <Icon name="directions_boat-fill" size={34} />
+          </div>
           <h2 id="auth-card-title" className="auth-title">
             {title}
           </h2>
