@@ -5,7 +5,7 @@ import { ApiException } from "../core/network/apiException";
 import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
 import type { AuthRepository } from "../data/repositories/authRepository";
 import { authRepositoryProvider } from "./backendProviders";
-import { fcmServiceProvider } from "./liveDataProviders";
+import { fcmServiceProvider } from "./pushProviders";
 import { storeOf } from "./store";
 
 /** Prepares push messaging and gives the device's push token (FcmService does this). */

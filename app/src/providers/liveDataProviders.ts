@@ -1,12 +1,10 @@
-// Providers of the request relay, the bill repositories and push messaging; each is built once
-// per container from the one HTTP client or the phone's ports.
+// Providers of the request relay and the bill repositories; each is built once per container
+// from the one HTTP client.
 import { atom } from "jotai";
 import { ElectricityRepository } from "../data/repositories/electricityRepository";
 import { WaterRepository } from "../data/repositories/waterRepository";
 import { AppsScriptService } from "../data/services/appsScriptService";
-import { FcmService } from "../data/services/fcmService";
 import { apiClientProvider } from "./backendProviders";
-import { platformProvider } from "./platformProviders";
 
 export const appsScriptServiceProvider = atom(
   (get) => new AppsScriptService(get(apiClientProvider)),
@@ -19,8 +17,3 @@ export const waterRepositoryProvider = atom(
 export const electricityRepositoryProvider = atom(
   (get) => new ElectricityRepository(get(apiClientProvider).httpClient),
 );
-
-export const fcmServiceProvider = atom((get) => {
-  const platform = get(platformProvider);
-  return new FcmService(platform.push, platform.localNotifications);
-});

@@ -1,0 +1,10 @@
+// Push messaging's provider, apart from the other live-data providers: the sign-in route needs it
+// for the push token, and should not pull the bill and relay code into its chunk.
+import { atom } from "jotai";
+import { FcmService } from "../data/services/fcmService";
+import { platformProvider } from "./platformProviders";
+
+export const fcmServiceProvider = atom((get) => {
+  const platform = get(platformProvider);
+  return new FcmService(platform.push, platform.localNotifications);
+});
