@@ -17,6 +17,10 @@ const config: CapacitorConfig = {
   plugins: {
     // Edge to edge, with --safe-area-inset-* injected where the WebView reports no env() insets.
     SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover" },
+    // The app signs in to the identity service itself with the Google credential (web SDK flow).
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com"] },
+    // Foreground pushes are shown by the app as local notifications and banners.
+    FirebaseMessaging: { presentationOptions: ["badge", "sound", "alert"] },
   },
 };
 
