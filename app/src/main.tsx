@@ -3,6 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { KalvoraApp } from "./app/KalvoraApp";
+import { authControllerProvider } from "./providers/authController";
 import { initPushPlatform } from "./platform/initPush";
 import { createAppStore, StoreProvider } from "./providers/store";
 
@@ -10,6 +11,9 @@ async function main() {
   // Capacitor binds its bridge when first imported, so platform calls work before the first frame.
   await initPushPlatform();
   const store = createAppStore();
+  // Restoring the session starts now, not at the gate's first render: reading an empty token
+  // store then ends before the first frame, and the sign-in screen shows without a splash.
+  store.get(authControllerProvider);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <StoreProvider store={store}>

@@ -95,6 +95,20 @@ describe("restoring the session", () => {
     expect(platform.secureStorage.entries.has("auth_token")).toBe(kept);
   });
 
+  it("restores once when start-up reads the state before the gate watches it", async () => {
+    const received = await backend({ "GET /auth/me": [200, { data: budi }] });
+    const t = createTestStore();
+    t.platform.secureStorage.entries.set("auth_token", "tok");
+    t.store.get(authControllerProvider);
+    const controller = t.store.get(authNotifierProvider);
+    t.store.sub(authControllerProvider, () => {});
+    await expect
+      .poll(() => t.store.get(authControllerProvider).status)
+      .toBe(AuthStatus.authenticated);
+    expect(t.store.get(authNotifierProvider)).toBe(controller);
+    expect(received.map((r) => r.path)).toEqual(["/auth/me"]);
+  });
+
   it("with the backend unreachable ends signed out and keeps the token", async () => {
     AppConfig.configure({ apiBaseUrl: await refusedUrl(), candidateBaseUrls: [] });
     const { state, platform } = await started({ token: "tok" });
