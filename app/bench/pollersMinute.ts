@@ -31,7 +31,8 @@ export async function countMinute(
   });
   const counts = new Map<string, number>();
   let counting = false;
-  store.get(apiClientProvider).httpClient.interceptors.request.use((config) => {
+  const client = await store.get(apiClientProvider).instance();
+  client.interceptors.request.use((config) => {
     const key = `${config.method?.toUpperCase()} ${config.url}`;
     if (counting) counts.set(key, (counts.get(key) ?? 0) + 1);
     return config;

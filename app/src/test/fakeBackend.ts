@@ -43,7 +43,13 @@ export function fakeBackend(store: AppStore, route: FakeRoute): FakeRequest[] {
     }
     return response;
   };
-  store.get(apiClientProvider).httpClient.defaults.adapter = adapter;
+  // Set before any request of the test can use the instance: this reaction is registered first.
+  void store
+    .get(apiClientProvider)
+    .instance()
+    .then((client) => {
+      client.defaults.adapter = adapter;
+    });
   return seen;
 }
 

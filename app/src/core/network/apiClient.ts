@@ -1,15 +1,12 @@
 // The one HTTP client of the app: active base URL, path normalisation and bearer token on every
 // request; 401 clears the token; connectivity failures fail over to the other candidate servers.
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import type * as Axios from "axios";
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { AppConfig } from "../config/appConfig";
 import { debugLog, type LogSink } from "../config/debugLog";
 import { settings } from "../config/settings";
 import { failureKind } from "./apiException";
+import { isAxiosError, loadAxios, type AxiosModule } from "./axiosLoader";
 import { installHttpLog } from "./httpLog";
 import type { TokenStorage } from "./tokenStorage";
 
@@ -45,21 +42,51 @@ export function normalizePath(path: string): string {
   return path;
 }
 
-function isConnectivityFailure(error: AxiosError): boolean {
+function isConnectivityFailure(error: Axios.AxiosError): boolean {
   if (error.response) return false;
   if (failureKind(error) === "connection") return true;
   const cause: unknown = error.cause;
   return cause !== undefined && String(cause).toLowerCase().includes("socket");
 }
 
+/** What repositories use of the client: the request methods. */
+export type HttpClient = Pick<
+  AxiosInstance,
+  "get" | "post" | "put" | "patch" | "delete" | "request"
+>;
+
 export class ApiClient {
-  readonly httpClient: AxiosInstance;
+  /** Each call waits for the axios instance, which is made with the first request. */
+  readonly httpClient: HttpClient;
+  private axiosInstance: Promise<AxiosInstance> | null = null;
 
   constructor(
     readonly tokenStorage: TokenStorage,
-    options: ApiClientOptions = {},
+    private readonly options: ApiClientOptions = {},
   ) {
-    this.httpClient = axios.create({
+    const forward = <K extends keyof HttpClient>(name: K): HttpClient[K] =>
+      (async (...args: unknown[]) => {
+        const client = await this.instance();
+        return (client[name] as (...a: unknown[]) => unknown).apply(client, args);
+      }) as HttpClient[K];
+    this.httpClient = {
+      get: forward("get"),
+      post: forward("post"),
+      put: forward("put"),
+      patch: forward("patch"),
+      delete: forward("delete"),
+      request: forward("request"),
+    };
+  }
+
+  /** The one axios instance with its interceptors. */
+  instance(): Promise<AxiosInstance> {
+    return (this.axiosInstance ??= loadAxios().then((axios) => this.build(axios)));
+  }
+
+  private build(axios: AxiosModule): AxiosInstance {
+    const options = this.options;
+    const client = axios.default.create({
       baseURL: withTrailingSlash(AppConfig.apiBaseUrl),
       timeout: options.timeoutMs ?? 15_000,
       headers: { Accept: "application/json", "Content-Type": "application/json" },
@@ -68,16 +95,20 @@ export class ApiClient {
     const log = settings.isRelease ? null : options.log === undefined ? debugLog : options.log;
     // Axios runs request interceptors last-added first: the log is added first so that it sees
     // each request as the main handler left it, and each answer after the main handler.
-    if (log) installHttpLog(this.httpClient, log, "request");
-    this.httpClient.interceptors.request.use((config) => this.onRequest(config));
-    this.httpClient.interceptors.response.use(
+    if (log) installHttpLog(client, log, "request");
+    client.interceptors.request.use((config) => this.onRequest(config, axios));
+    client.interceptors.response.use(
       (response) => response,
       (error: unknown) => this.onError(error),
     );
-    if (log) installHttpLog(this.httpClient, log, "response");
+    if (log) installHttpLog(client, log, "response");
+    return client;
   }
 
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async onRequest(
+    config: InternalAxiosRequestConfig,
+    axios: AxiosModule,
+  ): Promise<InternalAxiosRequestConfig> {
     config.baseURL = withTrailingSlash(AppConfig.apiBaseUrl);
     if (config.url !== undefined) config.url = normalizePath(config.url);
     // A multipart body brings its own content type with the boundary.
@@ -90,7 +121,7 @@ export class ApiClient {
     } catch (cause) {
       // The request fails rather than going on unsigned: a 401 would then delete a token that
       // is still good, signing the user out because of a passing storage fault.
-      throw AxiosError.from(cause, ERR_TOKEN_STORAGE, config);
+      throw axios.AxiosError.from(cause, ERR_TOKEN_STORAGE, config);
     }
     if (token) config.headers.set("Authorization", `Bearer ${token}`);
     else config.headers.delete("Authorization");
@@ -98,7 +129,7 @@ export class ApiClient {
   }
 
   private async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || !error.config) throw error;
+    if (!isAxiosError(error) || !error.config) throw error;
     if (error.response?.status === 401) {
       try {
         await this.tokenStorage.clear();
@@ -115,11 +146,12 @@ export class ApiClient {
       if (others.length > 0) {
         const next = others[counter % others.length]!;
         AppConfig.apiBaseUrl = next;
-        this.httpClient.defaults.baseURL = AppConfig.apiBaseUrl;
+        const client = await this.instance();
+        client.defaults.baseURL = AppConfig.apiBaseUrl;
         config.baseURL = AppConfig.apiBaseUrl;
         config.extra = { ...config.extra, retry_count: counter + 1 };
         try {
-          return await this.httpClient.request(config);
+          return await client.request(config);
         } catch {
           // The repeat's own failure already went through this handler with the higher counter.
         }

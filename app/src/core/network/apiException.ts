@@ -1,6 +1,6 @@
 // The one error of the backend layer: an Indonesian message fit to show, with the HTTP status and
 // the backend's per-field validation errors when there were any.
-import { isAxiosError } from "axios";
+import { isAxiosError } from "./axiosLoader";
 
 export type FieldErrors = Record<string, unknown>;
 

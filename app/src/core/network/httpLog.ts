@@ -1,12 +1,8 @@
 // The HTTP log of development builds: every request, answer and failure, with the bearer token,
 // passwords, ID tokens and session tokens masked.
-import {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { LogSink } from "../config/debugLog";
+import { isAxiosError } from "./axiosLoader";
 
 const MASK = "***";
 const requestSecrets = new Set(["password", "password_confirmation", "id_token"]);
@@ -88,7 +84,7 @@ export function installHttpLog(
       return response;
     },
     (error: unknown) => {
-      if (error instanceof AxiosError) {
+      if (isAxiosError(error)) {
         const response = error.response;
         log(
           [

@@ -1,6 +1,6 @@
 // The account endpoints of the backend: sign-in, registration, Google sign-in, session restore,
 // logout, password reset, profile, password, account deletion and the push token.
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import type { TokenStorage } from "../../core/network/tokenStorage";
 import type { GoogleAuthService } from "../services/googleAuthService";
@@ -30,7 +30,7 @@ function withPushToken<T extends object>(body: T, fcmToken: string | null | unde
 
 export class AuthRepository {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly tokenStorage: TokenStorage,
     private readonly google: GoogleAuthService,
   ) {}

@@ -1,6 +1,6 @@
 // The helpdesk conversation endpoints: the conversation, the poll, sending text and pictures, and
 // the count of unread helpdesk replies.
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../../core/network/apiClient";
 import { bytesToBase64 } from "../../core/utils/base64";
 import { ChatMessageModel } from "../models/chatMessage";
 import { optIntFromNumber } from "../models/json";
@@ -36,7 +36,7 @@ export function sendMessageBody(
 }
 
 export class ChatRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   private async get(path: string): Promise<unknown> {
     return httpCall(async () => (await this.http.get<unknown>(path)).data);

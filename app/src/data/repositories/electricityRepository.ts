@@ -1,6 +1,7 @@
 // The electricity bill endpoints: look-up by customer and the payment-proof upload, each failing
 // with a message fit to show in the panel.
-import { isAxiosError, type AxiosInstance } from "axios";
+import { isAxiosError } from "../../core/network/axiosLoader";
+import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { isJsonObject, textOf } from "../models/json";
 import { ElectricityCheckResult } from "../models/electricityBill";
@@ -37,7 +38,7 @@ function failureOf(error: unknown, fallback: string): unknown {
 }
 
 export class ElectricityRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async checkBill(customer: string): Promise<ElectricityCheckResult> {
     let body: unknown;

@@ -1,6 +1,7 @@
 // The read side of the portal's public content: home payload, site settings, news with their
 // comments, legal pages and one service by its slug.
-import { type AxiosInstance, isAxiosError } from "axios";
+import { isAxiosError } from "../../core/network/axiosLoader";
+import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { HomeDataModel } from "../models/homeDataModel";
 import { type JsonObject, type JsonValue, asObject, isJsonObject, optList } from "../models/json";
@@ -42,7 +43,7 @@ function tolerantListPayload(body: unknown): JsonObject[] {
 }
 
 export class HomeRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** Transport failures become ApiException; a payload of the wrong shape passes unchanged. */
   private async request(

@@ -1,6 +1,6 @@
 // Shared steps of the repositories' requests: failures of the HTTP client become ApiException (every
 // other failure passes unchanged), outside values are encoded as one path segment, "data" is read.
-import { isAxiosError } from "axios";
+import { isAxiosError } from "../../core/network/axiosLoader";
 import { ApiException } from "../../core/network/apiException";
 import { asObject, type JsonObject } from "../models/json";
 

@@ -1,5 +1,5 @@
 // The inbox endpoints of the signed-in user: the list, the unread count and marking entries read.
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../../core/network/apiClient";
 import { NotificationListResult } from "../models/appNotification";
 import { optIntFromNumber } from "../models/json";
 import { dataOf, httpCall, segment } from "./httpCall";
@@ -12,7 +12,7 @@ const paths = {
 } as const;
 
 export class NotificationRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async fetch(): Promise<NotificationListResult> {
     const body = await httpCall(async () => (await this.http.get<unknown>(paths.list)).data);

@@ -1,6 +1,6 @@
 // The water bill endpoints, with built-in sample bills that answer whenever the lookup fails, so
 // the panel always has a bill to show for a name.
-import type { AxiosInstance } from "axios";
+import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { isJsonObject } from "../models/json";
 import { WaterBillModel, WaterCheckResult } from "../models/waterBill";
@@ -65,7 +65,7 @@ export function defaultSampleCustomer(name: string): SampleCustomer {
 }
 
 export class WaterRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** Never fails for a non-empty query: every backend problem yields a sample bill. */
   async checkBill(query: string): Promise<WaterCheckResult> {

@@ -1,6 +1,7 @@
 // The service-request relay: posts a request through the backend's "nirwasa/submit" and, when that
 // path is unusable, straight to the back office's web app, and answers the ticket number.
-import axios, { isAxiosError, type AxiosInstance } from "axios";
+import axios, { type AxiosInstance } from "axios";
+import { isAxiosError } from "../../core/network/axiosLoader";
 import { settings } from "../../core/config/settings";
 import type { ApiClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
