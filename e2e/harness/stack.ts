@@ -4,12 +4,12 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { buildApp } from "./buildApp.ts";
-import { startReferenceServer, type RunningServer } from "./referenceServer.ts";
+import { startReferenceServer, type ReferenceServer } from "../../app/src/test/referenceServer.ts";
 import { startStaticServer } from "./staticServer.ts";
 
 export interface Stack {
   appUrl: string;
-  api: RunningServer;
+  api: ReferenceServer;
   stop(): Promise<void>;
 }
 

@@ -1,4 +1,5 @@
-// Starts the reference server as a child process on a free loopback port with a fresh database.
+// Starts the reference server as a child process on a free loopback port with a fresh database
+// and media folder, removed when it stops; app tests and the browser tests both use it.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -16,7 +17,7 @@ export interface ReferenceServer {
 }
 
 export async function startReferenceServer(
-  opts: { seed?: boolean } = {},
+  opts: { seed?: boolean; corsOrigin?: string } = {},
 ): Promise<ReferenceServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-ref-"));
   const adminToken = "test-admin-token";
@@ -31,6 +32,7 @@ export async function startReferenceServer(
       KALVORA_ADMIN_TOKEN: adminToken,
       KALVORA_SEED: opts.seed === false ? "0" : "1",
       KALVORA_DEV_LOG: "0",
+      ...(opts.corsOrigin ? { KALVORA_CORS_ORIGINS: opts.corsOrigin } : {}),
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -60,7 +62,7 @@ export async function startReferenceServer(
     baseUrl: `${origin}/api/v1/`,
     adminToken,
     async stop() {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         await new Promise<void>((resolve) => {
           child.once("exit", () => resolve());
           child.kill("SIGTERM");
