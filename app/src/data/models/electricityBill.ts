@@ -1,6 +1,6 @@
 // Electricity bill records of the port's connected customers, read from "/electricity/check-bill".
-import { asObject, optIntFromNumber, optList, optNumber, optObject, textOf } from "./json";
-import { checkNumbers, checkUnpaidSummary, isPaidBill, optText } from "./waterBill";
+import { asObject, optIntFromNumber, optList, optNumber, optObject, optText, textOf } from "./json";
+import { checkNumbers, checkUnpaidSummary, isPaidBill } from "./waterBill";
 
 const BILL = "tagihan listrik";
 const RESULT = "hasil cek tagihan listrik";

@@ -135,6 +135,12 @@ export function textOf(value: JsonValue | undefined): string {
   return JSON.stringify(value);
 }
 
+/** Any member as text (see textOf); absent or null gives none. */
+export function optText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return value === undefined || value === null ? null : textOf(value);
+}
+
 /** The first of keys whose member is not null, or undefined. */
 export function firstPresent(json: JsonObject, keys: readonly string[]): JsonValue | undefined {
   for (const key of keys) {

@@ -5,15 +5,10 @@ import {
   optList,
   optNumber,
   optObject,
+  optText,
   textOf,
   type JsonObject,
 } from "./json";
-
-/** Any value as text; absent or null gives none. */
-export function optText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : textOf(value);
-}
 
 /** A bill counts as paid when "is_paid" is true or its "status" is the text "paid". */
 export function isPaidBill(json: JsonObject): boolean {

@@ -3,7 +3,7 @@
 import { isAxiosError } from "../../core/network/axiosLoader";
 import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
-import { isJsonObject, textOf } from "../models/json";
+import { isJsonObject, optText } from "../models/json";
 import { ElectricityCheckResult } from "../models/electricityBill";
 import { segment } from "./httpCall";
 import { paymentProofForm } from "./paymentProof";
@@ -23,9 +23,7 @@ const messages = {
 } as const;
 
 function messageOf(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const message = body["message"];
-  return message === undefined || message === null ? undefined : textOf(message);
+  return isJsonObject(body) ? (optText(body, "message") ?? undefined) : undefined;
 }
 
 /** An HTTP failure with the error body's message, else the operation's own. */

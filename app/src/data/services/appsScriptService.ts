@@ -5,7 +5,7 @@ import { isAxiosError } from "../../core/network/axiosLoader";
 import { settings } from "../../core/config/settings";
 import type { ApiClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
-import { isJsonObject, textOf, type JsonObject } from "../models/json";
+import { isJsonObject, optText, type JsonObject } from "../models/json";
 import type { AppsScriptResult } from "../models/appsScriptResult";
 
 export const RELAY_PATH = "nirwasa/submit";
@@ -20,11 +20,6 @@ export interface WebAppClientOptions {
   /** One timer for connecting and for the answer (the browser has no separate connect timer):
    *  the longer of the two, 40 s, so that neither phase is cut short. */
   timeoutMs?: number;
-}
-
-function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  return value === undefined || value === null ? undefined : textOf(value);
 }
 
 export class AppsScriptService {
@@ -79,15 +74,15 @@ export class AppsScriptService {
       if (!isJsonObject(body)) return undefined;
       return {
         success: body["success"] === true,
-        id: optionalText(body, "id"),
-        error: optionalText(body, "error"),
+        id: optText(body, "id") ?? undefined,
+        error: optText(body, "error") ?? undefined,
       };
     } catch (error) {
       const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
       if (!isJsonObject(body)) return undefined;
       return {
         success: false,
-        error: optionalText(body, "message") ?? optionalText(body, "error") ?? MESSAGE_REJECTED,
+        error: optText(body, "message") ?? optText(body, "error") ?? MESSAGE_REJECTED,
       };
     }
   }
@@ -110,9 +105,9 @@ export class AppsScriptService {
     }
     const body = decodeAnswer(data);
     return {
-      success: body["success"] === true || optionalText(body, "id") !== undefined,
-      id: optionalText(body, "id"),
-      error: optionalText(body, "error"),
+      success: body["success"] === true || optText(body, "id") !== null,
+      id: optText(body, "id") ?? undefined,
+      error: optText(body, "error") ?? undefined,
     };
   }
 }
