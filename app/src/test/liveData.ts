@@ -1,11 +1,12 @@
 // Helpers for tests of the live-data repositories: a client on a loopback base URL, a stub that
 // records what it was sent, a fresh signed-up user on the reference server, and its operator API.
 import type http from "node:http";
+import { onTestFinished } from "vitest";
 import { AppConfig } from "../core/config/appConfig";
-import { ApiClient } from "../core/network/apiClient";
+import { ApiClient, type HttpClient } from "../core/network/apiClient";
 import { TOKEN_KEY, TokenStorage } from "../core/network/tokenStorage";
 import { FakeSecureStorage } from "./fakes";
-import { httpServer, type Loopback } from "./loopback";
+import { httpServer, sendJson, type Loopback } from "./loopback";
 import type { ReferenceServer } from "./referenceServer";
 
 /** Points the app at baseUrl alone (no failover elsewhere) and builds a client on it. */
@@ -46,6 +47,26 @@ export async function recordingServer(
   });
   return { ...server, seen };
 }
+
+/** A repository on a recording stub that answers every request with reply; closed after the test. */
+export async function repositoryOnStub<R>(
+  reply: StubReply,
+  make: (http: HttpClient) => R,
+): Promise<{ repo: R; seen: SeenRequest[] }> {
+  const server = await recordingServer(reply);
+  onTestFinished(() => server.close());
+  return { repo: make(apiClientAt(server.url).httpClient), seen: server.seen };
+}
+
+export const jsonReply =
+  (status: number, body: unknown): StubReply =>
+  (res) =>
+    sendJson(res, status, body);
+
+export const htmlReply =
+  (status: number): StubReply =>
+  (res) =>
+    res.writeHead(status, { "Content-Type": "text/html" }).end("<h1>Bad Gateway</h1>");
 
 let users = 0;
 

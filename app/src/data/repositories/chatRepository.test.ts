@@ -1,9 +1,9 @@
 // The helpdesk endpoints: the send body's members and their order, reading the conversation, and
 // a real exchange with the reference server (a picture, a helpdesk reply, unread counts).
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PayloadTypeError } from "../models/json";
-import { admin, apiClientAt, recordingServer, signUp, type StubReply } from "../../test/liveData";
-import { sendJson, type Loopback } from "../../test/loopback";
+import { admin, apiClientAt, repositoryOnStub, signUp, type StubReply } from "../../test/liveData";
+import { sendJson } from "../../test/loopback";
 import { startReferenceServer, type ReferenceServer } from "../../test/referenceServer";
 import { ChatRepository, sendMessageBody } from "./chatRepository";
 
@@ -32,16 +32,8 @@ describe("sendMessageBody", () => {
 });
 
 describe("reading answers", () => {
-  const servers: Loopback[] = [];
-  afterEach(async () => {
-    await Promise.all(servers.splice(0).map((s) => s.close()));
-  });
-
-  async function repositoryAnswering(reply: StubReply) {
-    const server = await recordingServer(reply);
-    servers.push(server);
-    return new ChatRepository(apiClientAt(server.url).httpClient);
-  }
+  const repositoryAnswering = async (reply: StubReply) =>
+    (await repositoryOnStub(reply, (http) => new ChatRepository(http))).repo;
 
   it("fails a conversation with one wrong-typed message", async () => {
     const repo = await repositoryAnswering((res) =>

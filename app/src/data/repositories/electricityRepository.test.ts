@@ -1,31 +1,25 @@
 // Electricity bills: the look-up and upload with their messages for each kind of failure, against
 // loopback stubs and the reference server.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PayloadTypeError } from "../models/json";
-import { admin, apiClientAt, recordingServer, signUp, type StubReply } from "../../test/liveData";
-import { refusedUrl, sendJson, type Loopback } from "../../test/loopback";
+import {
+  admin,
+  apiClientAt,
+  jsonReply,
+  htmlReply,
+  repositoryOnStub,
+  signUp,
+  type StubReply,
+} from "../../test/liveData";
+import { refusedUrl } from "../../test/loopback";
 import { startReferenceServer, type ReferenceServer } from "../../test/referenceServer";
 import { ElectricityRepository } from "./electricityRepository";
 
-const servers: Loopback[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
+const repositoryAnswering = (reply: StubReply) =>
+  repositoryOnStub(reply, (http) => new ElectricityRepository(http));
 
-async function repositoryAnswering(reply: StubReply) {
-  const server = await recordingServer(reply);
-  servers.push(server);
-  return { repo: new ElectricityRepository(apiClientAt(server.url).httpClient), seen: server.seen };
-}
-
-const json =
-  (status: number, body: unknown): StubReply =>
-  (res) =>
-    sendJson(res, status, body);
-const html =
-  (status: number): StubReply =>
-  (res) =>
-    res.writeHead(status, { "Content-Type": "text/html" }).end("<h1>Bad Gateway</h1>");
+const json = jsonReply;
+const html = htmlReply;
 
 describe("checkBill", () => {
   it("sends the trimmed customer and reads the result", async () => {

@@ -1,31 +1,23 @@
 // The inbox endpoints: list reading, the unread count, marking read with the id as one path
 // segment, against loopback stubs and the reference server.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/network/apiException";
 import { PayloadTypeError } from "../models/json";
-import { admin, apiClientAt, recordingServer, signUp, type StubReply } from "../../test/liveData";
-import { sendJson, type Loopback } from "../../test/loopback";
+import {
+  admin,
+  apiClientAt,
+  jsonReply,
+  repositoryOnStub,
+  signUp,
+  type StubReply,
+} from "../../test/liveData";
 import { startReferenceServer, type ReferenceServer } from "../../test/referenceServer";
 import { NotificationRepository } from "./notificationRepository";
 
-const servers: Loopback[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
+const repositoryAnswering = (reply: StubReply) =>
+  repositoryOnStub(reply, (http) => new NotificationRepository(http));
 
-async function repositoryAnswering(reply: StubReply) {
-  const server = await recordingServer(reply);
-  servers.push(server);
-  return {
-    repo: new NotificationRepository(apiClientAt(server.url).httpClient),
-    seen: server.seen,
-  };
-}
-
-const json =
-  (status: number, body: unknown): StubReply =>
-  (res) =>
-    sendJson(res, status, body);
+const json = jsonReply;
 
 describe("reading", () => {
   it("fails the whole list on one wrong-typed member", async () => {

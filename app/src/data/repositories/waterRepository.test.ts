@@ -1,27 +1,23 @@
 // Water bills: the sample-bill fallback for every failed look-up, the payment upload and its
 // failures, against loopback stubs and the reference server.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/network/apiException";
-import { admin, apiClientAt, recordingServer, signUp, type StubReply } from "../../test/liveData";
-import { refusedUrl, sendJson, type Loopback } from "../../test/loopback";
+import {
+  admin,
+  apiClientAt,
+  jsonReply,
+  repositoryOnStub,
+  signUp,
+  type StubReply,
+} from "../../test/liveData";
+import { refusedUrl } from "../../test/loopback";
 import { startReferenceServer, type ReferenceServer } from "../../test/referenceServer";
 import { WaterRepository } from "./waterRepository";
 
-const servers: Loopback[] = [];
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => s.close()));
-});
+const repositoryAnswering = (reply: StubReply) =>
+  repositoryOnStub(reply, (http) => new WaterRepository(http));
 
-async function repositoryAnswering(reply: StubReply) {
-  const server = await recordingServer(reply);
-  servers.push(server);
-  return { repo: new WaterRepository(apiClientAt(server.url).httpClient), seen: server.seen };
-}
-
-const json =
-  (status: number, body: unknown): StubReply =>
-  (res) =>
-    sendJson(res, status, body);
+const json = jsonReply;
 
 const offline = () => new WaterRepository(apiClientAt("http://127.0.0.1:1/api/v1/").httpClient);
 
