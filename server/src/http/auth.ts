@@ -1,8 +1,8 @@
 // Bearer tokens: random, stored only as a SHA-256 hash, looked up by hash and compared in constant time.
 import crypto from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import type { Statement } from "better-sqlite3";
 import type { Db } from "../db/database.js";
+import { prepared } from "../db/statements.js";
 import { HttpError, unauthorized } from "./errors.js";
 
 export interface AuthUser {
@@ -30,18 +30,12 @@ export function bearerOf(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-// Every signed-in request runs this lookup: prepare it once per database.
-const lookups = new WeakMap<Db, Statement>();
-function tokenLookup(db: Db): Statement {
-  let stmt = lookups.get(db);
-  if (!stmt) {
-    stmt = db.prepare(
-      "SELECT id, user_id, token_hash FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL",
-    );
-    lookups.set(db, stmt);
-  }
-  return stmt;
-}
+// Every signed-in request runs this lookup.
+const tokenLookup = (db: Db) =>
+  prepared(
+    db,
+    "SELECT id, user_id, token_hash FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL",
+  );
 
 export function requireUser(
   db: Db,

@@ -2,6 +2,7 @@
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import type { Db } from "../db/database.js";
+import { prepared } from "../db/statements.js";
 import { validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES } from "../media.js";
@@ -48,8 +49,7 @@ export const sendMessageBody = z.object({
 });
 
 export function conversationIdOf(db: Db, userId: number, create: boolean): number | null {
-  const id = db
-    .prepare("SELECT id FROM chat_conversations WHERE user_id = ?")
+  const id = prepared(db, "SELECT id FROM chat_conversations WHERE user_id = ?")
     .pluck()
     .get(userId) as number | undefined;
   if (id !== undefined || !create) return id ?? null;
@@ -74,9 +74,10 @@ export function messageJson(ctx: AppContext, row: MessageRow) {
 }
 
 export function listMessages(ctx: AppContext, conversationId: number) {
-  const rows = ctx.db
-    .prepare("SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id")
-    .all(conversationId) as MessageRow[];
+  const rows = prepared(
+    ctx.db,
+    "SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id",
+  ).all(conversationId) as MessageRow[];
   return rows.map((row) => messageJson(ctx, row));
 }
 
@@ -88,10 +89,10 @@ export function markRead(db: Db, conversationId: number, reader: Sender): void {
 }
 
 export function unreadFrom(db: Db, conversationId: number, sender: Sender): number {
-  return db
-    .prepare(
-      "SELECT COUNT(*) FROM chat_messages WHERE conversation_id = ? AND sender = ? AND read_at IS NULL",
-    )
+  return prepared(
+    db,
+    "SELECT COUNT(*) FROM chat_messages WHERE conversation_id = ? AND sender = ? AND read_at IS NULL",
+  )
     .pluck()
     .get(conversationId, sender) as number;
 }

@@ -2,6 +2,7 @@
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import type { Db } from "../db/database.js";
+import { prepared } from "../db/statements.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 
@@ -74,11 +75,11 @@ export function notificationJson(ctx: AppContext, row: NotificationRow) {
 }
 
 export function unreadNotifications(db: Db, userId: number): number {
-  return db
-    .prepare(
-      `SELECT COUNT(*) FROM notifications n WHERE ${VISIBLE} AND NOT EXISTS
-         (SELECT 1 FROM notification_reads r WHERE r.user_id = @user AND r.notification_id = n.id)`,
-    )
+  return prepared(
+    db,
+    `SELECT COUNT(*) FROM notifications n WHERE ${VISIBLE} AND NOT EXISTS
+       (SELECT 1 FROM notification_reads r WHERE r.user_id = @user AND r.notification_id = n.id)`,
+  )
     .pluck()
     .get({ user: userId }) as number;
 }
@@ -106,9 +107,9 @@ export const notificationRoutes: RouteDef[] = [
       data: z.object({ items: z.array(notificationSchema), unread: z.number() }),
     }),
     handler: ({ ctx, user }) => {
-      const rows = ctx.db
-        .prepare(`${SELECT_VISIBLE} ORDER BY n.id DESC LIMIT ${LIST_LIMIT}`)
-        .all({ user: user!.id }) as NotificationRow[];
+      const rows = prepared(ctx.db, `${SELECT_VISIBLE} ORDER BY n.id DESC LIMIT ${LIST_LIMIT}`).all(
+        { user: user!.id },
+      ) as NotificationRow[];
       return {
         data: {
           items: rows.map((row) => notificationJson(ctx, row)),
