@@ -6,6 +6,7 @@ import { platformBackButton, type BackButtonSource } from "../ui/navigator/backB
 import { SnackBarHost } from "../ui/snackBar/SnackBarHost";
 import { AppTheme } from "./AppTheme";
 import { AuthGate } from "./AuthGate";
+import { appRoutes } from "./routes";
 
 export function KalvoraApp(props: { backButton?: BackButtonSource }) {
   const [backButton] = useState(() => props.backButton ?? platformBackButton());
@@ -17,7 +18,7 @@ export function KalvoraApp(props: { backButton?: BackButtonSource }) {
   }, []);
   return (
     <SnackBarHost>
-      <RootNavigator home={<AuthGate />} backButton={backButton} />
+      <RootNavigator home={<AuthGate />} backButton={backButton} routes={appRoutes} />
     </SnackBarHost>
   );
 }

@@ -10,6 +10,7 @@ import { navigatorKey, type NavigatorHandle } from "../ui/navigator/navigatorKey
 import { RootNavigator } from "../ui/navigator/RootNavigator";
 import { SnackBarHost } from "../ui/snackBar/SnackBarHost";
 import { createTestStore } from "./fakes";
+import { appRoutes } from "../app/routes";
 
 export interface RenderScreenOptions {
   platform?: Partial<Platform>;
@@ -34,6 +35,7 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions 
         <RootNavigator
           home={options.pushed ? <p>halaman bawah</p> : screen}
           backButton={backButton}
+          routes={appRoutes}
         />
       </SnackBarHost>
     </StoreProvider>,

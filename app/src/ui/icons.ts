@@ -1,5 +1,7 @@
 // The one registry of Material Symbols Rounded icons, keyed by Material name; only icons listed here ship.
 // Filled forms are registered under the name with "-fill", as the package names its files.
+// This module carries the sign-in screens' icons; a chunk loaded later registers its own with
+// registerIcons, so the sign-in chunk never carries the icons of the screens after it.
 import anchor from "@material-symbols/svg-400/rounded/anchor.svg?raw";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
@@ -57,12 +59,20 @@ function parse(svg: string): IconShape {
 }
 
 const shapes = new Map<string, IconShape>();
+const registered = new Map<string, string>();
+
+/** Adds the icons of a later chunk: SVG texts keyed by Material name ("-fill" for filled forms). */
+export function registerIcons(svgs: Record<string, string>): void {
+  for (const [name, svg] of Object.entries(svgs)) registered.set(name, svg);
+}
 
 /** The shape of a registered icon, or undefined for a name that is not registered. */
 export function iconShape(name: string): IconShape | undefined {
   let shape = shapes.get(name);
-  if (!shape && Object.hasOwn(sources, name)) {
-    shape = parse(sources[name as IconName]);
+  if (!shape) {
+    const svg = Object.hasOwn(sources, name) ? sources[name as IconName] : registered.get(name);
+    if (svg === undefined) return undefined;
+    shape = parse(svg);
     shapes.set(name, shape);
   }
   return shape;

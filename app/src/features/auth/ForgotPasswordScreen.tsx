@@ -10,7 +10,7 @@ import { TopBar } from "../../ui/TopBar";
 import { hideKeyboard, useFormErrors } from "../../ui/form";
 import { useRoute, useStillShown } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
-import { showErrorSnackBar } from "./authSnackBars";
+import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 import { BrandHeader } from "./BrandHeader";
 import { validateEmail } from "./validators";
 import "./ForgotPasswordScreen.css";

@@ -87,12 +87,13 @@ describe("LoginScreen", () => {
   it("opens registration and password reset above itself; back returns to it", async () => {
     const view = renderScreen(<LoginScreen />);
     await view.user.click(screen.getByRole("button", { name: "Daftar Sekarang" }));
-    expect(screen.getByRole("heading", { name: "Buat Akun" })).toBeVisible();
+    // Each screen is its own chunk, so it shows once loaded.
+    expect(await screen.findByRole("heading", { name: "Buat Akun" })).toBeVisible();
     await view.user.click(screen.getByRole("button", { name: "Masuk di Sini" }));
     expect(screen.getByRole("heading", { name: "Masuk" })).toBeVisible();
 
     await view.user.click(screen.getByRole("button", { name: "Lupa Kata Sandi?" }));
-    expect(screen.getByRole("heading", { name: "Lupa Kata Sandi" })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "Lupa Kata Sandi" })).toBeVisible();
     view.pressBack();
     expect(screen.getByRole("heading", { name: "Masuk" })).toBeVisible();
     expect(view.navigator.canPop()).toBe(false);

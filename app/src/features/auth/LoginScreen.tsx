@@ -9,10 +9,8 @@ import { hideKeyboard, useFormErrors } from "../../ui/form";
 import { useNavigator, useStillShown } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
-import { showErrorSnackBar } from "./authSnackBars";
-import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
+import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 import { GoogleButton } from "./GoogleButton";
-import { RegisterScreen } from "./RegisterScreen";
 import { validateLogin, validatePasswordPresent } from "./validators";
 
 export function LoginScreen() {
@@ -82,7 +80,7 @@ export function LoginScreen() {
           <button
             type="button"
             className="auth-link"
-            onClick={() => void nav.push(<ForgotPasswordScreen />)}
+            onClick={() => void nav.pushRoute("forgotPassword")}
           >
             Lupa Kata Sandi?
           </button>
@@ -94,7 +92,7 @@ export function LoginScreen() {
       <AuthSwitch
         text="Belum punya akun? "
         link="Daftar Sekarang"
-        onPress={() => void nav.push(<RegisterScreen />)}
+        onPress={() => void nav.pushRoute("register")}
       />
     </AuthFrame>
   );

@@ -10,7 +10,7 @@ import { hideKeyboard, useFormErrors } from "../../ui/form";
 import { useRoute, useStillShown } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
-import { showErrorSnackBar } from "./authSnackBars";
+import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 import { GoogleButton } from "./GoogleButton";
 import {
   validateConfirmation,

@@ -1,6 +1,14 @@
 // The app's one route stack: pages, sheets and dialogs as routes above a fixed home route.
 // Pages below the top page stay mounted (their state and scroll kept) but hidden and inert.
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
+import {
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import {
   navigatorKey,
   type NavigatorHandle,
@@ -9,6 +17,8 @@ import {
 } from "./navigatorKey";
 import { NavigatorContext, RouteContext, type RouteHandle } from "./routeContext";
 import type { BackButtonSource } from "./backButton";
+import { RouteLoading } from "./RouteLoading";
+import type { RouteTable } from "./routeTable";
 import { ErrorBoundary } from "../ErrorBoundary";
 import "./navigator.css";
 
@@ -28,12 +38,16 @@ const CLOSE_FALLBACK_MS = 600;
 export interface RootNavigatorProps {
   home: ReactNode;
   backButton?: BackButtonSource;
+  /** The screens that pushRoute opens by name. */
+  routes?: RouteTable;
 }
 
-export function RootNavigator({ home, backButton }: RootNavigatorProps) {
+export function RootNavigator({ home, backButton, routes }: RootNavigatorProps) {
   const entries = useRef<RouteEntry[]>([]);
   const back = useRef(backButton);
   back.current = backButton;
+  const table = useRef(routes);
+  table.current = routes;
   const [, setVersion] = useState(0);
   const nextId = useRef(1);
   // Route handles keep their identity while nothing about them changes, so that a push or pop
@@ -78,6 +92,18 @@ export function RootNavigator({ home, backButton }: RootNavigatorProps) {
           back.current?.routePushed?.();
           changed();
         });
+      },
+      pushRoute(name, ...args) {
+        const definition = table.current?.[name];
+        if (!definition) throw new Error(`No route named ${name}`);
+        const Screen = definition.lazyScreen();
+        const params: object = args[0] ?? {};
+        return handle.push(
+          <Suspense fallback={definition.kind === "page" ? <RouteLoading /> : null}>
+            <Screen {...params} />
+          </Suspense>,
+          { kind: definition.kind },
+        );
       },
       pop(result?: unknown) {
         const top = open().at(-1);

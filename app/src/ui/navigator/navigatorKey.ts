@@ -1,6 +1,7 @@
 // The module-level handle to the root navigator: empty until it has mounted, so callers outside
 // any screen (incoming links) can wait for it.
 import type { ReactElement } from "react";
+import type { RouteArgs, RouteName } from "./routeTable";
 
 export type RouteKind = "page" | "sheet" | "dialog";
 
@@ -12,6 +13,8 @@ export interface PushOptions {
 export interface NavigatorHandle {
   /** Shows the element as a new route; resolves with the popped result (undefined when dismissed). */
   push<T = unknown>(element: ReactElement, options?: PushOptions): Promise<T | undefined>;
+  /** Opens a screen of the route table by name; resolves like push. */
+  pushRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<unknown>;
   /** Closes the top route with the given result; false when only the home route is left. */
   pop(result?: unknown): boolean;
   canPop(): boolean;

@@ -1,0 +1,70 @@
+// The app's route table: every screen opened by name, with its parameters (the screen's props) and
+// its lazily loaded chunk. Screens open each other only through these names.
+import type { NewsItem } from "../core/widgets/newsItem";
+import { PlaceholderPage } from "../ui/PlaceholderPage";
+import { route } from "../ui/navigator/routeTable";
+
+// Screens still to come show their title on a simple page until they are built.
+const placeholder = (title: string) =>
+  route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function Placeholder() {
+        return <Page title={title} />;
+      },
+  );
+
+export interface ShareRequest {
+  slug: string;
+  subtitle?: string | null;
+  title: string;
+  type: "service" | "news";
+}
+
+export const appRoutes = {
+  register: route(
+    () => import("../features/auth/RegisterScreen"),
+    (m) => m.RegisterScreen,
+  ),
+  forgotPassword: route(
+    () => import("../features/auth/ForgotPasswordScreen"),
+    (m) => m.ForgotPasswordScreen,
+  ),
+  notifications: placeholder("Notifikasi & Pengumuman"),
+  information: placeholder("Informasi"),
+  newsDetail: route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function NewsDetailPlaceholder({ item }: { item: NewsItem }) {
+        return <Page title={item.title} />;
+      },
+  ),
+  newsComments: route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function NewsCommentsPlaceholder({ title }: { newsId: number; title: string }) {
+        return <Page title={title} />;
+      },
+    { kind: "sheet" },
+  ),
+  share: route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function SharePlaceholder({ title }: ShareRequest) {
+        return <Page title={title} />;
+      },
+  ),
+  imageViewer: route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function ImageViewerPlaceholder(_: { mediaUrl: string }) {
+        return <Page title="Gambar" />;
+      },
+  ),
+};
+
+declare module "../ui/navigator/routeTable" {
+  interface RouteRegister {
+    routes: typeof appRoutes;
+  }
+}

@@ -1,0 +1,54 @@
+// A picture from the backend: its path resolved to a full URL, loaded lazily and decoded off the
+// main path; a grey box while it loads, a blue box with an icon when there is none or it fails.
+import { useState } from "react";
+import { AppConfig } from "../config/appConfig";
+import { Icon } from "../../ui/Icon";
+import "./widgetIcons";
+import "./NetworkImageBox.css";
+
+export interface NetworkImageBoxProps {
+  /** A media path or URL from the backend; empty or unresolvable shows the blue box. */
+  src: string | null | undefined;
+  fit?: "cover" | "contain";
+  alt?: string;
+  className?: string;
+}
+
+export function NetworkImageBox({ src, fit = "cover", alt = "", className }: NetworkImageBoxProps) {
+  const url = AppConfig.resolveMediaUrl(src);
+  // The state belongs to one URL: a new URL starts loading again.
+  const [state, setState] = useState<{
+    url: string | null;
+    phase: "loading" | "loaded" | "failed";
+  }>({ url, phase: "loading" });
+  const phase = state.url === url ? state.phase : "loading";
+  const classes = `network-image network-image--${url ? phase : "empty"}${className ? ` ${className}` : ""}`;
+  if (!url)
+    return (
+      <div className={classes} role={alt ? "img" : undefined} aria-label={alt || undefined}>
+        <Icon name="image" size={32} color="rgba(255, 255, 255, 0.85)" />
+      </div>
+    );
+  return (
+    <div className={classes}>
+      {phase === "failed" ? (
+        <Icon
+          name="broken_image"
+          size={32}
+          color="rgba(255, 255, 255, 0.85)"
+          label={alt || undefined}
+        />
+      ) : (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          style={{ objectFit: fit }}
+          onLoad={() => setState({ url, phase: "loaded" })}
+          onError={() => setState({ url, phase: "failed" })}
+        />
+      )}
+    </div>
+  );
+}

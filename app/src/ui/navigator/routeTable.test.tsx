@@ -1,0 +1,55 @@
+// Opening screens by name: parameters become props, each push loads the screen's chunk, and a
+// chunk that failed to load is tried again on the next push.
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { navigatorKey, type NavigatorHandle } from "./navigatorKey";
+import { RootNavigator } from "./RootNavigator";
+import { route, type RouteTable } from "./routeTable";
+
+function Greeting({ name }: { name: string }) {
+  return <h1>Halo {name}</h1>;
+}
+
+function nav(): NavigatorHandle {
+  if (!navigatorKey.current) throw new Error("navigator not mounted");
+  return navigatorKey.current;
+}
+
+describe("route table", () => {
+  it("shows a loader, then the screen with the given parameters, and resolves on pop", async () => {
+    let release: (module: { Greeting: typeof Greeting }) => void = () => {};
+    const routes = {
+      greeting: route(
+        () => new Promise<{ Greeting: typeof Greeting }>((resolve) => (release = resolve)),
+        (m) => m.Greeting,
+      ),
+    } satisfies RouteTable;
+    render(<RootNavigator home={<p>beranda</p>} routes={routes} />);
+
+    let popped: Promise<unknown> = Promise.resolve();
+    act(() => void (popped = nav().pushRoute("greeting" as never, { name: "Budi" } as never)));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => release({ Greeting }));
+    expect(await screen.findByRole("heading", { name: "Halo Budi" })).toBeVisible();
+
+    act(() => void nav().pop("selesai"));
+    await expect(popped).resolves.toBe("selesai");
+  });
+
+  it("tries a failed chunk again on the next push, and loads a good one only once", async () => {
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(new Error("chunk failed"))
+      .mockResolvedValue({ Greeting });
+    const definition = route(load, (m) => m.Greeting);
+    await expect(definition.load()).rejects.toThrow("chunk failed");
+    await expect(definition.load()).resolves.toBe(Greeting);
+    await definition.load();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("refuses a name that is not in the table", () => {
+    render(<RootNavigator home={<p>beranda</p>} routes={{}} />);
+    expect(() => nav().pushRoute("missing" as never)).toThrow("No route named missing");
+  });
+});
