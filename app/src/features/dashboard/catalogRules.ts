@@ -1,6 +1,6 @@
 // Catalog tab rules: the listed services, search and category filters, the card's order label
 // and colours, and where its two buttons lead.
-import { type ServicePage, servicePageFor } from "../../core/services/servicePage";
+import { type ServicePage, servicePageFor } from "../service/servicePage";
 import { Color } from "../../core/utils/color";
 import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
