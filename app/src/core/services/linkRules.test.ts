@@ -22,6 +22,10 @@ describe("parseLink", () => {
     ["https://port.example/share/user/1", null],
     ["kalvora://admin/x", null],
     ["kalvora://news/%E0%A4%A", null],
+    ["kalvora://news?slug=..", null],
+    ["https://port.example/share/news?slug=.", null],
+    ["https://port.example/x?type=service&slug=..", null],
+    ["https://port.example/x?type=service&slug=...", "service:..."],
     ["bukan tautan", null],
   ])("%s", (link, expected) => {
     const target = parseLink(link);

@@ -1,6 +1,6 @@
 // The content repository reads the reference server's own payloads end to end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiClientAt } from "../../test/liveData";
+import { apiClientAt, jsonReply, repositoryOnStub } from "../../test/liveData";
 import { startReferenceServer, type ReferenceServer } from "../../test/referenceServer";
 import { HomeRepository } from "./homeRepository";
 
@@ -63,5 +63,21 @@ describe("HomeRepository against the reference server", () => {
     await expect(repo.fetchServiceDetail("tidak-ada/../home")).rejects.toMatchObject({
       statusCode: 404,
     });
+  });
+});
+
+describe("slugs that would step out of their path", () => {
+  // URL parsers resolve "." and ".." as steps even when encoded, so "/news/.." is the API root.
+  it.each<[string, (repo: HomeRepository) => Promise<unknown>]>([
+    ["an article slug ..", (repo) => repo.fetchNewsDetail("..")],
+    ["an article slug .", (repo) => repo.fetchNewsDetail(".")],
+    ["a service slug ..", (repo) => repo.fetchServiceDetail("..")],
+  ])("refuses %s without sending anything", async (_label, read) => {
+    const { repo, seen } = await repositoryOnStub(
+      jsonReply(200, { data: {} }),
+      (http) => new HomeRepository(http),
+    );
+    await expect(read(repo)).rejects.toThrow(TypeError);
+    expect(seen).toEqual([]);
   });
 });
