@@ -55,6 +55,11 @@ describe("ServiceModel.fromJson types", () => {
     },
   );
 
+  it("fails a stock beyond the range of a double instead of showing it", () => {
+    const json = JSON.parse('{"stock": 1e999}') as JsonObject;
+    expect(() => aService(json)).toThrow(PayloadFormatError);
+  });
+
   it("truncates stock, keeps kept gallery entries untrimmed and skips non-object list elements", () => {
     const s = aService({
       stock: -2.7,
