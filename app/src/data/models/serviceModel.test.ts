@@ -126,6 +126,20 @@ describe("BookedDateRange.contains", () => {
     expect(range.contains(d)).toBe(inside);
   });
 
+  it("covers the dates as written in the values, whatever the phone's time zone", () => {
+    // Both ends fall on another day in UTC: the start on 7 September, the end on 10 September.
+    const written = BookedDateRange.fromJson({
+      start_date: "2026-09-08T05:00:00+07:00",
+      end_date: "2026-09-09T20:00:00-05:00",
+    });
+    expect([7, 8, 9, 10].map((d) => written.contains(day(2026, 9, d, 12)))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+  });
+
   it("contains no day when the end lies before the start", () => {
     expect(new BookedDateRange(day(2026, 9, 5), day(2026, 9, 1)).contains(day(2026, 9, 3))).toBe(
       false,
