@@ -2,12 +2,12 @@
 import { describe, expect, it } from "vitest";
 import { ServiceModel, type ServiceModelInit } from "../../data/models/serviceModel";
 import {
-  _getCtaLabel,
   _openDetail,
   _openOrder,
   catalogCardStatus,
   catalogCategories,
   catalogOrderLabel,
+  catalogOrderLabelForTitle,
   catalogServices,
   filterCatalog,
 } from "./catalogRules";
@@ -50,8 +50,8 @@ describe("order labels", () => {
     ["Pelayanan Pas Masuk", "Ajukan Pas"],
     ["Konsultasi Perizinan", "Konsultasi"],
     ["Pelayanan Listrik", "Ajukan Layanan"],
-  ])("_getCtaLabel(%s) is %s", (title, label) => {
-    expect(_getCtaLabel(title)).toBe(label);
+  ])("catalogOrderLabelForTitle(%s) is %s", (title, label) => {
+    expect(catalogOrderLabelForTitle(title)).toBe(label);
   });
 
   it.each<[number | null, string]>([
