@@ -1,6 +1,6 @@
 // Catalog list, filters, order labels and the two routing decisions.
 import { describe, expect, it } from "vitest";
-import { ServiceModel, type ServiceModelInit } from "../../data/models/serviceModel";
+import type { ServiceModel } from "../../data/models/serviceModel";
 import {
   _openDetail,
   _openOrder,
@@ -12,9 +12,8 @@ import {
   filterCatalog,
 } from "./catalogRules";
 import { fallbackServices } from "./serviceMenuRules";
+import { aService } from "../../test/fixtures";
 
-const aService = (init: Partial<ServiceModelInit> = {}) =>
-  new ServiceModel({ id: 70, title: "Layanan", slug: "layanan", ...init });
 const pill = (label: (typeof catalogCategories)[number]) => catalogCategories.indexOf(label);
 const titles = (list: readonly ServiceModel[]) => list.map((s) => s.title);
 

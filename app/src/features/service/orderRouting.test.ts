@@ -1,6 +1,6 @@
 // Detail-page order routing: water kinds with and without a parent, labels, and destinations.
 import { describe, expect, it } from "vitest";
-import { ServiceModel, type ServiceModelInit } from "../../data/models/serviceModel";
+import type { ServiceModel } from "../../data/models/serviceModel";
 import { fallbackServices } from "../dashboard/serviceMenuRules";
 import {
   _openOrderForm,
@@ -12,9 +12,8 @@ import {
   type OrderDestination,
   type WaterKind,
 } from "./orderRouting";
+import { aService } from "../../test/fixtures";
 
-const aService = (init: Partial<ServiceModelInit> = {}) =>
-  new ServiceModel({ id: 60, title: "Layanan Umum", slug: "layanan-umum", ...init });
 const [water, equipment, listrik, , tambat] = fallbackServices;
 const [child101, child102, child103] = water!.subServices;
 const [child201] = equipment!.subServices;

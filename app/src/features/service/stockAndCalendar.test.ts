@@ -18,10 +18,7 @@ import {
   previousMonth,
 } from "./bookingCalendar";
 import { stockMainLine, stockUnitOf } from "./stockCard";
-
-const aService = (init: Partial<ServiceModelInit> = {}) =>
-  new ServiceModel({ id: 80, title: "Layanan", slug: "layanan", ...init });
-const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
+import { aService, localTime as day } from "../../test/fixtures";
 
 describe("stock card", () => {
   it.each<[string, Partial<ServiceModelInit>, string]>([
