@@ -33,7 +33,7 @@ const layers = [
     message: "data imports none of providers, ui or features.",
   },
   {
-    files: ["app/src/features/**"],
+    files: ["app/src/features/**", "app/src/app/**"],
     regex: through("data/repositories", "data/services", "core/network"),
     message: "Screens reach repositories, data services and the HTTP client through src/providers.",
   },
