@@ -1,6 +1,6 @@
 // The password-reset page: asks for the registered e-mail, then confirms that a link was sent.
 import { useState } from "react";
-import { ApiException } from "../../core/network/apiException";
+import { ApiException } from "../../providers/apiErrors";
 import { authRepositoryProvider } from "../../providers/backendProviders";
 import { useAtomValue } from "../../providers/store";
 import { Icon } from "../../ui/Icon";
