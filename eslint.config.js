@@ -31,10 +31,7 @@ export default tseslint.config(
   {
     files: ["app/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
-    rules: {
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "warn",
-    },
+    rules: reactHooks.configs.recommended.rules,
   },
   {
     // Screens reach the store only through app/src/providers.
