@@ -127,6 +127,20 @@ describe("RegisterScreen rules", () => {
     expect(view.store.get(authControllerProvider).status).toBe("authenticated");
   });
 
+  it("sends one registration when the keyboard's done is pressed again while it runs", async () => {
+    const view = await submitWith({}, { terms: true });
+    const request = await backend.nextRequest();
+    const confirmation = screen.getByLabelText("Konfirmasi Kata Sandi");
+    await view.user.type(confirmation, "{Enter}");
+    await view.user.type(confirmation, "{Enter}");
+    request.answer(422, { message: "Data tidak valid.", errors: { email: ["Email dipakai."] } });
+    expect(await screen.findByRole("status")).toHaveTextContent("Email dipakai.");
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Daftar Sekarang" })).toBeEnabled(),
+    );
+    expect(backend.requests).toHaveLength(1);
+  });
+
   it("shows the first field error of a rejected registration and keeps the form", async () => {
     await submitWith({}, { terms: true });
     const request = await backend.nextRequest();
