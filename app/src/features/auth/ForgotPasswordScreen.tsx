@@ -9,6 +9,7 @@ import { TopBar } from "../../ui/TopBar";
 import { hideKeyboard, useFormErrors } from "../../ui/form";
 import { useRoute } from "../../ui/navigator/routeContext";
 import { useAsyncAction } from "../../ui/useAsyncAction";
+import "./authIcons";
 import { BrandHeader } from "./BrandHeader";
 import { validateEmail } from "./validators";
 import "./ForgotPasswordScreen.css";

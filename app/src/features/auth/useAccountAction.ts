@@ -29,9 +29,8 @@ export function useAccountAction() {
     { fallback: UNEXPECTED },
   );
   return {
-    /** Runs the attempt unless an account action runs; true once it succeeded and is still shown. */
-    run: async (attempt: (controller: AuthController) => Promise<boolean>) =>
-      (await action.run(attempt)) === true,
+    /** Runs the attempt unless an account action runs; true once it succeeded while shown. */
+    run: action.run,
     /** Disables the screen's action buttons. */
     busy: loading || action.pending,
   };

@@ -11,7 +11,7 @@ import {
 import { navigatorKey, type RouteKind } from "./navigatorKey";
 import { NavigatorContext, RouteContext } from "./routeContext";
 import type { BackButtonSource } from "./backButton";
-import { RouteStack } from "./routeStack";
+import { createRouteStack } from "./routeStack";
 import type { RouteTable } from "./routeTable";
 import { ErrorBoundary } from "../ErrorBoundary";
 import "./navigator.css";
@@ -24,7 +24,7 @@ export interface RootNavigatorProps {
 }
 
 export function RootNavigator({ home, backButton, routes }: RootNavigatorProps) {
-  const [stack] = useState(() => new RouteStack(backButton, routes));
+  const [stack] = useState(() => createRouteStack(backButton, routes));
   const {
     entries,
     home: homeRoute,

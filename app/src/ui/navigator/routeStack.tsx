@@ -1,7 +1,7 @@
 // The route stack as an external store: push and pop change it at once (so `canPop()` right after
 // a push counts the new route), and the navigator renders its immutable snapshot, read with
 // useSyncExternalStore.
-import { Suspense, type ReactElement, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import type { BackButtonSource } from "./backButton";
 import type { NavigatorHandle, PushOptions, RouteKind } from "./navigatorKey";
 import type { RouteHandle } from "./routeContext";
@@ -39,154 +39,135 @@ interface StackRecord {
 // Overlays normally report the end of their closing animation; this bounds the wait if one cannot.
 const CLOSE_FALLBACK_MS = 600;
 
-export class RouteStack {
-  private records: readonly StackRecord[] = [];
-  private snapshot: StackSnapshot;
-  private readonly listeners = new Set<() => void>();
-  private nextId = 1;
-  private refocusTarget: Element | null = null;
-  readonly handle: NavigatorHandle;
+export interface RouteStack {
+  handle: NavigatorHandle;
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): StackSnapshot;
+  /** Who is told of pushes and of routes the app closed itself (the browser mirrors them in
+   * history), and the screens that pushRoute opens by name. */
+  configure(backButton: BackButtonSource | undefined, routes: RouteTable | undefined): void;
+  /** The element that should get the focus back now that a page has closed, once. */
+  takeRefocusTarget(): Element | null;
+}
 
-  constructor(
-    /** Told of pushes and of routes the app closed itself (the browser mirrors them in history). */
-    private backButton: BackButtonSource | undefined,
-    /** The screens that pushRoute opens by name. */
-    private routes: RouteTable | undefined,
-  ) {
-    this.snapshot = this.build(null);
-    this.handle = {
-      push: (element, options) => this.push(element, options),
-      pushRoute: (name, ...args) => this.pushRoute(name, args[0] ?? {}),
-      pop: (result) => {
-        const top = this.records.findLast((r) => !r.closing);
-        if (!top) return false;
-        this.close(top.id, result);
-        return true;
-      },
-      canPop: () => this.records.some((r) => !r.closing),
+export function createRouteStack(
+  backButton: BackButtonSource | undefined,
+  routes: RouteTable | undefined,
+): RouteStack {
+  let records: readonly StackRecord[] = [];
+  const listeners = new Set<() => void>();
+  let nextId = 1;
+  let refocusTarget: Element | null = null;
+
+  const isOnStack = (id: number) => records.some((r) => r.id === id && !r.closing);
+  const topOpen = () => records.findLast((r) => !r.closing);
+
+  // Handles keep their identity while nothing about them changes, so that a push or pop
+  // re-renders only the routes it concerns.
+  const build = (previous: StackSnapshot | null): StackSnapshot => {
+    const topId = topOpen()?.id ?? 0;
+    const kept = new Map(previous?.entries.map((e) => [e.id, e.route]));
+    const handleOf = ({ id, kind, closing }: StackRecord): RouteHandle => {
+      const isCurrent = id === topId;
+      const old = id ? kept.get(id) : previous?.home;
+      if (old && old.isCurrent === isCurrent && old.closing === closing) return old;
+      return id
+        ? {
+            id,
+            kind,
+            isCurrent,
+            closing,
+            isOnStack: () => isOnStack(id),
+            close: (result) => close(id, result),
+            closed: () => remove(id),
+          }
+        : { id, kind, isCurrent, closing, isOnStack: () => true, close() {}, closed() {} };
     };
-  }
+    return {
+      home: handleOf({ id: 0, kind: "page", closing: false } as StackRecord),
+      topId,
+      topPageIndex: records.findLastIndex((r) => r.kind === "page" && !r.closing),
+      entries: records.map((r) => ({ ...r, route: handleOf(r) })),
+    };
+  };
+  let snapshot = build(null);
 
-  configure(backButton: BackButtonSource | undefined, routes: RouteTable | undefined) {
-    this.backButton = backButton;
-    this.routes = routes;
-  }
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  const change = (next: readonly StackRecord[]) => {
+    records = next;
+    snapshot = build(snapshot);
+    for (const listener of listeners) listener();
   };
 
-  readonly getSnapshot = () => this.snapshot;
+  const remove = (id: number) => {
+    if (records.some((r) => r.id === id)) change(records.filter((r) => r.id !== id));
+  };
 
-  /** The element that should get the focus back now that a page has closed, once. */
-  takeRefocusTarget(): Element | null {
-    const target = this.refocusTarget;
-    this.refocusTarget = null;
-    return target;
-  }
+  // Closes a route wherever it is on the stack; an overlay stays for its closing animation.
+  const close = (id: number, result: unknown) => {
+    const record = records.find((r) => r.id === id);
+    if (!record || record.closing) return;
+    record.settle(result);
+    backButton?.routeClosed?.();
+    if (record.kind === "page") {
+      refocusTarget = record.opener;
+      remove(id);
+    } else {
+      change(records.map((r) => (r.id === id ? { ...r, closing: true } : r)));
+      setTimeout(() => remove(id), CLOSE_FALLBACK_MS);
+    }
+  };
 
-  private push<T>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  const push = <T,>(element: ReactNode, options: PushOptions = {}) =>
+    new Promise<T | undefined>((resolve) => {
       const record: StackRecord = {
-        id: this.nextId++,
+        id: nextId++,
         kind: options.kind ?? "page",
         element,
         closing: false,
         settle: (result) => resolve(result as T | undefined),
         opener: document.activeElement,
       };
-      this.backButton?.routePushed?.();
-      this.change([...this.records, record]);
+      backButton?.routePushed?.();
+      change([...records, record]);
     });
-  }
 
-  private pushRoute(name: string, params: object): Promise<unknown> {
-    const definition = this.routes?.[name];
-    if (!definition) throw new Error(`No route named ${name}`);
-    const Screen = definition.lazyScreen();
-    return this.push(
-      <Suspense fallback={definition.kind === "page" ? <RouteLoading /> : null}>
-        <Screen {...params} />
-      </Suspense>,
-      { kind: definition.kind },
-    );
-  }
+  const handle: NavigatorHandle = {
+    push,
+    pushRoute(name, ...args) {
+      const definition = routes?.[name];
+      if (!definition) throw new Error(`No route named ${name}`);
+      const Screen = definition.lazyScreen();
+      const params: object = args[0] ?? {};
+      return push(
+        <Suspense fallback={definition.kind === "page" ? <RouteLoading /> : null}>
+          <Screen {...params} />
+        </Suspense>,
+        { kind: definition.kind },
+      );
+    },
+    pop(result) {
+      const top = topOpen();
+      if (top) close(top.id, result);
+      return !!top;
+    },
+    canPop: () => !!topOpen(),
+  };
 
-  /** Closes a route wherever it is on the stack; an overlay stays for its closing animation. */
-  private close(id: number, result: unknown) {
-    const record = this.records.find((r) => r.id === id);
-    if (!record || record.closing) return;
-    record.settle(result);
-    this.backButton?.routeClosed?.();
-    if (record.kind === "page") {
-      this.refocusTarget = record.opener;
-      this.remove(id);
-    } else {
-      this.change(this.records.map((r) => (r.id === id ? { ...r, closing: true } : r)));
-      setTimeout(() => this.remove(id), CLOSE_FALLBACK_MS);
-    }
-  }
-
-  private remove(id: number) {
-    if (this.records.some((r) => r.id === id)) this.change(this.records.filter((r) => r.id !== id));
-  }
-
-  private isOnStack(id: number) {
-    return this.records.some((r) => r.id === id && !r.closing);
-  }
-
-  private change(records: readonly StackRecord[]) {
-    this.records = records;
-    this.snapshot = this.build(this.snapshot);
-    for (const listener of this.listeners) listener();
-  }
-
-  private build(previous: StackSnapshot | null): StackSnapshot {
-    const topId = this.records.findLast((r) => !r.closing)?.id ?? 0;
-    const topPageIndex = this.records.findLastIndex((r) => r.kind === "page" && !r.closing);
-    // Handles keep their identity while nothing about them changes, so that a push or pop
-    // re-renders only the routes it concerns.
-    const kept = new Map(previous?.entries.map((e) => [e.id, e.route]));
-    const handleOf = (record: StackRecord): RouteHandle => {
-      const isCurrent = record.id === topId;
-      const old = kept.get(record.id);
-      if (old && old.isCurrent === isCurrent && old.closing === record.closing) return old;
-      const id = record.id;
-      return {
-        id,
-        kind: record.kind,
-        isCurrent,
-        closing: record.closing,
-        isOnStack: () => this.isOnStack(id),
-        close: (result) => this.close(id, result),
-        closed: () => this.remove(id),
-      };
-    };
-    const homeCurrent = topId === 0;
-    const home: RouteHandle =
-      previous && previous.home.isCurrent === homeCurrent
-        ? previous.home
-        : {
-            id: 0,
-            kind: "page",
-            isCurrent: homeCurrent,
-            closing: false,
-            isOnStack: () => true,
-            close() {},
-            closed() {},
-          };
-    return {
-      home,
-      topId,
-      topPageIndex,
-      entries: this.records.map((r) => ({
-        id: r.id,
-        kind: r.kind,
-        element: r.element,
-        closing: r.closing,
-        route: handleOf(r),
-      })),
-    };
-  }
+  return {
+    handle,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    getSnapshot: () => snapshot,
+    configure(nextBackButton, nextRoutes) {
+      backButton = nextBackButton;
+      routes = nextRoutes;
+    },
+    takeRefocusTarget() {
+      const target = refocusTarget;
+      refocusTarget = null;
+      return target;
+    },
+  };
 }
