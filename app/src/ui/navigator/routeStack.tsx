@@ -67,7 +67,11 @@ export function createRouteStack(
   const build = (previous: StackSnapshot | null): StackSnapshot => {
     const topId = topOpen()?.id ?? 0;
     const kept = new Map(previous?.entries.map((e) => [e.id, e.route]));
-    const handleOf = ({ id, kind, closing }: StackRecord): RouteHandle => {
+    const handleOf = ({
+      id,
+      kind,
+      closing,
+    }: Pick<StackRecord, "id" | "kind" | "closing">): RouteHandle => {
       const isCurrent = id === topId;
       const old = id ? kept.get(id) : previous?.home;
       if (old && old.isCurrent === isCurrent && old.closing === closing) return old;
@@ -84,7 +88,7 @@ export function createRouteStack(
         : { id, kind, isCurrent, closing, isOnStack: () => true, close() {}, closed() {} };
     };
     return {
-      home: handleOf({ id: 0, kind: "page", closing: false } as StackRecord),
+      home: handleOf({ id: 0, kind: "page", closing: false }),
       topId,
       topPageIndex: records.findLastIndex((r) => r.kind === "page" && !r.closing),
       entries: records.map((r) => ({ ...r, route: handleOf(r) })),
