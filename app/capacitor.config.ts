@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // Edge to edge, with --safe-area-inset-* injected where the WebView reports no env() insets.
+    // Below Android 11, MainActivity turns this handling off: there the system alone makes room
+    // for the keyboard, which the plugin would otherwise pad for a second time.
     SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover" },
     // The app signs in to the identity service itself with the Google credential (web SDK flow).
     FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com"] },

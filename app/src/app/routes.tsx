@@ -1,13 +1,14 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
 import type { NewsItem } from "../core/widgets/newsItem";
-import { PlaceholderPage } from "../ui/PlaceholderPage";
 import { route } from "../ui/navigator/routeTable";
 
-// Screens still to come show their title on a simple page until they are built.
+// Screens still to come show their title on a simple page until they are built; it loads as a
+// chunk of its own, so the sign-in screen does not carry it.
+const placeholderPage = () => import("../ui/PlaceholderPage").then((m) => m.PlaceholderPage);
 const placeholder = (title: string) =>
   route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function Placeholder() {
         return <Page title={title} />;
@@ -33,14 +34,14 @@ export const appRoutes = {
   notifications: placeholder("Notifikasi & Pengumuman"),
   information: placeholder("Informasi"),
   newsDetail: route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function NewsDetailPlaceholder({ item }: { item: NewsItem }) {
         return <Page title={item.title} />;
       },
   ),
   newsComments: route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function NewsCommentsPlaceholder({ title }: { newsId: number; title: string }) {
         return <Page title={title} />;
@@ -48,14 +49,14 @@ export const appRoutes = {
     { kind: "sheet" },
   ),
   share: route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function SharePlaceholder({ title }: ShareRequest) {
         return <Page title={title} />;
       },
   ),
   imageViewer: route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function ImageViewerPlaceholder(_: { mediaUrl: string }) {
         return <Page title="Gambar" />;

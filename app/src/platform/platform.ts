@@ -4,12 +4,14 @@ import { capacitorIdentity, type IdentityPort } from "./identity";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
+import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
   push: PushPort;
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
+  systemBack: SystemBackPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -17,4 +19,5 @@ export const capacitorPlatform: Platform = {
   push: capacitorPush,
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
+  systemBack: capacitorSystemBack,
 };

@@ -4,6 +4,7 @@ import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
 import type { SecureStoragePort } from "../platform/secureStorage";
+import { fakeSystemBack, type FakeSystemBack } from "../platform/systemBackFake";
 import { platformProvider } from "../providers/platformProviders";
 import { createAppStore, type AppStore } from "../providers/store";
 
@@ -149,6 +150,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   identity: FakeIdentity;
   localNotifications: FakeLocalNotifications;
+  systemBack: FakeSystemBack;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -157,6 +159,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     push: new FakePush(),
     identity: new FakeIdentity(),
     localNotifications: new FakeLocalNotifications(),
+    systemBack: fakeSystemBack(),
     ...overrides,
   } as FakePlatform;
 }

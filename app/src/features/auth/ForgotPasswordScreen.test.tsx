@@ -44,6 +44,18 @@ describe("ForgotPasswordScreen", () => {
     await expect(view.popped()).resolves.toBeUndefined();
   });
 
+  it("sends one request when the keyboard's done is pressed again while sending", async () => {
+    const view = renderScreen(<ForgotPasswordScreen />, { pushed: true });
+    const field = screen.getByLabelText("nama@contoh.com");
+    await view.user.type(field, "nelayan@contoh.id{Enter}");
+    const sent = await backend.nextRequest();
+    await view.user.type(field, "{Enter}");
+    await view.user.type(field, "{Enter}");
+    sent.answer(200, { success: true, message: "ok" });
+    expect(await screen.findByRole("heading", { name: "Tautan Terkirim" })).toBeVisible();
+    expect(backend.requests).toHaveLength(1);
+  });
+
   it("shows the backend's message in a red bar that is not floating, and keeps the form", async () => {
     await request("nelayan@contoh.id");
     (await backend.nextRequest()).answer(429, { message: "Terlalu banyak permintaan." });

@@ -74,6 +74,25 @@ describe("LoginScreen", () => {
     expect(screen.getByLabelText("Email atau No. WhatsApp")).toHaveValue("demo@kalvora.id");
   });
 
+  it.each([
+    ["a sign-in", "Masuk", "auth/login"],
+    ["a Google sign-in", "Google", "auth/google"],
+  ])("sends nothing more on the keyboard's done while %s runs", async (_case, button, path) => {
+    const view = renderScreen(<LoginScreen />);
+    await view.user.type(screen.getByLabelText("Email atau No. WhatsApp"), "demo@kalvora.id");
+    const password = screen.getByLabelText("Kata Sandi");
+    await view.user.type(password, "SalahSekali1");
+    await view.user.click(screen.getByRole("button", { name: button }));
+    const request = await backend.nextRequest();
+    expect(request.path).toBe(path);
+    await view.user.type(password, "{Enter}");
+    await view.user.type(password, "{Enter}");
+    request.answer(401, { message: "Email/nomor WhatsApp atau kata sandi salah." });
+    expect(await screen.findByRole("status")).toHaveTextContent("kata sandi salah");
+    await waitFor(() => expect(screen.getByRole("button", { name: "Masuk" })).toBeEnabled());
+    expect(backend.requests).toHaveLength(1);
+  });
+
   it("flips the password between hidden and shown with the eye", async () => {
     const view = renderScreen(<LoginScreen />);
     const field = screen.getByLabelText("Kata Sandi");
