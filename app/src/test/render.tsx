@@ -3,6 +3,7 @@
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
+import type { ApiServers } from "../core/config/appConfig";
 import type { Platform } from "../platform/platform";
 import { StoreProvider } from "../providers/store";
 import type { BackButtonSource } from "../ui/navigator/backButton";
@@ -15,10 +16,12 @@ export interface RenderScreenOptions {
   platform?: Partial<Platform>;
   /** Push the screen above a plain home page instead of making it the home route. */
   pushed?: boolean;
+  /** The servers the store's client talks to (a backend stub's); none answers by default. */
+  servers?: Partial<ApiServers>;
 }
 
 export function renderScreen(screen: ReactElement, options: RenderScreenOptions = {}) {
-  const { store, platform } = createTestStore(options.platform);
+  const { store, platform } = createTestStore(options.platform, options.servers);
   let backHandler: (() => void) | null = null;
   const backButton: BackButtonSource = {
     subscribe(handler) {

@@ -1,25 +1,20 @@
 // The content repository reads the reference server's own payloads end to end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppConfig } from "../../core/config/appConfig";
 import { FakeSecureStorage, createTestStore } from "../../test/fakes";
 import { startReferenceServer, type ReferenceServer } from "../../test/referenceServer";
 import { homeRepositoryProvider } from "../../providers/homeProviders";
 
 let server: ReferenceServer;
-const previous = {
-  apiBaseUrl: AppConfig.apiBaseUrl,
-  candidateBaseUrls: AppConfig.candidateBaseUrls,
-};
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  AppConfig.configure({ apiBaseUrl: server.baseUrl, candidateBaseUrls: [server.baseUrl] });
 }, 60_000);
 
 afterAll(async () => {
-  AppConfig.configure(previous);
   await server?.stop();
 });
+
+const onServer = () => ({ apiBaseUrl: server.baseUrl, candidateBaseUrls: [server.baseUrl] });
 
 async function registeredToken(): Promise<string> {
   const res = await fetch(`${server.baseUrl}auth/register`, {
@@ -39,7 +34,7 @@ async function registeredToken(): Promise<string> {
 
 describe("HomeRepository against the reference server", () => {
   it("reads the seeded home, settings, news, pages and one service", async () => {
-    const repo = createTestStore().store.get(homeRepositoryProvider);
+    const repo = createTestStore({}, onServer()).store.get(homeRepositoryProvider);
     const home = await repo.fetchHome();
     expect(home.services.length).toBeGreaterThan(0);
     const settings = await repo.fetchSiteSettings();
@@ -54,9 +49,10 @@ describe("HomeRepository against the reference server", () => {
 
   it("posts a comment as a signed-in user and reads it back", async () => {
     const token = await registeredToken();
-    const { store } = createTestStore({
-      secureStorage: new FakeSecureStorage({ auth_token: token }),
-    });
+    const { store } = createTestStore(
+      { secureStorage: new FakeSecureStorage({ auth_token: token }) },
+      onServer(),
+    );
     const repo = store.get(homeRepositoryProvider);
     const [article] = await repo.fetchNews();
     const posted = await repo.postNewsComment(article!.id, "Informasi yang bermanfaat");
@@ -66,7 +62,7 @@ describe("HomeRepository against the reference server", () => {
   });
 
   it("answers an unknown slug with the server's message", async () => {
-    const repo = createTestStore().store.get(homeRepositoryProvider);
+    const repo = createTestStore({}, onServer()).store.get(homeRepositoryProvider);
     await expect(repo.fetchServiceDetail("tidak-ada/../home")).rejects.toMatchObject({
       statusCode: 404,
     });

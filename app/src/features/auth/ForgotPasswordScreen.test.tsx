@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 async function request(email: string) {
-  const view = renderScreen(<ForgotPasswordScreen />, { pushed: true });
+  const view = renderScreen(<ForgotPasswordScreen />, { pushed: true, servers: backend.servers });
   if (email) await view.user.type(screen.getByLabelText("nama@contoh.com"), email);
   await view.user.click(screen.getByRole("button", { name: "Kirim Tautan Reset" }));
   return view;

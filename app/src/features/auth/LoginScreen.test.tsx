@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 async function typeAndSubmit(login: string, password: string) {
-  const view = renderScreen(<LoginScreen />);
+  const view = renderScreen(<LoginScreen />, { servers: backend.servers });
   if (login) await view.user.type(screen.getByLabelText("Email atau No. WhatsApp"), login);
   if (password) await view.user.type(screen.getByLabelText("Kata Sandi"), password);
   await view.user.click(screen.getByRole("button", { name: "Masuk" }));
@@ -75,7 +75,7 @@ describe("LoginScreen", () => {
   });
 
   it("flips the password between hidden and shown with the eye", async () => {
-    const view = renderScreen(<LoginScreen />);
+    const view = renderScreen(<LoginScreen />, { servers: backend.servers });
     const field = screen.getByLabelText("Kata Sandi");
     expect(field).toHaveAttribute("type", "password");
     await view.user.click(screen.getByRole("button", { name: "Tampilkan kata sandi" }));
@@ -85,7 +85,7 @@ describe("LoginScreen", () => {
   });
 
   it("opens registration and password reset above itself; back returns to it", async () => {
-    const view = renderScreen(<LoginScreen />);
+    const view = renderScreen(<LoginScreen />, { servers: backend.servers });
     await view.user.click(screen.getByRole("button", { name: "Daftar Sekarang" }));
     expect(screen.getByRole("heading", { name: "Buat Akun" })).toBeVisible();
     await view.user.click(screen.getByRole("button", { name: "Masuk di Sini" }));
