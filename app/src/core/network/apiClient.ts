@@ -40,14 +40,15 @@ export const UPLOAD_TIMEOUT_MS = 300_000;
 const BASE64_RUN = /[A-Za-z0-9+/]{4096}/;
 
 /** Whether a request body carries files or Base64-encoded file contents. */
-export function carriesUpload(data: unknown): boolean {
+export function carriesUpload(data: unknown, seen = new Set<object>()): boolean {
   if (data === null || data === undefined) return false;
   if (typeof data === "string") return BASE64_RUN.test(data);
+  if (typeof data !== "object" || seen.has(data)) return false;
   if (typeof FormData !== "undefined" && data instanceof FormData) return true;
   if (typeof Blob !== "undefined" && data instanceof Blob) return true;
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return true;
-  if (typeof data === "object") return Object.values(data).some(carriesUpload);
-  return false;
+  seen.add(data);
+  return Object.values(data).some((value) => carriesUpload(value, seen));
 }
 
 export interface ApiClientOptions {

@@ -87,7 +87,7 @@ describe("backend path", () => {
     const webApp = seen[1]!;
     expect(webApp.url).toBe("/exec");
     expect(webApp.headers["accept"]).toBe("application/json");
-    expect(webApp.headers["content-type"]).toMatch(/^application\/json/);
+    expect(webApp.headers["content-type"]).toBe("text/plain;charset=utf-8");
     expect(JSON.parse(webApp.body.toString())).toEqual({
       action: "submitSewa",
       payload: { nama: "Darwis", jumlah: 2 },
