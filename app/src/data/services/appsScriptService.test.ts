@@ -157,6 +157,24 @@ describe("web-app path", () => {
     });
   });
 
+  it("waits the upload time-out, not the ordinary one, for a payload with Base64 attachments", async () => {
+    const late: Reply = (res, seen) => setTimeout(() => text('{"id":"W-2"}')(res, seen), 600);
+    const s = await stub(json(500, {}), late);
+    servers.push(s.server);
+    const service = new AppsScriptService(null, {
+      webAppUrl: s.webAppUrl,
+      timeoutMs: 200,
+      uploadTimeoutMs: 5000,
+    });
+    const photo = { ktp: { base64: Buffer.alloc(48 * 1024, 7).toString("base64") } };
+    expect(await service.submit("submitSewa", { files: photo }, "Sewa")).toMatchObject({
+      id: "W-2",
+    });
+    await expect(service.submit("submitSewa", { nama: "Darwis" }, "Sewa")).rejects.toMatchObject({
+      message: "Koneksi timeout. Periksa jaringan Anda.",
+    });
+  });
+
   it("throws its own message when no web app is configured or the payload cannot be sent", async () => {
     const none = new AppsScriptService(null, { webAppUrl: "" });
     await expect(none.submit("submitSewa", {}, "x")).rejects.toMatchObject({
