@@ -118,9 +118,4 @@ export default tseslint.config(
       { store: false },
     ),
   ),
-  {
-    // Reaches the platform's secure store directly; fixed on another branch.
-    files: ["app/src/core/network/tokenStorage.ts"],
-    rules: { "no-restricted-imports": "off" },
-  },
 );

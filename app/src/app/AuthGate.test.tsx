@@ -1,7 +1,6 @@
 // The gate: splash while the session is restored, then the sign-in screen or the signed-in page.
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../core/config/appConfig";
 import { refusedUrl } from "../test/loopback";
 import { startBackendStub, type BackendStub } from "../test/backendStub";
 import { FakeSecureStorage } from "../test/fakes";
@@ -16,7 +15,7 @@ afterEach(() => backend.close());
 
 describe("AuthGate", () => {
   it("goes from the splash to the sign-in screen without a request when no token is stored", async () => {
-    renderScreen(<AuthGate />);
+    renderScreen(<AuthGate />, { servers: backend.servers });
     expect(screen.getByTestId("splash")).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "Masuk" })).toBeVisible();
     expect(backend.requests).toHaveLength(0);
@@ -24,6 +23,7 @@ describe("AuthGate", () => {
 
   it("restores a stored session, shows the user, and returns to sign-in after logout", async () => {
     const view = renderScreen(<AuthGate />, {
+      servers: backend.servers,
       platform: { secureStorage: new FakeSecureStorage({ auth_token: "tok-1" }) },
     });
     const me = await backend.nextRequest();
@@ -40,8 +40,8 @@ describe("AuthGate", () => {
 
   it("shows the sign-in screen when the server cannot be reached, keeping the token", async () => {
     const unreachable = await refusedUrl();
-    AppConfig.configure({ apiBaseUrl: unreachable, candidateBaseUrls: [unreachable] });
     const view = renderScreen(<AuthGate />, {
+      servers: { apiBaseUrl: unreachable, candidateBaseUrls: [unreachable] },
       platform: { secureStorage: new FakeSecureStorage({ auth_token: "tok-1" }) },
     });
     expect(await screen.findByRole("heading", { name: "Masuk" }, { timeout: 5000 })).toBeVisible();

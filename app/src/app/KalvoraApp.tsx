@@ -1,4 +1,4 @@
-// The root component: title "KALVORA", the theme, the snack-bar host and the root navigator
+// The root component: title "KALVORA", the theme, the app providers and the root navigator
 // whose home route is the auth gate.
 import { useEffect, useState } from "react";
 import type { SystemBackPort } from "../platform/systemBack";
@@ -6,7 +6,7 @@ import { platformProvider } from "../providers/platformProviders";
 import { useAtomValue } from "../providers/store";
 import { RootNavigator } from "../ui/navigator/RootNavigator";
 import { browserBackButton, type BackButtonSource } from "../ui/navigator/backButton";
-import { SnackBarHost } from "../ui/snackBar/SnackBarHost";
+import { AppProviders } from "./AppProviders";
 import { AppTheme } from "./AppTheme";
 import { AuthGate } from "./AuthGate";
 import { appRoutes } from "./routes";
@@ -27,8 +27,8 @@ export function KalvoraApp() {
       ?.setAttribute("content", AppTheme.light.barColor);
   }, []);
   return (
-    <SnackBarHost>
+    <AppProviders>
       <RootNavigator home={<AuthGate />} backButton={backButton} routes={appRoutes} />
-    </SnackBarHost>
+    </AppProviders>
   );
 }

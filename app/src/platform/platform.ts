@@ -3,7 +3,8 @@
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
-import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
+import type { SecureStoragePort } from "../core/network/tokenStorage";
+import { capacitorSecureStorage } from "./secureStorage";
 import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
 
 export interface Platform {

@@ -87,7 +87,7 @@ describe("backend path", () => {
     const webApp = seen[1]!;
     expect(webApp.url).toBe("/exec");
     expect(webApp.headers["accept"]).toBe("application/json");
-    expect(webApp.headers["content-type"]).toMatch(/^application\/json/);
+    expect(webApp.headers["content-type"]).toBe("text/plain;charset=utf-8");
     expect(JSON.parse(webApp.body.toString())).toEqual({
       action: "submitSewa",
       payload: { nama: "Darwis", jumlah: 2 },
@@ -153,6 +153,24 @@ describe("web-app path", () => {
     servers.push(silent);
     const service = new AppsScriptService(null, { webAppUrl: `${silent.url}exec`, timeoutMs: 200 });
     await expect(service.submit("submitSewa", {}, "x")).rejects.toMatchObject({
+      message: "Koneksi timeout. Periksa jaringan Anda.",
+    });
+  });
+
+  it("waits the upload time-out, not the ordinary one, for a payload with Base64 attachments", async () => {
+    const late: Reply = (res, seen) => setTimeout(() => text('{"id":"W-2"}')(res, seen), 600);
+    const s = await stub(json(500, {}), late);
+    servers.push(s.server);
+    const service = new AppsScriptService(null, {
+      webAppUrl: s.webAppUrl,
+      timeoutMs: 200,
+      uploadTimeoutMs: 5000,
+    });
+    const photo = { ktp: { base64: Buffer.alloc(48 * 1024, 7).toString("base64") } };
+    expect(await service.submit("submitSewa", { files: photo }, "Sewa")).toMatchObject({
+      id: "W-2",
+    });
+    await expect(service.submit("submitSewa", { nama: "Darwis" }, "Sewa")).rejects.toMatchObject({
       message: "Koneksi timeout. Periksa jaringan Anda.",
     });
   });

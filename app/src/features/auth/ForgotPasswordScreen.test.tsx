@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 async function request(email: string) {
-  const view = renderScreen(<ForgotPasswordScreen />, { pushed: true });
+  const view = renderScreen(<ForgotPasswordScreen />, { pushed: true, servers: backend.servers });
   if (email) await view.user.type(screen.getByLabelText("nama@contoh.com"), email);
   await view.user.click(screen.getByRole("button", { name: "Kirim Tautan Reset" }));
   return view;
@@ -45,7 +45,7 @@ describe("ForgotPasswordScreen", () => {
   });
 
   it("sends one request when the keyboard's done is pressed again while sending", async () => {
-    const view = renderScreen(<ForgotPasswordScreen />, { pushed: true });
+    const view = renderScreen(<ForgotPasswordScreen />, { pushed: true, servers: backend.servers });
     const field = screen.getByLabelText("nama@contoh.com");
     await view.user.type(field, "nelayan@contoh.id{Enter}");
     const sent = await backend.nextRequest();

@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 async function submitWith(overrides: Partial<Record<Hint, string>>, { terms = false } = {}) {
-  const view = renderScreen(<RegisterScreen />, { pushed: true });
+  const view = renderScreen(<RegisterScreen />, { pushed: true, servers: backend.servers });
   const values = { ...valid, ...overrides };
   for (const hint of Object.keys(values) as Hint[]) {
     const field = screen.getByLabelText(hint);
@@ -142,7 +142,7 @@ describe("RegisterScreen rules", () => {
   });
 
   it("sends nothing on the keyboard's done while another screen's sign-in runs", async () => {
-    const view = renderScreen(<RegisterScreen />, { pushed: true });
+    const view = renderScreen(<RegisterScreen />, { pushed: true, servers: backend.servers });
     const signIn = view.store.get(authNotifierProvider).login("demo@kalvora.id", "Demo12345");
     const request = await backend.nextRequest();
     for (const [hint, value] of Object.entries(valid)) {
@@ -174,7 +174,7 @@ describe("RegisterScreen rules", () => {
   });
 
   it("closes itself after a Google sign-in, and shows nothing when the picker is closed", async () => {
-    const view = renderScreen(<RegisterScreen />, { pushed: true });
+    const view = renderScreen(<RegisterScreen />, { pushed: true, servers: backend.servers });
     view.platform.identity.account = null;
     await view.user.click(screen.getByRole("button", { name: "Daftar dengan Google" }));
     await waitFor(() =>
@@ -194,7 +194,7 @@ describe("RegisterScreen rules", () => {
   });
 
   it("shows the Google failure in the red snack bar and stays open", async () => {
-    const view = renderScreen(<RegisterScreen />, { pushed: true });
+    const view = renderScreen(<RegisterScreen />, { pushed: true, servers: backend.servers });
     view.platform.identity.failures.pickGoogleAccount = new Error("no play services");
     await view.user.click(screen.getByRole("button", { name: "Daftar dengan Google" }));
     expect(await screen.findByRole("status")).toHaveTextContent("Gagal masuk dengan Google.");
