@@ -82,3 +82,18 @@ export class MediaStore {
     if (file.startsWith(path.resolve(this.dir) + path.sep)) fs.rmSync(file, { force: true });
   }
 }
+
+const privateStores = new WeakMap<MediaStore, MediaStore>();
+
+/**
+ * Files that must never be public (identity documents, payment proofs): a dot-folder inside the
+ * media root, which the static handler refuses to serve.
+ */
+export function privateStore(ctx: { media: MediaStore }): MediaStore {
+  let store = privateStores.get(ctx.media);
+  if (!store) {
+    store = new MediaStore(path.join(ctx.media.dir, ".private"), "");
+    privateStores.set(ctx.media, store);
+  }
+  return store;
+}

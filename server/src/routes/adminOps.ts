@@ -5,55 +5,40 @@ import path from "node:path";
 import type { FastifyReply } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { HttpError, notFound, validationError } from "../http/errors.js";
-import { defineRoute, type RouteDef } from "../http/route.js";
-import { sniffImage } from "../media.js";
-import { MONTHS } from "../util/indonesian.js";
 import {
   billJson,
   findBill,
+  findCustomerByNumber,
   insertBill,
+  insertCustomer,
   KIND_LABEL,
+  latestPayment,
+  latestProofPath,
+  listBills,
+  periodLabel,
+  recordReview,
   type BillKind,
   type BillRow,
   type CustomerRow,
-} from "./bills.js";
+} from "../data/bills.js";
+import { conversationIdOf, conversationList } from "../data/chat.js";
+import { createNotification } from "../data/notifications.js";
+import { requestFilePath, requestList } from "../data/requests.js";
+import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
+import { HttpError, notFound, validationError } from "../http/errors.js";
+import { defineRoute, type RouteDef } from "../http/route.js";
+import { privateStore, sniffImage } from "../media.js";
+import { decodeBase64 } from "../util/base64.js";
 import {
   addMessage,
   CHAT_BODY_LIMIT,
-  conversationIdOf,
-  decodeBase64,
   listMessages,
   markRead,
   MAX_MESSAGE_CHARS,
   unreadFrom,
 } from "./chat.js";
-import { createNotification, idParams, notificationJson } from "./notifications.js";
-import { privateStore } from "./relay.js";
-
-interface UserBrief {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  username: string | null;
-  created_at: string;
-}
-
-function findUserBrief(ctx: AppContext, id: number): UserBrief {
-  const user = ctx.db
-    .prepare("SELECT id, name, email, phone, username, created_at FROM users WHERE id = ?")
-    .get(id) as UserBrief | undefined;
-  if (!user) throw notFound("Pengguna tidak ditemukan.");
-  return user;
-}
-
-function userIdByEmail(ctx: AppContext, email: string): number {
-  const id = ctx.db.prepare("SELECT id FROM users WHERE email = ?").pluck().get(email) as
-    number | undefined;
-  if (id === undefined) throw notFound(`Tidak ada pengguna dengan email ${email}.`);
-  return id;
-}
+import { notificationJson } from "./notifications.js";
+import { idParams } from "./params.js";
 
 /** Sends a stored private file (identity documents, payment proofs) to the operator. */
 function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
@@ -99,8 +84,8 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
   const userId = body.broadcast
     ? null
     : body.user_id !== undefined
-      ? findUserBrief(ctx, body.user_id).id
-      : userIdByEmail(ctx, body.email!);
+      ? findUserBrief(ctx.db, body.user_id).id
+      : userIdByEmail(ctx.db, body.email!);
   let image: string | null = body.image_url ?? null;
   if (body.image_base64 !== undefined) {
     const bytes = decodeBase64(body.image_base64);
@@ -144,20 +129,6 @@ const replyBody = z.object({
   notify: z.boolean().default(true),
 });
 
-function conversationList(ctx: AppContext) {
-  return ctx.db
-    .prepare(
-      `SELECT c.id, c.user_id, u.name AS user_name, u.email AS user_email, c.last_message_at,
-         (SELECT COUNT(*) FROM chat_messages m
-            WHERE m.conversation_id = c.id AND m.sender = 'user' AND m.read_at IS NULL) AS unread,
-         (SELECT body FROM chat_messages m WHERE m.conversation_id = c.id
-            ORDER BY m.id DESC LIMIT 1) AS last_body
-       FROM chat_conversations c JOIN users u ON u.id = c.user_id
-       ORDER BY c.last_message_at IS NULL, c.last_message_at DESC, c.id DESC`,
-    )
-    .all();
-}
-
 // ---- bills ----------------------------------------------------------------------------------
 
 const issueBody = z
@@ -190,33 +161,21 @@ const issueBody = z
 
 function issueBill(ctx: AppContext, b: z.infer<typeof issueBody>) {
   return ctx.db.transaction(() => {
-    let customer = ctx.db
-      .prepare("SELECT * FROM bill_customers WHERE kind = ? AND customer_number = ?")
-      .get(b.kind, b.customer_number) as CustomerRow | undefined;
+    let customer = findCustomerByNumber(ctx.db, b.kind, b.customer_number);
     if (!customer) {
       if (!b.customer_name) {
         const msg = "Nama pelanggan wajib diisi untuk pelanggan baru.";
         throw validationError({ customer_name: [msg] }, msg);
       }
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO bill_customers
-             (kind, customer_number, meter_number, name, phone, location, power_va, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          b.kind,
-          b.customer_number,
-          b.meter_number ?? null,
-          b.customer_name,
-          b.customer_phone ?? null,
-          b.location ?? null,
-          b.kind === "electricity" ? (b.power_va ?? null) : null,
-          new Date().toISOString(),
-        );
-      customer = ctx.db
-        .prepare("SELECT * FROM bill_customers WHERE id = ?")
-        .get(info.lastInsertRowid) as CustomerRow;
+      customer = insertCustomer(ctx.db, {
+        kind: b.kind,
+        customerNumber: b.customer_number,
+        meterNumber: b.meter_number,
+        name: b.customer_name,
+        phone: b.customer_phone,
+        location: b.location,
+        powerVa: b.power_va,
+      });
     }
     const id = insertBill(ctx.db, {
       customerId: customer.id,
@@ -236,31 +195,8 @@ function issueBill(ctx: AppContext, b: z.infer<typeof issueBody>) {
   })();
 }
 
-interface PaymentRow {
-  id: number;
-  user_id: number;
-  user_name: string;
-  user_email: string;
-  payment_method: string;
-  status: string;
-  notes: string | null;
-  created_at: string;
-  reviewed_at: string | null;
-}
-
-function latestPayment(ctx: AppContext, billId: number) {
-  return ctx.db
-    .prepare(
-      `SELECT p.id, p.user_id, u.name AS user_name, u.email AS user_email, p.payment_method,
-         p.status, p.notes, p.created_at, p.reviewed_at
-       FROM bill_payments p JOIN users u ON u.id = p.user_id
-       WHERE p.bill_id = ? ORDER BY p.id DESC LIMIT 1`,
-    )
-    .get(billId) as PaymentRow | undefined;
-}
-
 function adminBillJson(ctx: AppContext, bill: BillRow, customer: CustomerRow) {
-  const payment = latestPayment(ctx, bill.id);
+  const payment = latestPayment(ctx.db, bill.id);
   return {
     kind: customer.kind,
     ...billJson(customer.kind, bill, customer),
@@ -271,7 +207,7 @@ function adminBillJson(ctx: AppContext, bill: BillRow, customer: CustomerRow) {
 }
 
 function periodText(kind: BillKind, bill: BillRow, customer: CustomerRow) {
-  return `tagihan ${KIND_LABEL[kind]} periode ${MONTHS[bill.period_month - 1]} ${bill.period_year} (${customer.customer_number})`;
+  return `tagihan ${KIND_LABEL[kind]} periode ${periodLabel(bill)} (${customer.customer_number})`;
 }
 
 function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", notes?: string) {
@@ -284,16 +220,11 @@ function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", n
     const msg = "Tagihan ini tidak sedang menunggu verifikasi.";
     throw new HttpError(422, msg, { bill: [msg] });
   }
-  const now = new Date().toISOString();
-  const payment = latestPayment(ctx, id);
+  const latest = latestPayment(ctx.db, id);
+  const payment = latest?.status === "submitted" ? latest : null;
   ctx.db.transaction(() => {
-    if (verdict === "verify")
-      ctx.db.prepare("UPDATE bills SET status = 'paid', paid_at = ? WHERE id = ?").run(now, id);
-    else ctx.db.prepare("UPDATE bills SET status = 'unpaid' WHERE id = ?").run(id);
-    if (payment?.status === "submitted") {
-      ctx.db
-        .prepare("UPDATE bill_payments SET status = ?, notes = ?, reviewed_at = ? WHERE id = ?")
-        .run(verdict === "verify" ? "verified" : "rejected", notes ?? null, now, payment.id);
+    recordReview(ctx.db, id, verdict, payment, notes ?? null);
+    if (payment) {
       const what = periodText(customer.kind, bill, customer);
       createNotification(ctx.db, {
         userId: payment.user_id,
@@ -316,48 +247,6 @@ function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", n
 
 // ---- requests -------------------------------------------------------------------------------
 
-interface RequestRow {
-  id: number;
-  ticket: string;
-  user_id: number | null;
-  user_name: string | null;
-  user_email: string | null;
-  channel: string;
-  action: string;
-  service_slug: string | null;
-  service_title: string | null;
-  payload: string;
-  created_at: string;
-}
-
-function requestList(ctx: AppContext, limit: number, action?: string) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT r.*, u.name AS user_name, u.email AS user_email FROM service_requests r
-       LEFT JOIN users u ON u.id = r.user_id
-       WHERE (@action IS NULL OR r.action = @action) ORDER BY r.id DESC LIMIT @limit`,
-    )
-    .all({ action: action ?? null, limit }) as RequestRow[];
-  const files = ctx.db.prepare(
-    "SELECT field, name, mime, size FROM service_request_files WHERE request_id = ? ORDER BY id",
-  );
-  return rows.map((r) => ({
-    id: r.id,
-    ticket: r.ticket,
-    action: r.action,
-    service_slug: r.service_slug,
-    service_title: r.service_title,
-    channel: r.channel,
-    user: r.user_id ? { id: r.user_id, name: r.user_name, email: r.user_email } : null,
-    payload: JSON.parse(r.payload) as unknown,
-    files: (files.all(r.id) as { field: string }[]).map((f) => ({
-      ...f,
-      url: `/api/v1/admin/requests/${r.id}/files/${encodeURIComponent(f.field)}`,
-    })),
-    created_at: r.created_at,
-  }));
-}
-
 // ---- routes ---------------------------------------------------------------------------------
 
 const ok = <T>(data: T, message: string) => ({ success: true, message, data });
@@ -378,17 +267,7 @@ export const adminOpsRoutes: RouteDef[] = [
     }),
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
     handler: ({ ctx, query }) => {
-      const like = query.q ? `%${query.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null;
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, name, email, phone, username, created_at FROM users
-           WHERE (@email IS NULL OR email = @email)
-             AND (@like IS NULL OR name LIKE @like ESCAPE '\\' OR email LIKE @like ESCAPE '\\'
-                  OR phone LIKE @like ESCAPE '\\')
-           ORDER BY id DESC LIMIT @limit`,
-        )
-        .all({ email: query.email ?? null, like, limit: query.limit });
-      return { data: rows };
+      return { data: searchUsers(ctx.db, query) };
     },
   }),
   defineRoute({
@@ -411,7 +290,7 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    handler: ({ ctx }) => ({ data: conversationList(ctx) }),
+    handler: ({ ctx }) => ({ data: conversationList(ctx.db) }),
   }),
   defineRoute({
     method: "GET",
@@ -422,7 +301,7 @@ export const adminOpsRoutes: RouteDef[] = [
     params: userParams,
     response: z.object({ data: z.record(z.string(), z.unknown()) }),
     handler: ({ ctx, params }) => {
-      const user = findUserBrief(ctx, params.userId);
+      const user = findUserBrief(ctx.db, params.userId);
       const id = conversationIdOf(ctx.db, user.id, true)!;
       markRead(ctx.db, id, "admin");
       return { data: { id, user, messages: listMessages(ctx, id) } };
@@ -440,7 +319,7 @@ export const adminOpsRoutes: RouteDef[] = [
     status: 201,
     response: anyData,
     handler: ({ ctx, params, body }, reply) => {
-      const user = findUserBrief(ctx, params.userId);
+      const user = findUserBrief(ctx.db, params.userId);
       const id = conversationIdOf(ctx.db, user.id, true)!;
       const message = addMessage(ctx, id, "admin", body);
       markRead(ctx.db, id, "admin");
@@ -472,27 +351,14 @@ export const adminOpsRoutes: RouteDef[] = [
       limit: z.coerce.number().int().min(1).max(500).default(100),
     }),
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    handler: ({ ctx, query }) => {
-      const rows = ctx.db
-        .prepare(
-          `SELECT b.* FROM bills b JOIN bill_customers c ON c.id = b.customer_id
-           WHERE (@kind IS NULL OR c.kind = @kind) AND (@status IS NULL OR b.status = @status)
-             AND (@number IS NULL OR c.customer_number = @number)
-           ORDER BY b.id DESC LIMIT @limit`,
-        )
-        .all({
-          kind: query.kind ?? null,
-          status: query.status ?? null,
-          number: query.customer_number ?? null,
-          limit: query.limit,
-        }) as BillRow[];
-      return {
-        data: rows.map((bill) => {
-          const { customer } = findBill(ctx.db, bill.id)!;
-          return adminBillJson(ctx, bill, customer);
-        }),
-      };
-    },
+    handler: ({ ctx, query }) => ({
+      data: listBills(ctx.db, {
+        kind: query.kind ?? null,
+        status: query.status ?? null,
+        customerNumber: query.customer_number ?? null,
+        limit: query.limit,
+      }).map(({ bill, customer }) => adminBillJson(ctx, bill, customer)),
+    }),
   }),
   defineRoute({
     method: "POST",
@@ -538,10 +404,7 @@ export const adminOpsRoutes: RouteDef[] = [
     params: idParams,
     produces: "image/*",
     handler: ({ ctx, params }, reply) => {
-      const stored = ctx.db
-        .prepare("SELECT proof_path FROM bill_payments WHERE bill_id = ? ORDER BY id DESC LIMIT 1")
-        .pluck()
-        .get(params.id) as string | undefined;
+      const stored = latestProofPath(ctx.db, params.id);
       if (!stored) throw notFound("Bukti pembayaran tidak ditemukan.");
       return sendPrivateFile(ctx, reply, stored);
     },
@@ -557,7 +420,7 @@ export const adminOpsRoutes: RouteDef[] = [
       limit: z.coerce.number().int().min(1).max(500).default(50),
     }),
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    handler: ({ ctx, query }) => ({ data: requestList(ctx, query.limit, query.action) }),
+    handler: ({ ctx, query }) => ({ data: requestList(ctx.db, query.limit, query.action) }),
   }),
   defineRoute({
     method: "GET",
@@ -571,10 +434,7 @@ export const adminOpsRoutes: RouteDef[] = [
     }),
     produces: "image/*",
     handler: ({ ctx, params }, reply) => {
-      const stored = ctx.db
-        .prepare("SELECT path FROM service_request_files WHERE request_id = ? AND field = ?")
-        .pluck()
-        .get(params.id, params.field) as string | undefined;
+      const stored = requestFilePath(ctx.db, params.id, params.field);
       if (!stored) throw notFound("Lampiran tidak ditemukan.");
       return sendPrivateFile(ctx, reply, stored);
     },

@@ -1,0 +1,9 @@
+// Path parameters several areas share.
+import { z } from "zod";
+
+export const idParams = z.object({ id: z.coerce.number().int().positive() });
+
+/** Any text is accepted and looked up as a bound value; unknown slugs are a 404. */
+export const slugParams = z.object({
+  slug: z.string().min(1).max(200).describe("Slug of the record"),
+});
