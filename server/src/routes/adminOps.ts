@@ -58,7 +58,7 @@ function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
 const notificationBody = z
   .object({
     broadcast: z.boolean().optional(),
-    user_id: z.number().int().positive().optional(),
+    user_id: z.number().int().min(1).optional(),
     email: z.email().optional(),
     type: z
       .string()
@@ -119,7 +119,7 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
 
 // ---- chat -----------------------------------------------------------------------------------
 
-const userParams = z.object({ userId: z.coerce.number().int().positive() });
+const userParams = z.object({ userId: z.coerce.number().int().min(1) });
 
 const replyBody = z.object({
   body: z.string().max(MAX_MESSAGE_CHARS).optional(),
@@ -139,7 +139,7 @@ const issueBody = z
     customer_phone: z.string().trim().max(30).optional(),
     location: z.string().trim().max(200).optional(),
     meter_number: z.string().trim().max(50).optional(),
-    power_va: z.number().int().positive().optional(),
+    power_va: z.number().int().min(1).optional(),
     period_year: z.number().int().min(2000).max(2100),
     period_month: z.number().int().min(1).max(12),
     meter_start: z.number().min(0),
@@ -429,7 +429,7 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     params: z.object({
-      id: z.coerce.number().int().positive(),
+      id: z.coerce.number().int().min(1),
       field: z.string().min(1).max(100),
     }),
     produces: "image/*",

@@ -21,7 +21,7 @@ import { slugParams } from "./params.js";
 // ---- request schemas ----
 
 const newsIdParams = z.object({
-  id: z.coerce.number().int().positive().describe("News article id"),
+  id: z.coerce.number().int().min(1).describe("News article id"),
 });
 
 const commentBody = z.object({

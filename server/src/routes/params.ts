@@ -1,7 +1,7 @@
 // Path parameters several areas share.
 import { z } from "zod";
 
-export const idParams = z.object({ id: z.coerce.number().int().positive() });
+export const idParams = z.object({ id: z.coerce.number().int().min(1) });
 
 /** Any text is accepted and looked up as a bound value; unknown slugs are a 404. */
 export const slugParams = z.object({
