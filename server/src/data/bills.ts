@@ -45,6 +45,17 @@ export const TARIFF = {
   electricity: { rate: 1444.7, adminFee: 2500, taxRate: 0.1 },
 } as const;
 
+/**
+ * Largest readings (m³ or kWh), rates and fees (Rupiah) a bill takes: far above any real bill, and
+ * low enough that every cost worked out from them stays an exact integer.
+ */
+export const BILL_LIMITS = {
+  reading: 100_000_000,
+  rate: 10_000_000,
+  fee: 10_000_000,
+  powerVa: 10_000_000,
+} as const;
+
 /** Partial name matches start at this length, so one letter does not list strangers' bills. */
 const MIN_PARTIAL_QUERY = 3;
 const HISTORY_LIMIT = 12;

@@ -5,6 +5,11 @@ import { slugField as slug } from "../util/slug.js";
 
 const text = (max: number) => z.string().trim().max(max);
 
+/** Upper bounds far above real values, so no amount overflows what the app formats. */
+const MAX_TARIFF = 10_000_000_000;
+const MAX_STOCK = 1_000_000;
+const MAX_COUNT = 1_000_000_000;
+
 /**
  * A picture: an http(s) URL, a "/media/…" URL this server answered (kept as it is stored), or a
  * Base64 image (optionally as a data: URL), which is stored as a file.
@@ -86,11 +91,11 @@ const serviceFields = z.object({
   icon_image: mediaInput.nullish(),
   icon_gradient_start: color.nullish(),
   icon_gradient_end: color.nullish(),
-  base_tariff: z.number().nonnegative().nullish().describe("Rupiah"),
+  base_tariff: z.number().nonnegative().max(MAX_TARIFF).nullish().describe("Rupiah"),
   tariff_unit: text(60).nullish().describe("e.g. per m³"),
   legal_basis: text(300).nullish(),
   process_label: text(100).nullish(),
-  stock: z.number().int().min(0).nullish(),
+  stock: z.number().int().min(0).max(MAX_STOCK).nullish(),
   is_daily_rental: z.boolean().nullish().describe("null lets the app infer it from the slug"),
   benefits: z.array(benefit).max(20).optional(),
   order_steps: z.array(step).max(20).optional(),
@@ -145,7 +150,7 @@ const newsFields = z.object({
     .describe('Paragraphs separated by a blank line ("\\n\\n")'),
   author_name: text(120).nullish().describe('Shown as "Humas PPN Lontarak" when empty'),
   is_featured: z.boolean().optional(),
-  likes_count: z.number().int().min(0).optional(),
+  likes_count: z.number().int().min(0).max(MAX_COUNT).optional(),
   read_minutes: z
     .number()
     .int()

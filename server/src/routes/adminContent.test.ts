@@ -143,6 +143,9 @@ describe("services", () => {
       "icon_gradient_start",
     ],
     ["a negative tariff", { slug: "baru-4", title: "X", base_tariff: -1 }, "base_tariff"],
+    ["a tariff of 1e308", { slug: "baru-4", title: "X", base_tariff: 1e308 }, "base_tariff"],
+    ["a tariff of 1e307", { slug: "baru-4", title: "X", base_tariff: 1e307 }, "base_tariff"],
+    ["a stock of 1e15", { slug: "baru-4", title: "X", stock: 1e15 }, "stock"],
     [
       "a booking that ends before it starts",
       {

@@ -6,6 +6,7 @@ import type { FastifyReply } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import {
+  BILL_LIMITS,
   billJson,
   findBill,
   findCustomerByNumber,
@@ -139,13 +140,13 @@ const issueBody = z
     customer_phone: z.string().trim().max(30).optional(),
     location: z.string().trim().max(200).optional(),
     meter_number: z.string().trim().max(50).optional(),
-    power_va: z.number().int().min(1).optional(),
+    power_va: z.number().int().min(1).max(BILL_LIMITS.powerVa).optional(),
     period_year: z.number().int().min(2000).max(2100),
     period_month: z.number().int().min(1).max(12),
-    meter_start: z.number().min(0),
-    meter_end: z.number().min(0),
-    rate: z.number().positive().optional(),
-    admin_fee: z.number().min(0).optional(),
+    meter_start: z.number().min(0).max(BILL_LIMITS.reading),
+    meter_end: z.number().min(0).max(BILL_LIMITS.reading),
+    rate: z.number().positive().max(BILL_LIMITS.rate).optional(),
+    admin_fee: z.number().min(0).max(BILL_LIMITS.fee).optional(),
     billing_code: z
       .string()
       .regex(/^[A-Za-z0-9-]{1,40}$/, "Kode billing berupa huruf, angka atau tanda -.")

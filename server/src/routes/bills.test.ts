@@ -169,6 +169,30 @@ describe("bills", () => {
     expect(res.json.data).toBeUndefined();
   });
 
+  it.each([
+    ["meter_end", { meter_end: 1e308 }],
+    ["meter_start", { meter_start: 1e308, meter_end: 1e308 }],
+    ["rate", { rate: 1e308 }],
+    ["admin_fee", { admin_fee: 1e308 }],
+    ["power_va", { kind: "electricity", power_va: 1e308 }],
+    ["rate", { rate: 1e7 + 1 }],
+  ])("refuses an unbounded %s with a 422 and stores no bill", async (field, extra) => {
+    const before = s.ctx.db.prepare("SELECT COUNT(*) FROM bills").pluck().get();
+    const res = await issue({
+      kind: "water",
+      customer_number: "SWRO-BESAR-01",
+      customer_name: "Besar",
+      period_year: 2026,
+      period_month: 9,
+      meter_start: 1,
+      meter_end: 2,
+      ...extra,
+    });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.errors)).toContain(field);
+    expect(s.ctx.db.prepare("SELECT COUNT(*) FROM bills").pluck().get()).toBe(before);
+  });
+
   it("refuses payments without a session, for another kind's bill, or without an image proof", async () => {
     const user = createUser(s.ctx);
     expect((await pay("water", ids.water)).status).toBe(401);
