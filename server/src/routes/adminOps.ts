@@ -30,6 +30,7 @@ import { HttpError, notFound, validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { privateStore, sniffImage } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
+import { plainText } from "../util/text.js";
 import {
   addMessage,
   CHAT_BODY_LIMIT,
@@ -136,7 +137,10 @@ const issueBody = z
   .object({
     kind: z.enum(["water", "electricity"]),
     customer_number: z.string().trim().min(1).max(50),
-    customer_name: z.string().trim().min(1).max(150).optional(),
+    customer_name: plainText(z.string().trim().min(1).max(150), {
+      label: "Nama pelanggan",
+      required: "Nama pelanggan wajib diisi.",
+    }).optional(),
     customer_phone: z.string().trim().max(30).optional(),
     location: z.string().trim().max(200).optional(),
     meter_number: z.string().trim().max(50).optional(),

@@ -8,6 +8,7 @@ import { categories, settingsJson } from "../data/settings.js";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import { plainText } from "../util/text.js";
 import {
   commentAnswer,
   newsAnswer,
@@ -25,12 +26,14 @@ const newsIdParams = z.object({
 });
 
 const commentBody = z.object({
-  body: z
-    .string()
-    .trim()
-    .min(1, "Komentar tidak boleh kosong.")
-    .refine((s) => [...s].length <= 1000, "Komentar maksimal 1000 karakter.")
-    .describe("Comment text, 1 to 1000 characters after trimming"),
+  body: plainText(
+    z
+      .string()
+      .trim()
+      .min(1, "Komentar tidak boleh kosong.")
+      .refine((s) => [...s].length <= 1000, "Komentar maksimal 1000 karakter."),
+    { label: "Komentar", required: "Komentar tidak boleh kosong.", multiline: true },
+  ).describe("Comment text, 1 to 1000 characters after trimming; line breaks kept"),
 });
 
 const newsQuery = z.object({
