@@ -221,12 +221,16 @@ function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", n
   const { bill, customer } = found;
   if (verdict === "verify" && bill.status === "paid")
     throw new HttpError(422, "Tagihan ini sudah lunas.", { bill: ["Tagihan ini sudah lunas."] });
+  const latest = latestPayment(ctx.db, id);
+  const payment = latest?.status === "submitted" ? latest : null;
+  if (verdict === "verify" && !payment) {
+    const msg = "Tagihan ini belum memiliki bukti pembayaran untuk diverifikasi.";
+    throw new HttpError(422, msg, { bill: [msg] });
+  }
   if (verdict === "reject" && bill.status !== "pending_verification") {
     const msg = "Tagihan ini tidak sedang menunggu verifikasi.";
     throw new HttpError(422, msg, { bill: [msg] });
   }
-  const latest = latestPayment(ctx.db, id);
-  const payment = latest?.status === "submitted" ? latest : null;
   ctx.db.transaction(() => {
     recordReview(ctx.db, id, verdict, payment, notes ?? null);
     if (payment) {
@@ -249,8 +253,6 @@ function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", n
   const after = findBill(ctx.db, id)!;
   return adminBillJson(ctx, after.bill, after.customer);
 }
-
-// ---- requests -------------------------------------------------------------------------------
 
 // ---- routes ---------------------------------------------------------------------------------
 

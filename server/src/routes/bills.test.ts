@@ -320,6 +320,69 @@ describe("bills", () => {
     expect((await pay("electricity", ids.power9, payer.token)).status).toBe(200);
   });
 
+  it("returns a bill to unpaid when its payer deletes the account, so another can pay it", async () => {
+    const bill = (
+      await issue({
+        kind: "water",
+        customer_number: "SWRO-HAPUS-01",
+        customer_name: "Hapus Uji",
+        period_year: 2026,
+        period_month: 9,
+        meter_start: 1,
+        meter_end: 3,
+      })
+    ).json.data;
+    const stranger = createUser(s.ctx);
+    expect((await pay("water", bill.id, stranger.token)).status).toBe(200);
+    const gone = await s.call({
+      method: "DELETE",
+      url: "/api/v1/auth/account",
+      token: stranger.token,
+    });
+    expect(gone.status).toBe(200);
+
+    const look = await s.call({
+      method: "GET",
+      url: "/api/v1/water/check-bill?customer_name=SWRO-HAPUS-01",
+    });
+    expect(look.json.data.latest_bill).toMatchObject({ id: bill.id, status: "unpaid" });
+    const verify = await s.call({
+      method: "POST",
+      url: `/api/v1/admin/bills/${bill.id}/verify`,
+      token: ADMIN,
+    });
+    expect(verify.status).toBe(422);
+    expect((await pay("water", bill.id, createUser(s.ctx).token)).status).toBe(200);
+  });
+
+  it("refuses to verify a bill that has no payment proof", async () => {
+    const bill = (
+      await issue({
+        kind: "electricity",
+        customer_number: "LST-TANPA-01",
+        customer_name: "Tanpa Bukti",
+        period_year: 2026,
+        period_month: 9,
+        meter_start: 1,
+        meter_end: 3,
+      })
+    ).json.data;
+    const res = await s.call({
+      method: "POST",
+      url: `/api/v1/admin/bills/${bill.id}/verify`,
+      token: ADMIN,
+    });
+    expect(res.status).toBe(422);
+    expect(res.json.message).toBe(
+      "Tagihan ini belum memiliki bukti pembayaran untuk diverifikasi.",
+    );
+    const after = await s.call({
+      method: "GET",
+      url: "/api/v1/electricity/check-bill?customer_number=LST-TANPA-01",
+    });
+    expect(after.json.data.latest_bill.status).toBe("unpaid");
+  });
+
   it.each([
     ["a meter end below its start", { meter_start: 10, meter_end: 5 }, "meter_end"],
     ["a period that already has a bill", { period_month: 9 }, "period_month"],

@@ -151,16 +151,15 @@ export function seedBills(ctx: AppContext): void {
           latest && c.noCode ? null : billingCode(kind, i + 1, period.year, period.month),
         dueDate: `${due.year}-${String(due.month).padStart(2, "0")}-20`,
       });
-      if (status !== "pending_verification") continue;
-      if (demoId !== undefined)
-        addPayment(ctx.db, {
-          billId,
-          userId: demoId,
-          method: kind === "water" ? "Transfer Bank / QRIS" : "Transfer Rekening PNBP PPN Lontarak",
-          proofPath: privateStore(ctx).saveImage("payments", renderPng(scenes.gate)),
-        });
-      else
-        ctx.db.prepare("UPDATE bills SET status = 'pending_verification' WHERE id = ?").run(billId);
+      // A bill awaits verification only with a payment to verify; without the demo account it
+      // stays unpaid.
+      if (status !== "pending_verification" || demoId === undefined) continue;
+      addPayment(ctx.db, {
+        billId,
+        userId: demoId,
+        method: kind === "water" ? "Transfer Bank / QRIS" : "Transfer Rekening PNBP PPN Lontarak",
+        proofPath: privateStore(ctx).saveImage("payments", renderPng(scenes.gate)),
+      });
     }
   };
 
