@@ -108,6 +108,27 @@ export function billJson(kind: BillKind, bill: BillRow, customer: CustomerRow) {
       };
 }
 
+/** "0819xxxxx101": enough for the customer to recognise the number, not enough to call it. */
+export function maskPhone(phone: string | null): string | null {
+  if (!phone) return null;
+  const keep = phone.length > 8 ? 4 : 1;
+  return phone.slice(0, keep) + "x".repeat(Math.max(0, phone.length - keep - 3)) + phone.slice(-3);
+}
+
+/**
+ * A bill as the public look-up answers it: anyone may look a customer up, so no notes and no
+ * payment time, and the phone number only masked, on water bills, where the panel reads it.
+ */
+export function publicBillJson(kind: BillKind, bill: BillRow, customer: CustomerRow) {
+  const {
+    notes: _notes,
+    paid_at: _paidAt,
+    customer_phone: phone,
+    ...shown
+  } = billJson(kind, bill, customer);
+  return kind === "water" ? { ...shown, customer_phone: maskPhone(phone) } : shown;
+}
+
 /** Exact customer number, meter number or name first; then the shortest name containing it. */
 export function findCustomer(db: Db, kind: BillKind, query: string): CustomerRow | undefined {
   const exact = db
@@ -135,7 +156,7 @@ export function customerJson(db: Db, kind: BillKind, customer: CustomerRow) {
        ORDER BY period_year DESC, period_month DESC, id DESC LIMIT ${HISTORY_LIMIT}`,
     )
     .all(customer.id) as BillRow[];
-  const bills = rows.map((bill) => billJson(kind, bill, customer));
+  const bills = rows.map((bill) => publicBillJson(kind, bill, customer));
   const open = db
     .prepare(
       "SELECT COUNT(*) AS n, COALESCE(SUM(total_amount), 0) AS total FROM bills WHERE customer_id = ? AND status != 'paid'",
@@ -144,7 +165,6 @@ export function customerJson(db: Db, kind: BillKind, customer: CustomerRow) {
   return {
     customer_number: customer.customer_number,
     customer_name: customer.name,
-    customer_phone: customer.phone,
     location: customer.location,
     ...(kind === "electricity"
       ? { power_va: customer.power_va, power_label: powerLabel(customer.power_va) }

@@ -193,6 +193,39 @@ describe("bills", () => {
     expect(s.ctx.db.prepare("SELECT COUNT(*) FROM bills").pluck().get()).toBe(before);
   });
 
+  it("answers a look-up with only what the bill panels show, the phone number masked", async () => {
+    for (const [kind, q] of [
+      ["water", "customer_name=Sartika"],
+      ["electricity", "customer_number=LST-PPN-0001"],
+    ] as const) {
+      const res = await s.call({ method: "GET", url: `/api/v1/${kind}/check-bill?${q}` });
+      const data = res.json.data;
+      expect(Object.keys(data).sort()).toEqual(
+        [
+          "bills",
+          "customer_name",
+          "customer_number",
+          "has_unpaid",
+          "latest_bill",
+          "location",
+          "total_unpaid_amount",
+          ...(kind === "electricity" ? ["power_label", "power_va"] : []),
+        ].sort(),
+      );
+      for (const bill of data.bills) {
+        expect(bill).not.toHaveProperty("notes");
+        expect(bill).not.toHaveProperty("paid_at");
+        if (kind === "electricity") expect(bill).not.toHaveProperty("customer_phone");
+      }
+    }
+    const water = await s.call({
+      method: "GET",
+      url: "/api/v1/water/check-bill?customer_name=Sartika",
+    });
+    expect(water.json.data.latest_bill.customer_phone).toBe("0819xxxxx101");
+    expect(water.text).not.toContain("081955500101");
+  });
+
   it("refuses payments without a session, for another kind's bill, or without an image proof", async () => {
     const user = createUser(s.ctx);
     expect((await pay("water", ids.water)).status).toBe(401);
@@ -464,5 +497,32 @@ describe("seeded bills", () => {
       status: "submitted",
       user_email: "demo@kalvora.id",
     });
+  });
+});
+
+describe("bill look-up throttle", () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await createTestServer();
+  });
+  afterAll(() => s.close());
+
+  const look = (kind: string, from: string) =>
+    s.call({
+      method: "GET",
+      url: `/api/v1/${kind}/check-bill?customer_name=X&customer_number=X`,
+      remoteAddress: from,
+    });
+
+  it("throttles look-ups of one client address across both kinds, and not the others", async () => {
+    for (let i = 0; i < 20; i++) {
+      expect((await look("water", "10.0.0.7")).status).toBe(404);
+      expect((await look("electricity", "10.0.0.7")).status).toBe(404);
+    }
+    const throttled = await look("water", "10.0.0.7");
+    expect(throttled.status).toBe(429);
+    expect(throttled.json).toMatchObject({ success: false, message: expect.any(String) });
+    expect(Number(throttled.headers["retry-after"])).toBeGreaterThan(0);
+    expect((await look("water", "10.0.0.8")).status).toBe(404);
   });
 });

@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { AppContext } from "../context.js";
 import {
   addPayment,
-  billJson,
+  publicBillJson,
   customerJson,
   findBill,
   findCustomer,
@@ -13,6 +13,7 @@ import {
   type BillRow,
 } from "../data/bills.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
+import { RateLimiter } from "../http/rateLimit.js";
 import { readMultipartWith } from "../http/multipart.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
@@ -29,7 +30,38 @@ const answer = z.object({
   data: z.record(z.string(), z.unknown()),
 });
 
-function lookup(ctx: AppContext, kind: BillKind, query: string, reply: FastifyReply) {
+/** Look-ups need no sign-in, so each client address gets a few a minute, both kinds together. */
+const LOOKUPS_PER_WINDOW = 40;
+const LOOKUP_WINDOW_MS = 10 * 60 * 1000;
+const lookupLimiters = new WeakMap<AppContext, RateLimiter>();
+
+function lookupLimiter(ctx: AppContext): RateLimiter {
+  let limiter = lookupLimiters.get(ctx);
+  if (!limiter)
+    lookupLimiters.set(ctx, (limiter = new RateLimiter(LOOKUPS_PER_WINDOW, LOOKUP_WINDOW_MS)));
+  return limiter;
+}
+
+function lookup(
+  ctx: AppContext,
+  kind: BillKind,
+  query: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const limiter = lookupLimiter(ctx);
+  const wait = limiter.retryAfter(request.ip);
+  if (wait > 0) {
+    const minutes = Math.ceil(wait / 60);
+    return reply
+      .status(429)
+      .header("retry-after", String(wait))
+      .send({
+        success: false,
+        message: `Terlalu banyak pencarian tagihan. Coba lagi dalam ${minutes} menit.`,
+      });
+  }
+  limiter.hit(request.ip);
   const customer = findCustomer(ctx.db, kind, query);
   if (!customer)
     return reply.status(404).send({
@@ -74,7 +106,7 @@ async function pay(
   return {
     success: true,
     message: "Bukti pembayaran berhasil dikirim. Menunggu verifikasi petugas.",
-    data: billJson(kind, after.bill, after.customer),
+    data: publicBillJson(kind, after.bill, after.customer),
   };
 }
 
@@ -99,7 +131,9 @@ function billRoutes(kind: BillKind): RouteDef[] {
       auth: "none",
       query: z.object({ [QUERY_KEY[kind]]: z.string().trim().min(1).max(100) }),
       response: answer,
-      handler: ({ ctx, query }, reply) => lookup(ctx, kind, query[QUERY_KEY[kind]]!, reply),
+      errorStatuses: [429],
+      handler: ({ ctx, query, raw }, reply) =>
+        lookup(ctx, kind, query[QUERY_KEY[kind]]!, raw, reply),
     }),
     defineRoute({
       method: "POST",
