@@ -5,6 +5,7 @@ import type { AppContext } from "../context.js";
 import { findNews } from "../data/news.js";
 import { findInTree, publishedServices } from "../data/services.js";
 import type { Db } from "../db/database.js";
+import { SLUG_MAX } from "../util/slug.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 
 /** Shared types and how their title and description are found, by the public APIs' own rules. */
@@ -95,7 +96,7 @@ const notFoundPage: PageContent = {
 };
 
 function shareLookup(ctx: AppContext, type: string, slug: string): PageContent | null {
-  if (!Object.hasOwn(shareTypes, type) || slug.length > 200) return null;
+  if (!Object.hasOwn(shareTypes, type) || slug.length > SLUG_MAX) return null;
   const kind = shareTypes[type as ShareType];
   const row = kind.find(ctx.db, slug);
   if (!row) return null;
