@@ -1,14 +1,15 @@
-// Uploaded and seeded pictures: checked by their bytes, stored on disk, served under /media/.
+// Uploaded and seeded pictures: decoded to check them, stored on disk, served under /media/.
 import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { HttpError } from "./http/errors.js";
+import { decodeCheck, MAX_IMAGE_PIXELS, type ImageKind } from "./imageCheck.js";
 
 export const MEDIA_PREFIX = "/media/";
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
-const signatures: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
+const signatures: { ext: ImageKind; mime: string; test: (b: Buffer) => boolean }[] = [
   { ext: "jpg", mime: "image/jpeg", test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   {
     ext: "png",
@@ -26,7 +27,8 @@ const signatures: { ext: string; mime: string; test: (b: Buffer) => boolean }[] 
   },
 ];
 
-export function sniffImage(bytes: Buffer): { ext: string; mime: string } | null {
+/** The kind a file's first bytes claim; only decodeCheck tells whether it is that picture. */
+export function sniffImage(bytes: Buffer): { ext: ImageKind; mime: string } | null {
   const hit = signatures.find((s) => bytes.length >= 12 && s.test(bytes));
   return hit ? { ext: hit.ext, mime: hit.mime } : null;
 }
@@ -51,8 +53,12 @@ export class MediaStore {
       throw new HttpError(422, msg, { [field]: [msg] });
     }
     const kind = sniffImage(bytes);
-    if (!kind) {
-      const msg = "Berkas harus berupa gambar (JPG, PNG, GIF atau WebP).";
+    const check = kind ? decodeCheck(kind.ext, bytes) : "broken";
+    if (!kind || check !== "ok") {
+      const msg =
+        check === "too-large"
+          ? `Resolusi gambar maksimal ${MAX_IMAGE_PIXELS / 1_000_000} megapiksel.`
+          : "Berkas harus berupa gambar (JPG, PNG, GIF atau WebP).";
       throw new HttpError(422, msg, { [field]: [msg] });
     }
     const safeFolder = folder.replace(/[^a-z0-9_-]/gi, "");

@@ -1,12 +1,9 @@
 // Bill look-ups, payment proof uploads and the back office's issue/verify/reject round trip.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 
 const ADMIN = "test-admin-token";
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(24, 1),
-]);
 
 /** A multipart body as the phone's HTTP client sends it. */
 async function proofForm(proof: Buffer | null, method = "Transfer Bank / QRIS") {

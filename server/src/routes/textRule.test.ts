@@ -1,7 +1,12 @@
 // The one rule for names and comments: no control characters (a newline only in comments), no bidi
 // overrides, and at least one visible character; tried on every route that takes such a text.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+import {
+  createTestServer,
+  createUser,
+  type CallResult,
+  type TestServer,
+} from "../test/testServer.js";
 
 const ADMIN = "test-admin-token";
 
@@ -14,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 let n = 0;
-type Send = (text: string) => Promise<{ status: number; json: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers of any shape
+type Send = (text: string) => Promise<CallResult>;
 
 const routes: [string, string, string, Send][] = [
   [
