@@ -63,9 +63,40 @@ export class MediaStore {
     }
     const safeFolder = folder.replace(/[^a-z0-9_-]/gi, "");
     const name = `${crypto.randomUUID()}.${kind.ext}`;
-    fs.mkdirSync(path.join(this.dir, safeFolder), { recursive: true });
-    fs.writeFileSync(path.join(this.dir, safeFolder, name), bytes);
-    return `${safeFolder}/${name}`;
+    const dir = path.join(this.dir, safeFolder);
+    fs.mkdirSync(dir, { recursive: true });
+    // Written under a dot-name (never served) and renamed once whole, so a full disk or a crash
+    // never leaves a truncated picture under a name a row could hold.
+    const partial = path.join(dir, `.${name}.part`);
+    try {
+      fs.writeFileSync(partial, bytes, { flag: "wx", flush: true });
+      fs.renameSync(partial, path.join(dir, name));
+    } catch (error) {
+      fs.rmSync(partial, { force: true });
+      throw error;
+    }
+    const stored = `${safeFolder}/${name}`;
+    for (const scope of this.scopes) scope.push(stored);
+    return stored;
+  }
+
+  private readonly scopes: string[][] = [];
+
+  /**
+   * Runs work that stores pictures and writes the rows naming them: when it throws, the pictures
+   * it stored are removed again, so a refused or failed write leaves no file behind.
+   */
+  writing<T>(work: () => T): T {
+    const saved: string[] = [];
+    this.scopes.push(saved);
+    try {
+      return work();
+    } catch (error) {
+      for (const stored of saved) this.remove(stored);
+      throw error;
+    } finally {
+      this.scopes.pop();
+    }
   }
 
   /** Root-relative URL ("/media/…"), as some endpoints of a real backend answer. */

@@ -7,6 +7,7 @@ import { MONTHS } from "../util/indonesian.js";
 import { slugify } from "../util/slug.js";
 import type { NewsCreate } from "./contentInput.js";
 import { storeMedia } from "./mediaInput.js";
+import { releaseMedia } from "./mediaRefs.js";
 import { assertSlugFree, uniqueSlug } from "./slugs.js";
 
 export interface NewsRow {
@@ -174,24 +175,34 @@ function newsColumns(ctx: AppContext, input: Partial<NewsCreate>): Record<string
 export function createNews(ctx: AppContext, input: NewsCreate): number {
   if (input.slug) assertSlugFree(ctx.db, "news", input.slug);
   const now = new Date().toISOString();
-  return insertRow(ctx.db, "news", {
-    published_at: now,
-    ...newsColumns(ctx, input),
-    slug: input.slug ?? uniqueSlug(ctx.db, "news", slugify(input.title)),
-    created_at: now,
-    updated_at: now,
-  });
+  return ctx.media.writing(() =>
+    insertRow(ctx.db, "news", {
+      published_at: now,
+      ...newsColumns(ctx, input),
+      slug: input.slug ?? uniqueSlug(ctx.db, "news", slugify(input.title)),
+      created_at: now,
+      updated_at: now,
+    }),
+  );
 }
 
 export function editNews(ctx: AppContext, row: NewsRow, input: Partial<NewsCreate>): void {
   if (input.slug !== undefined && input.slug !== row.slug)
     assertSlugFree(ctx.db, "news", input.slug);
-  updateRow(ctx.db, "news", row.id, {
-    ...newsColumns(ctx, input),
-    updated_at: new Date().toISOString(),
-  });
+  ctx.media.writing(() =>
+    updateRow(ctx.db, "news", row.id, {
+      ...newsColumns(ctx, input),
+      updated_at: new Date().toISOString(),
+    }),
+  );
+  releaseMedia(ctx, [row.image]);
 }
 
-export function deleteNews(db: Db, slug: string): boolean {
-  return db.prepare("DELETE FROM news WHERE slug = ?").run(slug).changes > 0;
+/** False when no article has that slug; its comments and picture go with it. */
+export function deleteNews(ctx: AppContext, slug: string): boolean {
+  const row = findNews(ctx.db, "n.slug = ?", slug);
+  if (!row) return false;
+  ctx.db.prepare("DELETE FROM news WHERE id = ?").run(row.id);
+  releaseMedia(ctx, [row.image]);
+  return true;
 }

@@ -5,6 +5,7 @@ import { insertRow, updateRow } from "../db/rows.js";
 import { validationError } from "../http/errors.js";
 import type { ChildCreate, ServiceCreate, ServiceFields } from "./contentInput.js";
 import { storeMedia } from "./mediaInput.js";
+import { releaseMedia } from "./mediaRefs.js";
 import { assertSlugFree } from "./slugs.js";
 
 export interface ServiceRow {
@@ -208,13 +209,36 @@ export function createService(ctx: AppContext, input: ServiceCreate): number {
     if (!parent) throw validationError({ parent_slug: ["Layanan induk tidak ditemukan."] });
     parentId = parent.id;
   }
-  return ctx.db.transaction(() => {
-    const id = insertService(ctx, fields, parentId);
-    (sub_services ?? []).forEach((child, i) =>
-      insertService(ctx, { sort_order: i, ...child }, id, `sub_services.${i}.slug`),
-    );
-    return id;
-  })();
+  return ctx.media.writing(() =>
+    ctx.db.transaction(() => {
+      const id = insertService(ctx, fields, parentId);
+      (sub_services ?? []).forEach((child, i) =>
+        insertService(ctx, { sort_order: i, ...child }, id, `sub_services.${i}.slug`),
+      );
+      return id;
+    })(),
+  );
+}
+
+/** A service with all its sub-services, at any depth. */
+function familyOf(db: Db, root: ServiceRow): ServiceRow[] {
+  const tree = allServices(db);
+  const family: ServiceRow[] = [];
+  const visit = (row: ServiceRow) => {
+    family.push(row);
+    for (const child of tree.get(row.id) ?? []) visit(child);
+  };
+  visit(root);
+  return family;
+}
+
+/** The media paths a service row names. */
+function picturesOf(rows: ServiceRow[]): string[] {
+  return rows.flatMap((r) =>
+    [r.thumbnail, r.icon_image, ...(JSON.parse(r.gallery) as string[])].filter(
+      (p): p is string => p !== null,
+    ),
+  );
 }
 
 /** Edits a service; given sub-services are added or updated by slug, others kept. */
@@ -226,27 +250,36 @@ export function editService(
   const { sub_services, ...fields } = input;
   if (fields.slug !== undefined && fields.slug !== row.slug)
     assertSlugFree(ctx.db, "services", fields.slug);
-  ctx.db.transaction(() => {
-    updateService(ctx, row.id, fields);
-    (sub_services ?? []).forEach((child, i) => {
-      const existing = findService(ctx.db, child.slug);
-      if (existing && existing.parent_id !== row.id)
-        throw validationError({
-          [`sub_services.${i}.slug`]: ["Slug sudah dipakai layanan lain."],
-        });
-      if (existing) updateService(ctx, existing.id, child);
-      else
-        insertService(
-          ctx,
-          { sort_order: nextChildOrder(ctx.db, row.id), ...child },
-          row.id,
-          `sub_services.${i}.slug`,
-        );
-    });
-  })();
+  const before = picturesOf(familyOf(ctx.db, row));
+  ctx.media.writing(() =>
+    ctx.db.transaction(() => {
+      updateService(ctx, row.id, fields);
+      (sub_services ?? []).forEach((child, i) => {
+        const existing = findService(ctx.db, child.slug);
+        if (existing && existing.parent_id !== row.id)
+          throw validationError({
+            [`sub_services.${i}.slug`]: ["Slug sudah dipakai layanan lain."],
+          });
+        if (existing) updateService(ctx, existing.id, child);
+        else
+          insertService(
+            ctx,
+            { sort_order: nextChildOrder(ctx.db, row.id), ...child },
+            row.id,
+            `sub_services.${i}.slug`,
+          );
+      });
+    })(),
+  );
+  releaseMedia(ctx, before);
 }
 
-/** False when no service has that slug; sub-services go with it. */
-export function deleteService(db: Db, slug: string): boolean {
-  return db.prepare("DELETE FROM services WHERE slug = ?").run(slug).changes > 0;
+/** False when no service has that slug; sub-services and pictures go with it. */
+export function deleteService(ctx: AppContext, slug: string): boolean {
+  const row = findService(ctx.db, slug);
+  if (!row) return false;
+  const pictures = picturesOf(familyOf(ctx.db, row));
+  ctx.db.prepare("DELETE FROM services WHERE id = ?").run(row.id);
+  releaseMedia(ctx, pictures);
+  return true;
 }

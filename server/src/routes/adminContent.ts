@@ -100,7 +100,7 @@ export const adminContentRoutes: RouteDef[] = [
     auth: "admin",
     params: slugParams,
     handler: ({ ctx, params }) => {
-      if (!deleteService(ctx.db, params.slug)) throw notFound("Layanan tidak ditemukan.");
+      if (!deleteService(ctx, params.slug)) throw notFound("Layanan tidak ditemukan.");
       return { success: true, message: "Layanan dihapus." };
     },
   }),
@@ -155,7 +155,7 @@ export const adminContentRoutes: RouteDef[] = [
     auth: "admin",
     params: slugParams,
     handler: ({ ctx, params }) => {
-      if (!deleteNews(ctx.db, params.slug)) throw notFound("Berita tidak ditemukan.");
+      if (!deleteNews(ctx, params.slug)) throw notFound("Berita tidak ditemukan.");
       return { success: true, message: "Berita dihapus." };
     },
   }),

@@ -88,21 +88,23 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
     : body.user_id !== undefined
       ? findUserBrief(ctx.db, body.user_id).id
       : userIdByEmail(ctx.db, body.email!);
-  let image: string | null = body.image_url ?? null;
-  if (body.image_base64 !== undefined) {
-    const bytes = decodeBase64(body.image_base64);
-    if (!bytes) throw validationError({ image_base64: ["Gambar tidak dapat dibaca."] });
-    image = ctx.media.saveImage("notifications", bytes, "image_base64");
-  }
-  const conversationId =
-    userId !== null && body.type === "chat" ? conversationIdOf(ctx.db, userId, true) : null;
-  const id = createNotification(ctx.db, {
-    userId,
-    type: body.type,
-    title: body.title,
-    body: body.body,
-    image,
-    conversationId,
+  const id = ctx.media.writing(() => {
+    let image: string | null = body.image_url ?? null;
+    if (body.image_base64 !== undefined) {
+      const bytes = decodeBase64(body.image_base64);
+      if (!bytes) throw validationError({ image_base64: ["Gambar tidak dapat dibaca."] });
+      image = ctx.media.saveImage("notifications", bytes, "image_base64");
+    }
+    const conversationId =
+      userId !== null && body.type === "chat" ? conversationIdOf(ctx.db, userId, true) : null;
+    return createNotification(ctx.db, {
+      userId,
+      type: body.type,
+      title: body.title,
+      body: body.body,
+      image,
+      conversationId,
+    });
   });
   const row = ctx.db
     .prepare("SELECT *, NULL AS read_at FROM notifications WHERE id = ?")

@@ -1,0 +1,34 @@
+// Which rows name a stored picture, so a picture that nothing names any more can be removed.
+import type { AppContext } from "../context.js";
+import type { Db } from "../db/database.js";
+
+/** Every column that may hold a media path; galleries are JSON lists of them. */
+const IN_USE = `SELECT
+  EXISTS (SELECT 1 FROM services WHERE thumbnail = @p OR icon_image = @p
+          OR EXISTS (SELECT 1 FROM json_each(services.gallery) WHERE value = @p))
+  OR EXISTS (SELECT 1 FROM news WHERE image = @p)
+  OR EXISTS (SELECT 1 FROM site_settings WHERE value = json_quote(@p))
+  OR EXISTS (SELECT 1 FROM investment_assets WHERE image = @p
+             OR EXISTS (SELECT 1 FROM json_each(investment_assets.gallery) WHERE value = @p))
+  OR EXISTS (SELECT 1 FROM notifications WHERE image = @p)
+  OR EXISTS (SELECT 1 FROM users WHERE avatar_path = @p)
+  OR EXISTS (SELECT 1 FROM chat_messages WHERE media_path = @p)`;
+
+export function isMediaInUse(db: Db, stored: string): boolean {
+  return db.prepare(IN_USE).pluck().get({ p: stored }) === 1;
+}
+
+/**
+ * Removes those of the pictures that no row names any more (outside URLs are left alone). Call
+ * it after the write that stopped naming them has gone through.
+ */
+export function releaseMedia(ctx: AppContext, candidates: Iterable<string | null | undefined>) {
+  for (const stored of new Set(candidates)) {
+    if (!stored || /^https?:\/\//i.test(stored) || isMediaInUse(ctx.db, stored)) continue;
+    try {
+      ctx.media.remove(stored);
+    } catch {
+      // A file that cannot be removed must not fail the write that no longer names it.
+    }
+  }
+}
