@@ -1,15 +1,15 @@
 // Pictures are decoded in full before they are stored, so a file that only starts like an image
-// (a signature followed by anything) is refused. Pure-JS decoders (and libwebp compiled to
-// WebAssembly) run synchronously, like the writes that store the file.
+// (a signature followed by anything) is refused. The decoders (libjpeg-turbo and libwebp compiled
+// to WebAssembly, pure-JS PNG and GIF) run synchronously, like the writes that store the file.
+import { decode as decodeJpeg } from "@cwasm/jpeg-turbo";
 import { decode as decodeWebp } from "@cwasm/webp";
-import jpeg from "jpeg-js";
 import omggif from "omggif";
 import { PNG } from "pngjs";
 
 export type ImageKind = "jpg" | "png" | "gif" | "webp";
 
-/** Far above a phone photo; keeps one decode's memory to a few hundred megabytes. */
-export const MAX_IMAGE_PIXELS = 40_000_000;
+/** A 24-megapixel camera photo still passes; keeps one decode to about 100 MB and half a second. */
+export const MAX_IMAGE_PIXELS = 25_000_000;
 
 export class TooManyPixels extends Error {}
 
@@ -31,6 +31,23 @@ function webpSize(b: Buffer): [number, number] {
   throw new Error("unknown WebP chunk");
 }
 
+/** The frame size of a JPEG's start-of-frame segment, found by walking the segments before it. */
+function jpegSize(b: Buffer): [number, number] {
+  let at = 2;
+  while (at + 9 <= b.length) {
+    if (b[at] !== 0xff) throw new Error("bad JPEG segment");
+    const marker = b[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return [b.readUInt16BE(at + 7), b.readUInt16BE(at + 5)];
+    at += 2 + b.readUInt16BE(at + 2);
+  }
+  throw new Error("no JPEG frame");
+}
+
 const decoders: Record<ImageKind, (bytes: Buffer) => void> = {
   png: (b) => {
     if (b.subarray(12, 16).toString("latin1") !== "IHDR") throw new Error("no PNG header");
@@ -38,17 +55,8 @@ const decoders: Record<ImageKind, (bytes: Buffer) => void> = {
     PNG.sync.read(b);
   },
   jpg: (b) => {
-    try {
-      jpeg.decode(b, {
-        useTArray: true,
-        tolerantDecoding: false,
-        maxResolutionInMP: MAX_IMAGE_PIXELS / 1_000_000,
-        maxMemoryUsageInMB: 512,
-      });
-    } catch (error) {
-      if (/maxResolutionInMP|maxMemoryUsageInMB/.test(String(error))) throw new TooManyPixels();
-      throw error;
-    }
+    checkPixels(...jpegSize(b));
+    decodeJpeg(b);
   },
   gif: (b) => {
     const reader = new omggif.GifReader(b);

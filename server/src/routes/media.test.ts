@@ -3,7 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FAKE_IMAGES, GIF, JPEG, PIXEL_BOMB, PNG, WEBP, WEBP_LOSSLESS } from "../test/images.js";
+import { FAKE_IMAGES, GIF, JPEG, PIXEL_BOMBS, PNG, WEBP, WEBP_LOSSLESS } from "../test/images.js";
 import {
   createTestServer,
   createUser,
@@ -84,10 +84,10 @@ describe.each(uploads)("%s", (_label, field, upload) => {
     expect(storedFiles()).toEqual(before);
   });
 
-  it("refuses a picture declaring more pixels than are decoded", async () => {
-    const res = await upload(PIXEL_BOMB);
+  it.each(PIXEL_BOMBS)("refuses a %s declaring more pixels than are decoded", async (_k, bomb) => {
+    const res = await upload(bomb);
     expect(res.status).toBe(422);
-    expect(res.json.errors[field]).toEqual(["Resolusi gambar maksimal 40 megapiksel."]);
+    expect(res.json.errors[field]).toEqual(["Resolusi gambar maksimal 25 megapiksel."]);
   });
 
   it.each([

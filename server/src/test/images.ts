@@ -1,6 +1,5 @@
 // Tiny real pictures of each accepted kind, for tests that upload one (the server decodes every
 // upload, so a signature followed by filler no longer passes).
-import jpeg from "jpeg-js";
 import omggif from "omggif";
 import { palette, renderPng } from "../seed/images.js";
 
@@ -13,10 +12,11 @@ export const PNG = renderPng({
   shapes: [],
 });
 
-export const JPEG = jpeg.encode(
-  { data: Buffer.alloc(8 * 6 * 4, 0x80), width: 8, height: 6 },
-  80,
-).data;
+/** 1×1 baseline JPEG. */
+export const JPEG = Buffer.from(
+  "/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2MBERISGBUYLxoaL2NCOEJjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY//AABEIAAEAAQMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/ACgD/9k=",
+  "base64",
+);
 
 export const GIF = (() => {
   const out = Buffer.alloc(256);
@@ -44,10 +44,25 @@ export const FAKE_IMAGES: [string, Buffer][] = [
   ["a truncated PNG", PNG.subarray(0, PNG.length - 12)],
 ];
 
-/** A PNG header declaring 10 000 × 10 000 pixels, in a few bytes. */
-export const PIXEL_BOMB = (() => {
-  const head = Buffer.from(PNG.subarray(0, 33));
-  head.writeUInt32BE(10_000, 16);
-  head.writeUInt32BE(10_000, 20);
-  return Buffer.concat([head, Buffer.alloc(64)]);
-})();
+/** Headers declaring 10 000 × 10 000 pixels, in a few bytes. */
+export const PIXEL_BOMBS: [string, Buffer][] = [
+  [
+    "PNG",
+    (() => {
+      const head = Buffer.from(PNG.subarray(0, 33));
+      head.writeUInt32BE(10_000, 16);
+      head.writeUInt32BE(10_000, 20);
+      return Buffer.concat([head, Buffer.alloc(64)]);
+    })(),
+  ],
+  [
+    "JPEG",
+    (() => {
+      const bomb = Buffer.from(JPEG);
+      const frame = bomb.indexOf(Buffer.from([0xff, 0xc0]));
+      bomb.writeUInt16BE(10_000, frame + 5);
+      bomb.writeUInt16BE(10_000, frame + 7);
+      return bomb;
+    })(),
+  ],
+];
