@@ -1,6 +1,9 @@
 // Which rows name a stored picture, so a picture that nothing names any more can be removed.
+import fs from "node:fs";
+import path from "node:path";
 import type { AppContext } from "../context.js";
 import type { Db } from "../db/database.js";
+import { privateStore, type MediaStore } from "../media.js";
 
 /** Every column that may hold a media path; galleries are JSON lists of them. */
 const IN_USE = `SELECT
@@ -31,4 +34,38 @@ export function releaseMedia(ctx: AppContext, candidates: Iterable<string | null
       // A file that cannot be removed must not fail the write that no longer names it.
     }
   }
+}
+
+const PRIVATE_IN_USE = `SELECT
+  EXISTS (SELECT 1 FROM bill_payments WHERE proof_path = @p)
+  OR EXISTS (SELECT 1 FROM service_request_files WHERE path = @p)`;
+
+/** The names the media store gives: "folder/uuid.ext". Nothing else in the folder is touched. */
+const STORED_NAME = /^[a-z0-9_-]+\/[0-9a-f-]{36}\.(jpg|png|gif|webp)$/;
+
+function storedFiles(store: MediaStore): string[] {
+  if (!fs.existsSync(store.dir)) return [];
+  return fs
+    .readdirSync(store.dir, { withFileTypes: true })
+    .filter((folder) => folder.isDirectory() && !folder.name.startsWith("."))
+    .flatMap((folder) =>
+      fs.readdirSync(path.join(store.dir, folder.name)).map((name) => `${folder.name}/${name}`),
+    )
+    .filter((stored) => STORED_NAME.test(stored));
+}
+
+/** Removes every stored picture, public or private, that no row names; answers how many. */
+export function sweepUnnamedMedia(ctx: AppContext): number {
+  const hidden = privateStore(ctx);
+  const privateInUse = ctx.db.prepare(PRIVATE_IN_USE).pluck();
+  const unnamed = [
+    ...storedFiles(ctx.media)
+      .filter((stored) => !isMediaInUse(ctx.db, stored))
+      .map((stored): [MediaStore, string] => [ctx.media, stored]),
+    ...storedFiles(hidden)
+      .filter((stored) => privateInUse.get({ p: stored }) !== 1)
+      .map((stored): [MediaStore, string] => [hidden, stored]),
+  ];
+  for (const [store, stored] of unnamed) store.remove(stored);
+  return unnamed.length;
 }
