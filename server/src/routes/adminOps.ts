@@ -39,6 +39,7 @@ import {
   MAX_MESSAGE_CHARS,
   unreadFrom,
 } from "./chat.js";
+import { MEDIA_HEADERS } from "./answerHeaders.js";
 import { notificationJson } from "./notifications.js";
 import { idParams } from "./params.js";
 
@@ -51,7 +52,7 @@ function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
   const bytes = fs.readFileSync(file);
   return reply
     .type(sniffImage(bytes)?.mime ?? "application/octet-stream")
-    .header("cache-control", "private, no-store")
+    .headers({ ...MEDIA_HEADERS, "cache-control": "private, no-store" })
     .send(bytes);
 }
 

@@ -3,12 +3,14 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { routeRegistry } from "../http/route.js";
 
 /** A stored picture is only ever shown: its type is the one we send and nothing in it may run. */
+export const MEDIA_HEADERS = {
+  "x-content-type-options": "nosniff",
+  "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+} as const;
+
+/** The static handler's hook for every file it serves under /media/. */
 export function setMediaHeaders(res: { setHeader(name: string, value: string): unknown }): void {
-  res.setHeader("x-content-type-options", "nosniff");
-  res.setHeader(
-    "content-security-policy",
-    "default-src 'none'; style-src 'unsafe-inline'; sandbox",
-  );
+  for (const [name, value] of Object.entries(MEDIA_HEADERS)) res.setHeader(name, value);
 }
 
 let publicRoutes: Set<string> | null = null;

@@ -284,6 +284,12 @@ describe("bills", () => {
       headers: { authorization: `Bearer ${ADMIN}` },
     });
     expect(proof.rawPayload.equals(PNG)).toBe(true);
+    expect(proof.headers).toMatchObject({
+      "content-type": "image/png",
+      "cache-control": "private, no-store",
+      "x-content-type-options": "nosniff",
+      "content-security-policy": expect.stringContaining("sandbox"),
+    });
 
     const verified = await s.call({
       method: "POST",
