@@ -8,8 +8,8 @@ import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { plainText } from "../util/text.js";
 import { privateStore, type MediaStore } from "../media.js";
+import { plainText } from "../util/text.js";
 import { userFilesOf } from "./relay.js";
 
 /** A row of the users table. */
