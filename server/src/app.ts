@@ -6,6 +6,7 @@ import fastifyStatic from "@fastify/static";
 import { HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
+import { noStoreUnlessPublic, setMediaHeaders } from "./routes/answerHeaders.js";
 import { allRoutes } from "./routes/index.js";
 import type { AppContext } from "./context.js";
 
@@ -54,7 +55,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     decorateReply: false,
     index: false,
     dotfiles: "deny",
+    setHeaders: setMediaHeaders,
   });
+  app.addHook("onSend", noStoreUnlessPublic);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) {

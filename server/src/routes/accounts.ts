@@ -8,8 +8,9 @@ import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import type { MediaStore } from "../media.js";
-import { privateStore, userFilesOf } from "./relay.js";
+import { privateStore, type MediaStore } from "../media.js";
+import { plainText } from "../util/text.js";
+import { userFilesOf } from "./relay.js";
 
 /** A row of the users table. */
 export interface UserRow {
@@ -110,11 +111,14 @@ const phoneField = z
 
 const registerBody = z
   .object({
-    name: z
-      .string({ error: "Nama wajib diisi." })
-      .trim()
-      .min(1, "Nama wajib diisi.")
-      .max(100, "Nama maksimal 100 karakter."),
+    name: plainText(
+      z
+        .string({ error: "Nama wajib diisi." })
+        .trim()
+        .min(1, "Nama wajib diisi.")
+        .max(100, "Nama maksimal 100 karakter."),
+      { label: "Nama", required: "Nama wajib diisi." },
+    ),
     email: z
       .string({ error: "Email wajib diisi." })
       .trim()
@@ -164,12 +168,14 @@ const forgotBody = z.object({
 });
 
 const profileBody = z.object({
-  name: z
-    .string({ error: "Nama lengkap wajib diisi." })
-    .trim()
-    .min(1, "Nama lengkap wajib diisi.")
-    .max(100, "Nama maksimal 100 karakter.")
-    .optional(),
+  name: plainText(
+    z
+      .string({ error: "Nama lengkap wajib diisi." })
+      .trim()
+      .min(1, "Nama lengkap wajib diisi.")
+      .max(100, "Nama maksimal 100 karakter."),
+    { label: "Nama", required: "Nama lengkap wajib diisi." },
+  ).optional(),
   phone: phoneField,
   username: z
     .string({ error: "Username tidak valid." })

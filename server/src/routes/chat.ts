@@ -6,6 +6,8 @@ import { prepared } from "../db/statements.js";
 import { validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES } from "../media.js";
+import { decodeBase64 } from "../util/base64.js";
+import { conversationIdOf } from "../data/chat.js";
 
 export type Sender = "user" | "admin";
 
@@ -48,17 +50,6 @@ export const sendMessageBody = z.object({
   media_name: z.string().max(200).optional(),
 });
 
-export function conversationIdOf(db: Db, userId: number, create: boolean): number | null {
-  const id = prepared(db, "SELECT id FROM chat_conversations WHERE user_id = ?")
-    .pluck()
-    .get(userId) as number | undefined;
-  if (id !== undefined || !create) return id ?? null;
-  const info = db
-    .prepare("INSERT INTO chat_conversations (user_id, created_at) VALUES (?, ?)")
-    .run(userId, new Date().toISOString());
-  return Number(info.lastInsertRowid);
-}
-
 export function messageJson(ctx: AppContext, row: MessageRow) {
   return {
     id: row.id,
@@ -95,13 +86,6 @@ export function unreadFrom(db: Db, conversationId: number, sender: Sender): numb
   )
     .pluck()
     .get(conversationId, sender) as number;
-}
-
-/** Decodes standard Base64 (a data-URL prefix is tolerated); null when it is not Base64. */
-export function decodeBase64(text: string): Buffer | null {
-  const clean = text.replace(/^data:[^;,]*;base64,/, "").replace(/\s+/g, "");
-  if (clean.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
-  return Buffer.from(clean, "base64");
 }
 
 export interface NewMessage {

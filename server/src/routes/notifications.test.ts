@@ -2,13 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { issueToken } from "../http/auth.js";
 import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
+import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 
 const ADMIN = "test-admin-token";
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(24, 1),
-]);
 
 describe("notifications", () => {
   let s: TestServer;

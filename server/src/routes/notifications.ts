@@ -5,6 +5,7 @@ import type { Db } from "../db/database.js";
 import { prepared } from "../db/statements.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import { idParams } from "./params.js";
 
 interface NotificationRow {
   id: number;
@@ -18,41 +19,8 @@ interface NotificationRow {
   read_at: string | null;
 }
 
-export interface NewNotification {
-  /** Null sends a broadcast to every user. */
-  userId: number | null;
-  type?: string;
-  title: string;
-  body?: string;
-  /** A media path of ours or an outside http(s) URL. */
-  image?: string | null;
-  conversationId?: number | null;
-  /** Seeds date their entries in the past. */
-  createdAt?: string;
-}
-
 /** The inbox shows the newest entries; older ones stay counted as unread until read-all. */
 const LIST_LIMIT = 100;
-
-export const idParams = z.object({ id: z.coerce.number().int().positive() });
-
-export function createNotification(db: Db, n: NewNotification): number {
-  const info = db
-    .prepare(
-      `INSERT INTO notifications (user_id, type, title, body, image, conversation_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      n.userId,
-      n.type ?? "info",
-      n.title,
-      n.body ?? "",
-      n.image ?? null,
-      n.conversationId ?? null,
-      n.createdAt ?? new Date().toISOString(),
-    );
-  return Number(info.lastInsertRowid);
-}
 
 const VISIBLE = "(n.user_id = @user OR n.user_id IS NULL)";
 const SELECT_VISIBLE = `SELECT n.*, r.read_at FROM notifications n

@@ -8,8 +8,8 @@ import type { AppContext } from "../context.js";
 import type { Db } from "../db/database.js";
 import { HttpError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES, MediaStore } from "../media.js";
-import { decodeBase64 } from "./chat.js";
+import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import { decodeBase64 } from "../util/base64.js";
 
 /** The actions of the request forms. */
 export const RELAY_ACTIONS = [
@@ -60,21 +60,6 @@ const relayAnswer = z.object({
   message: z.string(),
   error: z.string().optional(),
 });
-
-const stores = new WeakMap<AppContext, MediaStore>();
-
-/**
- * Files that must never be public (identity documents, payment proofs): a dot-folder inside the
- * media root, which the static handler refuses to serve.
- */
-export function privateStore(ctx: AppContext): MediaStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    store = new MediaStore(path.join(ctx.media.dir, ".private"), "");
-    stores.set(ctx, store);
-  }
-  return store;
-}
 
 /**
  * Files a user left in the areas of this server besides the avatar, to remove after the account is

@@ -197,13 +197,13 @@ describe("against the reference server", () => {
   }, 40_000);
   afterAll(() => ref.stop());
 
-  const jpeg = Buffer.from([
-    0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9,
-  ]);
+  // A real 1×1 picture: the server decodes attachments before it stores them.
+  const png =
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
   const payload = {
     nama: "Sartika",
     jumlah: 3,
-    files: { ktp: { base64: jpeg.toString("base64"), type: "image/jpg", name: "ktp.jpg" } },
+    files: { ktp: { base64: png, type: "image/png", name: "ktp.png" } },
   };
 
   interface RequestRow {
