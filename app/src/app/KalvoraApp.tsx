@@ -1,7 +1,8 @@
-// The root component: title "KALVORA", the theme, the app providers and the root navigator
-// whose home route is the auth gate.
+// The root component: title "KALVORA", the theme, the app providers, the incoming-link service
+// and the root navigator whose home route is the auth gate.
 import { useEffect, useState } from "react";
 import type { SystemBackPort } from "../platform/systemBack";
+import { deepLinkServiceProvider } from "../providers/deepLinkProviders";
 import { platformProvider } from "../providers/platformProviders";
 import { useAtomValue } from "../providers/store";
 import { RootNavigator } from "../ui/navigator/RootNavigator";
@@ -19,6 +20,8 @@ function backButtonOf(systemBack: SystemBackPort): BackButtonSource {
 
 export function KalvoraApp() {
   const platform = useAtomValue(platformProvider);
+  // Watched from the first frame, so links are received from the start.
+  useAtomValue(deepLinkServiceProvider);
   const [backButton] = useState(() => backButtonOf(platform.systemBack));
   useEffect(() => {
     document.title = "KALVORA";

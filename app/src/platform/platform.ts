@@ -1,6 +1,7 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
 import { capacitorIdentity, type IdentityPort } from "./identity";
+import { capacitorIncomingLinks, type IncomingLinksPort } from "./incomingLinks";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
@@ -13,6 +14,7 @@ export interface Platform {
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
   systemBack: SystemBackPort;
+  incomingLinks: IncomingLinksPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -21,4 +23,5 @@ export const capacitorPlatform: Platform = {
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
   systemBack: capacitorSystemBack,
+  incomingLinks: capacitorIncomingLinks,
 };

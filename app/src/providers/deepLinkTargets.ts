@@ -1,0 +1,23 @@
+// What an incoming link opens: the article's page, or the page a service gets (berthing its
+// detail page even with sub-services, a family its sub-service chooser, any other its detail page).
+import type { LinkOpeners } from "../core/services/deepLinkService";
+import { NewsItem } from "../core/widgets/newsItem";
+import { servicePageFor } from "../features/service/servicePage";
+import { homeRepositoryProvider } from "./homeProviders";
+import type { AppStore } from "./store";
+
+export function linkOpeners(store: AppStore): LinkOpeners {
+  const repository = () => store.get(homeRepositoryProvider);
+  return {
+    async news(slug) {
+      const item = NewsItem.fromModel(await repository().fetchNewsDetail(slug));
+      return (navigator) => void navigator.pushRoute("newsDetail", { item });
+    },
+    async service(slug) {
+      const service = await repository().fetchServiceDetail(slug);
+      if (servicePageFor(service).kind === "subServices")
+        return (navigator) => void navigator.pushRoute("subServices", { service });
+      return (navigator) => void navigator.pushRoute("serviceDetail", { service });
+    },
+  };
+}
