@@ -22,6 +22,8 @@ export interface ServerConfig {
   /** Development logging (request lines, password-reset notices). */
   devLog: boolean;
   seedOnEmpty: boolean;
+  /** Android app of the share pages and their assetlinks.json (read in routes/share.ts). */
+  shareApp: { packageName: string; certSha256: string; storeUrl: string };
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -45,6 +47,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     googleCertsFile: env.KALVORA_GOOGLE_CERTS_FILE || "",
     devLog: (env.KALVORA_DEV_LOG ?? (env.NODE_ENV === "production" ? "0" : "1")) === "1",
     seedOnEmpty: (env.KALVORA_SEED ?? "1") === "1",
+    shareApp: {
+      packageName: env.KALVORA_ANDROID_PACKAGE || "",
+      certSha256: env.KALVORA_ANDROID_CERT_SHA256 || "",
+      storeUrl: env.KALVORA_STORE_URL || "",
+    },
   };
 }
 

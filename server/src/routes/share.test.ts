@@ -1,4 +1,5 @@
-// Share pages: the item's title escaped, the app link with the slug as one segment, 404 pages.
+// Share pages: the item's title escaped, the app link with the slug as one segment, the store
+// link, 404 pages; the host's assetlinks.json from its settings.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestServer, type TestServer } from "../test/testServer.js";
 
@@ -45,6 +46,9 @@ describe("share pages", () => {
     expect(res.text).toContain("<h1>Air SWRO &lt;Desalinasi&gt; &amp; Tangki</h1>");
     expect(res.text).toContain("Air bersih untuk kapal");
     expect(res.text).toContain('href="kalvora://service/air-swro">Buka di aplikasi</a>');
+    expect(res.text).toContain(
+      'href="https://play.google.com/store/apps/details?id=id.go.lontarak.kalvora">Unduh aplikasi Kalvora</a>',
+    );
     expect(res.text).not.toContain("<Desalinasi>");
   });
 
@@ -93,5 +97,72 @@ describe("share pages", () => {
     const res = await s.call({ method: "GET", url: "/share" });
     expect(res.status).toBe(200);
     expect(res.text).toContain("Kalvora");
+  });
+});
+
+describe("assetlinks.json", () => {
+  const fingerprint = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, "0")).join(
+    ":",
+  );
+
+  it("is not served until a signing certificate is set", async () => {
+    const res = await s.call({ method: "GET", url: "/.well-known/assetlinks.json" });
+    expect(res.status).toBe(404);
+  });
+
+  it("names the app and its certificates from the settings, and the store link follows them", async () => {
+    const own = await createTestServer({
+      config: {
+        shareApp: {
+          packageName: "id.contoh.kalvora",
+          certSha256: ` ${fingerprint} , bukan-sidik-jari`,
+          storeUrl: "",
+        },
+      },
+    });
+    try {
+      const res = await own.call({ method: "GET", url: "/.well-known/assetlinks.json" });
+      expect(res.status).toBe(200);
+      expect(res.headers["content-type"]).toMatch(/^application\/json/);
+      expect(res.json).toEqual([
+        {
+          relation: ["delegate_permission/common.handle_all_urls"],
+          target: {
+            namespace: "android_app",
+            package_name: "id.contoh.kalvora",
+            sha256_cert_fingerprints: [fingerprint.toUpperCase()],
+          },
+        },
+      ]);
+      const page = await own.call({ method: "GET", url: "/share" });
+      expect(page.text).toContain(
+        "https://play.google.com/store/apps/details?id=id.contoh.kalvora",
+      );
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("links a store page given in the settings, escaped, and only over https", async () => {
+    for (const [storeUrl, expected] of [
+      [
+        "https://toko.example/kalvora?a=1&b=<2>",
+        "https://toko.example/kalvora?a=1&amp;b=&lt;2&gt;",
+      ],
+      [
+        "javascript:alert(1)",
+        "https://play.google.com/store/apps/details?id=id.go.lontarak.kalvora",
+      ],
+    ]) {
+      const own = await createTestServer({
+        config: { shareApp: { packageName: "", certSha256: "", storeUrl: storeUrl! } },
+      });
+      try {
+        const page = await own.call({ method: "GET", url: "/share" });
+        expect(page.text).toContain(`class="btn store" href="${expected}"`);
+      } finally {
+        await own.close();
+      }
+    }
   });
 });

@@ -1,11 +1,14 @@
-// "/share/…": the small web page behind the links the app shares, with an "open in the app" link.
+// "/share/…": the small web page behind the links the app shares, with an "open in the app" link
+// and the store link; and the host's assetlinks.json, which lets Android open those links in the app.
 import type { FastifyReply } from "fastify";
 import { z } from "zod";
+import type { ServerConfig } from "../config.js";
 import type { AppContext } from "../context.js";
 import { findNews } from "../data/news.js";
 import { findInTree, publishedServices } from "../data/services.js";
 import type { Db } from "../db/database.js";
 import { SLUG_MAX } from "../util/slug.js";
+import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 
 /** Shared types and how their title and description are found, by the public APIs' own rules. */
@@ -28,6 +31,24 @@ const shareTypes = {
 
 type ShareType = keyof typeof shareTypes;
 
+const DEFAULT_PACKAGE = "id.go.lontarak.kalvora";
+const SHA256_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** The Android app of the share links, from KALVORA_ANDROID_PACKAGE, _CERT_SHA256 and KALVORA_STORE_URL. */
+export function shareAppOf(config: ServerConfig) {
+  const packageName = config.shareApp.packageName.trim() || DEFAULT_PACKAGE;
+  // Entries that are not SHA-256 fingerprints ("AB:CD:…", 32 pairs) would never verify.
+  const certFingerprints = config.shareApp.certSha256
+    .split(",")
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => SHA256_FINGERPRINT.test(f));
+  const store = config.shareApp.storeUrl.trim();
+  const storeUrl = /^https:\/\//i.test(store)
+    ? store
+    : `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
+  return { packageName, certFingerprints, storeUrl };
+}
+
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
@@ -41,7 +62,7 @@ interface PageContent {
   appLink: string | null;
 }
 
-function page({ title, kicker, description, appLink }: PageContent): string {
+function page({ title, kicker, description, appLink }: PageContent, storeUrl: string): string {
   const t = escapeHtml(title);
   const d = escapeHtml(description);
   const button = appLink
@@ -63,6 +84,7 @@ main{max-width:440px;margin:0 auto;padding:32px 20px}
 h1{font-size:24px;line-height:1.3;margin:8px 0 12px}
 p{color:#475569;line-height:1.5}
 .btn{display:block;margin-top:24px;padding:14px;border-radius:12px;background:#0F3B6C;color:#fff;text-align:center;text-decoration:none;font-weight:600}
+.btn.store{margin-top:12px;background:#fff;color:#0F3B6C;border:1.5px solid #0F3B6C}
 small{display:block;margin-top:16px;color:#64748B;text-align:center}
 </style>
 </head>
@@ -72,6 +94,7 @@ small{display:block;margin-top:16px;color:#64748B;text-align:center}
 <h1>${t}</h1>
 <p>${d}</p>
 ${button}
+<a class="btn store" href="${escapeHtml(storeUrl)}">Unduh aplikasi Kalvora</a>
 <small>Kalvora · Portal layanan PPN Lontarak</small>
 </main>
 </body>
@@ -79,13 +102,13 @@ ${button}
 `;
 }
 
-function sendPage(reply: FastifyReply, status: number, content: PageContent) {
+function sendPage(ctx: AppContext, reply: FastifyReply, status: number, content: PageContent) {
   return reply
     .status(status)
     .type("text/html; charset=utf-8")
     .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
     .header("x-content-type-options", "nosniff")
-    .send(page(content));
+    .send(page(content, shareAppOf(ctx.config).storeUrl));
 }
 
 const notFoundPage: PageContent = {
@@ -117,13 +140,36 @@ const landingPage: PageContent = {
 
 function itemPage(ctx: AppContext, reply: FastifyReply, type: string, slug: string) {
   const content = shareLookup(ctx, type, slug);
-  return sendPage(reply, content ? 200 : 404, content ?? notFoundPage);
+  return sendPage(ctx, reply, content ? 200 : 404, content ?? notFoundPage);
 }
 
 // Links may also carry the type and slug as query parameters, as the app accepts them.
 const shareQuery = z.object({ type: z.string().optional(), slug: z.string().optional() });
 
 export const shareRoutes: RouteDef[] = [
+  defineRoute({
+    method: "GET",
+    url: "/.well-known/assetlinks.json",
+    summary:
+      "Digital Asset Links of the share host: the Android app that opens its /share/ links (404 until KALVORA_ANDROID_CERT_SHA256 is set)",
+    tags: ["share"],
+    auth: "none",
+    produces: "application/json",
+    handler: ({ ctx }, reply) => {
+      const app = shareAppOf(ctx.config);
+      if (app.certFingerprints.length === 0) throw notFound();
+      return reply.type("application/json").send([
+        {
+          relation: ["delegate_permission/common.handle_all_urls"],
+          target: {
+            namespace: "android_app",
+            package_name: app.packageName,
+            sha256_cert_fingerprints: app.certFingerprints,
+          },
+        },
+      ]);
+    },
+  }),
   defineRoute({
     method: "GET",
     url: "/share",
@@ -135,7 +181,7 @@ export const shareRoutes: RouteDef[] = [
     handler: ({ ctx, query }, reply) =>
       query.type
         ? itemPage(ctx, reply, query.type, query.slug ?? "")
-        : sendPage(reply, 200, landingPage),
+        : sendPage(ctx, reply, 200, landingPage),
   }),
   defineRoute({
     method: "GET",
