@@ -1,6 +1,6 @@
 // The Android build's settings against what the app needs: the oldest WebView it accepts covers
 // the browser features the code uses and the bundle's syntax, and a debug build keeps the
-// development servers that a release build drops.
+// development servers that a release build drops; the links the app shares open it again.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it, onTestFinished } from "vitest";
 import capacitorConfig from "../../capacitor.config";
 import viteConfig from "../../vite.config";
+import { PRODUCTION_API_BASE_URL } from "../core/config/settings";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -104,4 +105,24 @@ describe("debug and release bundles", () => {
     expect(bundle).toContain("https://api.lontarak.example/api/v1/");
     expect(bundle).not.toMatch(/http:\/\/[\d.]+:8000/);
   }, 60_000);
+});
+
+describe("incoming links", () => {
+  const read = (file: string) => fs.readFileSync(path.join(appDir, "android/app", file), "utf8");
+
+  it("opens kalvora:// links, and the share links of the production server as verified links", () => {
+    const manifest = read("src/main/AndroidManifest.xml");
+    const strings = read("src/main/res/values/strings.xml");
+    const gradle = read("build.gradle");
+    expect(strings).toContain('<string name="custom_url_scheme">kalvora</string>');
+    expect(manifest).toContain('<data android:scheme="@string/custom_url_scheme" />');
+    const verified = manifest.match(
+      /<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/,
+    );
+    expect(verified?.[0]).toContain('<data android:scheme="https" />');
+    expect(verified?.[0]).toContain('<data android:host="${shareLinkHost}" />');
+    expect(verified?.[0]).toContain('<data android:pathPrefix="/share/" />');
+    // Shared links start with the active server's origin, the production API's in a release.
+    expect(gradle).toContain(`shareLinkHost: "${new URL(PRODUCTION_API_BASE_URL).host}"`);
+  });
 });
