@@ -16,6 +16,34 @@ const article = {
 };
 const demo = { login: "demo@kalvora.id", password: "Demo12345", name: "Budi Santoso" };
 
+// Journeys that need the article page (branch s10b) and the service pages (branch s12): they
+// run once those pages replace the placeholders of the route table.
+const needsPages = "needs the real article and service pages, still on other branches";
+
+/** The browser's share dialog, replaced by one that keeps what it was given (as a string: the
+ * test runner's transform would add helpers to a function that the page does not have). */
+function stubWebShare(page: Page) {
+  return page.addInitScript(`
+    window.sharedByTest = [];
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data) => void window.sharedByTest.push(data),
+    });
+  `);
+}
+
+async function admin(path: string, body: unknown) {
+  const res = await fetch(`${stack.api.baseUrl}admin/${path}`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      authorization: `Bearer ${stack.api.adminToken}`,
+    },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 201, await res.text());
+}
+
 /** Watches what the page does wrong: script errors, dialogs (an injected alert) and crashes. */
 function watchForTrouble(page: Page) {
   const trouble: string[] = [];
@@ -88,6 +116,49 @@ describe("incoming links in the browser", { concurrency: false }, () => {
       await page.getByRole("button", { name: "Keluar" }).waitFor();
       assert.deepEqual(trouble, []);
     }));
+
+  it("opens a berthing service with sub-services on its detail page", { skip: needsPages }, () =>
+    inPhone(browser, "berthing link", async (page) => {
+      await admin("services", {
+        parent_slug: "tambat-labuh",
+        slug: "tambat-labuh-harian",
+        title: "Tambat Labuh Harian",
+      });
+      await openAt(page, "?link=kalvora://service/tambat-labuh", "services/tambat-labuh");
+      await page.getByRole("heading", { name: "Pelayanan Tambat dan Labuh" }).first().waitFor();
+      await page.getByRole("tab", { name: "Fasilitas" }).waitFor();
+      // A family without berthing words gets its chooser instead.
+      await openAt(page, "?link=kalvora://service/sewa-alat-berat", "services/sewa-alat-berat");
+      await page.getByText("Sewa Alat").first().waitFor();
+      assert.equal(await page.getByRole("tab", { name: "Fasilitas" }).count(), 0);
+    }),
+  );
+
+  it("shares an article with a link that opens the same article", { skip: needsPages }, () =>
+    inPhone(browser, "share and open again", async (page) => {
+      await stubWebShare(page);
+      await openAt(page, `share/news/${article.slug}`, `news/${article.slug}`);
+      await page.getByRole("heading", { name: article.title }).waitFor();
+      await page.getByRole("button", { name: "Bagikan berita" }).tap();
+      const sheet = page.getByRole("dialog", { name: "Bagikan & Promosikan" });
+      await sheet.getByRole("button", { name: "Bagikan Sekarang" }).tap();
+      await sheet.waitFor({ state: "detached" });
+      const shared = await page.evaluate(
+        () => (window as unknown as { sharedByTest: { text: string }[] }).sharedByTest,
+      );
+      assert.equal(shared.length, 1);
+      const link = `${stack.api.origin}/share/news/${article.slug}`;
+      assert.ok(shared[0]!.text.startsWith(`🌊 *${article.title}*\n`), shared[0]!.text);
+      assert.ok(shared[0]!.text.endsWith(`\n📲 Buka di Aplikasi Kalvora / Unduh:\n${link}\n`));
+
+      // Without the app the link is the server's share page; with it, the app gets the link.
+      const sharePage = await fetch(link);
+      assert.equal(sharePage.status, 200);
+      assert.ok((await sharePage.text()).includes("Buka di aplikasi"));
+      await openAt(page, `?link=${encodeURIComponent(link)}`, `news/${article.slug}`);
+      await page.getByRole("heading", { name: article.title }).waitFor();
+    }),
+  );
 
   it("opens nothing for hostile or unknown links and stays usable", () =>
     inPhone(browser, "hostile links", async (page) => {
