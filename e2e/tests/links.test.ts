@@ -16,9 +16,10 @@ const article = {
 };
 const demo = { login: "demo@kalvora.id", password: "Demo12345", name: "Budi Santoso" };
 
-// Journeys that need the article page (branch s10b) and the service pages (branch s12): they
-// run once those pages replace the placeholders of the route table.
-const needsPages = "needs the real article and service pages, still on other branches";
+// Journeys that need pages still to replace the placeholders of the route table; they run once
+// those pages are in.
+const needsArticlePage = "needs the article page and the share sheet (branch s10b)";
+const needsServicePages = "needs the service detail and sub-services pages (branch s12)";
 
 /** The browser's share dialog, replaced by one that keeps what it was given (as a string: the
  * test runner's transform would add helpers to a function that the page does not have). */
@@ -56,6 +57,12 @@ function watchForTrouble(page: Page) {
   return trouble;
 }
 
+/** The signed-in place: the dashboard's bottom navigation (or the stand-in page's log-out button). */
+const signedIn = (page: Page) =>
+  page
+    .getByRole("navigation", { name: "Navigasi utama" })
+    .or(page.getByRole("button", { name: "Keluar" }));
+
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Masuk", exact: true });
 
 async function signIn(page: Page) {
@@ -64,7 +71,7 @@ async function signIn(page: Page) {
   await page.getByLabel("Email atau No. WhatsApp").fill(demo.login);
   await page.getByLabel("Kata Sandi", { exact: true }).fill(demo.password);
   await page.getByRole("button", { name: "Masuk", exact: true }).tap();
-  await page.getByRole("button", { name: "Keluar" }).waitFor();
+  await signedIn(page).waitFor();
 }
 
 /** Opens the app at a link and waits until its request for the link's record has ended. */
@@ -108,33 +115,36 @@ describe("incoming links in the browser", { concurrency: false }, () => {
       await openAt(page, "?link=kalvora://service/pas-masuk", "services/pas-masuk");
       await page.getByRole("heading", { name: "Pelayanan Pas Masuk" }).first().waitFor();
       await page.getByRole("button", { name: "Kembali" }).first().tap();
-      await page.getByRole("button", { name: "Keluar" }).waitFor();
+      await signedIn(page).waitFor();
 
       await openAt(page, `share/news/${article.slug}`, `news/${article.slug}`);
       await page.getByRole("heading", { name: article.title }).waitFor();
       await page.goBack();
-      await page.getByRole("button", { name: "Keluar" }).waitFor();
+      await signedIn(page).waitFor();
       assert.deepEqual(trouble, []);
     }));
 
-  it("opens a berthing service with sub-services on its detail page", { skip: needsPages }, () =>
-    inPhone(browser, "berthing link", async (page) => {
-      await admin("services", {
-        parent_slug: "tambat-labuh",
-        slug: "tambat-labuh-harian",
-        title: "Tambat Labuh Harian",
-      });
-      await openAt(page, "?link=kalvora://service/tambat-labuh", "services/tambat-labuh");
-      await page.getByRole("heading", { name: "Pelayanan Tambat dan Labuh" }).first().waitFor();
-      await page.getByRole("tab", { name: "Fasilitas" }).waitFor();
-      // A family without berthing words gets its chooser instead.
-      await openAt(page, "?link=kalvora://service/sewa-alat-berat", "services/sewa-alat-berat");
-      await page.getByText("Sewa Alat").first().waitFor();
-      assert.equal(await page.getByRole("tab", { name: "Fasilitas" }).count(), 0);
-    }),
+  it(
+    "opens a berthing service with sub-services on its detail page",
+    { skip: needsServicePages },
+    () =>
+      inPhone(browser, "berthing link", async (page) => {
+        await admin("services", {
+          parent_slug: "tambat-labuh",
+          slug: "tambat-labuh-harian",
+          title: "Tambat Labuh Harian",
+        });
+        await openAt(page, "?link=kalvora://service/tambat-labuh", "services/tambat-labuh");
+        await page.getByRole("heading", { name: "Pelayanan Tambat dan Labuh" }).first().waitFor();
+        await page.getByRole("tab", { name: "Fasilitas" }).waitFor();
+        // A family without berthing words gets its chooser instead.
+        await openAt(page, "?link=kalvora://service/sewa-alat-berat", "services/sewa-alat-berat");
+        await page.getByText("Sewa Alat").first().waitFor();
+        assert.equal(await page.getByRole("tab", { name: "Fasilitas" }).count(), 0);
+      }),
   );
 
-  it("shares an article with a link that opens the same article", { skip: needsPages }, () =>
+  it("shares an article with a link that opens the same article", { skip: needsArticlePage }, () =>
     inPhone(browser, "share and open again", async (page) => {
       await stubWebShare(page);
       await openAt(page, `share/news/${article.slug}`, `news/${article.slug}`);
