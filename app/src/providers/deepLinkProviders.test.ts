@@ -49,6 +49,14 @@ afterEach(() => {
 });
 
 describe("deepLinkServiceProvider", () => {
+  it("loads nothing without a link", async () => {
+    const t = setUp();
+    t.watch();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(t.links.launchRequests).toBe(1);
+    expect(t.store.get(deepLinkServiceProvider)).toBeNull();
+  });
+
   it("opens the start link's article once, on the first watch", async () => {
     const t = setUp("https://api.port.example/share/news/panen-raya");
     t.watch();
@@ -58,6 +66,15 @@ describe("deepLinkServiceProvider", () => {
     expect(t.pushed[0]!.name).toBe("newsDetail");
     expect(t.pushed[0]!.params.item!.title).toBe("Panen Raya Tuna");
     expect(t.requests.map((r) => r.path)).toEqual(["news/panen-raya"]);
+  });
+
+  it("keeps links that arrive while the service loads, after the start link", async () => {
+    const t = setUp("kalvora://news/panen-raya");
+    t.watch();
+    t.links.open("kalvora://service/sewa-kios");
+    t.links.open("kalvora://service/sewa-alat");
+    await vi.waitFor(() => expect(t.pushed).toHaveLength(3));
+    expect(t.pushed.map((p) => p.name)).toEqual(["newsDetail", "serviceDetail", "subServices"]);
   });
 
   it.each([
@@ -75,9 +92,16 @@ describe("deepLinkServiceProvider", () => {
 
   it("opens nothing for a missing article or service, and sends a hostile slug as one segment", async () => {
     const t = setUp();
-    const service = t.store.get(deepLinkServiceProvider);
-    void service.handleUri("kalvora://news/tidak-ada");
-    await service.handleUri("kalvora://service/%3Cscript%3E%2F..%2Fadmin");
+    t.watch();
+    t.links.open("kalvora://news/tidak-ada");
+    t.links.open("kalvora://service/%3Cscript%3E%2F..%2Fadmin");
+    // The service loads with the first link; a link after both ends once they have ended.
+    const service = await vi.waitFor(() => {
+      const loaded = t.store.get(deepLinkServiceProvider);
+      if (!loaded) throw new Error("not loaded yet");
+      return loaded;
+    });
+    await service.handleUri("");
     expect(t.pushed).toEqual([]);
     expect(t.requests.map((r) => r.path)).toEqual([
       "news/tidak-ada",

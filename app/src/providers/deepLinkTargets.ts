@@ -1,6 +1,11 @@
 // What an incoming link opens: the article's page, or the page a service gets (berthing its
 // detail page even with sub-services, a family its sub-service chooser, any other its detail page).
-import type { LinkOpeners } from "../core/services/deepLinkService";
+// Loaded with the first link, with the service itself.
+import {
+  DeepLinkService,
+  type IncomingLinkSource,
+  type LinkOpeners,
+} from "../core/services/deepLinkService";
 import { NewsItem } from "../core/widgets/newsItem";
 import { servicePageFor } from "../features/service/servicePage";
 import { homeRepositoryProvider } from "./homeProviders";
@@ -20,4 +25,8 @@ export function linkOpeners(store: AppStore): LinkOpeners {
       return (navigator) => void navigator.pushRoute("serviceDetail", { service });
     },
   };
+}
+
+export function createDeepLinkService(store: AppStore, source: IncomingLinkSource) {
+  return new DeepLinkService({ source, openers: linkOpeners(store) });
 }
