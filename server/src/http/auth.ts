@@ -23,6 +23,20 @@ export function issueToken(db: Db, userId: number, deviceName = "mobile"): strin
   return token;
 }
 
+export function revokeToken(db: Db, tokenId: number): void {
+  db.prepare("UPDATE auth_tokens SET revoked_at = ? WHERE id = ?").run(
+    new Date().toISOString(),
+    tokenId,
+  );
+}
+
+/** Ends every session of the user but the one kept (none when keepTokenId is 0). */
+export function revokeOtherTokens(db: Db, userId: number, keepTokenId = 0): void {
+  db.prepare(
+    "UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
+  ).run(new Date().toISOString(), userId, keepTokenId);
+}
+
 export function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== "string") return null;

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { hashToken } from "../http/auth.js";
 import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
-import { normalizePhone } from "./accounts.js";
+import { normalizePhone } from "../util/phone.js";
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -3,7 +3,8 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
-import { privateStore, userFilesOf } from "./relay.js";
+import { userFilesOf } from "./data/relay.js";
+import { privateStore } from "./relay.js";
 
 const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";

@@ -5,11 +5,13 @@ import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import type { Db } from "../db/database.js";
 import { HttpError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES, MediaStore } from "../media.js";
-import { decodeBase64 } from "./chat.js";
+import { decodeBase64 } from "../util/base64.js";
+import { findResult, insertRequest, storeResult } from "./data/relay.js";
+
+export { userFilesOf } from "./data/relay.js";
 
 /** The actions of the request forms. */
 export const RELAY_ACTIONS = [
@@ -76,30 +78,6 @@ export function privateStore(ctx: AppContext): MediaStore {
   return store;
 }
 
-/**
- * Files a user left in the areas of this server besides the avatar, to remove after the account is
- * deleted (the rows go by cascade, the files would stay): chat pictures in the media store,
- * request attachments and payment proofs in the private store.
- */
-export function userFilesOf(db: Db, userId: number): { media: string[]; private: string[] } {
-  const media = db
-    .prepare(
-      `SELECT m.media_path FROM chat_messages m JOIN chat_conversations c ON c.id = m.conversation_id
-       WHERE c.user_id = ? AND m.media_path IS NOT NULL`,
-    )
-    .pluck()
-    .all(userId) as string[];
-  const hidden = db
-    .prepare(
-      `SELECT f.path FROM service_request_files f JOIN service_requests r ON r.id = f.request_id
-       WHERE r.user_id = ?
-       UNION ALL SELECT proof_path FROM bill_payments WHERE user_id = ?`,
-    )
-    .pluck()
-    .all(userId, userId) as string[];
-  return { media, private: hidden };
-}
-
 function rejected(status: number, error: string): RelayResult {
   return { status, body: { success: false, message: error, error } };
 }
@@ -111,15 +89,6 @@ function bodyBytes(request: FastifyRequest): number {
   return typeof body === "string"
     ? Buffer.byteLength(body)
     : Buffer.byteLength(JSON.stringify(body ?? null));
-}
-
-function nextTicket(ctx: AppContext, year: number): { ticket: string; seq: number } {
-  const last = ctx.db
-    .prepare("SELECT MAX(ticket_seq) FROM service_requests WHERE ticket_year = ?")
-    .pluck()
-    .get(year) as number | null;
-  const seq = (last ?? 0) + 1;
-  return { ticket: `NRW-${year}-${String(seq).padStart(6, "0")}`, seq };
 }
 
 interface DecodedFile {
@@ -184,46 +153,25 @@ export function acceptRequest(
         }
       : {}),
   };
-  const ticket = ctx.db.transaction(() => {
-    const year = now.getFullYear();
-    const { ticket, seq } = nextTicket(ctx, year);
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO service_requests
-           (ticket, ticket_year, ticket_seq, user_id, channel, action, service_slug, service_title,
-            payload, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        ticket,
-        year,
-        seq,
-        opts.userId,
-        opts.channel,
-        input.action,
-        input.service_slug ?? null,
-        input.service_title ?? null,
-        JSON.stringify(stored),
-        now.toISOString(),
-      );
-    const insertFile = ctx.db.prepare(
-      `INSERT INTO service_request_files (request_id, field, name, declared_type, mime, size, path)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const { file, path: stored } of saved) {
-      const mime = `image/${path.extname(stored).slice(1).replace("jpg", "jpeg")}`;
-      insertFile.run(
-        info.lastInsertRowid,
-        file.field,
-        file.name,
-        file.declaredType,
-        mime,
-        file.bytes.length,
-        stored,
-      );
-    }
-    return ticket;
-  })();
+  const ticket = insertRequest(
+    ctx.db,
+    {
+      userId: opts.userId,
+      channel: opts.channel,
+      action: input.action,
+      serviceSlug: input.service_slug ?? null,
+      serviceTitle: input.service_title ?? null,
+      payload: stored,
+      files: saved.map((s) => ({
+        field: s.file.field,
+        name: s.file.name,
+        declaredType: s.file.declaredType,
+        size: s.file.bytes.length,
+        path: s.path,
+      })),
+    },
+    now,
+  );
   return {
     status: 200,
     body: { success: true, id: ticket, message: "Permohonan berhasil dicatat." },
@@ -257,15 +205,9 @@ function webAppSubmit(ctx: AppContext, request: FastifyRequest): RelayResult {
   });
 }
 
-function storeResult(ctx: AppContext, result: RelayResult): string {
+function keepResult(ctx: AppContext, result: RelayResult): string {
   const key = crypto.randomBytes(24).toString("base64url");
-  const now = Date.now();
-  ctx.db
-    .prepare("DELETE FROM relay_results WHERE created_at < ?")
-    .run(new Date(now - RESULT_TTL_MS).toISOString());
-  ctx.db
-    .prepare("INSERT INTO relay_results (key, body, created_at) VALUES (?, ?, ?)")
-    .run(key, JSON.stringify(result.body), new Date(now).toISOString());
+  storeResult(ctx.db, key, JSON.stringify(result.body), RESULT_TTL_MS);
   return key;
 }
 
@@ -304,7 +246,7 @@ export const relayRoutes: RouteDef[] = [
     status: 302,
     produces: "text/plain",
     handler: ({ ctx, raw }, reply) => {
-      const key = storeResult(ctx, webAppSubmit(ctx, raw));
+      const key = keepResult(ctx, webAppSubmit(ctx, raw));
       return reply.redirect(`/macros/echo?key=${key}`, 302);
     },
   }),
@@ -317,16 +259,13 @@ export const relayRoutes: RouteDef[] = [
     query: z.object({ key: z.string().max(100) }),
     produces: "text/plain",
     handler: ({ ctx, query }, reply) => {
-      const row = ctx.db
-        .prepare("SELECT body FROM relay_results WHERE key = ? AND created_at >= ?")
-        .get(query.key, new Date(Date.now() - RESULT_TTL_MS).toISOString()) as
-        { body: string } | undefined;
-      if (!row)
+      const body = findResult(ctx.db, query.key, RESULT_TTL_MS);
+      if (body === undefined)
         return plainJson(reply, 404, {
           success: false,
           error: "Hasil permohonan tidak ditemukan.",
         });
-      return reply.status(200).type("text/plain; charset=utf-8").send(row.body);
+      return reply.status(200).type("text/plain; charset=utf-8").send(body);
     },
   }),
 ];
