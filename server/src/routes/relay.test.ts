@@ -138,7 +138,7 @@ describe("nirwasa/submit", () => {
       landRequest({ foto: image("foto.jpg", "A".repeat(46 * 1024 * 1024)) }),
     );
     expect(res.status).toBe(413);
-    expect(res.json).toMatchObject({ success: false, error: "Ukuran data terlalu besar." });
+    expect(res.json).toMatchObject({ success: false, error: expect.stringMatching(/15 MB/) });
   });
 
   it("rejects an unknown action or a payload that is not an object with a 422 message", async () => {
@@ -215,7 +215,7 @@ describe("web-app stand-in", () => {
     expect(result).toMatchObject({ success: false, error: expect.stringMatching(error) });
   });
 
-  it("lets the app in a browser post cross-origin and read the redirected answer", async () => {
+  it("answers no CORS preflight, as the real web app does, so only simple requests reach it", async () => {
     const origin = "http://127.0.0.1:5173";
     const preflight = await s.call({
       method: "OPTIONS",
@@ -226,12 +226,25 @@ describe("web-app stand-in", () => {
         "access-control-request-headers": "content-type",
       },
     });
-    expect(preflight.headers["access-control-allow-origin"]).toBe(origin);
+    expect(preflight.status).toBe(405);
+    expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
+    expect(preflight.headers["access-control-allow-methods"]).toBeUndefined();
+    // The backend's own routes still answer theirs.
+    const api = await s.call({
+      method: "OPTIONS",
+      url: "/api/v1/nirwasa/submit",
+      headers: { origin, "access-control-request-method": "POST" },
+    });
+    expect(api.headers["access-control-allow-origin"]).toBe(origin);
+  });
+
+  it("lets the app in a browser post a simple text/plain request and read the redirected answer", async () => {
+    const origin = "http://127.0.0.1:5173";
     const post = await s.call({
       method: "POST",
       url: exec,
-      headers: { origin },
-      payload: { action: "submitSewa", payload: { nama: "Peramban" } },
+      headers: { origin, "content-type": "text/plain" },
+      payload: JSON.stringify({ action: "submitSewa", payload: { nama: "Peramban" } }),
     });
     expect(post.headers["access-control-allow-origin"]).toBe(origin);
     const get = await s.call({
