@@ -6,7 +6,7 @@ import { HttpError, tooMany, validationError } from "../http/errors.js";
 import { InvalidIdToken, loadSigningKeys, verifyGoogleIdToken } from "../http/googleIdToken.js";
 import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
-import { RateLimiter } from "../http/rateLimit.js";
+import { GrowingDelay, RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import type { MediaStore } from "../media.js";
 import { normalizePhone } from "../util/phone.js";
@@ -20,6 +20,7 @@ import {
   insertPasswordUser,
   isTaken,
   linkGoogle,
+  recentPasswordResets,
   recordPasswordReset,
   setFcmToken,
   setPasswordHash,
@@ -33,23 +34,35 @@ import { privateStore } from "./relay.js";
 export { normalizePhone } from "../util/phone.js";
 export { findUser, userJson, type UserRow } from "./data/accounts.js";
 
-// Failed sign-ins: a login gets a few tries, one client address (a shared port Wi-Fi) more.
+// Failed sign-ins wait longer and longer per account and client address, so a stranger cannot
+// lock the owner out from elsewhere; one address also has a generous bound over all accounts.
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const limiters = new WeakMap<AppContext, { perLogin: RateLimiter; perClient: RateLimiter }>();
+export const FREE_LOGIN_FAILURES = 4;
+export const CLIENT_LOGIN_FAILURES = 100;
+const limiters = new WeakMap<AppContext, { perPair: GrowingDelay; perClient: RateLimiter }>();
 function limitersOf(ctx: AppContext) {
   let l = limiters.get(ctx);
   if (!l) {
     l = {
-      perLogin: new RateLimiter(5, LOGIN_WINDOW_MS),
-      perClient: new RateLimiter(30, LOGIN_WINDOW_MS),
+      perPair: new GrowingDelay(FREE_LOGIN_FAILURES, LOGIN_WINDOW_MS, LOGIN_WINDOW_MS),
+      perClient: new RateLimiter(CLIENT_LOGIN_FAILURES, LOGIN_WINDOW_MS),
     };
     limiters.set(ctx, l);
   }
   return l;
 }
 
+const waitText = (seconds: number) =>
+  seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+
+/** Password-reset requests recorded per e-mail and per client address in an hour. */
+export const RESETS_PER_EMAIL = 3;
+export const RESETS_PER_CLIENT = 10;
+
 const WRONG_LOGIN = "Email/nomor WhatsApp atau kata sandi salah.";
 const PASSWORD_RULE = "Kata sandi harus berisi huruf dan angka.";
+const TAKEN_OVER =
+  "Berhasil masuk dengan Google. Kata sandi lama akun ini tidak berlaku lagi; atur ulang jika ingin masuk dengan kata sandi.";
 const FORGOT_ANSWER =
   "Jika email tersebut terdaftar, petunjuk untuk mengatur ulang kata sandi akan dikirim.";
 
@@ -255,25 +268,26 @@ export const accountRoutes: RouteDef[] = [
     errorStatuses: [429],
     bodyLimit: JSON_LIMIT,
     handler: ({ body, ctx, raw }, reply) => {
-      const { perLogin, perClient } = limitersOf(ctx);
-      const loginKey = normalizePhone(body.login) ?? body.login.toLowerCase();
-      const clientKey = raw.ip;
-      const wait = Math.max(perLogin.retryAfter(loginKey), perClient.retryAfter(clientKey));
+      const { perPair, perClient } = limitersOf(ctx);
+      const user = findByLogin(ctx.db, body.login);
+      // The e-mail and phone forms of one account count together.
+      const account = user
+        ? `user:${user.id}`
+        : `login:${normalizePhone(body.login) ?? body.login.toLowerCase()}`;
+      const pairKey = `${account} ${raw.ip}`;
+      const wait = Math.max(perPair.retryAfter(pairKey), perClient.retryAfter(raw.ip));
       if (wait > 0) {
         reply.header("retry-after", String(wait));
-        throw tooMany(
-          `Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(wait / 60)} menit.`,
-        );
+        throw tooMany(`Terlalu banyak percobaan masuk. Coba lagi dalam ${waitText(wait)}.`);
       }
-      const user = findByLogin(ctx.db, body.login);
       // The same scrypt work runs when the account does not exist.
       const ok = verifyPassword(body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
       if (!user || !ok) {
-        perLogin.hit(loginKey);
-        perClient.hit(clientKey);
+        perPair.fail(pairKey);
+        perClient.hit(raw.ip);
         throw validationError({ login: [WRONG_LOGIN] });
       }
-      perLogin.reset(loginKey);
+      perPair.reset(pairKey);
       return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
     },
   }),
@@ -300,13 +314,21 @@ export const accountRoutes: RouteDef[] = [
         throw validationError({ id_token: ["Token Google tidak valid atau sudah kedaluwarsa."] });
       }
       let user: UserRow | undefined = findByGoogleUid(ctx.db, claims.sub);
+      let message = "Berhasil masuk.";
       if (!user) {
         // Only a verified address may be linked to an existing account or start a new one.
         if (!claims.email || !claims.emailVerified)
           throw validationError({ id_token: ["Email akun Google belum terverifikasi."] });
         const byEmail = findByEmail(ctx.db, claims.email);
         if (byEmail) {
-          user = linkGoogle(ctx.db, byEmail.id, claims.sub);
+          // Nothing proved that whoever set this account's password owns the address; the
+          // verified owner takes it over alone: the password goes and every session ends.
+          const hadPassword = byEmail.password_hash !== null;
+          user = ctx.db.transaction(() => {
+            revokeOtherTokens(ctx.db, byEmail.id);
+            return linkGoogle(ctx.db, byEmail.id, claims.sub);
+          })();
+          if (hadPassword) message = TAKEN_OVER;
         } else {
           const name = (claims.name ?? claims.email.split("@")[0] ?? "").slice(0, 100);
           user = insertGoogleUser(ctx.db, {
@@ -316,7 +338,7 @@ export const accountRoutes: RouteDef[] = [
           });
         }
       }
-      return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
+      return { success: true, message, data: session(ctx, user, body) };
     },
   }),
 
@@ -356,7 +378,14 @@ export const accountRoutes: RouteDef[] = [
     body: forgotBody,
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
+    errorStatuses: [429],
     handler: ({ body, ctx, raw }) => {
+      const since = new Date(Date.now() - 3600 * 1000).toISOString();
+      const recent = recentPasswordResets(ctx.db, { email: body.email, clientIp: raw.ip, since });
+      if (recent.byClient >= RESETS_PER_CLIENT)
+        throw tooMany("Terlalu banyak permintaan atur ulang kata sandi. Coba lagi nanti.");
+      // Past its limit an e-mail gets the same answer, so the answer tells nothing about it.
+      if (recent.byEmail >= RESETS_PER_EMAIL) return { success: true, message: FORGOT_ANSWER };
       const user = findByEmail(ctx.db, body.email);
       recordPasswordReset(ctx.db, {
         email: body.email,

@@ -1,7 +1,8 @@
 // The helpdesk conversation: one per user, text and pictures (sent as Base64, stored as media files).
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { validationError } from "../http/errors.js";
+import { tooMany, validationError } from "../http/errors.js";
+import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
@@ -11,6 +12,7 @@ import {
   listMessages,
   markRead,
   messageJson,
+  sentSince,
   unreadFrom,
   type Sender,
 } from "./data/chat.js";
@@ -26,6 +28,25 @@ export {
 } from "./data/chat.js";
 
 export const MAX_MESSAGE_CHARS = 2000;
+/** A person types a few messages in a row at most; more is a script. */
+export const MESSAGES_PER_BURST = 10;
+const BURST_WINDOW_MS = 10 * 1000;
+/** A day's messages from one user, which bounds how fast a conversation grows. */
+export const MESSAGES_PER_DAY = 500;
+
+const posting = new WeakMap<AppContext, RateLimiter>();
+
+/** Refuses a user's message over either limit with a 429 the chat screen shows. */
+function checkPostingRate(ctx: AppContext, userId: number, conversationId: number): void {
+  let limiter = posting.get(ctx);
+  if (!limiter) posting.set(ctx, (limiter = new RateLimiter(MESSAGES_PER_BURST, BURST_WINDOW_MS)));
+  if (limiter.retryAfter(String(userId)) > 0)
+    throw tooMany("Terlalu banyak pesan dalam waktu singkat. Tunggu sebentar, lalu kirim lagi.");
+  const dayAgo = new Date(Date.now() - 24 * 3600 * 1000).toISOString();
+  if (sentSince(ctx.db, conversationId, "user", dayAgo) >= MESSAGES_PER_DAY)
+    throw tooMany("Batas pesan hari ini sudah tercapai. Coba lagi besok.");
+  limiter.hit(String(userId));
+}
 /** Base64 of the largest image plus some slack for the JSON around it. */
 export const CHAT_BODY_LIMIT = Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 64 * 1024;
 
@@ -119,9 +140,11 @@ export const chatRoutes: RouteDef[] = [
     body: sendMessageBody,
     bodyLimit: CHAT_BODY_LIMIT,
     status: 201,
+    errorStatuses: [429],
     response: z.object({ success: z.boolean(), data: messageSchema }),
     handler: ({ ctx, user, body }, reply) => {
       const id = conversationIdOf(ctx.db, user!.id, true)!;
+      checkPostingRate(ctx, user!.id, id);
       const message = addMessage(ctx, id, "user", body);
       return reply.status(201).send({ success: true, data: message });
     },

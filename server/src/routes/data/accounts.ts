@@ -97,12 +97,11 @@ export function insertGoogleUser(
   return findUser(db, Number(info.lastInsertRowid))!;
 }
 
+/** Links a Google identity to the account, which from then on has no password of its own. */
 export function linkGoogle(db: Db, userId: number, googleUid: string): UserRow {
-  db.prepare("UPDATE users SET google_uid = ?, updated_at = ? WHERE id = ?").run(
-    googleUid,
-    now(),
-    userId,
-  );
+  db.prepare(
+    "UPDATE users SET google_uid = ?, password_hash = NULL, provider = 'google', updated_at = ? WHERE id = ?",
+  ).run(googleUid, now(), userId);
   return findUser(db, userId)!;
 }
 
@@ -144,4 +143,17 @@ export function recordPasswordReset(
   db.prepare(
     "INSERT INTO password_resets (email, user_id, client_ip, requested_at) VALUES (?, ?, ?, ?)",
   ).run(reset.email, reset.userId, reset.clientIp, now());
+}
+
+/** Reset requests since a moment, for that e-mail and from that address. */
+export function recentPasswordResets(
+  db: Db,
+  q: { email: string; clientIp: string; since: string },
+): { byEmail: number; byClient: number } {
+  const count = (column: "email" | "client_ip", value: string) =>
+    db
+      .prepare(`SELECT COUNT(*) FROM password_resets WHERE ${column} = ? AND requested_at >= ?`)
+      .pluck()
+      .get(value, q.since) as number;
+  return { byEmail: count("email", q.email), byClient: count("client_ip", q.clientIp) };
 }

@@ -41,12 +41,26 @@ export function messageJson(ctx: AppContext, row: MessageRow) {
   };
 }
 
+/** The conversation as the polls answer it: its newest messages, oldest first. */
+export const SHOWN_MESSAGES = 200;
+
 export function listMessages(ctx: AppContext, conversationId: number) {
   const rows = prepared(
     ctx.db,
-    "SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id",
+    `SELECT * FROM (SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ${SHOWN_MESSAGES})
+     ORDER BY id`,
   ).all(conversationId) as MessageRow[];
   return rows.map((row) => messageJson(ctx, row));
+}
+
+/** Messages one side sent into the conversation since a moment. */
+export function sentSince(db: Db, conversationId: number, sender: Sender, since: string): number {
+  return prepared(
+    db,
+    "SELECT COUNT(*) FROM chat_messages WHERE conversation_id = ? AND sender = ? AND created_at >= ?",
+  )
+    .pluck()
+    .get(conversationId, sender, since) as number;
 }
 
 /** Marks read what the other side sent: the user reads the helpdesk's messages and vice versa. */
