@@ -42,6 +42,7 @@ export async function buildApp(
       level: config.devLog ? "info" : "error",
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
+    disableRequestLogging: !config.devLog,
     bodyLimit: 1024 * 1024,
     trustProxy: config.trustProxy ? config.trustProxy : false,
     connectionTimeout: config.idleTimeoutMs,
