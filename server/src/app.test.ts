@@ -231,6 +231,22 @@ describe("socket defences", () => {
   });
 });
 
+describe("transport errors before any route", () => {
+  it("answers headers over the size limit in the envelope", async () => {
+    const { port } = await listening({});
+    const r = rawRequest(port, [
+      "GET /api/v1/health HTTP/1.1",
+      "Host: x",
+      `X-Isi: ${"a".repeat(20_000)}`,
+    ]);
+    const answer = await r.ended;
+    expect(answer.status).toBe(431);
+    expect(JSON.parse(answer.text.slice(answer.text.indexOf("\r\n\r\n") + 4))).toEqual({
+      message: "Header permintaan terlalu besar.",
+    });
+  });
+});
+
 describe("admin authentication", () => {
   it("throttles wrong admin tokens per address, the right one included, and not other addresses", async () => {
     const s = await createTestServer();

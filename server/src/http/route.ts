@@ -79,7 +79,8 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
   const users = new WeakMap<FastifyRequest, AuthUser | null>();
   for (const def of defs) {
     if (!routeRegistry.includes(def)) routeRegistry.push(def);
-    const large = (def.bodyLimit ?? 0) > SMALL_BODY_BYTES;
+    // Multipart uploads are read by the handler, past the route's JSON limit: they count too.
+    const large = (def.bodyLimit ?? 0) > SMALL_BODY_BYTES || def.multipart !== undefined;
     app.route({
       method: def.method,
       url: def.url,
