@@ -153,6 +153,14 @@ function rawRequest(port: number, head: string[], body = "", waitMs = 3000) {
   return { socket, ended, send: (more: string) => socket.write(more) };
 }
 
+async function until(condition: () => Promise<boolean>, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error("condition not met in time");
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
 async function listening(config: Partial<ServerConfig>) {
   const s = await createTestServer({ config });
   onTestFinished(() => s.close());
@@ -202,7 +210,9 @@ describe("socket defences", () => {
   });
 
   it("reads a bounded number of large bodies at once and answers the others 503 in the route's shape", async () => {
-    const { port } = await listening({ maxLargeBodies: 2 });
+    const { s, port } = await listening({ maxLargeBodies: 2 });
+    const open = () =>
+      new Promise<number>((resolve) => s.app.server.getConnections((_e, n) => resolve(n)));
     const stalled = [1, 2].map(() =>
       rawRequest(
         port,
@@ -210,7 +220,8 @@ describe("socket defences", () => {
         '5\r\n{"a":\r\n',
       ),
     );
-    await new Promise((r) => setTimeout(r, 200));
+    await until(async () => (await open()) === 2);
+    await new Promise((r) => setTimeout(r, 100));
     const third = rawRequest(port, post("/api/v1/nirwasa/submit", ["Content-Length: 2000000"]));
     const answer = await third.ended;
     expect(answer.status).toBe(503);
@@ -221,13 +232,13 @@ describe("socket defences", () => {
     // Small bodies are never held back, and a slot frees when its connection ends.
     const small = rawRequest(port, post("/api/v1/auth/login", ["Content-Length: 2"]), "{}");
     expect((await small.ended).status).toBe(422);
-    stalled[0]!.socket.destroy();
-    await new Promise((r) => setTimeout(r, 200));
+    for (const r of [stalled[0]!, third, small]) r.socket.destroy();
+    await until(async () => (await open()) === 1);
     const next = rawRequest(port, post("/api/v1/nirwasa/submit", ["Content-Length: 2000000"]), "{");
     await new Promise((r) => setTimeout(r, 300));
     next.socket.destroy();
     expect((await next.ended).status).not.toBe(503);
-    for (const r of [stalled[1]!, third, small]) r.socket.destroy();
+    stalled[1]!.socket.destroy();
   });
 });
 
@@ -258,6 +269,7 @@ describe("admin authentication", () => {
     const throttled = await call("test-admin-token", "10.7.7.7");
     expect(throttled.status).toBe(429);
     expect(throttled.json.message).toMatch(/^Terlalu banyak percobaan token admin/);
+    expect(Number(throttled.headers["retry-after"])).toBeGreaterThan(0);
     expect((await call("test-admin-token", "10.7.7.8")).status).toBe(200);
   });
 

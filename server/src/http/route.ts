@@ -96,7 +96,7 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
                   : def.auth === "optional"
                     ? requireUser(ctx.db, request, { optional: true, config: ctx.config })
                     : null;
-              if (def.auth === "admin") checkAdmin(ctx, request);
+              if (def.auth === "admin") checkAdmin(ctx, request, reply);
               users.set(request, user);
               if (large) gate.admit(request, reply);
             },
