@@ -128,11 +128,15 @@ describe("envelope and transport errors", () => {
 });
 
 /** A raw request on a real socket: what the server answered, and when it closed the socket. */
-function rawRequest(port: number, head: string[], body = "", waitMs = 3000) {
+function rawRequest(
+  port: number,
+  head: string[],
+  body = "",
+  { waitMs = 3000, untilClosed = false } = {},
+) {
   const socket = net.connect(port, "127.0.0.1");
   const started = Date.now();
   let text = "";
-  socket.on("data", (d) => (text += d.toString()));
   socket.on("error", () => {});
   socket.on("connect", () => socket.write(`${head.join("\r\n")}\r\n\r\n${body}`));
   const ended = new Promise<{ text: string; status: number | null; closed: boolean; ms: number }>(
@@ -148,6 +152,14 @@ function rawRequest(port: number, head: string[], body = "", waitMs = 3000) {
       };
       const timer = setTimeout(() => done(false), waitMs);
       socket.on("close", () => done(true));
+      // A whole answer ends the wait, whether or not the server then closes the socket.
+      socket.on("data", (d) => {
+        text += d.toString();
+        const split = text.indexOf("\r\n\r\n");
+        const length = Number(/content-length: (\d+)/i.exec(text)?.[1] ?? NaN);
+        if (untilClosed || split < 0) return;
+        if (Buffer.byteLength(text.slice(split + 4)) >= length) done(false);
+      });
     },
   );
   return { socket, ended, send: (more: string) => socket.write(more) };
@@ -196,15 +208,25 @@ describe("socket defences", () => {
 
   it("closes a connection that stalls in its headers or its body", async () => {
     const { port } = await listening({ idleTimeoutMs: 300, headersTimeoutMs: 300 });
-    const headers = rawRequest(port, ["POST /api/v1/nirwasa/submit HTTP/1.1", "Host: x"], "", 3000);
-    headers.socket.write("GET /api/v1/health HTTP/1.1\r\nHost: x\r\n");
+    // Headers begun and never ended.
+    const headers = net.connect(port, "127.0.0.1", () =>
+      headers.write("GET /api/v1/health HTTP/1.1\r\nHost: x\r\n"),
+    );
+    const headersClosed = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 3000);
+      headers.on("close", () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
     const body = rawRequest(
       port,
       post("/api/v1/nirwasa/submit", ["Content-Length: 1000000"]),
       '{"a":',
     );
-    const [h, b] = await Promise.all([headers.ended, body.ended]);
-    expect(h.closed).toBe(true);
+    const [h, b] = await Promise.all([headersClosed, body.ended]);
+    headers.destroy();
+    expect(h).toBe(true);
     expect(b.closed).toBe(true);
     expect(b.ms).toBeLessThan(2500);
   });
@@ -286,6 +308,19 @@ describe("admin authentication", () => {
 });
 
 describe("client address", () => {
+  it.each([
+    ["", null],
+    ["127.0.0.1", null],
+    ["10.0.0.0/8, ::1, loopback", null],
+    ["1", /KALVORA_TRUST_PROXY holds "1"/],
+    ["10.0.0.0/33", /10\.0\.0\.0\/33/],
+    ["semua", /semua/],
+  ])("checks the proxy setting %j at start", (trustProxy, problem) => {
+    const found = configProblem(testConfig({ trustProxy, adminToken: "" }));
+    if (problem) expect(found).toMatch(problem);
+    else expect(found).toBeNull();
+  });
+
   it.each([
     ["ignores a forwarded address by default", "", "127.0.0.1"],
     ["takes it from a trusted proxy", "127.0.0.1", "10.8.8.8"],
