@@ -114,6 +114,8 @@ async function main(): Promise<void> {
   const { hashPassword } = await import("../src/http/password.js");
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-bench-"));
+  // Removed however the run ends, a failed start included.
+  process.once("exit", () => fs.rmSync(dir, { recursive: true, force: true }));
   const config = {
     ...loadConfig({}),
     host: "127.0.0.1",
@@ -197,7 +199,6 @@ async function main(): Promise<void> {
     ];
   }
   await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
 
   const merge = (lists: Float64Array[]) => {
     const out = new Float64Array(lists.reduce((n, l) => n + l.length, 0));
