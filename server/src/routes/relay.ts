@@ -5,7 +5,6 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import { HttpError, type FieldErrors } from "../http/errors.js";
-import { decodedImageKind } from "../http/imageCheck.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type ErrorAnswer, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
@@ -143,12 +142,11 @@ export function acceptRequest(
         return rejected(422, `Lampiran "${label}" tidak dapat dibaca.`);
       if (bytes.length > MAX_IMAGE_BYTES)
         return rejected(413, `Lampiran "${label}" melebihi batas 5 MB.`);
-      // The whole picture must decode, not only its first bytes.
-      if (!decodedImageKind(bytes)) return rejected(422, notAPicture(label));
       decoded.push({ field, name: label, declaredType: file.type ?? null, bytes });
     }
   }
 
+  // Storing decodes each whole picture, not only its first bytes; a refused one removes the rest.
   const store = privateStore(ctx);
   const saved: { file: DecodedFile; path: string }[] = [];
   try {
