@@ -35,11 +35,8 @@ export const appRoutes = {
       },
   ),
   newsComments: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function NewsCommentsPlaceholder({ title }: { newsId: number; title: string }) {
-        return <Page title={title} />;
-      },
+    () => import("../features/information/CommentSheet"),
+    (m) => m.CommentSheet,
     { kind: "sheet" },
   ),
   share: route(
