@@ -2,7 +2,8 @@
 // clipboard, also as the fallback of a browser without a share dialog. Taps inside the sheet are
 // plain clicks: the sheet's drag handling reads transforms that jsdom does not compute.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../app/routes";
 import { renderScreen } from "../../test/render";
 import { COPIED_TEXT, COPY_FAILED_TEXT } from "./ShareSheet";
 
@@ -22,6 +23,11 @@ async function openShareSheet() {
   await screen.findByRole("dialog", { name: "Bagikan & Promosikan" });
   return view;
 }
+
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([appRoutes.share.load()]);
+});
 
 describe("ShareSheet", () => {
   it("shows the message and hands it to the share dialog with the title as subject", async () => {

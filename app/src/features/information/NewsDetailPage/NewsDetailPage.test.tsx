@@ -1,7 +1,8 @@
 // The article page: its paragraphs, the like kept on the page, and the comment, share and back
 // actions.
 import { act, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../../app/routes";
 import { NewsItem } from "../../../core/widgets/newsItem";
 import { fakeBackend, ok } from "../../../test/fakeBackend";
 import { renderScreen } from "../../../test/render";
@@ -30,6 +31,15 @@ async function openArticle() {
   await screen.findByRole("heading", { level: 1, name: "Lahan Industri Dibuka" });
   return view;
 }
+
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([
+    appRoutes.newsDetail.load(),
+    appRoutes.newsComments.load(),
+    appRoutes.share.load(),
+  ]);
+});
 
 describe("NewsDetailPage", () => {
   it("shows the category as given and the standing passage's two paragraphs", async () => {
