@@ -90,7 +90,7 @@ describe("FeaturedNewsCard", () => {
     // No comments on the backend: the title's sample set (quality) stands in.
     expect(await screen.findByRole("dialog", { name: "Komentar (3)" })).toBeInTheDocument();
     view.pressBack();
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
     await view.user.click(screen.getByRole("button", { name: "Bagikan" }));
     expect(await screen.findByRole("dialog", { name: "Bagikan & Promosikan" })).toHaveTextContent(
       "🌊 *Ekspor Tuna Naik*",

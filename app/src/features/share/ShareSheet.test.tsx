@@ -2,7 +2,7 @@
 // clipboard, also as the fallback of a browser without a share dialog. Taps inside the sheet are
 // plain clicks: the sheet's drag handling reads transforms that jsdom does not compute.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appRoutes } from "../../app/routes";
 import { renderScreen } from "../../test/render";
 import { COPIED_TEXT, COPY_FAILED_TEXT } from "./ShareSheet";
@@ -27,6 +27,12 @@ async function openShareSheet() {
 // The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
 beforeAll(async () => {
   await Promise.all([appRoutes.share.load()]);
+});
+
+// Every test closes the sheet; it leaves the page once its closing time has passed, before the
+// page itself goes.
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
 });
 
 describe("ShareSheet", () => {

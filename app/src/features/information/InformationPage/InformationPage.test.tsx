@@ -111,5 +111,7 @@ describe("InformationPage", () => {
     expect(
       await screen.findByRole("heading", { level: 1, name: "Ekspor Tuna Naik" }),
     ).toBeVisible();
+    // The closed sheets leave the page before the test ends.
+    await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
   });
 });

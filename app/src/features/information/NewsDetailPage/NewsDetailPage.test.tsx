@@ -66,14 +66,14 @@ describe("NewsDetailPage", () => {
     // The land set stands in: the article has no comments on the backend.
     expect(await screen.findByRole("dialog", { name: "Komentar (4)" })).toBeInTheDocument();
     act(() => void navigator.pop());
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
 
     for (const name of ["Bagikan berita", "Bagikan"]) {
       await user.click(screen.getByRole("button", { name }));
       const sheet = await screen.findByRole("dialog", { name: "Bagikan & Promosikan" });
       expect(sheet).toHaveTextContent("🌊 *Lahan Industri Dibuka*");
       act(() => void navigator.pop());
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
     }
 
     await user.click(screen.getByRole("button", { name: "Kembali" }));
