@@ -1,11 +1,15 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
+import type { ClipboardPort } from "./clipboard";
+import type { GalleryPort } from "./gallery";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { capacitorSecureStorage } from "./secureStorage";
 import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
+import type { SharePort } from "./share";
+import { loadedOnFirstCall } from "./loadedOnFirstCall";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
@@ -13,6 +17,9 @@ export interface Platform {
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
   systemBack: SystemBackPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  gallery: GalleryPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -21,4 +28,8 @@ export const capacitorPlatform: Platform = {
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
   systemBack: capacitorSystemBack,
+  // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
+  share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
+  clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
+  gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
 };
