@@ -16,9 +16,8 @@ const article = {
 };
 const demo = { login: "demo@kalvora.id", password: "Demo12345", name: "Budi Santoso" };
 
-// Journeys that need pages still to replace the placeholders of the route table; they run once
+// A journey that needs pages still to replace the placeholders of the route table; it runs once
 // those pages are in.
-const needsArticlePage = "needs the article page and the share sheet (branch s10b)";
 const needsServicePages = "needs the service detail and sub-services pages (branch s12)";
 
 /** The browser's share dialog, replaced by one that keeps what it was given (as a string: the
@@ -144,7 +143,7 @@ describe("incoming links in the browser", { concurrency: false }, () => {
       }),
   );
 
-  it("shares an article with a link that opens the same article", { skip: needsArticlePage }, () =>
+  it("shares an article with a link that opens the same article", () =>
     inPhone(browser, "share and open again", async (page) => {
       await stubWebShare(page);
       await openAt(page, `share/news/${article.slug}`, `news/${article.slug}`);
@@ -167,8 +166,7 @@ describe("incoming links in the browser", { concurrency: false }, () => {
       assert.ok((await sharePage.text()).includes("Buka di aplikasi"));
       await openAt(page, `?link=${encodeURIComponent(link)}`, `news/${article.slug}`);
       await page.getByRole("heading", { name: article.title }).waitFor();
-    }),
-  );
+    }));
 
   it("opens nothing for hostile or unknown links and stays usable", () =>
     inPhone(browser, "hostile links", async (page) => {

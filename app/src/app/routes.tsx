@@ -1,6 +1,5 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
-import type { NewsItem } from "../core/widgets/newsItem";
 import type { ServiceModel } from "../data/models/serviceModel";
 import { route } from "../ui/navigator/routeTable";
 
@@ -16,12 +15,7 @@ const placeholder = (title: string) =>
       },
   );
 
-export interface ShareRequest {
-  slug: string;
-  subtitle?: string | null;
-  title: string;
-  type: "service" | "news";
-}
+export type { ShareRequest } from "../core/services/shareMessage";
 
 export const appRoutes = {
   register: route(
@@ -33,29 +27,6 @@ export const appRoutes = {
     (m) => m.ForgotPasswordScreen,
   ),
   notifications: placeholder("Notifikasi & Pengumuman"),
-  information: placeholder("Informasi"),
-  newsDetail: route(
-    placeholderPage,
-    (Page) =>
-      function NewsDetailPlaceholder({ item }: { item: NewsItem }) {
-        return <Page title={item.title} />;
-      },
-  ),
-  newsComments: route(
-    placeholderPage,
-    (Page) =>
-      function NewsCommentsPlaceholder({ title }: { newsId: number; title: string }) {
-        return <Page title={title} />;
-      },
-    { kind: "sheet" },
-  ),
-  share: route(
-    placeholderPage,
-    (Page) =>
-      function SharePlaceholder({ title }: ShareRequest) {
-        return <Page title={title} />;
-      },
-  ),
   serviceDetail: route(
     placeholderPage,
     (Page) =>
@@ -75,12 +46,28 @@ export const appRoutes = {
         return <Page title={service.title} />;
       },
   ),
+  information: route(
+    () => import("../features/information/InformationPage"),
+    (m) => m.InformationPage,
+  ),
+  newsDetail: route(
+    () => import("../features/information/NewsDetailPage"),
+    (m) => m.NewsDetailPage,
+  ),
+  newsComments: route(
+    () => import("../features/information/CommentSheet"),
+    (m) => m.CommentSheet,
+    { kind: "sheet" },
+  ),
+  share: route(
+    () => import("../features/share/ShareSheet"),
+    (m) => m.ShareSheet,
+    { kind: "sheet" },
+  ),
   imageViewer: route(
-    placeholderPage,
-    (Page) =>
-      function ImageViewerPlaceholder(_: { mediaUrl: string }) {
-        return <Page title="Gambar" />;
-      },
+    () => import("../features/media/ImageViewerPage"),
+    (m) => m.ImageViewerPage,
+    { kind: "dialog" },
   ),
 };
 

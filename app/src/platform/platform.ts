@@ -1,5 +1,7 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
+import type { ClipboardPort } from "./clipboard";
+import type { GalleryPort } from "./gallery";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import { capacitorIncomingLinks, type IncomingLinksPort } from "./incomingLinks";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
@@ -7,6 +9,8 @@ import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { capacitorSecureStorage } from "./secureStorage";
 import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
+import type { SharePort } from "./share";
+import { loadedOnFirstCall } from "./loadedOnFirstCall";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
@@ -15,6 +19,9 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   systemBack: SystemBackPort;
   incomingLinks: IncomingLinksPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  gallery: GalleryPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -24,4 +31,8 @@ export const capacitorPlatform: Platform = {
   localNotifications: capacitorLocalNotifications,
   systemBack: capacitorSystemBack,
   incomingLinks: capacitorIncomingLinks,
+  // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
+  share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
+  clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
+  gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
 };
