@@ -62,6 +62,11 @@ export const appRoutes = {
         return <Page title="Gambar" />;
       },
   ),
+  serviceForm: route(
+    () => import("../features/requestForms/ServiceRequestSheet"),
+    (m) => m.ServiceRequestSheet,
+    { kind: "sheet" },
+  ),
 };
 
 declare module "../ui/navigator/routeTable" {

@@ -1,6 +1,11 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
+import type { ClipboardPort } from "./clipboard";
+import type { GeocoderPort } from "./geocoder";
+import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
+import type { ImagePickerPort } from "./imagePicker";
+import { loadedOnFirstCall } from "./loadedOnFirstCall";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
@@ -13,6 +18,10 @@ export interface Platform {
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
   systemBack: SystemBackPort;
+  clipboard: ClipboardPort;
+  imagePicker: ImagePickerPort;
+  geolocation: GeolocationPort;
+  geocoder: GeocoderPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -21,4 +30,11 @@ export const capacitorPlatform: Platform = {
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
   systemBack: capacitorSystemBack,
+  // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
+  clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
+  imagePicker: loadedOnFirstCall(() =>
+    import("./galleryPicture").then((m) => m.capacitorImagePicker),
+  ),
+  geolocation: loadedOnFirstCall(() => import("./geolocation").then((m) => m.capacitorGeolocation)),
+  geocoder: loadedOnFirstCall(() => import("./geocoder").then((m) => m.capacitorGeocoder)),
 };

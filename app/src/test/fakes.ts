@@ -1,6 +1,10 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
 import { apiServers, type ApiServers } from "../core/config/appConfig";
+import { FakeClipboard } from "../platform/clipboardFake";
+import { FakeGeocoder } from "../platform/geocoderFake";
+import { FakeGeolocation } from "../platform/geolocationFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
+import { FakeImagePicker } from "../platform/imagePickerFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
@@ -153,6 +157,10 @@ export interface FakePlatform extends Platform {
   identity: FakeIdentity;
   localNotifications: FakeLocalNotifications;
   systemBack: FakeSystemBack;
+  clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
+  geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -162,6 +170,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     identity: new FakeIdentity(),
     localNotifications: new FakeLocalNotifications(),
     systemBack: fakeSystemBack(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
     ...overrides,
   } as FakePlatform;
 }

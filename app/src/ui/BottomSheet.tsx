@@ -13,6 +13,8 @@ export interface BottomSheetProps {
   /** Height of the sheet, e.g. "70dvh"; by default it fits its content up to 92% of the screen. */
   height?: string;
   dismissible?: boolean;
+  /** Only the handle drags the sheet: for long forms, whose content scrolls. */
+  handleOnly?: boolean;
   children: ReactNode;
 }
 
@@ -21,6 +23,7 @@ export function BottomSheet({
   showTitle,
   height,
   dismissible = true,
+  handleOnly = false,
   children,
 }: BottomSheetProps) {
   const route = useRoute();
@@ -28,6 +31,7 @@ export function BottomSheet({
     <Drawer.Root
       open={!route.closing}
       dismissible={dismissible}
+      handleOnly={handleOnly}
       onOpenChange={(open) => {
         if (!open) route.close();
       }}
