@@ -121,6 +121,10 @@ describe("ServiceRequestSheet", () => {
         nama: "Budi",
         jumlah: 3,
         alamat: "Dermaga 2",
+        // The map reports the port as the first point.
+        latitude: "1.178619",
+        longitude: "108.972322",
+        koordinat: "1.178619, 108.972322",
         tgl: `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`,
         files: { ktp: { base64: "AQID", type: "image/jpg", name: "ktp.jpg" } },
       },
