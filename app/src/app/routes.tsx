@@ -67,6 +67,11 @@ export const appRoutes = {
     (m) => m.ServiceRequestSheet,
     { kind: "sheet" },
   ),
+  waterPanel: route(
+    () => import("../features/bills/WaterPanelSheet"),
+    (m) => m.WaterPanelSheet,
+    { kind: "sheet" },
+  ),
 };
 
 declare module "../ui/navigator/routeTable" {
