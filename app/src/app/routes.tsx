@@ -72,6 +72,11 @@ export const appRoutes = {
     (m) => m.WaterPanelSheet,
     { kind: "sheet" },
   ),
+  electricityPanel: route(
+    () => import("../features/bills/ElectricityPanelSheet"),
+    (m) => m.ElectricityPanelSheet,
+    { kind: "sheet" },
+  ),
 };
 
 declare module "../ui/navigator/routeTable" {

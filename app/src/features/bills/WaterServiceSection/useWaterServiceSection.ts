@@ -9,10 +9,7 @@ import { useAtomValue } from "../../../providers/store";
 import { useStillShown } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
-import { withoutExceptionPrefix } from "../billFormat";
-
-/** Proof photos are scaled and re-encoded before they leave the phone. */
-export const PROOF_PICK = { maxWidth: 1600, quality: 80 } as const;
+import { PROOF_PICK, withoutExceptionPrefix } from "../billFormat";
 
 export function useWaterServiceSection() {
   const repository = useAtomValue(waterRepositoryProvider);
