@@ -77,6 +77,15 @@ export const appRoutes = {
     (m) => m.ElectricityPanelSheet,
     { kind: "sheet" },
   ),
+  berthingConfirm: route(
+    () => import("../features/berthing/BerthingConfirmDialog"),
+    (m) => m.BerthingConfirmDialog,
+    { kind: "dialog" },
+  ),
+  berthingPortal: route(
+    () => import("../features/berthing/BerthingPortalPage"),
+    (m) => m.BerthingPortalPage,
+  ),
 };
 
 declare module "../ui/navigator/routeTable" {

@@ -6,6 +6,7 @@ import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
 import { loadedOnFirstCall } from "./loadedOnFirstCall";
+import type { PortalBrowserPort } from "./portalBrowser";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
@@ -22,6 +23,7 @@ export interface Platform {
   imagePicker: ImagePickerPort;
   geolocation: GeolocationPort;
   geocoder: GeocoderPort;
+  portalBrowser: PortalBrowserPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -37,4 +39,7 @@ export const capacitorPlatform: Platform = {
   ),
   geolocation: loadedOnFirstCall(() => import("./geolocation").then((m) => m.capacitorGeolocation)),
   geocoder: loadedOnFirstCall(() => import("./geocoder").then((m) => m.capacitorGeocoder)),
+  portalBrowser: loadedOnFirstCall(() =>
+    import("./portalBrowser").then((m) => m.capacitorPortalBrowser),
+  ),
 };

@@ -7,6 +7,7 @@ import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
 import { FakeImagePicker } from "../platform/imagePickerFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
+import { FakePortalBrowser } from "../platform/portalBrowserFake";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { fakeSystemBack, type FakeSystemBack } from "../platform/systemBackFake";
@@ -161,6 +162,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
+  portalBrowser: FakePortalBrowser;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -174,6 +176,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     imagePicker: new FakeImagePicker(),
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
+    portalBrowser: new FakePortalBrowser(),
     ...overrides,
   } as FakePlatform;
 }

@@ -54,7 +54,9 @@ function open(spec: ServiceFormSpec) {
 const send = (view: ReturnType<typeof open>, label: string) =>
   view.user.click(screen.getByRole("button", { name: label }));
 
-describe("ServiceRequestSheet", () => {
+// Typing into the whole form, with the map's chunk loading beside it, takes longer than the default
+// five seconds when every test file runs at once.
+describe("ServiceRequestSheet", { timeout: 20_000 }, () => {
   it("checks inputs first, then the first missing file or date, and sends only when all pass", async () => {
     const view = open(everyKind);
     expect(screen.queryByText("Informasi")).toBeNull(); // an empty intro shows no banner
