@@ -81,14 +81,9 @@ async function main() {
   try {
     process.env.VITE_BERTHING_PORTAL_URL = "http://127.0.0.1:4179/portal.html";
     await build({
-      root: appDir,
-      configFile: path.join(appDir, "vite.config.ts"),
+      configFile: path.join(appDir, "bench/ordering/vite.config.ts"),
       logLevel: "warn",
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: path.join(appDir, "bench/ordering/index.html") },
-      },
+      build: { outDir, emptyOutDir: true },
     });
     fs.writeFileSync(
       path.join(outDir, "portal.html"),
