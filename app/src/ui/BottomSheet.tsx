@@ -15,6 +15,8 @@ export interface BottomSheetProps {
   dismissible?: boolean;
   /** Only the handle drags the sheet: for long forms, whose content scrolls. */
   handleOnly?: boolean;
+  /** A class of the sheet's own look (e.g. another background). */
+  className?: string;
   children: ReactNode;
 }
 
@@ -24,6 +26,7 @@ export function BottomSheet({
   height,
   dismissible = true,
   handleOnly = false,
+  className,
   children,
 }: BottomSheetProps) {
   const route = useRoute();
@@ -41,7 +44,10 @@ export function BottomSheet({
     >
       <Drawer.Portal>
         <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content className="sheet" style={height ? { height } : undefined}>
+        <Drawer.Content
+          className={className ? `sheet ${className}` : "sheet"}
+          style={height ? { height } : undefined}
+        >
           <Drawer.Handle className="sheet-handle" />
           <Drawer.Title className={showTitle ? "sheet-title" : "visually-hidden"}>
             {title}

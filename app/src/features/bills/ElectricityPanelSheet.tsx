@@ -9,7 +9,7 @@ import { ElectricityServiceSection } from "./ElectricityServiceSection";
 export function ElectricityPanelSheet() {
   const route = useRoute();
   return (
-    <BottomSheet title="Pelayanan Listrik" height="90dvh" handleOnly>
+    <BottomSheet title="Pelayanan Listrik" height="90dvh" handleOnly className="elec-sheet-surface">
       <div className="elec-sheet">
         <header className="bill-sheet-header">
           <span className="bill-card-icon">
