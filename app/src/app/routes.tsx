@@ -1,6 +1,6 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
-import type { NewsItem } from "../core/widgets/newsItem";
+import type { ServiceModel } from "../data/models/serviceModel";
 import { route } from "../ui/navigator/routeTable";
 
 // Screens still to come show their title on a simple page until they are built; it loads as a
@@ -15,12 +15,7 @@ const placeholder = (title: string) =>
       },
   );
 
-export interface ShareRequest {
-  slug: string;
-  subtitle?: string | null;
-  title: string;
-  type: "service" | "news";
-}
+export type { ShareRequest } from "../core/services/shareMessage";
 
 export const appRoutes = {
   register: route(
@@ -32,35 +27,47 @@ export const appRoutes = {
     (m) => m.ForgotPasswordScreen,
   ),
   notifications: placeholder("Notifikasi & Pengumuman"),
-  information: placeholder("Informasi"),
-  newsDetail: route(
+  serviceDetail: route(
     placeholderPage,
     (Page) =>
-      function NewsDetailPlaceholder({ item }: { item: NewsItem }) {
-        return <Page title={item.title} />;
+      function ServiceDetailPlaceholder({
+        service,
+      }: {
+        service: ServiceModel;
+        parent?: ServiceModel | null;
+      }) {
+        return <Page title={service.title} />;
       },
   ),
-  newsComments: route(
+  subServices: route(
     placeholderPage,
     (Page) =>
-      function NewsCommentsPlaceholder({ title }: { newsId: number; title: string }) {
-        return <Page title={title} />;
+      function SubServicesPlaceholder({ service }: { service: ServiceModel }) {
+        return <Page title={service.title} />;
       },
+  ),
+  information: route(
+    () => import("../features/information/InformationPage"),
+    (m) => m.InformationPage,
+  ),
+  newsDetail: route(
+    () => import("../features/information/NewsDetailPage"),
+    (m) => m.NewsDetailPage,
+  ),
+  newsComments: route(
+    () => import("../features/information/CommentSheet"),
+    (m) => m.CommentSheet,
     { kind: "sheet" },
   ),
   share: route(
-    placeholderPage,
-    (Page) =>
-      function SharePlaceholder({ title }: ShareRequest) {
-        return <Page title={title} />;
-      },
+    () => import("../features/share/ShareSheet"),
+    (m) => m.ShareSheet,
+    { kind: "sheet" },
   ),
   imageViewer: route(
-    placeholderPage,
-    (Page) =>
-      function ImageViewerPlaceholder(_: { mediaUrl: string }) {
-        return <Page title="Gambar" />;
-      },
+    () => import("../features/media/ImageViewerPage"),
+    (m) => m.ImageViewerPage,
+    { kind: "dialog" },
   ),
   serviceForm: route(
     () => import("../features/requestForms/ServiceRequestSheet"),

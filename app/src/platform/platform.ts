@@ -1,17 +1,19 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
 import type { ClipboardPort } from "./clipboard";
+import type { GalleryPort } from "./gallery";
 import type { GeocoderPort } from "./geocoder";
 import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
-import { loadedOnFirstCall } from "./loadedOnFirstCall";
 import type { PortalBrowserPort } from "./portalBrowser";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { capacitorSecureStorage } from "./secureStorage";
 import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
+import type { SharePort } from "./share";
+import { loadedOnFirstCall } from "./loadedOnFirstCall";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
@@ -19,7 +21,9 @@ export interface Platform {
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
   systemBack: SystemBackPort;
+  share: SharePort;
   clipboard: ClipboardPort;
+  gallery: GalleryPort;
   imagePicker: ImagePickerPort;
   geolocation: GeolocationPort;
   geocoder: GeocoderPort;
@@ -33,7 +37,9 @@ export const capacitorPlatform: Platform = {
   localNotifications: capacitorLocalNotifications,
   systemBack: capacitorSystemBack,
   // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
+  share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
   clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
+  gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
   imagePicker: loadedOnFirstCall(() =>
     import("./galleryPicture").then((m) => m.capacitorImagePicker),
   ),

@@ -1,6 +1,7 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
 import { apiServers, type ApiServers } from "../core/config/appConfig";
 import { FakeClipboard } from "../platform/clipboardFake";
+import { FakeGallery } from "../platform/galleryFake";
 import { FakeGeocoder } from "../platform/geocoderFake";
 import { FakeGeolocation } from "../platform/geolocationFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
@@ -12,6 +13,7 @@ import type { PushMessage, PushPermission, PushPort } from "../platform/push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { fakeSystemBack, type FakeSystemBack } from "../platform/systemBackFake";
 import { apiServersProvider } from "../providers/backendProviders";
+import { FakeShare } from "../platform/shareFake";
 import { platformProvider } from "../providers/platformProviders";
 import { createAppStore, type AppStore } from "../providers/store";
 
@@ -158,7 +160,9 @@ export interface FakePlatform extends Platform {
   identity: FakeIdentity;
   localNotifications: FakeLocalNotifications;
   systemBack: FakeSystemBack;
+  share: FakeShare;
   clipboard: FakeClipboard;
+  gallery: FakeGallery;
   imagePicker: FakeImagePicker;
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
@@ -172,7 +176,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     identity: new FakeIdentity(),
     localNotifications: new FakeLocalNotifications(),
     systemBack: fakeSystemBack(),
+    share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    gallery: new FakeGallery(),
     imagePicker: new FakeImagePicker(),
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
