@@ -1,6 +1,8 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
 import { capacitorIdentity, type IdentityPort } from "./identity";
+import type { ImagePickerPort } from "./imagePicker";
+import { loadedOnFirstCall } from "./loadedOnFirstCall";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
@@ -13,6 +15,7 @@ export interface Platform {
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
   systemBack: SystemBackPort;
+  imagePicker: ImagePickerPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -21,4 +24,7 @@ export const capacitorPlatform: Platform = {
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
   systemBack: capacitorSystemBack,
+  imagePicker: loadedOnFirstCall(() =>
+    import("./galleryPicture").then((m) => m.capacitorImagePicker),
+  ),
 };

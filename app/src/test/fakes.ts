@@ -1,6 +1,7 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
 import { apiServers, type ApiServers } from "../core/config/appConfig";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
+import { FakeImagePicker } from "../platform/imagePickerFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
@@ -153,6 +154,7 @@ export interface FakePlatform extends Platform {
   identity: FakeIdentity;
   localNotifications: FakeLocalNotifications;
   systemBack: FakeSystemBack;
+  imagePicker: FakeImagePicker;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -162,6 +164,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     identity: new FakeIdentity(),
     localNotifications: new FakeLocalNotifications(),
     systemBack: fakeSystemBack(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   } as FakePlatform;
 }
