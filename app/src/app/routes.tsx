@@ -55,6 +55,11 @@ export const appRoutes = {
         return <Page title={title} />;
       },
   ),
+  chatSheet: route(
+    () => import("../features/chat/ChatSheet"),
+    (m) => m.ChatSheet,
+    { kind: "sheet" },
+  ),
   imageViewer: route(
     placeholderPage,
     (Page) =>

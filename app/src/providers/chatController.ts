@@ -62,6 +62,8 @@ export class ChatController {
   private session = 0;
   // Counts stopPolling calls: an open still loading when its view went away starts no timer.
   private stops = 0;
+  // Chat views on screen now; the poll runs while there is one.
+  private views = 0;
 
   constructor(
     private readonly repository: ChatRepository,
@@ -126,6 +128,22 @@ export class ChatController {
     }
   }
 
+  /**
+   * A chat view came on screen: the conversation is loaded afresh and polled until the last view
+   * on screen calls the returned release (a sheet over the helpdesk tab keeps the poll going).
+   */
+  show(): () => void {
+    this.views++;
+    void this.open();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.views = Math.max(0, this.views - 1);
+      if (this.views === 0) this.stopPolling();
+    };
+  }
+
   stopPolling(): void {
     this.stops++;
     this.clearTimer();
@@ -143,6 +161,7 @@ export class ChatController {
 
   /** Forgets the conversation when a session ends, so the next account never sees it. */
   reset(): void {
+    this.views = 0;
     this.stopPolling();
     this.session++;
     this.revision++;
