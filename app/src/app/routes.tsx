@@ -31,7 +31,14 @@ export const appRoutes = {
     () => import("../features/auth/ForgotPasswordScreen"),
     (m) => m.ForgotPasswordScreen,
   ),
-  notifications: placeholder("Notifikasi & Pengumuman"),
+  notifications: route(
+    () => import("../features/notifications/NotificationsPage"),
+    (m) => m.NotificationsPage,
+  ),
+  notificationDetail: route(
+    () => import("../features/notifications/NotificationDetailPage"),
+    (m) => m.NotificationDetailPage,
+  ),
   information: placeholder("Informasi"),
   newsDetail: route(
     placeholderPage,
