@@ -1,6 +1,7 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
 import type { NewsItem } from "../core/widgets/newsItem";
+import type { ServiceModel } from "../data/models/serviceModel";
 import { route } from "../ui/navigator/routeTable";
 
 // Screens still to come show their title on a simple page until they are built; it loads as a
@@ -38,6 +39,25 @@ export const appRoutes = {
   notificationDetail: route(
     () => import("../features/notifications/NotificationDetailPage"),
     (m) => m.NotificationDetailPage,
+  ),
+  serviceDetail: route(
+    placeholderPage,
+    (Page) =>
+      function ServiceDetailPlaceholder({
+        service,
+      }: {
+        service: ServiceModel;
+        parent?: ServiceModel | null;
+      }) {
+        return <Page title={service.title} />;
+      },
+  ),
+  subServices: route(
+    placeholderPage,
+    (Page) =>
+      function SubServicesPlaceholder({ service }: { service: ServiceModel }) {
+        return <Page title={service.title} />;
+      },
   ),
   information: placeholder("Informasi"),
   newsDetail: route(
