@@ -12,6 +12,9 @@ import { aPushMessage } from "../../test/fakes";
 import { renderScreen } from "../../test/render";
 import { DashboardPopups, pushBanner } from "./DashboardPopups";
 
+// Generous: under a full parallel run the first render of a file waits for its imports.
+const slow = { timeout: 5000 };
+
 let backend: BackendStub;
 beforeEach(async () => {
   backend = await startBackendStub(() => [200, { success: true, data: { items: [], unread: 0 } }]);
@@ -86,7 +89,9 @@ describe("DashboardPopups", () => {
     await t.push(aPushMessage({ notification: null, data: {} }));
     expect(screen.getByText("Notifikasi Kalvora")).toBeVisible();
     t.tapBanner();
-    expect(await screen.findByRole("heading", { name: "Detail Pemberitahuan" })).toBeVisible();
+    expect(
+      await screen.findByRole("heading", { name: "Detail Pemberitahuan" }, slow),
+    ).toBeVisible();
     expect(screen.getByText("PENGUMUMAN")).toBeVisible();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     // An entry without id is not marked read.
@@ -121,7 +126,7 @@ describe("DashboardPopups", () => {
 
     act(() => t.store.set(newNotificationPopupProvider, entry("info")));
     t.tapBanner();
-    expect(await screen.findByText("Entri info")).toBeVisible();
+    expect(await screen.findByText("Entri info", undefined, slow)).toBeVisible();
     expect(screen.getByRole("heading", { name: "Detail Pemberitahuan" })).toBeVisible();
   });
 

@@ -6,6 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startBackendStub, type BackendStub, type StubRequest } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
 
+// Generous: under a full parallel run the first render of a file waits for its imports.
+const slow = { timeout: 5000 };
+
 let backend: BackendStub;
 let posts: StubRequest[];
 
@@ -27,13 +30,17 @@ describe("ChatSheet", () => {
   it("sends the prefilled question on the keyboard's send and rests its attach button meanwhile", async () => {
     const view = renderScreen(<p>layanan</p>, { servers: backend.servers });
     act(() => void view.navigator.pushRoute("chatSheet", { serviceTitle: "Air SWRO" }));
-    const field = await screen.findByRole("textbox", { name: "Pesan" });
+    const field = await screen.findByRole("textbox", { name: "Pesan" }, slow);
     expect(field).toHaveValue(
       "Halo Admin, saya ingin menanyakan informasi terkait layanan: Air SWRO",
     );
     expect(screen.getByText("Online • PPN Lontarak")).toBeVisible();
     expect(
-      await screen.findByText(/Kirim pertanyaan atau lampiran terkait layanan ini/),
+      await screen.findByText(
+        /Kirim pertanyaan atau lampiran terkait layanan ini/,
+        undefined,
+        slow,
+      ),
     ).toBeVisible();
 
     // Pointer events inside the sheet's drawer need browser APIs jsdom lacks: keys and clicks are

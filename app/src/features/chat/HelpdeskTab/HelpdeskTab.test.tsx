@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { startBackendStub, type BackendStub, type StubRequest } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
+import { TabShownContext } from "../../../ui/tabShown";
 import { HelpdeskTab } from ".";
+
+// Generous: under a full parallel run the first render of a file waits for its imports.
+const slow = { timeout: 5000 };
 
 interface Msg {
   id: number;
@@ -72,14 +76,16 @@ function Switchable() {
       <button type="button" onClick={() => setActive((a) => !a)}>
         ganti
       </button>
-      <HelpdeskTab onBack={() => {}} active={active} />
+      <TabShownContext.Provider value={active}>
+        <HelpdeskTab onBack={() => {}} />
+      </TabShownContext.Provider>
     </>
   );
 }
 
-function render(props: { active?: boolean } = {}) {
+function render() {
   const onBack = vi.fn();
-  const view = renderScreen(<HelpdeskTab onBack={onBack} {...props} />, {
+  const view = renderScreen(<HelpdeskTab onBack={onBack} />, {
     servers: backend.servers,
   });
   return { ...view, onBack };
@@ -88,7 +94,7 @@ function render(props: { active?: boolean } = {}) {
 describe("HelpdeskTab", () => {
   it("shows the empty note, then each day's chip, both sides' bubbles and their times", async () => {
     const view = render();
-    expect(await screen.findByText(/Mulai percakapan dengan Admin/)).toBeVisible();
+    expect(await screen.findByText(/Mulai percakapan dengan Admin/, undefined, slow)).toBeVisible();
     expect(screen.getByText("Online now")).toBeVisible();
     expect(screen.getByRole("heading", { name: "Admin PPN Lontarak" })).toBeVisible();
     view.unmount();
@@ -101,7 +107,7 @@ describe("HelpdeskTab", () => {
     );
     const again = render();
     const log = conversationLog();
-    await within(log).findByText("Selamat datang");
+    await within(log).findByText("Selamat datang", undefined, slow);
     expect(
       within(log)
         .getAllByText(/^(Hari ini|Kemarin)$/)
@@ -109,14 +115,14 @@ describe("HelpdeskTab", () => {
     ).toEqual(["Kemarin", "Hari ini"]);
     expect(within(log).getByText("08:05")).toBeVisible();
     expect(within(log).getByRole("img", { name: "Dibaca" })).toBeVisible();
-    expect(await screen.findByText("Siaga 24 jam")).toBeVisible();
+    expect(await screen.findByText("Siaga 24 jam", undefined, slow)).toBeVisible();
     await again.user.click(screen.getByRole("button", { name: "Kembali" }));
     expect(again.onBack).toHaveBeenCalledOnce();
   });
 
   it("clears the field at once, and gives the text back with the server's message when the send fails", async () => {
     const view = render();
-    await screen.findByText(/Mulai percakapan/);
+    await screen.findByText(/Mulai percakapan/, undefined, slow);
     await view.user.type(field(), "   ");
     await view.user.click(screen.getByRole("button", { name: "Kirim" }));
     expect(field()).toHaveValue("   ");
@@ -125,24 +131,28 @@ describe("HelpdeskTab", () => {
     await view.user.type(field(), "  Berapa tarif air?  ");
     await view.user.click(screen.getByRole("button", { name: "Kirim" }));
     expect(field()).toHaveValue("");
-    expect(await within(conversationLog()).findByText("Berapa tarif air?")).toBeVisible();
+    expect(
+      await within(conversationLog()).findByText("Berapa tarif air?", undefined, slow),
+    ).toBeVisible();
     const post = backend.requests.find((r) => r.method === "POST")!;
     expect(post.body).toEqual({ body: "Berapa tarif air?" });
 
     onPost = () => [503, { message: "Layanan sedang sibuk." }];
     await view.user.type(field(), "Pesan kedua");
     await view.user.click(screen.getByRole("button", { name: "Kirim" }));
-    expect(await screen.findByRole("alert")).toHaveTextContent("Layanan sedang sibuk.");
+    expect(await screen.findByRole("alert", undefined, slow)).toHaveTextContent(
+      "Layanan sedang sibuk.",
+    );
     expect(field()).toHaveValue("Pesan kedua");
     expect(within(conversationLog()).queryByText("Pesan kedua")).toBeNull();
   });
 
   it("sends a picked picture with progress, keeps it with the server's refusal, and sends it again", async () => {
     const view = render();
-    await screen.findByText(/Mulai percakapan/);
+    await screen.findByText(/Mulai percakapan/, undefined, slow);
     view.platform.imagePicker.queue.push(new Error("rusak"));
     await view.user.click(screen.getByRole("button", { name: "Kirim gambar" }));
-    expect(await screen.findByText("Gagal memilih gambar.")).toBeVisible();
+    expect(await screen.findByText("Gagal memilih gambar.", undefined, slow)).toBeVisible();
 
     let refusal: StubRequest | null = null;
     onPost = (req) => {
@@ -152,7 +162,7 @@ describe("HelpdeskTab", () => {
     view.platform.imagePicker.queue.push(aPickedImage("laut.jpg", new Uint8Array([1, 2, 3])));
     await view.user.click(screen.getByRole("button", { name: "Kirim gambar" }));
     expect(view.platform.imagePicker.requests.at(-1)).toEqual({ maxWidth: 1600, quality: 70 });
-    expect(await screen.findByText("Mengirim gambar...")).toBeVisible();
+    expect(await screen.findByText("Mengirim gambar...", undefined, slow)).toBeVisible();
     await waitFor(() => expect(refusal).not.toBeNull());
     expect(refusal!.body).toEqual({
       media_base64: "AQID",
@@ -160,7 +170,7 @@ describe("HelpdeskTab", () => {
       media_name: "laut.jpg",
     });
     refusal!.answer(422, { message: "Gambar terlalu besar (maks. 5 MB)." });
-    expect(await screen.findByRole("alert")).toHaveTextContent(
+    expect(await screen.findByRole("alert", undefined, slow)).toHaveTextContent(
       "Gambar terlalu besar (maks. 5 MB).",
     );
     expect(screen.getByText("Gambar belum terkirim.")).toBeVisible();
@@ -171,7 +181,7 @@ describe("HelpdeskTab", () => {
     };
     await view.user.click(screen.getByRole("button", { name: "Kirim Ulang" }));
     expect(
-      await within(conversationLog()).findByRole("button", { name: "Lihat gambar" }),
+      await within(conversationLog()).findByRole("button", { name: "Lihat gambar" }, slow),
     ).toBeVisible();
     expect(screen.queryByText("Gambar belum terkirim.")).toBeNull();
     expect(screen.queryByRole("alert")).toBeNull();

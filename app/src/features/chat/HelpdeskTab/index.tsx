@@ -2,6 +2,7 @@
 // polled only while the tab is on screen.
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
+import { useTabShown } from "../../../ui/tabShown";
 import { ChatComposer } from "../components/ChatComposer";
 import { ChatMessages } from "../components/ChatMessages";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
@@ -14,14 +15,12 @@ export const HELPDESK_EMPTY_TEXT =
 export interface HelpdeskTabProps {
   /** Back to the home tab. */
   onBack(): void;
-  /** Whether the shell shows this tab; hidden, it polls nothing. */
-  active?: boolean;
 }
 
-export function HelpdeskTab({ onBack, active = true }: HelpdeskTabProps) {
-  // A page pushed over the dashboard hides the tab as well.
+export function HelpdeskTab({ onBack }: HelpdeskTabProps) {
+  // Hidden behind another tab or under a pushed page, it polls nothing.
   const { isCurrent } = useRoute();
-  const view = useChatView({ shown: active && isCurrent });
+  const view = useChatView({ shown: useTabShown() && isCurrent });
   const subtitle = useHelpdeskSubtitle("Online now");
   return (
     <section className="helpdesk-tab" aria-label="Bantuan">

@@ -6,6 +6,9 @@ import { startBackendStub, type BackendStub } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
 import { notificationDetailDate } from "../notificationTexts";
 
+// Generous: under a full parallel run the first render of a file waits for its imports.
+const slow = { timeout: 5000 };
+
 let backend: BackendStub;
 beforeEach(async () => {
   backend = await startBackendStub(() => [200, { success: true, data: { unread: 0, items: [] } }]);
@@ -27,7 +30,7 @@ const entry = (fields: Partial<AppNotificationModel>) =>
 async function show(notification: AppNotificationModel) {
   const view = renderScreen(<p>beranda</p>, { servers: backend.servers });
   act(() => void view.navigator.pushRoute("notificationDetail", { notification }));
-  await screen.findByRole("heading", { name: "Detail Pemberitahuan" });
+  await screen.findByRole("heading", { name: "Detail Pemberitahuan" }, slow);
   // Give a mark-read request the time to leave.
   await act(() => new Promise((r) => setTimeout(r, 100)));
   return view;

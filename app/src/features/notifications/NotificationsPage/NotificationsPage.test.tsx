@@ -7,6 +7,9 @@ import { notificationUnreadProvider } from "../../../providers/notificationProvi
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
 
+// Generous: under a full parallel run the first render of a file waits for its imports.
+const slow = { timeout: 5000 };
+
 interface Entry {
   id: number | string;
   type?: string;
@@ -64,7 +67,7 @@ describe("NotificationsPage", () => {
       { id: 3, title: "Lama", created_at: minutesAgo(8 * 24 * 60) },
     );
     const view = open();
-    const list = await screen.findByRole("list", { name: "Daftar notifikasi" });
+    const list = await screen.findByRole("list", { name: "Daftar notifikasi" }, slow);
     expect(within(list).getAllByText("BARU")).toHaveLength(2);
     expect(within(list).getByText("59 menit lalu")).toBeVisible();
     expect(within(list).getByText("1 jam lalu")).toBeVisible();
@@ -83,9 +86,11 @@ describe("NotificationsPage", () => {
     expect(paths().filter((p) => p === "GET notifications")).toHaveLength(1);
 
     await view.user.click(screen.getByRole("button", { name: "Tandai Semua Dibaca" }));
-    expect(await screen.findByText("Semua notifikasi telah ditandai dibaca")).toBeVisible();
+    expect(
+      await screen.findByText("Semua notifikasi telah ditandai dibaca", undefined, slow),
+    ).toBeVisible();
     await waitFor(() => expect(paths().filter((p) => p === "GET notifications")).toHaveLength(2));
-    expect(await screen.findByText("Info Dermaga")).toBeVisible();
+    expect(await screen.findByText("Info Dermaga", undefined, slow)).toBeVisible();
     expect(screen.queryByText("BARU")).toBeNull();
   });
 
@@ -95,14 +100,16 @@ describe("NotificationsPage", () => {
   ])("shows %s", async (_label, items, text) => {
     inbox = items;
     open();
-    expect(await screen.findByText(text)).toBeVisible();
+    expect(await screen.findByText(text, undefined, slow)).toBeVisible();
   });
 
   it("opens a card's detail, whose 'Buka Chat' leaves the list open and asks for the helpdesk", async () => {
     inbox!.push({ id: 15, type: "chat", title: "Balasan Admin", body: "Silakan cek." });
     const view = open();
-    await view.user.click(await screen.findByRole("button", { name: /Balasan Admin/ }));
-    expect(await screen.findByRole("heading", { name: "Detail Pemberitahuan" })).toBeVisible();
+    await view.user.click(await screen.findByRole("button", { name: /Balasan Admin/ }, slow));
+    expect(
+      await screen.findByRole("heading", { name: "Detail Pemberitahuan" }, slow),
+    ).toBeVisible();
     expect(screen.getByText("PESAN")).toBeVisible();
     expect(screen.queryByRole("button", { name: "Perbesar" })).toBeNull();
     await waitFor(() => expect(paths()).toContain("POST notifications/15/read"));
