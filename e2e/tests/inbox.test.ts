@@ -39,7 +39,7 @@ async function signIn(page: Page) {
   await page.getByLabel("Email atau No. WhatsApp").fill("demo@kalvora.id");
   await page.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
   await page.getByRole("button", { name: "Masuk", exact: true }).tap();
-  await page.getByRole("button", { name: "Notifikasi" }).waitFor({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Notifikasi", exact: true }).waitFor({ timeout: 20_000 });
 }
 
 const banner = (page: Page, title: string) =>
@@ -140,10 +140,10 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await page.getByRole("heading", { name: "Detail Pemberitahuan" }).waitFor();
       await page.getByRole("heading", { name: "Info Dermaga 4" }).waitFor();
       await page.getByText("PENGUMUMAN").waitFor();
-      await page.getByRole("button", { name: "Kembali" }).last().tap();
+      await page.getByRole("button", { name: "Kembali" }).filter({ visible: true }).first().tap();
 
       await page.getByTestId("bell-dot").waitFor();
-      await page.getByRole("button", { name: "Notifikasi" }).tap();
+      await page.getByRole("button", { name: "Notifikasi", exact: true }).tap();
       await page.getByRole("heading", { name: "Notifikasi & Pengumuman" }).waitFor();
       const list = page.getByRole("list", { name: "Daftar notifikasi" });
       await list.getByText("Info Dermaga 1").waitFor();
@@ -151,7 +151,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await page.getByRole("button", { name: "Tandai Semua Dibaca" }).tap();
       await page.getByText("Semua notifikasi telah ditandai dibaca").waitFor();
       await list.getByText("BARU", { exact: true }).first().waitFor({ state: "detached" });
-      await page.getByRole("button", { name: "Kembali" }).last().tap();
+      await page.getByRole("button", { name: "Kembali" }).filter({ visible: true }).first().tap();
       await page.getByTestId("bell-dot").waitFor({ state: "detached" });
     }));
 

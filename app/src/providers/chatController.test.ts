@@ -161,6 +161,18 @@ describe("ChatController", () => {
     u.controller.dispose();
   });
 
+  it("reads the conversation when a poll brings replies to a view on screen", async () => {
+    const t = setUp();
+    const release = t.controller.show();
+    await vi.advanceTimersByTimeAsync(0);
+    t.conversation.push(msg(1, "Balasan"));
+    await poll();
+    expect(t.bodies()).toEqual(["Balasan"]);
+    expect(t.count("GET chat")).toBe(2);
+    release();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("starts no poll for an open whose view left while it loaded, and forgets all on reset", async () => {
     const answer = deferred<FakeAnswer>();
     const t = setUp({ "GET chat": () => answer.promise });

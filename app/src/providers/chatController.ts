@@ -182,6 +182,10 @@ export class ChatController {
       // Only a changed count replaces the list, so a sent message is not taken away again.
       if (messages.length === this.state.messages.length) return;
       this.state = this.state.copyWith({ messages });
+      // A view shows the new replies: reading the conversation marks them read, so the badge
+      // does not count what the user is looking at.
+      if (this.views > 0 && messages.some((m) => !m.isFromUser && m.readAt === null))
+        await this.repository.fetchConversation().catch(() => {});
       this.invalidateUnread();
     } catch {
       // A failed poll changes nothing; the next tick tries again.
