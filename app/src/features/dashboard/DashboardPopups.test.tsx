@@ -16,8 +16,13 @@ import { DashboardPopups, pushBanner } from "./DashboardPopups";
 const slow = { timeout: 5000 };
 
 let backend: BackendStub;
+let inbox: object[];
 beforeEach(async () => {
-  backend = await startBackendStub(() => [200, { success: true, data: { items: [], unread: 0 } }]);
+  inbox = [];
+  backend = await startBackendStub(() => [
+    200,
+    { success: true, data: { items: inbox, unread: 0 } },
+  ]);
 });
 afterEach(async () => {
   act(() => HeadsUpNotification.dismiss());
@@ -84,6 +89,26 @@ describe("pushBanner", () => {
 });
 
 describe("DashboardPopups", () => {
+  it("pops up no entry the inbox already held when the shell came", async () => {
+    inbox = [{ id: 4, title: "Lama", body: "" }];
+    const t = await setUp();
+    const entry = (id: string, title: string) =>
+      new AppNotificationModel({
+        id,
+        type: "info",
+        title,
+        body: "",
+        imageUrl: null,
+        readAt: null,
+        createdAt: null,
+      });
+    act(() => t.store.set(newNotificationPopupProvider, entry("4", "Lama")));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.queryByText("Lama")).toBeNull();
+    act(() => t.store.set(newNotificationPopupProvider, entry("5", "Baru")));
+    expect(await screen.findByText("Baru")).toBeVisible();
+  });
+
   it("opens a detail of id '' and type broadcast for a push without either", async () => {
     const t = await setUp();
     await t.push(aPushMessage({ notification: null, data: {} }));
@@ -116,7 +141,7 @@ describe("DashboardPopups", () => {
         createdAt: null,
       });
     act(() => t.store.set(newNotificationPopupProvider, entry("chat")));
-    expect(screen.getByText("Entri chat")).toBeVisible();
+    expect(await screen.findByText("Entri chat")).toBeVisible();
     t.tapBanner();
     expect(t.onOpenHelpdesk).toHaveBeenCalledTimes(2);
 
@@ -125,6 +150,7 @@ describe("DashboardPopups", () => {
     expect(t.onOpenHelpdesk).toHaveBeenCalledTimes(3);
 
     act(() => t.store.set(newNotificationPopupProvider, entry("info")));
+    await screen.findByText("Entri info");
     t.tapBanner();
     expect(await screen.findByText("Entri info", undefined, slow)).toBeVisible();
     expect(screen.getByRole("heading", { name: "Detail Pemberitahuan" })).toBeVisible();

@@ -7,7 +7,10 @@ import { AppNotificationModel } from "../../data/models/appNotification";
 import type { PushMessage, Unsubscribe } from "../../platform/push";
 import { authRepositoryProvider } from "../../providers/backendProviders";
 import { chatNotifierProvider, chatUnreadProvider } from "../../providers/chatController";
-import { newNotificationPopupProvider } from "../../providers/notificationProviders";
+import {
+  newNotificationPopupProvider,
+  notificationRepositoryProvider,
+} from "../../providers/notificationProviders";
 import { fcmServiceProvider } from "../../providers/pushProviders";
 import { useStore } from "../../providers/store";
 import { useNavigator } from "../../ui/navigator/routeContext";
@@ -48,6 +51,13 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
     let live = true;
     const subscriptions: Unsubscribe[] = [];
     const fcm = store.get(fcmServiceProvider);
+    // The inbox as this session found it: the poller outlives a logout, and its entries of the
+    // account signed in now were never seen by it, so they would pop up one by one as "new".
+    const present = store
+      .get(notificationRepositoryProvider)
+      .fetch()
+      .then(({ items }) => new Set(items.map((n) => n.id)))
+      .catch(() => new Set<string>());
     const openEntry = (entry: AppNotificationModel) => {
       if (!live) return;
       if (entry.isChat) openHelpdesk.current();
@@ -83,11 +93,14 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
       store.sub(newNotificationPopupProvider, () => {
         const entry = store.get(newNotificationPopupProvider);
         if (!live || !entry) return;
-        HeadsUpNotification.show({
-          title: entry.title,
-          body: entry.body,
-          imageUrl: entry.imageUrl,
-          onTap: () => openEntry(entry),
+        void present.then((ids) => {
+          if (!live || ids.has(entry.id)) return;
+          HeadsUpNotification.show({
+            title: entry.title,
+            body: entry.body,
+            imageUrl: entry.imageUrl,
+            onTap: () => openEntry(entry),
+          });
         });
       }),
     );
