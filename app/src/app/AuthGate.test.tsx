@@ -42,10 +42,12 @@ describe("AuthGate", () => {
     me.answer(200, { data: { id: 3, name: "Budi Santoso", email: "demo@kalvora.id" } });
     // The first import of the dashboard's modules in this test run takes a while.
     expect(
-      await screen.findByRole("tab", { name: "Beranda", selected: true }, { timeout: 5000 }),
+      await screen.findByRole("tab", { name: "Beranda", selected: true }, { timeout: 10_000 }),
     ).toBeVisible();
     // Loaded early while the session was checked, and only once.
-    expect(await screen.findByRole("heading", { name: "Menu Layanan" })).toBeVisible();
+    expect(
+      await screen.findByRole("heading", { name: "Menu Layanan" }, { timeout: 5000 }),
+    ).toBeVisible();
     expect(backend.requests.filter((r) => r.path === "home")).toHaveLength(1);
 
     await view.user.click(screen.getByRole("tab", { name: "Profil" }));
@@ -54,7 +56,7 @@ describe("AuthGate", () => {
     (await accountRequest()).answer(200, { success: true });
     expect(await screen.findByRole("heading", { name: "Masuk" })).toBeVisible();
     expect(view.platform.secureStorage.entries.has("auth_token")).toBe(false);
-  });
+  }, 15_000); // the first import of the dashboard in a busy parallel run can take seconds
 
   it("shows the sign-in screen when the server cannot be reached, keeping the token", async () => {
     const unreachable = await refusedUrl();

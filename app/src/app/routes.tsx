@@ -1,27 +1,13 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
-import type { NewsItem } from "../core/widgets/newsItem";
 import type { ServiceModel } from "../data/models/serviceModel";
 import { route } from "../ui/navigator/routeTable";
 
 // Screens still to come show their title on a simple page until they are built; it loads as a
 // chunk of its own, so the sign-in screen does not carry it.
 const placeholderPage = () => import("../ui/PlaceholderPage").then((m) => m.PlaceholderPage);
-const placeholder = (title: string) =>
-  route(
-    placeholderPage,
-    (Page) =>
-      function Placeholder() {
-        return <Page title={title} />;
-      },
-  );
 
-export interface ShareRequest {
-  slug: string;
-  subtitle?: string | null;
-  title: string;
-  type: "service" | "news";
-}
+export type { ShareRequest } from "../core/services/shareMessage";
 
 export const appRoutes = {
   register: route(
@@ -59,28 +45,23 @@ export const appRoutes = {
         return <Page title={service.title} />;
       },
   ),
-  information: placeholder("Informasi"),
+  information: route(
+    () => import("../features/information/InformationPage"),
+    (m) => m.InformationPage,
+  ),
   newsDetail: route(
-    placeholderPage,
-    (Page) =>
-      function NewsDetailPlaceholder({ item }: { item: NewsItem }) {
-        return <Page title={item.title} />;
-      },
+    () => import("../features/information/NewsDetailPage"),
+    (m) => m.NewsDetailPage,
   ),
   newsComments: route(
-    placeholderPage,
-    (Page) =>
-      function NewsCommentsPlaceholder({ title }: { newsId: number; title: string }) {
-        return <Page title={title} />;
-      },
+    () => import("../features/information/CommentSheet"),
+    (m) => m.CommentSheet,
     { kind: "sheet" },
   ),
   share: route(
-    placeholderPage,
-    (Page) =>
-      function SharePlaceholder({ title }: ShareRequest) {
-        return <Page title={title} />;
-      },
+    () => import("../features/share/ShareSheet"),
+    (m) => m.ShareSheet,
+    { kind: "sheet" },
   ),
   chatSheet: route(
     () => import("../features/chat/ChatSheet"),
@@ -88,11 +69,9 @@ export const appRoutes = {
     { kind: "sheet" },
   ),
   imageViewer: route(
-    placeholderPage,
-    (Page) =>
-      function ImageViewerPlaceholder(_: { mediaUrl: string }) {
-        return <Page title="Gambar" />;
-      },
+    () => import("../features/media/ImageViewerPage"),
+    (m) => m.ImageViewerPage,
+    { kind: "dialog" },
   ),
 };
 

@@ -1,5 +1,7 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
+import type { ClipboardPort } from "./clipboard";
+import type { GalleryPort } from "./gallery";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
 import { loadedOnFirstCall } from "./loadedOnFirstCall";
@@ -8,6 +10,7 @@ import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { capacitorSecureStorage } from "./secureStorage";
 import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
+import type { SharePort } from "./share";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
@@ -16,6 +19,9 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   systemBack: SystemBackPort;
   imagePicker: ImagePickerPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  gallery: GalleryPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -27,4 +33,8 @@ export const capacitorPlatform: Platform = {
   imagePicker: loadedOnFirstCall(() =>
     import("./galleryPicture").then((m) => m.capacitorImagePicker),
   ),
+  // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
+  share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
+  clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
+  gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
 };

@@ -1,5 +1,7 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
 import { apiServers, type ApiServers } from "../core/config/appConfig";
+import { FakeClipboard } from "../platform/clipboardFake";
+import { FakeGallery } from "../platform/galleryFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
 import { FakeImagePicker } from "../platform/imagePickerFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
@@ -8,6 +10,7 @@ import type { PushMessage, PushPermission, PushPort } from "../platform/push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { fakeSystemBack, type FakeSystemBack } from "../platform/systemBackFake";
 import { apiServersProvider } from "../providers/backendProviders";
+import { FakeShare } from "../platform/shareFake";
 import { platformProvider } from "../providers/platformProviders";
 import { createAppStore, type AppStore } from "../providers/store";
 
@@ -155,6 +158,9 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   systemBack: FakeSystemBack;
   imagePicker: FakeImagePicker;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  gallery: FakeGallery;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -165,6 +171,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     systemBack: fakeSystemBack(),
     imagePicker: new FakeImagePicker(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    gallery: new FakeGallery(),
     ...overrides,
   } as FakePlatform;
 }

@@ -1,21 +1,18 @@
-// The like, comment and share bar under a featured article. Likes are local to the screen.
+// The like, comment and share bar under the featured news card. The like lives only on this
+// screen (never sent); each like lets one heart rise over the like button.
 import { useState } from "react";
-import like from "@material-symbols/svg-400/rounded/thumb_up.svg?raw";
-import liked from "@material-symbols/svg-400/rounded/thumb_up-fill.svg?raw";
-import comment from "@material-symbols/svg-400/rounded/chat_bubble.svg?raw";
-import share from "@material-symbols/svg-400/rounded/share.svg?raw";
 import { Icon } from "../../ui/Icon";
-import { registerIcons } from "../../ui/icons";
+import { FloatingHeart } from "./FloatingHeart";
+import "./socialIcons";
 import "./SocialBar.css";
-
-registerIcons({ thumb_up: like, "thumb_up-fill": liked, chat_bubble: comment, share });
 
 export interface SocialBarProps {
   likeCount: number;
   commentCount: number;
+  /** Callers pass false: likes are not stored anywhere. */
   initialLiked?: boolean;
-  onComment: () => void;
-  onShare: () => void;
+  onComment(): void;
+  onShare(): void;
 }
 
 export function SocialBar({
@@ -25,30 +22,49 @@ export function SocialBar({
   onComment,
   onShare,
 }: SocialBarProps) {
-  const [state, setState] = useState({ liked: initialLiked, count: likeCount });
-  const toggle = () => setState((s) => ({ liked: !s.liked, count: s.count + (s.liked ? -1 : 1) }));
+  const [like, setLike] = useState({ liked: initialLiked, count: likeCount, burst: 0 });
+  // The key of the heart in flight; a new like replaces it with a fresh one.
+  const [heart, setHeart] = useState<number | null>(null);
+
+  const toggleLike = () => {
+    const liked = !like.liked;
+    const burst = liked ? like.burst + 1 : like.burst;
+    setLike({ liked, count: like.count + (liked ? 1 : -1), burst });
+    if (liked) setHeart(burst);
+  };
+
   return (
     <div className="social-bar">
-      <button
-        type="button"
-        className={
-          state.liked ? "social-bar-button social-bar-button--active" : "social-bar-button"
-        }
-        aria-pressed={state.liked}
-        onClick={toggle}
-      >
-        <Icon name={state.liked ? "thumb_up-fill" : "thumb_up"} size={18} />
-        {state.count} Suka
-      </button>
-      <span className="social-bar-divider" aria-hidden />
+      <div className="social-bar-slot">
+        <button
+          type="button"
+          className={`social-bar-button${like.liked ? " social-bar-button--active" : ""}`}
+          aria-pressed={like.liked}
+          onClick={toggleLike}
+        >
+          <Icon name={like.liked ? "thumb_up-fill" : "thumb_up"} size={18} />
+          <span>{like.count} Suka</span>
+        </button>
+        {heart !== null && (
+          <span className="social-bar-heart">
+            <FloatingHeart
+              key={heart}
+              color="#0077B6"
+              size={22}
+              onEnd={() => setHeart((current) => (current === heart ? null : current))}
+            />
+          </span>
+        )}
+      </div>
+      <span className="social-bar-divider" aria-hidden="true" />
       <button type="button" className="social-bar-button" onClick={onComment}>
         <Icon name="chat_bubble" size={18} />
-        {commentCount} Komentar
+        <span>{commentCount} Komentar</span>
       </button>
-      <span className="social-bar-divider" aria-hidden />
+      <span className="social-bar-divider" aria-hidden="true" />
       <button type="button" className="social-bar-button" onClick={onShare}>
         <Icon name="share" size={18} />
-        Bagikan
+        <span>Bagikan</span>
       </button>
     </div>
   );

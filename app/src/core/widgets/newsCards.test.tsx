@@ -1,7 +1,9 @@
 // The news cards: what each shows, the compact pill's colours by badge type, and where the
 // featured card's tap targets lead.
-import { screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { screen, waitFor } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../app/routes";
+import { fakeBackend, ok } from "../../test/fakeBackend";
 import { renderScreen } from "../../test/render";
 import { CompactNewsCard } from "./CompactNewsCard";
 import { FeaturedNewsCard } from "./FeaturedNewsCard";
@@ -39,6 +41,15 @@ function Featured({ item }: { item: NewsItem }) {
   );
 }
 
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([
+    appRoutes.newsDetail.load(),
+    appRoutes.newsComments.load(),
+    appRoutes.share.load(),
+  ]);
+});
+
 describe("CompactNewsCard", () => {
   it.each([
     ["invest", "rgb(254, 243, 199)", "rgb(217, 119, 6)"],
@@ -74,11 +85,16 @@ describe("FeaturedNewsCard", () => {
 
   it("opens the comments of the article, and its share action", async () => {
     const view = renderScreen(<Featured item={aNewsItem({ title: "Ekspor Tuna Naik" })} />);
+    fakeBackend(view.store, () => ok({ data: [] }));
     await view.user.click(screen.getByRole("button", { name: "3 Komentar" }));
-    expect(await screen.findByRole("heading", { name: "Ekspor Tuna Naik" })).toBeVisible();
+    // No comments on the backend: the title's sample set (quality) stands in.
+    expect(await screen.findByRole("dialog", { name: "Komentar (3)" })).toBeInTheDocument();
     view.pressBack();
+    await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
     await view.user.click(screen.getByRole("button", { name: "Bagikan" }));
-    expect(await screen.findByRole("heading", { name: "Ekspor Tuna Naik" })).toBeVisible();
+    expect(await screen.findByRole("dialog", { name: "Bagikan & Promosikan" })).toHaveTextContent(
+      "🌊 *Ekspor Tuna Naik*",
+    );
   });
 
   it("toggles the like locally", async () => {

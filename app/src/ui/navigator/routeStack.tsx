@@ -112,8 +112,10 @@ export function createRouteStack(
     if (!record || record.closing) return;
     record.settle(result);
     backButton?.routeClosed?.();
+    // The opener gets the focus back: an overlay's own focus trap recorded only the page that had
+    // already turned inert under it.
+    refocusTarget = record.opener;
     if (record.kind === "page") {
-      refocusTarget = record.opener;
       remove(id);
     } else {
       change(records.map((r) => (r.id === id ? { ...r, closing: true } : r)));
