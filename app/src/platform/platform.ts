@@ -2,15 +2,18 @@
 // in-memory fakes in tests (src/test/fakes.ts).
 import type { ClipboardPort } from "./clipboard";
 import type { GalleryPort } from "./gallery";
+import type { GeocoderPort } from "./geocoder";
+import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
-import { loadedOnFirstCall } from "./loadedOnFirstCall";
+import type { PortalBrowserPort } from "./portalBrowser";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { capacitorSecureStorage } from "./secureStorage";
 import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
 import type { SharePort } from "./share";
+import { loadedOnFirstCall } from "./loadedOnFirstCall";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
@@ -18,10 +21,13 @@ export interface Platform {
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
   systemBack: SystemBackPort;
-  imagePicker: ImagePickerPort;
   share: SharePort;
   clipboard: ClipboardPort;
   gallery: GalleryPort;
+  imagePicker: ImagePickerPort;
+  geolocation: GeolocationPort;
+  geocoder: GeocoderPort;
+  portalBrowser: PortalBrowserPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -30,11 +36,16 @@ export const capacitorPlatform: Platform = {
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
   systemBack: capacitorSystemBack,
-  imagePicker: loadedOnFirstCall(() =>
-    import("./galleryPicture").then((m) => m.capacitorImagePicker),
-  ),
   // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
   share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
   clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
   gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
+  imagePicker: loadedOnFirstCall(() =>
+    import("./galleryPicture").then((m) => m.capacitorImagePicker),
+  ),
+  geolocation: loadedOnFirstCall(() => import("./geolocation").then((m) => m.capacitorGeolocation)),
+  geocoder: loadedOnFirstCall(() => import("./geocoder").then((m) => m.capacitorGeocoder)),
+  portalBrowser: loadedOnFirstCall(() =>
+    import("./portalBrowser").then((m) => m.capacitorPortalBrowser),
+  ),
 };
