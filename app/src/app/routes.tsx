@@ -1,6 +1,8 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
 import type { NewsItem } from "../core/widgets/newsItem";
+import type { ServiceModel } from "../data/models/serviceModel";
+import type { ServiceFormSpec } from "../features/services/serviceForms";
 import { PlaceholderPage } from "../ui/PlaceholderPage";
 import { route } from "../ui/navigator/routeTable";
 
@@ -61,6 +63,51 @@ export const appRoutes = {
         return <Page title="Gambar" />;
       },
   ),
+  serviceDetail: route(
+    () => import("../features/service/ServiceDetailPage"),
+    (m) => m.ServiceDetailPage,
+  ),
+  bookingCalendar: route(
+    () => import("../features/service/ServiceDetailPage"),
+    (m) => m.BookingCalendarSheet,
+    { kind: "sheet" },
+  ),
+  bookedInfo: route(
+    () => import("../features/service/ServiceDetailPage"),
+    (m) => m.BookedInfoSheet,
+    { kind: "sheet" },
+  ),
+  serviceReviews: route(
+    () => import("../features/service/ServiceDetailPage"),
+    (m) => m.CommentsSheet,
+    { kind: "sheet" },
+  ),
+  serviceGallery: route(
+    () => import("../features/service/ServiceDetailPage"),
+    (m) => m.FullGallerySheet,
+    { kind: "sheet" },
+  ),
+  subServices: route(
+    () => import("../features/service/SubServicesPage"),
+    (m) => m.SubServicesPage,
+  ),
+  // The order destinations still to come: the request form sheet and the three service panels.
+  serviceForm: route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function ServiceFormPlaceholder({ spec }: { spec: ServiceFormSpec }) {
+        return <Page title={spec.title} />;
+      },
+  ),
+  waterPanel: route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function WaterPanelPlaceholder({ title }: { title: string }) {
+        return <Page title={title} />;
+      },
+  ),
+  electricityPanel: placeholder("Pelayanan Listrik"),
+  berthingConfirm: placeholder("Pengajuan Tambat & Labuh"),
 };
 
 declare module "../ui/navigator/routeTable" {

@@ -13,6 +13,8 @@ export interface BottomSheetProps {
   /** Height of the sheet, e.g. "70dvh"; by default it fits its content up to 92% of the screen. */
   height?: string;
   dismissible?: boolean;
+  /** Extra class of the sheet panel, for sheets with a look of their own. */
+  className?: string;
   children: ReactNode;
 }
 
@@ -21,6 +23,7 @@ export function BottomSheet({
   showTitle,
   height,
   dismissible = true,
+  className,
   children,
 }: BottomSheetProps) {
   const route = useRoute();
@@ -37,7 +40,10 @@ export function BottomSheet({
     >
       <Drawer.Portal>
         <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content className="sheet" style={height ? { height } : undefined}>
+        <Drawer.Content
+          className={className ? `sheet ${className}` : "sheet"}
+          style={height ? { height } : undefined}
+        >
           <Drawer.Handle className="sheet-handle" />
           <Drawer.Title className={showTitle ? "sheet-title" : "visually-hidden"}>
             {title}

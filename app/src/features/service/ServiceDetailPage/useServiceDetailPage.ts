@@ -1,0 +1,37 @@
+// The detail page's state: the active tab, the hero's photo, the booking calendar's month and pick,
+// and the page's own review list. None of it is kept once the page closes.
+import { useMemo, useState, useSyncExternalStore } from "react";
+import type { ServiceModel } from "../../../data/models/serviceModel";
+import { initialCalendarMonth } from "../bookingCalendar";
+import { buildGallery } from "../gallery";
+import { createReviewList } from "../reviews";
+
+export interface CalendarView {
+  /** Any day of the month shown. */
+  month: Date;
+  selected: Date | null;
+}
+
+export function useServiceDetailPage(service: ServiceModel) {
+  const [activeTab, setActiveTab] = useState(0);
+  // The page is made for one service; its photos are worked out once.
+  const gallery = useMemo(() => buildGallery(service), [service]);
+  const [galleryIndex, setGalleryIndex] = useState(0);
+  const [calendar, setCalendar] = useState<CalendarView>(() => ({
+    month: initialCalendarMonth(),
+    selected: null,
+  }));
+  const [reviews] = useState(createReviewList);
+  const comments = useSyncExternalStore(reviews.subscribe, reviews.get);
+  return {
+    activeTab,
+    setActiveTab,
+    gallery,
+    galleryIndex,
+    setGalleryIndex,
+    calendar,
+    setCalendar,
+    reviews,
+    comments,
+  };
+}
