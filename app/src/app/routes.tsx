@@ -16,12 +16,7 @@ const placeholder = (title: string) =>
       },
   );
 
-export interface ShareRequest {
-  slug: string;
-  subtitle?: string | null;
-  title: string;
-  type: "service" | "news";
-}
+export type { ShareRequest } from "../core/services/shareMessage";
 
 export const appRoutes = {
   register: route(
@@ -50,18 +45,14 @@ export const appRoutes = {
     { kind: "sheet" },
   ),
   share: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function SharePlaceholder({ title }: ShareRequest) {
-        return <Page title={title} />;
-      },
+    () => import("../features/share/ShareSheet"),
+    (m) => m.ShareSheet,
+    { kind: "sheet" },
   ),
   imageViewer: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function ImageViewerPlaceholder(_: { mediaUrl: string }) {
-        return <Page title="Gambar" />;
-      },
+    () => import("../features/media/ImageViewerPage"),
+    (m) => m.ImageViewerPage,
+    { kind: "dialog" },
   ),
   serviceDetail: route(
     () => import("../features/service/ServiceDetailPage"),
