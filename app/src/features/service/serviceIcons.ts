@@ -29,7 +29,7 @@ import landscape from "@material-symbols/svg-400/rounded/landscape.svg?raw";
 import localShipping from "@material-symbols/svg-400/rounded/local_shipping.svg?raw";
 import locationOn from "@material-symbols/svg-400/rounded/location_on.svg?raw";
 import meetingRoom from "@material-symbols/svg-400/rounded/meeting_room.svg?raw";
-import offlineBolt from "@material-symbols/svg-400/rounded/offline_bolt.svg?raw";
+import offlineBolt from "@material-symbols/svg-400/rounded/electric_bolt.svg?raw";
 import openInNew from "@material-symbols/svg-400/rounded/open_in_new.svg?raw";
 import plumbing from "@material-symbols/svg-400/rounded/plumbing.svg?raw";
 import power from "@material-symbols/svg-400/rounded/power.svg?raw";
@@ -51,7 +51,7 @@ import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import { registerIcons } from "../../ui/icons";
 
 registerIcons({
-  // Material's "filled schedule" and "outlined check circle" under their classic names.
+  // Names of the classic icon set drawn with their nearest Material Symbols shapes.
   access_time_filled: accessTimeFilled,
   check_circle_outline: checkCircle,
   account_balance: accountBalance,

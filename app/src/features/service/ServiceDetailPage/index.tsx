@@ -80,6 +80,9 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
       key="tentang"
       service={service}
       comments={page.comments}
+      like={page.like}
+      onLike={page.toggleLike}
+      onShare={share}
       onWriteReview={openReviews}
       onCheckSchedule={() =>
         void nav.pushRoute("bookingCalendar", {

@@ -1,5 +1,5 @@
 // The detail page's state: the active tab, the hero's photo, the booking calendar's month and pick,
-// and the page's own review list. None of it is kept once the page closes.
+// the like, and the page's own review list. None of it is kept once the page closes.
 import { useMemo, useState, useSyncExternalStore } from "react";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { initialCalendarMonth } from "../bookingCalendar";
@@ -21,6 +21,9 @@ export function useServiceDetailPage(service: ServiceModel) {
     month: initialCalendarMonth(),
     selected: null,
   }));
+  const [like, setLike] = useState({ liked: false, count: 24 });
+  const toggleLike = () =>
+    setLike((l) => ({ liked: !l.liked, count: l.liked ? l.count - 1 : l.count + 1 }));
   const [reviews] = useState(createReviewList);
   const comments = useSyncExternalStore(reviews.subscribe, reviews.get);
   return {
@@ -31,6 +34,8 @@ export function useServiceDetailPage(service: ServiceModel) {
     setGalleryIndex,
     calendar,
     setCalendar,
+    like,
+    toggleLike,
     reviews,
     comments,
   };

@@ -1,4 +1,5 @@
-// The "Tentang" tab: the stock card, the description and the reviews with their header row.
+// The "Tentang" tab: the stock card, the description, the social bar and the reviews.
+import { SocialActionBarWithHearts } from "../../../../core/widgets/SocialActionBarWithHearts";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import type { CommentData } from "../../reviews";
@@ -8,6 +9,9 @@ import { StockCard } from "./StockCard";
 export interface TentangTabProps {
   service: ServiceModel;
   comments: readonly CommentData[];
+  like: { liked: boolean; count: number };
+  onLike(): void;
+  onShare(): void;
   onCheckSchedule(): void;
   onWriteReview(): void;
 }
@@ -19,12 +23,23 @@ export function descriptionOf(service: ServiceModel): string {
   );
 }
 
-export function TentangTab({ service, comments, onCheckSchedule, onWriteReview }: TentangTabProps) {
+export function TentangTab(props: TentangTabProps) {
+  const { service, comments, onWriteReview } = props;
   return (
     <div className="tentang">
-      <StockCard service={service} onCheckSchedule={onCheckSchedule} />
+      <StockCard service={service} onCheckSchedule={props.onCheckSchedule} />
       <h3 className="detail-heading">Deskripsi</h3>
       <p className="detail-description">{descriptionOf(service)}</p>
+      <div className="tentang-social">
+        <SocialActionBarWithHearts
+          liked={props.like.liked}
+          likes={props.like.count}
+          comments={comments.length}
+          onLike={props.onLike}
+          onComment={onWriteReview}
+          onShare={props.onShare}
+        />
+      </div>
       <div className="reviews-head">
         <h3 className="detail-heading">Ulasan &amp; Komentar</h3>
         <span className="reviews-count" aria-label={`${comments.length} ulasan`}>
