@@ -269,7 +269,7 @@ describe("booking calendar", () => {
   }
 
   it("opens on September 2026 with two leading blanks and the booked days across the month end", async () => {
-    const { user, sheet } = await openCalendar();
+    const { sheet } = await openCalendar();
     expect(within(sheet).getByText("September 2026")).toBeInTheDocument();
     expect(sheet.querySelectorAll(".calendar-blank")).toHaveLength(2);
     expect(days(sheet)).toHaveLength(30);
@@ -318,7 +318,7 @@ describe("booking calendar", () => {
   });
 
   it("fills in the renter and leaves out the purpose a booking does not give", async () => {
-    const { user, sheet } = await openCalendar();
+    const { sheet } = await openCalendar();
     tap(within(sheet).getByRole("button", { name: "30 September 2026, dipesan" }));
     const info = await screen.findByRole("dialog", { name: "Informasi Jadwal Tersewa" });
     expect(within(info).getByText("Pengguna Pelabuhan")).toBeInTheDocument();
