@@ -78,6 +78,11 @@ export const appRoutes = {
     (m) => m.FullGallerySheet,
     { kind: "sheet" },
   ),
+  // Until the dashboard shell holds the catalog as its second tab, it opens as a page.
+  katalog: route(
+    () => import("../features/dashboard/KatalogTab"),
+    (m) => m.KatalogPage,
+  ),
   subServices: route(
     () => import("../features/service/SubServicesPage"),
     (m) => m.SubServicesPage,

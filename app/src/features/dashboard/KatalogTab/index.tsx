@@ -5,7 +5,7 @@ import { homeControllerProvider, useHomeController } from "../../../providers/ho
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
-import { useNavigator } from "../../../ui/navigator/routeContext";
+import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
 import type { NavigatorHandle } from "../../../ui/navigator/navigatorKey";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
@@ -152,4 +152,10 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
       </PullToRefresh>
     </div>
   );
+}
+
+/** The catalog as a page of its own, for the signed-in place before the shell holds its tabs. */
+export function KatalogPage() {
+  const route = useRoute();
+  return <KatalogTab onBack={() => route.close()} />;
 }
