@@ -1,7 +1,6 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
 import type { NewsItem } from "../core/widgets/newsItem";
-import type { ServiceModel } from "../data/models/serviceModel";
 import type { ServiceFormSpec } from "../features/services/serviceForms";
 import { PlaceholderPage } from "../ui/PlaceholderPage";
 import { route } from "../ui/navigator/routeTable";

@@ -31,7 +31,7 @@ export function WindowedList<T>({
   scroller,
   itemKey,
   renderItem,
-  overscan = 4,
+  overscan = 2,
   label,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);

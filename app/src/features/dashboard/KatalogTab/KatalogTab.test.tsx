@@ -1,10 +1,17 @@
 // The catalog tab: the listed services, search and pills, card labels and states, and where
 // the card buttons lead.
 import { act, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../test/render";
 import { aServiceJson, answerHome } from "../../../test/serviceFixtures";
 import { KatalogTab } from ".";
+
+// The list renders only the cards near the screen: a tall screen keeps all of a short list there.
+const screenHeight = window.innerHeight;
+beforeAll(() => Object.defineProperty(window, "innerHeight", { configurable: true, value: 2000 }));
+afterAll(() =>
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: screenHeight }),
+);
 
 function renderKatalog(services?: Record<string, unknown>[]) {
   const view = renderScreen(<KatalogTab onBack={() => {}} />);

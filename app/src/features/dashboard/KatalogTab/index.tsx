@@ -1,6 +1,6 @@
 // The "Layanan" tab: every port service with a search field, the fixed category pills and one card
 // per service; cards open the detail page, the sub-service chooser or the service's form.
-import { useDeferredValue, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { homeControllerProvider, useHomeController } from "../../../providers/homeController";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
@@ -52,11 +52,20 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
     [services, deferredQuery, category],
   );
 
-  const openOrder = (service: ServiceModel) => {
-    const destination = _openOrder(service);
-    if (destination.kind === "form") void nav.pushRoute("serviceForm", { spec: destination.spec });
-    else openService(nav, service);
-  };
+  const openDetail = useCallback((service: ServiceModel) => openService(nav, service), [nav]);
+  const openOrder = useCallback(
+    (service: ServiceModel) => {
+      const destination = _openOrder(service);
+      if (destination.kind === "form")
+        void nav.pushRoute("serviceForm", { spec: destination.spec });
+      else openService(nav, service);
+    },
+    [nav],
+  );
+  const soldOut = useCallback(
+    (service: ServiceModel) => showErrorSnackBar(snackBar, soldOutMessage(service.title)),
+    [snackBar],
+  );
 
   return (
     <div ref={scroller} className="katalog">
@@ -141,9 +150,9 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
                 <ModernServiceCard
                   service={service}
                   position={position}
-                  onDetail={() => openService(nav, service)}
-                  onOrder={() => openOrder(service)}
-                  onSoldOut={() => showErrorSnackBar(snackBar, soldOutMessage(service.title))}
+                  onDetail={openDetail}
+                  onOrder={openOrder}
+                  onSoldOut={soldOut}
                 />
               )}
             />

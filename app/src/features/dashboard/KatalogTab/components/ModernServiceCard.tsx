@@ -1,6 +1,6 @@
 // One catalog card: the icon tile in the palette colour of its position, title and subtitle, the
 // status strip with the tariff, and the "Detail" and order buttons.
-import { useId, useState } from "react";
+import { memo, useId, useState } from "react";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
@@ -10,19 +10,16 @@ import { iconFor } from "../../serviceMenuRules";
 export interface ModernServiceCardProps {
   service: ServiceModel;
   position: number;
-  onDetail(): void;
-  onOrder(): void;
+  onDetail(service: ServiceModel): void;
+  onOrder(service: ServiceModel): void;
   /** Called instead of onOrder while the service is sold out. */
-  onSoldOut(): void;
+  onSoldOut(service: ServiceModel): void;
 }
 
-export function ModernServiceCard({
-  service,
-  position,
-  onDetail,
-  onOrder,
-  onSoldOut,
-}: ModernServiceCardProps) {
+/** Cards re-render only when their service or position changes, not on every scroll step. */
+export const ModernServiceCard = memo(function ModernServiceCard(props: ModernServiceCardProps) {
+  const { service, position } = props;
+  const onDetail = () => props.onDetail(service);
   const status = catalogCardStatus(service);
   const colors = catalogPalette[position % catalogPalette.length]!;
   const iconImage = service.iconImage?.trim() ?? "";
@@ -81,8 +78,8 @@ export function ModernServiceCard({
           className={`service-card-order${status.soldOut ? " service-card-order--out" : ""}`}
           onClick={(e) => {
             e.stopPropagation();
-            if (status.soldOut) onSoldOut();
-            else onOrder();
+            if (status.soldOut) props.onSoldOut(service);
+            else props.onOrder(service);
           }}
         >
           <Icon name={status.soldOut ? "lock" : "send"} size={18} />
@@ -91,7 +88,7 @@ export function ModernServiceCard({
       </div>
     </article>
   );
-}
+});
 
 function CardIconImage({ src, onFail }: { src: string; onFail(): void }) {
   return (
