@@ -1,6 +1,6 @@
 // The catalog tab: the listed services, search and pills, card labels and states, and where
 // the card buttons lead.
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { renderScreen } from "../../../test/render";
 import { aServiceJson, answerHome } from "../../../test/serviceFixtures";
@@ -142,6 +142,19 @@ describe("KatalogTab cards", () => {
     expect(noStock.queryByText(/Sisa/)).toBeNull();
     expect(noStock.getByText("Sesuai Ketentuan")).toBeInTheDocument();
     expect(noStock.getByText("Layanan operasional kawasan pelabuhan.")).toBeInTheDocument();
+  });
+
+  it("draws the service icon while its own picture is missing or fails", async () => {
+    renderKatalog([
+      ...eight.slice(0, 7),
+      aServiceJson({ title: "Derek Kapal", icon_image: "/media/ikon-derek.png", icon: "anchor" }),
+    ]);
+    await summary(8);
+    const tile = cardOf("Derek Kapal").querySelector(".service-card-tile") as HTMLElement;
+    expect(tile.querySelector("svg[data-icon=anchor]")).toBeNull();
+    act(() => void fireEvent.error(tile.querySelector("img")!));
+    expect(tile.querySelector("svg[data-icon=anchor]")).not.toBeNull();
+    expect(cardOf("Sewa Alat Berat").querySelector("svg[data-icon=local_shipping]")).not.toBeNull();
   });
 
   it("a sold-out card shows Stok Kosong and only the snack bar on order", async () => {
