@@ -15,6 +15,19 @@ const placeholder = (title: string) =>
       },
   );
 
+// A placeholder titled from its parameters.
+const titledPlaceholder = <P extends object>(titleOf: (params: P) => string) =>
+  route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function TitledPlaceholder(params: P) {
+        return <Page title={titleOf(params)} />;
+      },
+  );
+
+// The service page and its sheets share one chunk.
+const serviceDetailChunk = () => import("../features/service/ServiceDetailPage");
+
 export type { ShareRequest } from "../core/services/shareMessage";
 
 export const appRoutes = {
@@ -53,30 +66,11 @@ export const appRoutes = {
     (m) => m.ImageViewerPage,
     { kind: "dialog" },
   ),
-  serviceDetail: route(
-    () => import("../features/service/ServiceDetailPage"),
-    (m) => m.ServiceDetailPage,
-  ),
-  bookingCalendar: route(
-    () => import("../features/service/ServiceDetailPage"),
-    (m) => m.BookingCalendarSheet,
-    { kind: "sheet" },
-  ),
-  bookedInfo: route(
-    () => import("../features/service/ServiceDetailPage"),
-    (m) => m.BookedInfoSheet,
-    { kind: "sheet" },
-  ),
-  serviceReviews: route(
-    () => import("../features/service/ServiceDetailPage"),
-    (m) => m.CommentsSheet,
-    { kind: "sheet" },
-  ),
-  serviceGallery: route(
-    () => import("../features/service/ServiceDetailPage"),
-    (m) => m.FullGallerySheet,
-    { kind: "sheet" },
-  ),
+  serviceDetail: route(serviceDetailChunk, (m) => m.ServiceDetailPage),
+  bookingCalendar: route(serviceDetailChunk, (m) => m.BookingCalendarSheet, { kind: "sheet" }),
+  bookedInfo: route(serviceDetailChunk, (m) => m.BookedInfoSheet, { kind: "sheet" }),
+  serviceReviews: route(serviceDetailChunk, (m) => m.CommentsSheet, { kind: "sheet" }),
+  serviceGallery: route(serviceDetailChunk, (m) => m.FullGallerySheet, { kind: "sheet" }),
   // Until the dashboard shell holds the catalog as its second tab, it opens as a page.
   katalog: route(
     () => import("../features/dashboard/KatalogTab"),
@@ -86,21 +80,9 @@ export const appRoutes = {
     () => import("../features/service/SubServicesPage"),
     (m) => m.SubServicesPage,
   ),
-  // The order destinations still to come: the request form sheet and the three service panels.
-  serviceForm: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function ServiceFormPlaceholder({ spec }: { spec: ServiceFormSpec }) {
-        return <Page title={spec.title} />;
-      },
-  ),
-  waterPanel: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function WaterPanelPlaceholder({ title }: { title: string }) {
-        return <Page title={title} />;
-      },
-  ),
+  // The order destinations still to come: the request form sheet and the service panels.
+  serviceForm: titledPlaceholder((p: { spec: ServiceFormSpec }) => p.spec.title),
+  waterPanel: titledPlaceholder((p: { title: string }) => p.title),
   electricityPanel: placeholder("Pelayanan Listrik"),
   berthingConfirm: placeholder("Pengajuan Tambat & Labuh"),
 };
