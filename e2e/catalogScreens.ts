@@ -58,6 +58,7 @@ try {
     await shot("chooser");
     await page.getByRole("button", { name: "Detail Sewa Truck Crane" }).tap();
     await top(page).getByRole("tab", { name: "Tentang" }).waitFor();
+    await scrollTop(page, 250);
     await shot("detail-sold-out");
     await page.goBack();
     await page.getByRole("button", { name: "Detail Sewa Alat (Forklift & Loader)" }).tap();

@@ -21,16 +21,18 @@ export function StockCard({
         <p className="stock-label">Stok Layanan</p>
         <p className="stock-main">{stockMainLine(service)}</p>
       </div>
-      {service.isDailyRental && (
-        <button type="button" className="stock-schedule" onClick={onCheckSchedule}>
-          <Icon name="calendar_month" size={15} />
-          Cek Jadwal
-        </button>
-      )}
-      <span className="stock-status">
-        <span className="stock-dot" aria-hidden="true" />
-        {soldOut ? "Habis" : "Tersedia"}
-      </span>
+      <div className="stock-side">
+        {service.isDailyRental && (
+          <button type="button" className="stock-schedule" onClick={onCheckSchedule}>
+            <Icon name="calendar_month" size={15} />
+            Cek Jadwal
+          </button>
+        )}
+        <span className="stock-status">
+          <span className="stock-dot" aria-hidden="true" />
+          {soldOut ? "Habis" : "Tersedia"}
+        </span>
+      </div>
     </div>
   );
 }
