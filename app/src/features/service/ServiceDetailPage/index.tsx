@@ -26,6 +26,9 @@ export { BookingCalendarSheet } from "./components/BookingCalendarSheet";
 export { CommentsSheet } from "./components/CommentsSheet";
 export { FullGallerySheet } from "./components/FullGallerySheet";
 
+/** More routes than a person can stack up by hand. */
+const MAX_STACK = 64;
+
 export interface ServiceDetailPageProps {
   service: ServiceModel;
   /** The family service when opened from the sub-service chooser. */
@@ -48,8 +51,9 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
     });
 
   // The helpdesk lives in the shell's tab: back to the shell, then ask it to show that tab.
+  // Bounded, so that a navigator whose pops settle later can never spin here.
   const openChat = () => {
-    while (nav.canPop()) nav.pop();
+    for (let i = 0; i < MAX_STACK && nav.canPop(); i++) nav.pop();
     requestChat((n) => n + 1);
   };
 

@@ -1,6 +1,6 @@
 // The reviews sheet: the page's reviews, a star rating and a one-line composer. A review written
 // here goes to the front of the open page's list and nowhere else.
-import { useState, useSyncExternalStore } from "react";
+import { useId, useState, useSyncExternalStore } from "react";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { useRoute } from "../../../../ui/navigator/routeContext";
@@ -13,6 +13,7 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
   const comments = useSyncExternalStore(reviews.subscribe, reviews.get);
   const [rating, setRating] = useState(5);
   const [input, setInput] = useState("");
+  const ratingName = useId();
   const submit = () => {
     const review = ownReview(input, rating);
     if (!review) return;
@@ -47,7 +48,7 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
             <label key={k} className="comments-star">
               <input
                 type="radio"
-                name="rating"
+                name={ratingName}
                 className="visually-hidden"
                 value={k}
                 checked={rating === k}
