@@ -94,6 +94,44 @@ describe("hero", () => {
   });
 });
 
+describe("full gallery sheet", () => {
+  async function openGallery(count: number, startIndex: number) {
+    const seen: number[] = [];
+    const view = renderScreen(<p>halaman</p>);
+    act(
+      () =>
+        void view.navigator.pushRoute("serviceGallery", {
+          gallery: photos(count),
+          startIndex,
+          onIndexChanged: (i) => seen.push(i),
+        }),
+    );
+    const sheet = await screen.findByRole("dialog", { name: "Galeri Foto Layanan" });
+    return { sheet, seen };
+  }
+
+  it("shows no steps for a single photo", async () => {
+    const { sheet } = await openGallery(1, 0);
+    expect(within(sheet).getByText("Foto 1 dari 1")).toBeInTheDocument();
+    expect(
+      within(sheet).queryByRole("button", { name: /Foto (sebelumnya|berikutnya)/ }),
+    ).toBeNull();
+  });
+
+  it("opens at its start photo and reports each new photo", async () => {
+    const { sheet, seen } = await openGallery(7, 3);
+    expect(within(sheet).getByText("Foto 4 dari 7")).toBeInTheDocument();
+    expect(within(sheet).getByRole("button", { name: "Foto 4" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    tap(within(sheet).getByRole("button", { name: "Foto sebelumnya" }));
+    tap(within(sheet).getByRole("button", { name: "Foto 7" }));
+    expect(within(sheet).queryByRole("button", { name: "Foto berikutnya" })).toBeNull();
+    expect(seen).toEqual([2, 6]);
+  });
+});
+
 function pointer(type: string, x: number, timeStamp: number): Event {
   const event = new MouseEvent(type, { bubbles: true, clientX: x });
   Object.defineProperty(event, "timeStamp", { value: timeStamp });
