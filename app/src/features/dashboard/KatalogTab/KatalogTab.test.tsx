@@ -1,7 +1,8 @@
 // The catalog tab: the listed services, search and pills, card labels and states, and where
 // the card buttons lead.
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../../app/routes";
 import { renderScreen } from "../../../test/render";
 import { aServiceJson, answerHome } from "../../../test/serviceFixtures";
 import { KatalogTab } from ".";
@@ -35,6 +36,14 @@ const eight = [
   { title: "Pelayanan Listrik Dermaga", stock: 0 },
   { title: "Derek Kapal", subtitle: "Layanan kendaraan derek", stock: 7 },
 ].map(aServiceJson);
+
+// The screens these tests open load before them, and waits allow for a busy machine (the first
+// request also loads the HTTP client).
+configure({ asyncUtilTimeout: 5000 });
+beforeAll(
+  () => Promise.all([appRoutes.subServices, appRoutes.serviceDetail].map((r) => r.load())),
+  60_000,
+);
 
 describe("KatalogTab list, search and pills", () => {
   it("lists the eight built-in services while the home payload is missing", async () => {

@@ -1,10 +1,11 @@
 // The service detail page: hero and gallery, texts and their fallbacks, tabs, stock card,
 // booking calendar, reviews, the dock's labels and where its button leads.
-import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, configure, fireEvent, screen, within } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
 import { localDate } from "../../../core/utils/isoDate";
 import { BookedDateRange, ServiceFacility, ServiceModel } from "../../../data/models/serviceModel";
 import { chatOpenRequestProvider } from "../../../providers/chatController";
+import { appRoutes } from "../../../app/routes";
 import { renderScreen } from "../../../test/render";
 import { aService } from "../../../test/serviceFixtures";
 import { fallbackServices } from "../../dashboard/serviceMenuRules";
@@ -26,6 +27,24 @@ const currentThumb = () =>
   screen
     .queryAllByRole("button", { pressed: true })
     .filter((b) => /^Foto \d$/.test(b.ariaLabel ?? ""));
+
+// The screens these tests open load before them, and waits allow for a busy machine (the first
+// request also loads the HTTP client).
+configure({ asyncUtilTimeout: 5000 });
+beforeAll(
+  () =>
+    Promise.all(
+      [
+        appRoutes.imageViewer,
+        appRoutes.serviceGallery,
+        appRoutes.bookingCalendar,
+        appRoutes.bookedInfo,
+        appRoutes.serviceReviews,
+        appRoutes.subServices,
+      ].map((r) => r.load()),
+    ),
+  60_000,
+);
 
 describe("hero", () => {
   it("without photos shows the placeholder only: no arrows, thumbnails or tap target", () => {

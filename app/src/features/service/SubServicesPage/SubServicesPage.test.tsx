@@ -1,8 +1,9 @@
 // The sub-service chooser: family texts, card icons, palettes and chips, the stock pill and the
 // tariff fallback, and a card opening the child's page with its parent's lines.
-import { screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { configure, screen, within } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
 import { ServiceFacility, type ServiceModel } from "../../../data/models/serviceModel";
+import { appRoutes } from "../../../app/routes";
 import { renderScreen } from "../../../test/render";
 import { aService } from "../../../test/serviceFixtures";
 import { fallbackServices } from "../../dashboard/serviceMenuRules";
@@ -17,6 +18,11 @@ function renderChooser(family: ServiceModel) {
 const cards = () => screen.getAllByRole("article");
 const cardIcon = (card: HTMLElement) =>
   card.querySelector(".sub-card-picture > svg")?.getAttribute("data-icon");
+
+// The screens these tests open load before them, and waits allow for a busy machine (the first
+// request also loads the HTTP client).
+configure({ asyncUtilTimeout: 5000 });
+beforeAll(() => Promise.all([appRoutes.serviceDetail].map((r) => r.load())), 60_000);
 
 describe("SubServicesPage", () => {
   it("shows the water family with its icons, texts and count", () => {
