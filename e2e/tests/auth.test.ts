@@ -28,8 +28,11 @@ async function signIn(page: Page, login: string, password: string) {
   await page.getByRole("button", { name: "Masuk", exact: true }).tap();
 }
 
+// Signed in: the dashboard's home tab, and the account's name on the profile tab.
 async function expectSignedIn(page: Page, name: string) {
-  await page.getByRole("heading", { name }).waitFor();
+  await page.getByRole("tab", { name: "Beranda", selected: true }).waitFor();
+  await page.getByRole("tab", { name: "Profil" }).tap();
+  await page.getByText(name, { exact: true }).waitFor();
   await page.getByRole("button", { name: "Keluar" }).waitFor();
 }
 

@@ -71,11 +71,6 @@ export const appRoutes = {
   bookedInfo: route(serviceDetailChunk, (m) => m.BookedInfoSheet, { kind: "sheet" }),
   serviceReviews: route(serviceDetailChunk, (m) => m.CommentsSheet, { kind: "sheet" }),
   serviceGallery: route(serviceDetailChunk, (m) => m.FullGallerySheet, { kind: "sheet" }),
-  // Until the dashboard shell holds the catalog as its second tab, it opens as a page.
-  katalog: route(
-    () => import("../features/dashboard/KatalogTab"),
-    (m) => m.KatalogPage,
-  ),
   subServices: route(
     () => import("../features/service/SubServicesPage"),
     (m) => m.SubServicesPage,

@@ -7,22 +7,22 @@ import "./socialIcons";
 import "./SocialBar.css";
 
 export interface SocialBarProps {
-  likes: number;
-  comments: number;
+  likeCount: number;
+  commentCount: number;
   /** Callers pass false: likes are not stored anywhere. */
-  initiallyLiked?: boolean;
+  initialLiked?: boolean;
   onComment(): void;
   onShare(): void;
 }
 
 export function SocialBar({
-  likes,
-  comments,
-  initiallyLiked = false,
+  likeCount,
+  commentCount,
+  initialLiked = false,
   onComment,
   onShare,
 }: SocialBarProps) {
-  const [like, setLike] = useState({ liked: initiallyLiked, count: likes, burst: 0 });
+  const [like, setLike] = useState({ liked: initialLiked, count: likeCount, burst: 0 });
   // The key of the heart in flight; a new like replaces it with a fresh one.
   const [heart, setHeart] = useState<number | null>(null);
 
@@ -59,7 +59,7 @@ export function SocialBar({
       <span className="social-bar-divider" aria-hidden="true" />
       <button type="button" className="social-bar-button" onClick={onComment}>
         <Icon name="chat_bubble" size={18} />
-        <span>{comments} Komentar</span>
+        <span>{commentCount} Komentar</span>
       </button>
       <span className="social-bar-divider" aria-hidden="true" />
       <button type="button" className="social-bar-button" onClick={onShare}>

@@ -18,7 +18,7 @@ describe("SocialBar", () => {
     const onComment = vi.fn();
     const onShare = vi.fn();
     const { container } = render(
-      <SocialBar likes={12} comments={3} onComment={onComment} onShare={onShare} />,
+      <SocialBar likeCount={12} commentCount={3} onComment={onComment} onShare={onShare} />,
     );
     const like = screen.getByRole("button", { name: "12 Suka" });
     expect(like).toHaveAttribute("aria-pressed", "false");

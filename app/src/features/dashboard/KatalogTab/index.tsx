@@ -5,20 +5,14 @@ import { homeControllerProvider, useHomeController } from "../../../providers/ho
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
-import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
-import type { NavigatorHandle } from "../../../ui/navigator/navigatorKey";
+import { useNavigator } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
 import { WindowedList } from "../../../ui/WindowedList";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { soldOutMessage } from "../../service/orderRouting";
-import {
-  _openDetail,
-  _openOrder,
-  catalogCategories,
-  catalogServices,
-  filterCatalog,
-} from "../catalogRules";
+import { _openOrder, catalogCategories, catalogServices, filterCatalog } from "../catalogRules";
+import { useOpenService } from "../useOpenService";
 import { ModernServiceCard } from "./components/ModernServiceCard";
 import "../katalogIcons";
 import "./KatalogTab.css";
@@ -29,11 +23,6 @@ const CARD_PITCH = 192 + 14;
 export interface KatalogTabProps {
   /** Switches the shell to its home tab. */
   onBack(): void;
-}
-
-function openService(nav: NavigatorHandle, service: ServiceModel) {
-  if (_openDetail(service).kind === "subServices") void nav.pushRoute("subServices", { service });
-  else void nav.pushRoute("serviceDetail", { service, parent: null });
 }
 
 export function KatalogTab({ onBack }: KatalogTabProps) {
@@ -52,15 +41,15 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
     [services, deferredQuery, category],
   );
 
-  const openDetail = useCallback((service: ServiceModel) => openService(nav, service), [nav]);
+  const openDetail = useOpenService();
   const openOrder = useCallback(
     (service: ServiceModel) => {
       const destination = _openOrder(service);
       if (destination.kind === "form")
         void nav.pushRoute("serviceForm", { spec: destination.spec });
-      else openService(nav, service);
+      else openDetail(service);
     },
-    [nav],
+    [nav, openDetail],
   );
   const soldOut = useCallback(
     (service: ServiceModel) => showErrorSnackBar(snackBar, soldOutMessage(service.title)),
@@ -161,10 +150,4 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
       </PullToRefresh>
     </div>
   );
-}
-
-/** The catalog as a page of its own, for the signed-in place before the shell holds its tabs. */
-export function KatalogPage() {
-  const route = useRoute();
-  return <KatalogTab onBack={() => route.close()} />;
 }
