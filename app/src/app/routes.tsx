@@ -1,6 +1,5 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
-import type { NewsItem } from "../core/widgets/newsItem";
 import type { ServiceFormSpec } from "../features/services/serviceForms";
 import { PlaceholderPage } from "../ui/PlaceholderPage";
 import { route } from "../ui/navigator/routeTable";
@@ -40,20 +39,17 @@ export const appRoutes = {
     (m) => m.ForgotPasswordScreen,
   ),
   notifications: placeholder("Notifikasi & Pengumuman"),
-  information: placeholder("Informasi"),
+  information: route(
+    () => import("../features/information/InformationPage"),
+    (m) => m.InformationPage,
+  ),
   newsDetail: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function NewsDetailPlaceholder({ item }: { item: NewsItem }) {
-        return <Page title={item.title} />;
-      },
+    () => import("../features/information/NewsDetailPage"),
+    (m) => m.NewsDetailPage,
   ),
   newsComments: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function NewsCommentsPlaceholder({ title }: { newsId: number; title: string }) {
-        return <Page title={title} />;
-      },
+    () => import("../features/information/CommentSheet"),
+    (m) => m.CommentSheet,
     { kind: "sheet" },
   ),
   share: route(

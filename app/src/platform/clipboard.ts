@@ -1,5 +1,5 @@
-// Clipboard port on @capacitor/clipboard (the browser's clipboard API on the web); the plugin
-// loads with the first copy.
+// Clipboard port on @capacitor/clipboard (the browser's clipboard API on the web).
+import { Clipboard } from "@capacitor/clipboard";
 
 export interface ClipboardPort {
   /** Puts the text on the clipboard; rejects when the clipboard cannot be written. */
@@ -8,7 +8,6 @@ export interface ClipboardPort {
 
 export const capacitorClipboard = {
   async writeText(text) {
-    const { Clipboard } = await import("@capacitor/clipboard");
     await Clipboard.write({ string: text });
   },
 } satisfies ClipboardPort;

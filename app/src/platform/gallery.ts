@@ -1,8 +1,7 @@
 // Gallery port: saving a picture to the phone's gallery with @capacitor-community/media on
-// Android (the plugin asks for storage access itself; it loads with the first save), and as a
-// download in a browser.
+// Android (the plugin asks for storage access itself), and as a download in a browser.
 import { Capacitor } from "@capacitor/core";
-import type { MediaPlugin } from "@capacitor-community/media";
+import { Media } from "@capacitor-community/media";
 
 export interface GalleryPort {
   /** Saves the picture under `name`, which has no extension: the picture's type gives it. */
@@ -21,7 +20,7 @@ function dataUrlOf(picture: Blob): Promise<string> {
 }
 
 // Android needs an album to save into: the app's own folder under the shared media folders.
-async function albumIdentifier(Media: MediaPlugin): Promise<string> {
+async function albumIdentifier(): Promise<string> {
   const { path } = await Media.getAlbumsPath();
   const wanted = `${path}/${ALBUM}`;
   const find = async () => (await Media.getAlbums()).albums.find((a) => a.identifier === wanted);
@@ -55,8 +54,7 @@ function download(picture: Blob, name: string) {
 export const capacitorGallery = {
   async savePicture(picture, name) {
     if (!Capacitor.isNativePlatform()) return download(picture, name);
-    const { Media } = await import("@capacitor-community/media");
     const path = await dataUrlOf(picture);
-    await Media.savePhoto({ path, albumIdentifier: await albumIdentifier(Media), fileName: name });
+    await Media.savePhoto({ path, albumIdentifier: await albumIdentifier(), fileName: name });
   },
 } satisfies GalleryPort;

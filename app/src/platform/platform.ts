@@ -1,12 +1,13 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
-import { capacitorClipboard, type ClipboardPort } from "./clipboard";
-import { capacitorGallery, type GalleryPort } from "./gallery";
+import type { ClipboardPort } from "./clipboard";
+import type { GalleryPort } from "./gallery";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
-import { capacitorShare, type SharePort } from "./share";
+import type { SharePort } from "./share";
+import { loadedOnFirstCall } from "./loadedOnFirstCall";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
@@ -23,7 +24,8 @@ export const capacitorPlatform: Platform = {
   push: capacitorPush,
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
-  share: capacitorShare,
-  clipboard: capacitorClipboard,
-  gallery: capacitorGallery,
+  // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
+  share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
+  clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
+  gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
 };

@@ -1,6 +1,6 @@
 // Share port (the system share dialog) on @capacitor/share, which uses the Web Share API in a
-// browser. Where there is no share dialog the caller chooses a fallback. The plugin loads with
-// the first share, off the sign-in screen's start-up path.
+// browser. Where there is no share dialog the caller chooses a fallback.
+import { Share } from "@capacitor/share";
 
 export type ShareOutcome = "opened" | "unavailable";
 
@@ -12,7 +12,6 @@ export interface SharePort {
 
 export const capacitorShare = {
   async share({ text, title }) {
-    const { Share } = await import("@capacitor/share");
     const { value } = await Share.canShare();
     if (!value) return "unavailable";
     try {
