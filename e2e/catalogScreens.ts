@@ -37,7 +37,7 @@ try {
     await page.getByLabel("Email atau No. WhatsApp").fill("demo@kalvora.id");
     await page.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
     await page.getByRole("button", { name: "Masuk", exact: true }).tap();
-    await page.getByRole("button", { name: "Layanan", exact: true }).first().tap();
+    await page.getByRole("tab", { name: "Layanan", exact: true }).tap();
     await page.getByText("Menampilkan 8 Layanan Resmi").waitFor();
     await page.evaluate(() => document.fonts.ready);
     await shot("list");

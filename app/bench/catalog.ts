@@ -110,7 +110,7 @@ try {
   await page.getByLabel("Email atau No. WhatsApp").fill("demo@kalvora.id");
   await page.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
   await page.getByRole("button", { name: "Masuk", exact: true }).click();
-  await page.getByRole("button", { name: "Layanan", exact: true }).first().click();
+  await page.getByRole("tab", { name: "Layanan", exact: true }).click();
   await page.getByText(`Menampilkan ${SERVICES} Layanan Resmi`).waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

@@ -15,8 +15,7 @@ async function openCatalog(page: Page) {
   await page.getByLabel("Email atau No. WhatsApp").fill("demo@kalvora.id");
   await page.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
   await page.getByRole("button", { name: "Masuk", exact: true }).tap();
-  // The shell's "Layanan" tab, or the signed-in page's button before the shell exists.
-  await page.getByRole("button", { name: "Layanan", exact: true }).first().tap();
+  await page.getByRole("tab", { name: "Layanan", exact: true }).tap();
   await page.getByRole("heading", { name: "Portal Layanan" }).waitFor();
 }
 
