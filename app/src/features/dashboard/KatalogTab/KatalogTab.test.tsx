@@ -14,12 +14,15 @@ afterAll(() =>
   Object.defineProperty(window, "innerHeight", { configurable: true, value: screenHeight }),
 );
 
-function renderKatalog(services?: Record<string, unknown>[]) {
+/** The backend lists these services; none leaves the built-in list. */
+function renderKatalog(services: Record<string, unknown>[] = []) {
   const view = renderScreen(<KatalogTab onBack={() => {}} />);
-  if (services) answerHome(view.store, services);
+  answerHome(view.store, services);
   return view;
 }
 
+/** Waits for the backend's services (the built-in list shows until they arrive). */
+const arrived = (title: string) => screen.findByRole("article", { name: title });
 const summary = (n: number) => screen.findByText(`Menampilkan ${n} Layanan Resmi`);
 const cardTitles = () =>
   screen.queryAllByRole("article").map((a) => within(a).getByRole("heading").textContent);
@@ -46,7 +49,7 @@ beforeAll(
 );
 
 describe("KatalogTab list, search and pills", () => {
-  it("lists the eight built-in services while the home payload is missing", async () => {
+  it("lists the eight built-in services when the backend lists none", async () => {
     renderKatalog();
     await summary(8);
     expect(cardTitles()).toHaveLength(8);
@@ -89,7 +92,7 @@ describe("KatalogTab list, search and pills", () => {
     ["Ruang Rapat", []],
   ])("the pill %s keeps %j, combined with the search", async (pill, titles) => {
     const { user } = renderKatalog(eight);
-    await summary(8);
+    await arrived("Derek Kapal");
     await user.click(screen.getByRole("button", { name: pill }));
     expect(screen.getByRole("button", { name: pill })).toHaveAttribute("aria-pressed", "true");
     await summary(titles.length);
@@ -100,7 +103,7 @@ describe("KatalogTab list, search and pills", () => {
 
   it("does not put a built-in service under Kendaraan when a backend one has no such word", async () => {
     const { user } = renderKatalog([aServiceJson({ title: "Sewa Alat Berat", slug: "x-alat" })]);
-    await summary(8);
+    await summary(9);
     await user.click(screen.getByRole("button", { name: "Kendaraan" }));
     await summary(1);
     expect(cardTitles()).toEqual(["Pelayanan Sewa Kendaraan/Alat Berat"]);
@@ -131,7 +134,7 @@ describe("KatalogTab cards", () => {
     ["Derek Kapal", "Ajukan Layanan"],
   ])("%s has the order button %s", async (title, label) => {
     renderKatalog(eight);
-    await summary(8);
+    await arrived("Derek Kapal");
     expect(within(cardOf(title)).getAllByRole("button")[1]).toHaveTextContent(label);
   });
 
@@ -140,7 +143,7 @@ describe("KatalogTab cards", () => {
       ...eight.slice(0, 7),
       aServiceJson({ title: "Derek Kapal", stock: 7, base_tariff: 15000, tariff_unit: "per jam" }),
     ]);
-    await summary(8);
+    await arrived("Derek Kapal");
     const derek = within(cardOf("Derek Kapal"));
     expect(derek.getByText("Tarif Resmi")).toBeInTheDocument();
     expect(derek.getByText("Sisa: 7")).toBeInTheDocument();
@@ -158,7 +161,7 @@ describe("KatalogTab cards", () => {
       ...eight.slice(0, 7),
       aServiceJson({ title: "Derek Kapal", icon_image: "/media/ikon-derek.png", icon: "anchor" }),
     ]);
-    await summary(8);
+    await arrived("Derek Kapal");
     const tile = cardOf("Derek Kapal").querySelector(".service-card-tile") as HTMLElement;
     expect(tile.querySelector("svg[data-icon=anchor]")).toBeNull();
     act(() => void fireEvent.error(tile.querySelector("img")!));
@@ -168,7 +171,7 @@ describe("KatalogTab cards", () => {
 
   it("a sold-out card shows Stok Kosong and only the snack bar on order", async () => {
     const { user, navigator } = renderKatalog(eight);
-    await summary(8);
+    await arrived("Derek Kapal");
     const card = within(cardOf("Pelayanan Listrik Dermaga"));
     expect(card.getByText("Stok Kosong")).toBeInTheDocument();
     expect(card.queryByText(/Sisa/)).toBeNull();
