@@ -3,7 +3,7 @@
 // search; a daily rental's booked day; and the full gallery paging through a service's photos.
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { inPhone, launchChromium } from "../harness/browser.ts";
 import { startStack, type Stack } from "../harness/stack.ts";
 
@@ -17,6 +17,15 @@ async function openCatalog(page: Page) {
   await page.getByRole("button", { name: "Masuk", exact: true }).tap();
   await page.getByRole("tab", { name: "Layanan", exact: true }).tap();
   await page.getByRole("heading", { name: "Portal Layanan" }).waitFor();
+}
+
+/** A sheet slides in: taps wait until it stands still, or they land where it was. */
+async function settled(sheet: Locator): Promise<Locator> {
+  await sheet.waitFor();
+  await sheet.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  return sheet;
 }
 
 const topPage = (page: Page) => page.locator(".nav-page:not(.nav-page--hidden)").last();
@@ -71,10 +80,10 @@ describe("the catalog in the browser", { concurrency: false }, () => {
       await page.getByRole("button", { name: "Detail Sewa Alat (Forklift & Loader)" }).tap();
       await topPage(page).getByRole("button", { name: "Cek Jadwal" }).tap();
 
-      const calendar = page.getByRole("dialog", { name: "Kalender Jadwal Sewa" });
+      const calendar = await settled(page.getByRole("dialog", { name: "Kalender Jadwal Sewa" }));
       await calendar.getByText("September 2026").waitFor();
       await calendar.getByRole("button", { name: "3 September 2026, dipesan" }).tap();
-      const info = page.getByRole("dialog", { name: "Informasi Jadwal Tersewa" });
+      const info = await settled(page.getByRole("dialog", { name: "Informasi Jadwal Tersewa" }));
       await info.getByText("CV Gelombang Raya").waitFor();
       await info.getByText("1 September 2026 s.d. 5 September 2026").waitFor();
       await info.getByRole("button", { name: "Mengerti & Tutup" }).tap();
@@ -101,7 +110,7 @@ describe("the catalog in the browser", { concurrency: false }, () => {
       const detail = topPage(page);
       await detail.getByRole("button", { name: "Lihat semua 5 foto" }).tap();
 
-      const gallery = page.getByRole("dialog", { name: "Galeri Foto Layanan" });
+      const gallery = await settled(page.getByRole("dialog", { name: "Galeri Foto Layanan" }));
       await gallery.getByText("Foto 1 dari 5").waitFor();
       for (const n of [2, 3, 4, 5]) {
         await gallery.getByRole("button", { name: "Foto berikutnya" }).tap();
