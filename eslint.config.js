@@ -1,8 +1,61 @@
-// One lint setup for the whole repository: TypeScript rules everywhere, React hook rules in the app.
+// One lint setup for the whole repository: TypeScript rules everywhere; in the app, React hook
+// rules, the layer rules (who may import whom) and no import cycles. Warnings fail the run.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
+
+// Matches an import whose path passes through one of the given folders of app/src.
+const through = (...folders) => `(^|/)(${folders.join("|")})(/|$)`;
+
+const storeOutsideProviders = {
+  name: "jotai",
+  message: "Import atoms and hooks from src/providers.",
+};
+
+// Everything that touches the phone goes through a port in src/platform.
+const phonePlugins = {
+  regex: "^(@capacitor|@capacitor-firebase|@aparajita|@capgo|@capacitor-community)/|^firebase(/|$)",
+  message: "Reach phone facilities through a port in src/platform.",
+};
+
+// The layers of app/src: the folders each one must not import.
+const layers = [
+  {
+    files: ["app/src/core/**"],
+    regex: through("data", "platform", "providers", "features"),
+    message: "core imports none of data, platform, providers or features.",
+  },
+  {
+    files: ["app/src/data/**"],
+    regex: through("providers", "ui", "features"),
+    message: "data imports none of providers, ui or features.",
+  },
+  {
+    files: ["app/src/features/**", "app/src/app/**"],
+    regex: through("data/repositories", "data/services", "core/network"),
+    message: "Screens reach repositories, data services and the HTTP client through src/providers.",
+  },
+];
+
+/** no-restricted-imports for files: ESLint keeps only the last options per file, so each
+ * config below carries every restriction that applies to its files. */
+function restrictedImports(files, ignores, patterns, { store }) {
+  return {
+    files,
+    ignores,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { paths: store ? [storeOutsideProviders] : [], patterns: [phonePlugins, ...patterns] },
+      ],
+    },
+  };
+}
+
+// Tests and their helpers build stores and fakes of their own.
+const testFiles = ["app/src/**/*.test.{ts,tsx}", "app/src/test/**"];
 
 export default tseslint.config(
   {
@@ -20,6 +73,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    linterOptions: { reportUnusedDisableDirectives: "error" },
     rules: {
       "@typescript-eslint/no-unused-vars": [
         "error",
@@ -31,20 +85,37 @@ export default tseslint.config(
   {
     files: ["app/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
-    rules: {
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "warn",
-    },
+    rules: reactHooks.configs.recommended.rules,
   },
   {
-    // Screens reach the store only through app/src/providers.
-    files: ["app/src/**/*.{ts,tsx}"],
-    ignores: ["app/src/providers/**", "app/src/**/*.test.{ts,tsx}", "app/src/test/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { paths: [{ name: "jotai", message: "Import atoms and hooks from src/providers." }] },
+    // No import cycles anywhere. A type-only import is erased at build time and cannot form a
+    // cycle at run time, so the rule passes over it. The server writes its imports as ".js".
+    files: ["**/*.{ts,tsx,mjs,js}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [
+        createNodeResolver({
+          extensions: [".ts", ".tsx", ".js", ".mjs", ".json"],
+          extensionAlias: { ".js": [".ts", ".tsx", ".js"] },
+        }),
       ],
     },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
   },
+  restrictedImports(["app/src/**/*.{ts,tsx}"], ["app/src/platform/**"], [], { store: true }),
+  restrictedImports(["app/src/providers/**"], [], [], { store: false }),
+  ...layers.map(({ files, regex, message }) =>
+    restrictedImports(files, [], [{ regex, message }], { store: true }),
+  ),
+  restrictedImports(testFiles, ["app/src/platform/**"], [], { store: false }),
+  ...layers.map(({ files, regex, message }) =>
+    restrictedImports(
+      files.map((f) => `${f}/*.test.{ts,tsx}`),
+      [],
+      [{ regex, message }],
+      { store: false },
+    ),
+  ),
 );

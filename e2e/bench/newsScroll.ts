@@ -2,11 +2,12 @@
 // opens and while a finger scrolls it to the end, beside the 50 ms a user starts to feel. The
 // articles are made here and answered in place of the news list; everything else is the
 // reference server's. Prints figures at 1× and 4× CPU throttling; asserts nothing.
+// BENCH_ARTICLES sets the list's length, BENCH_RUNS the runs per figure.
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, phone } from "../harness/browser.ts";
 import { startStack } from "../harness/stack.ts";
 
-const ARTICLES = 200;
+const ARTICLES = Number(process.env.BENCH_ARTICLES || 200);
 const runs = Number(process.env.BENCH_RUNS || 3);
 const categories = ["Layanan", "Investasi", "Ekspor", "Lingkungan"];
 

@@ -1,13 +1,14 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
-import type { ServiceFormSpec } from "../features/services/serviceForms";
-import { PlaceholderPage } from "../ui/PlaceholderPage";
+import type { ServiceFormSpec } from "../features/requestForms/serviceForms";
 import { route } from "../ui/navigator/routeTable";
 
-// Screens still to come show their title on a simple page until they are built.
+// Screens still to come show their title on a simple page until they are built; it loads as a
+// chunk of its own, so the sign-in screen does not carry it.
+const placeholderPage = () => import("../ui/PlaceholderPage").then((m) => m.PlaceholderPage);
 const placeholder = (title: string) =>
   route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function Placeholder() {
         return <Page title={title} />;
@@ -17,7 +18,7 @@ const placeholder = (title: string) =>
 // A placeholder titled from its parameters.
 const titledPlaceholder = <P extends object>(titleOf: (params: P) => string) =>
   route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function TitledPlaceholder(params: P) {
         return <Page title={titleOf(params)} />;

@@ -5,7 +5,9 @@ import type { GalleryPort } from "./gallery";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
-import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
+import type { SecureStoragePort } from "../core/network/tokenStorage";
+import { capacitorSecureStorage } from "./secureStorage";
+import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
 import type { SharePort } from "./share";
 import { loadedOnFirstCall } from "./loadedOnFirstCall";
 
@@ -14,6 +16,7 @@ export interface Platform {
   push: PushPort;
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
+  systemBack: SystemBackPort;
   share: SharePort;
   clipboard: ClipboardPort;
   gallery: GalleryPort;
@@ -24,6 +27,7 @@ export const capacitorPlatform: Platform = {
   push: capacitorPush,
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
+  systemBack: capacitorSystemBack,
   // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
   share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
   clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),

@@ -1,5 +1,6 @@
 // Starts the reference server as a child process on a free loopback port with a fresh database
-// and media folder, removed when it stops; app tests and the browser tests both use it.
+// and media folder, removed when it stops; app tests and the browser tests both use it. A server
+// that fails to start, or that a test leaves running, leaves nothing behind either.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -16,27 +17,43 @@ export interface ReferenceServer {
   stop(): Promise<void>;
 }
 
-export async function startReferenceServer(
-  opts: { seed?: boolean; corsOrigin?: string } = {},
-): Promise<ReferenceServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-ref-"));
-  const adminToken = "test-admin-token";
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      KALVORA_HOST: "127.0.0.1",
-      KALVORA_PORT: "0",
-      KALVORA_DB: path.join(dir, "db.sqlite"),
-      KALVORA_MEDIA_DIR: path.join(dir, "media"),
-      KALVORA_ADMIN_TOKEN: adminToken,
-      KALVORA_SEED: opts.seed === false ? "0" : "1",
-      KALVORA_DEV_LOG: "0",
-      ...(opts.corsOrigin ? { KALVORA_CORS_ORIGINS: opts.corsOrigin } : {}),
-    },
-    stdio: ["ignore", "pipe", "pipe"],
+export interface ReferenceServerOptions {
+  seed?: boolean;
+  corsOrigin?: string;
+  /** Further server settings (KALVORA_…). */
+  env?: Record<string, string>;
+}
+
+// What the running servers of this process would leave behind; a process that ends without
+// stopping one (a hook that timed out, a crash) still ends it and removes its folder.
+const leftovers = new Set<() => void>();
+let exitHookInstalled = false;
+
+function onProcessExit(cleanUp: () => void): () => void {
+  if (!exitHookInstalled) {
+    exitHookInstalled = true;
+    process.once("exit", () => {
+      for (const clean of leftovers) clean();
+    });
+  }
+  leftovers.add(cleanUp);
+  return () => leftovers.delete(cleanUp);
+}
+
+function isRunning(child: ChildProcess): boolean {
+  return child.exitCode === null && child.signalCode === null;
+}
+
+async function end(child: ChildProcess): Promise<void> {
+  if (!isRunning(child)) return;
+  await new Promise<void>((resolve) => {
+    child.once("exit", () => resolve());
+    child.kill("SIGTERM");
   });
-  const origin = await new Promise<string>((resolve, reject) => {
+}
+
+function listeningOrigin(child: ChildProcess): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
     let out = "";
     const timer = setTimeout(
       () => reject(new Error(`reference server did not start:\n${out}`)),
@@ -52,23 +69,55 @@ export async function startReferenceServer(
     };
     child.stdout?.on("data", onData);
     child.stderr?.on("data", onData);
+    child.on("error", (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
     child.on("exit", (code) => {
       clearTimeout(timer);
       reject(new Error(`reference server exited with ${code}:\n${out}`));
     });
   });
-  return {
-    origin,
-    baseUrl: `${origin}/api/v1/`,
-    adminToken,
-    async stop() {
-      if (child.exitCode === null && child.signalCode === null) {
-        await new Promise<void>((resolve) => {
-          child.once("exit", () => resolve());
-          child.kill("SIGTERM");
-        });
-      }
-      fs.rmSync(dir, { recursive: true, force: true });
+}
+
+export async function startReferenceServer(
+  opts: ReferenceServerOptions = {},
+): Promise<ReferenceServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-ref-"));
+  // The server refuses admin tokens shorter than 32 characters.
+  const adminToken = "test-admin-token-of-the-reference-server";
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      KALVORA_HOST: "127.0.0.1",
+      KALVORA_PORT: "0",
+      KALVORA_DB: path.join(dir, "db.sqlite"),
+      KALVORA_MEDIA_DIR: path.join(dir, "media"),
+      KALVORA_ADMIN_TOKEN: adminToken,
+      KALVORA_SEED: opts.seed === false ? "0" : "1",
+      KALVORA_DEV_LOG: "0",
+      ...(opts.corsOrigin ? { KALVORA_CORS_ORIGINS: opts.corsOrigin } : {}),
+      ...opts.env,
     },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const removeDir = () => fs.rmSync(dir, { recursive: true, force: true });
+  const forget = onProcessExit(() => {
+    if (isRunning(child)) child.kill("SIGKILL");
+    removeDir();
+  });
+  const stop = async () => {
+    await end(child);
+    removeDir();
+    forget();
   };
+  let origin: string;
+  try {
+    origin = await listeningOrigin(child);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { origin, baseUrl: `${origin}/api/v1/`, adminToken, stop };
 }

@@ -53,7 +53,8 @@ export function parseLink(link: string): LinkTarget | null {
       if (segments.length >= 3) slug = segments[2]!;
     }
   }
-  if (!slug) return null;
+  // "." and ".." would be resolved as steps in the request path, not sent as names.
+  if (!slug || slug === "." || slug === "..") return null;
   if (type !== "news" && type !== "service") return null;
   return { type, slug };
 }

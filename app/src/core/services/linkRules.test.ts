@@ -1,8 +1,6 @@
-// Incoming link shapes, the page a service opens, and the promotional message.
+// Incoming link shapes and the promotional message.
 import { describe, expect, it } from "vitest";
-import { ServiceModel } from "../../data/models/serviceModel";
 import { parseLink } from "./deepLinkRules";
-import { servicePageFor } from "./servicePage";
 import { buildPromoMessage, shareLink } from "./shareMessage";
 
 describe("parseLink", () => {
@@ -24,22 +22,14 @@ describe("parseLink", () => {
     ["https://port.example/share/user/1", null],
     ["kalvora://admin/x", null],
     ["kalvora://news/%E0%A4%A", null],
+    ["kalvora://news?slug=..", null],
+    ["https://port.example/share/news?slug=.", null],
+    ["https://port.example/x?type=service&slug=..", null],
+    ["https://port.example/x?type=service&slug=...", "service:..."],
     ["bukan tautan", null],
   ])("%s", (link, expected) => {
     const target = parseLink(link);
     expect(target ? `${target.type}:${target.slug}` : null).toBe(expected);
-  });
-});
-
-describe("servicePageFor", () => {
-  const child = new ServiceModel({ id: 2, title: "C", slug: "c" });
-  it.each<[string, string, ServiceModel[], string]>([
-    ["tambat-labuh", "Tambat", [child], "detail"],
-    ["x", "Kolam Labuh", [child], "detail"],
-    ["air-swro", "Air", [child], "subServices"],
-    ["pas", "Pas", [], "detail"],
-  ])("%s (%s) opens %s", (slug, title, subServices, page) => {
-    expect(servicePageFor(new ServiceModel({ id: 1, slug, title, subServices })).kind).toBe(page);
   });
 });
 

@@ -36,6 +36,19 @@ export function parseIsoDate(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * Local midnight of the calendar date written in an ISO 8601 text, whatever its time and offset:
+ * "2026-09-08T05:00:00+07:00" is 8 September on every phone. Null when parseIsoDate refuses it.
+ */
+export function parseIsoCalendarDate(text: string): Date | null {
+  const m = isoPattern.exec(text.trim());
+  if (!m || parseIsoDate(text) === null) return null;
+  const [, y, mo, d] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d));
+  date.setFullYear(Number(y), Number(mo) - 1, Number(d)); // years 0–99 would mean 1900–1999
+  return date;
+}
+
 /** Local midnight of the date's own year, month and day. */
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

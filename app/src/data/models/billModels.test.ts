@@ -1,7 +1,7 @@
 // Water and electricity bill readers: defaults, the paid rule, strict number members, power label.
 import { describe, expect, it } from "vitest";
 import { ElectricityBillModel, ElectricityCheckResult } from "./electricityBill";
-import { PayloadTypeError } from "./json";
+import { PayloadFormatError, PayloadTypeError } from "./json";
 import { WaterBillModel, WaterCheckResult } from "./waterBill";
 
 describe("WaterBillModel.fromJson", () => {
@@ -40,6 +40,21 @@ describe("WaterBillModel.fromJson", () => {
       expect(() => WaterBillModel.fromJson({ [key]: "145" })).toThrow(PayloadTypeError);
     },
   );
+});
+
+describe("numbers beyond the range of a double", () => {
+  // JSON.parse reads 1e999 as Infinity; shown, it would throw in the Rupiah formatter.
+  const outOfRange = (key: string) => JSON.parse(`{"${key}": 1e999}`) as Record<string, number>;
+  it.each<[string, () => unknown]>([
+    ["a water total", () => WaterBillModel.fromJson(outOfRange("total_amount"))],
+    ["a water meter", () => WaterBillModel.fromJson(outOfRange("meter_end"))],
+    ["a water id", () => WaterBillModel.fromJson(outOfRange("id"))],
+    ["an electricity base cost", () => ElectricityBillModel.fromJson(outOfRange("base_cost"))],
+    ["a total unpaid", () => WaterCheckResult.fromJson(outOfRange("total_unpaid_amount"))],
+    ["a power figure", () => ElectricityCheckResult.fromJson(outOfRange("power_va"))],
+  ])("fail the record for %s", (_label, read) => {
+    expect(read).toThrow(PayloadFormatError);
+  });
 });
 
 describe("WaterCheckResult.fromJson", () => {

@@ -1,11 +1,11 @@
 // Built-in children of the water and heavy-equipment services: shown when the backend gives
 // none, and reused by the fallback services of the home grid.
-import type { ServiceModelFields } from "./serviceModel";
+import type { ServiceContentFields } from "./serviceFields";
 import { ServiceBenefit, ServiceFacility, ServiceStep } from "./serviceCompanions";
 
 export interface BuiltInChild {
   fields: Pick<
-    ServiceModelFields,
+    ServiceContentFields,
     | "id"
     | "title"
     | "slug"

@@ -70,10 +70,18 @@ export function optBool(json: JsonObject, key: string, record: string): boolean 
   return v;
 }
 
+/** A finite JSON number; null when absent. */
 export function optNumber(json: JsonObject, key: string, record: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== "number") throw typeError(record, key, "berupa angka", v);
+  // JSON.parse reads an out-of-range literal such as 1e999 as Infinity, which no amount or
+  // count can show.
+  if (!Number.isFinite(v)) {
+    throw new PayloadFormatError(
+      `Format data ${record} tidak sesuai: "${key}" bukan angka terhingga (${v}).`,
+    );
+  }
   return v;
 }
 

@@ -1,5 +1,10 @@
 // The small records that hang off a service: ordering steps, benefits, facilities and bookings.
-import { localDate, parseIsoDate, startOfDay } from "../../core/utils/isoDate";
+import {
+  localDate,
+  parseIsoCalendarDate,
+  parseIsoDate,
+  startOfDay,
+} from "../../core/utils/isoDate";
 import {
   type JsonObject,
   type JsonValue,
@@ -84,35 +89,57 @@ export class ServiceFacility {
 const defaultBookingStart = () => localDate(2026, 9, 1);
 const defaultBookingEnd = () => localDate(2026, 9, 5);
 
-function bookingDate(value: JsonValue | undefined): Date | null {
-  if (value === undefined || value === null) return null;
-  return parseIsoDate(textOf(value));
+/** The moment a booking value names and the calendar date written in it. */
+function bookingDate(
+  value: JsonValue | undefined,
+  fallback: () => Date,
+): { moment: Date; day: Date } {
+  const text = value === undefined || value === null ? null : textOf(value);
+  const moment = text === null ? null : parseIsoDate(text);
+  if (text === null || moment === null) return { moment: fallback(), day: fallback() };
+  return { moment, day: parseIsoCalendarDate(text)! };
 }
 
 export class BookedDateRange {
+  /** Local midnight of the calendar date of startDate as written, whatever its offset. */
+  readonly startDay: Date;
+  /** Local midnight of the calendar date of endDate as written. */
+  readonly endDay: Date;
+
+  /** days: the calendar dates as written; by default the local days of the two moments. */
   constructor(
     readonly startDate: Date,
     readonly endDate: Date,
     readonly renterName: string | null = null,
     readonly serviceName: string | null = null,
     readonly notes: string | null = null,
-  ) {}
+    days: { start: Date; end: Date } = { start: startDate, end: endDate },
+  ) {
+    this.startDay = startOfDay(days.start);
+    this.endDay = startOfDay(days.end);
+  }
 
   static fromJson(json: JsonObject): BookedDateRange {
     const record = "BookedDateRange";
     optString(json, "status", record); // checked for its type, not kept
+    const start = bookingDate(json.start_date, defaultBookingStart);
+    const end = bookingDate(json.end_date, defaultBookingEnd);
     return new BookedDateRange(
-      bookingDate(json.start_date) ?? defaultBookingStart(),
-      bookingDate(json.end_date) ?? defaultBookingEnd(),
+      start.moment,
+      end.moment,
       optString(json, "renter_name", record),
       optString(json, "service_name", record),
       optString(json, "notes", record),
+      { start: start.day, end: end.day },
     );
   }
 
-  /** Whether the calendar day of day lies within the range, both ends included. */
+  /**
+   * Whether the calendar day of day lies within the range, both ends included. The ends are the
+   * dates as written, so a booking's days never shift with the phone's time zone.
+   */
   contains(day: Date): boolean {
     const d = startOfDay(day).getTime();
-    return startOfDay(this.startDate).getTime() <= d && d <= startOfDay(this.endDate).getTime();
+    return this.startDay.getTime() <= d && d <= this.endDay.getTime();
   }
 }

@@ -3,13 +3,13 @@ import { describe, expect, it } from "vitest";
 import { type JsonObject, PayloadFormatError, PayloadTypeError } from "./json";
 import type { ServiceFacility } from "./serviceModel";
 import { BookedDateRange, ServiceModel, parseFacilities, parseRequirements } from "./serviceModel";
+import { localTime as day } from "../../test/fixtures";
 
-const aService = (json: JsonObject = {}) => ServiceModel.fromJson({ id: 1, ...json });
-const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+const readService = (json: JsonObject = {}) => ServiceModel.fromJson({ id: 1, ...json });
 
 describe("ServiceModel.fromJson types", () => {
   it("reads a bare record with empty lists and given texts", () => {
-    const s = aService();
+    const s = readService();
     expect(s).toMatchObject({ id: 1, title: "", slug: "", subtitle: null, stock: null });
     expect([
       s.gallery,
@@ -36,7 +36,7 @@ describe("ServiceModel.fromJson types", () => {
     ["a numeric booking status", { booked_ranges: [{ status: 1 }] }],
     ["a wrong-typed child", { sub_services: [{ id: 2, title: 9 }] }],
   ])("refuses %s", (_label, json) => {
-    expect(() => aService(json)).toThrow(PayloadTypeError);
+    expect(() => readService(json)).toThrow(PayloadTypeError);
   });
 
   it.each<[unknown, number | null]>([
@@ -45,18 +45,23 @@ describe("ServiceModel.fromJson types", () => {
     [" 2500 ", 2500],
     [null, null],
   ])("reads base_tariff %j as %s", (value, tariff) => {
-    expect(aService({ base_tariff: value as JsonObject[string] }).baseTariff).toBe(tariff);
+    expect(readService({ base_tariff: value as JsonObject[string] }).baseTariff).toBe(tariff);
   });
 
   it.each(["Rp 100", "abc", "Infinity", true])(
     "fails base_tariff %j with a format error",
     (value) => {
-      expect(() => aService({ base_tariff: value })).toThrow(PayloadFormatError);
+      expect(() => readService({ base_tariff: value })).toThrow(PayloadFormatError);
     },
   );
 
+  it("fails a stock beyond the range of a double instead of showing it", () => {
+    const json = JSON.parse('{"stock": 1e999}') as JsonObject;
+    expect(() => readService(json)).toThrow(PayloadFormatError);
+  });
+
   it("truncates stock, keeps kept gallery entries untrimmed and skips non-object list elements", () => {
-    const s = aService({
+    const s = readService({
       stock: -2.7,
       gallery: [" a.jpg ", "  ", null, 7],
       benefits: [{ title: "B" }, "x", null],
@@ -73,7 +78,7 @@ describe("daily rentals and sample bookings", () => {
   const names = (s: ServiceModel) => s.bookedRanges.map((b) => b.renterName);
 
   it("infers a meeting-room rental from the slug and adds its bookings", () => {
-    const s = aService({ slug: "sewa-ruang-rapat" });
+    const s = readService({ slug: "sewa-ruang-rapat" });
     expect(s.isDailyRental).toBe(true);
     expect(names(s)).toEqual([
       "Dinas Kelautan & Perikanan",
@@ -95,11 +100,11 @@ describe("daily rentals and sample bookings", () => {
     ["own bookings kept", { slug: "sewa-truck", booked_ranges: [{ renter_name: "X" }] }, "X"],
     ["case-sensitive slug tests", { slug: "Sewa-Kendaraan" }, undefined],
   ])("%s", (_label, json, first) => {
-    expect(aService(json).bookedRanges[0]?.renterName).toBe(first);
+    expect(readService(json).bookedRanges[0]?.renterName).toBe(first);
   });
 
   it("reads booking dates in local time and falls back on unparseable ones", () => {
-    const [b] = aService({
+    const [b] = readService({
       booked_ranges: [{ start_date: "2026-10-02", end_date: "kemarin", notes: "n" }],
     }).bookedRanges;
     expect(b!.startDate).toEqual(day(2026, 10, 2));
@@ -119,6 +124,20 @@ describe("BookedDateRange.contains", () => {
     [day(2026, 9, 6, 0, 0), false],
   ])("%s is inside: %s", (d, inside) => {
     expect(range.contains(d)).toBe(inside);
+  });
+
+  it("covers the dates as written in the values, whatever the phone's time zone", () => {
+    // Both ends fall on another day in UTC: the start on 7 September, the end on 10 September.
+    const written = BookedDateRange.fromJson({
+      start_date: "2026-09-08T05:00:00+07:00",
+      end_date: "2026-09-09T20:00:00-05:00",
+    });
+    expect([7, 8, 9, 10].map((d) => written.contains(day(2026, 9, d, 12)))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it("contains no day when the end lies before the start", () => {
@@ -181,7 +200,7 @@ describe("sub-services", () => {
   const facilities = [{ title: "Dermaga" }];
 
   it("gives a water slug the three built-in children with its id as parent", () => {
-    const s = aService({ id: 9, slug: "air-swro", sub_services: [] });
+    const s = readService({ id: 9, slug: "air-swro", sub_services: [] });
     expect(s.subServices.map((c) => [c.id, c.parentId, c.slug])).toEqual([
       [101, 9, "air-swro-pengantaran"],
       [102, 9, "air-swro-tanpa-pengantaran"],
@@ -198,12 +217,12 @@ describe("sub-services", () => {
   });
 
   it("keeps the given children instead of the built-in ones", () => {
-    const s = aService({ slug: "air-swro", sub_services: [{ id: 5, title: "Satu" }] });
+    const s = readService({ slug: "air-swro", sub_services: [{ id: 5, title: "Satu" }] });
     expect(s.subServices.map((c) => c.id)).toEqual([5]);
   });
 
   it("gives built-in equipment children the parent's own content and sample bookings", () => {
-    const s = aService({ id: 2, slug: "sewa-alat-berat", facilities, requirements: ["KTP"] });
+    const s = readService({ id: 2, slug: "sewa-alat-berat", facilities, requirements: ["KTP"] });
     expect(s.subServices.map((c) => c.id)).toEqual([201, 202, 203]);
     for (const child of s.subServices) {
       expect(child.facilities.map((f) => f.title)).toEqual(["Dermaga"]);
@@ -221,11 +240,11 @@ describe("sub-services", () => {
     ["sewa-forklift-alat", 201],
     ["swro", undefined],
   ])("slug %s gets children starting at %s", (slug, firstId) => {
-    expect(aService({ slug }).subServices[0]?.id).toBe(firstId);
+    expect(readService({ slug }).subServices[0]?.id).toBe(firstId);
   });
 
   it("passes the parent's content to a child without facilities, and nothing to one with its own", () => {
-    const s = aService({
+    const s = readService({
       id: 4,
       slug: "sewa-ruang-rapat",
       facilities,
@@ -253,15 +272,15 @@ describe("sub-services", () => {
   });
 
   it("gives a water-like child its own built-in children and reads children from JSON text", () => {
-    const s = aService({ id: 3, sub_services: '[{"id": 30, "slug": "air-bersih"}, 5]' });
+    const s = readService({ id: 3, sub_services: '[{"id": 30, "slug": "air-bersih"}, 5]' });
     expect(s.subServices).toHaveLength(1);
     expect(s.subServices[0]!.subServices.map((c) => [c.id, c.parentId])).toEqual([
       [101, 30],
       [102, 30],
       [103, 30],
     ]);
-    expect(aService({ sub_services: "[not json" }).subServices).toEqual([]);
-    expect(aService({ sub_services: { id: 2 } }).subServices).toEqual([]);
+    expect(readService({ sub_services: "[not json" }).subServices).toEqual([]);
+    expect(readService({ sub_services: { id: 2 } }).subServices).toEqual([]);
   });
 });
 
@@ -276,6 +295,6 @@ describe("tariffLabel", () => {
     [-1500.5, null, "Rp -1.501"],
     [null, "per m³", null],
   ])("%s %s reads %s", (tariff, unit, label) => {
-    expect(aService({ base_tariff: tariff, tariff_unit: unit }).tariffLabel).toBe(label);
+    expect(readService({ base_tariff: tariff, tariff_unit: unit }).tariffLabel).toBe(label);
   });
 });

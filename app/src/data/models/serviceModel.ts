@@ -21,6 +21,7 @@ import {
   textOf,
 } from "./json";
 import { BookedDateRange, ServiceBenefit, ServiceFacility, ServiceStep } from "./serviceCompanions";
+import type { ServiceContentFields } from "./serviceFields";
 import {
   builtInEquipmentChildren,
   builtInWaterChildren,
@@ -29,30 +30,7 @@ import {
 
 export { BookedDateRange, ServiceBenefit, ServiceFacility, ServiceStep };
 
-export interface ServiceModelFields {
-  id: number;
-  parentId: number | null;
-  title: string;
-  slug: string;
-  subtitle: string | null;
-  description: string | null;
-  thumbnailUrl: string | null;
-  gallery: readonly string[];
-  icon: string | null;
-  iconImage: string | null;
-  iconGradientStart: string | null;
-  iconGradientEnd: string | null;
-  baseTariff: number | null;
-  tariffUnit: string | null;
-  legalBasis: string | null;
-  processLabel: string | null;
-  stock: number | null;
-  isDailyRental: boolean;
-  benefits: readonly ServiceBenefit[];
-  orderSteps: readonly ServiceStep[];
-  facilities: readonly ServiceFacility[];
-  requirements: readonly string[];
-  bookedRanges: readonly BookedDateRange[];
+export interface ServiceModelFields extends ServiceContentFields {
   subServices: readonly ServiceModel[];
 }
 

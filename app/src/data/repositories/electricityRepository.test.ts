@@ -38,6 +38,16 @@ describe("checkBill", () => {
       "Belum terdaftar",
     ],
     ["success without data", json(200, { success: true }), "Data tagihan tidak ditemukan"],
+    [
+      "an answer with a blank message",
+      json(200, { success: false, message: " \n " }),
+      "Data tagihan tidak ditemukan",
+    ],
+    [
+      "a 404 with an empty message",
+      json(404, { message: "" }),
+      "Gagal memeriksa tagihan. Pastikan ID Pelanggan benar.",
+    ],
     ["an HTML 200", html(200), "Data tagihan tidak ditemukan"],
     [
       "a 404 with a message",
@@ -88,6 +98,12 @@ describe("payBill", () => {
   it.each([
     ["an answer without success", json(200, { success: false }), "Gagal mengonfirmasi pembayaran"],
     ["a refusal with a message", json(200, { message: "Ditolak" }), "Ditolak"],
+    [
+      "a refusal with a blank message",
+      json(200, { message: "   " }),
+      "Gagal mengonfirmasi pembayaran",
+    ],
+    ["a 422 with an empty message", json(422, { message: "" }), "Gagal mengirim pembayaran"],
     [
       "a 422 with a message",
       json(422, { message: "Tagihan ini sudah lunas." }),

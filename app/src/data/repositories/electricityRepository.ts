@@ -3,9 +3,9 @@
 import { isAxiosError } from "../../core/network/axiosLoader";
 import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
-import { isJsonObject, optText } from "../models/json";
+import { isJsonObject } from "../models/json";
 import { ElectricityCheckResult } from "../models/electricityBill";
-import { segment } from "./httpCall";
+import { messageOf, segment } from "./httpCall";
 import { paymentProofForm } from "./paymentProof";
 
 const paths = {
@@ -21,10 +21,6 @@ const messages = {
   notConfirmed: "Gagal mengonfirmasi pembayaran",
   sendFailed: "Gagal mengirim pembayaran",
 } as const;
-
-function messageOf(body: unknown): string | undefined {
-  return isJsonObject(body) ? (optText(body, "message") ?? undefined) : undefined;
-}
 
 /** An HTTP failure with the error body's message, else the operation's own. */
 function failureOf(error: unknown, fallback: string): unknown {

@@ -1,25 +1,21 @@
 // The content repository reads the reference server's own payloads end to end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppConfig } from "../../core/config/appConfig";
-import { FakeSecureStorage, createTestStore } from "../../test/fakes";
+import { apiClientAt, jsonReply, repositoryOnStub } from "../../test/liveData";
 import { startReferenceServer, type ReferenceServer } from "../../test/referenceServer";
-import { homeRepositoryProvider } from "../../providers/homeProviders";
+import { HomeRepository } from "./homeRepository";
 
 let server: ReferenceServer;
-const previous = {
-  apiBaseUrl: AppConfig.apiBaseUrl,
-  candidateBaseUrls: AppConfig.candidateBaseUrls,
-};
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  AppConfig.configure({ apiBaseUrl: server.baseUrl, candidateBaseUrls: [server.baseUrl] });
 }, 60_000);
 
 afterAll(async () => {
-  AppConfig.configure(previous);
   await server?.stop();
 });
+
+const repositoryAt = (token?: string) =>
+  new HomeRepository(apiClientAt(server.baseUrl, token).httpClient);
 
 async function registeredToken(): Promise<string> {
   const res = await fetch(`${server.baseUrl}auth/register`, {
@@ -39,7 +35,7 @@ async function registeredToken(): Promise<string> {
 
 describe("HomeRepository against the reference server", () => {
   it("reads the seeded home, settings, news, pages and one service", async () => {
-    const repo = createTestStore().store.get(homeRepositoryProvider);
+    const repo = repositoryAt();
     const home = await repo.fetchHome();
     expect(home.services.length).toBeGreaterThan(0);
     const settings = await repo.fetchSiteSettings();
@@ -54,10 +50,7 @@ describe("HomeRepository against the reference server", () => {
 
   it("posts a comment as a signed-in user and reads it back", async () => {
     const token = await registeredToken();
-    const { store } = createTestStore({
-      secureStorage: new FakeSecureStorage({ auth_token: token }),
-    });
-    const repo = store.get(homeRepositoryProvider);
+    const repo = repositoryAt(token);
     const [article] = await repo.fetchNews();
     const posted = await repo.postNewsComment(article!.id, "Informasi yang bermanfaat");
     expect(posted).toMatchObject({ body: "Informasi yang bermanfaat", name: "Sari Nelayan" });
@@ -66,9 +59,25 @@ describe("HomeRepository against the reference server", () => {
   });
 
   it("answers an unknown slug with the server's message", async () => {
-    const repo = createTestStore().store.get(homeRepositoryProvider);
+    const repo = repositoryAt();
     await expect(repo.fetchServiceDetail("tidak-ada/../home")).rejects.toMatchObject({
       statusCode: 404,
     });
+  });
+});
+
+describe("slugs that would step out of their path", () => {
+  // URL parsers resolve "." and ".." as steps even when encoded, so "/news/.." is the API root.
+  it.each<[string, (repo: HomeRepository) => Promise<unknown>]>([
+    ["an article slug ..", (repo) => repo.fetchNewsDetail("..")],
+    ["an article slug .", (repo) => repo.fetchNewsDetail(".")],
+    ["a service slug ..", (repo) => repo.fetchServiceDetail("..")],
+  ])("refuses %s without sending anything", async (_label, read) => {
+    const { repo, seen } = await repositoryOnStub(
+      jsonReply(200, { data: {} }),
+      (http) => new HomeRepository(http),
+    );
+    await expect(read(repo)).rejects.toThrow(TypeError);
+    expect(seen).toEqual([]);
   });
 });

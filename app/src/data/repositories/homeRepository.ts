@@ -1,18 +1,15 @@
 // The read side of the portal's public content: home payload, site settings, news with their
 // comments, legal pages and one service by its slug.
-import { isAxiosError } from "../../core/network/axiosLoader";
 import type { HttpClient } from "../../core/network/apiClient";
-import { ApiException } from "../../core/network/apiException";
 import { HomeDataModel } from "../models/homeDataModel";
 import { type JsonObject, type JsonValue, asObject, isJsonObject, optList } from "../models/json";
 import { LegalPageModel } from "../models/legalPageModel";
 import { CommentModel, NewsModel } from "../models/newsModel";
 import { ServiceModel } from "../models/serviceModel";
 import { SiteSettingsModel } from "../models/siteSettingsModel";
+import { httpCall, segment } from "./httpCall";
 
 // Slugs come from links and payloads: each is sent as exactly one path segment.
-const segment = (value: string | number) => encodeURIComponent(String(value));
-
 const paths = {
   home: "/home",
   siteSettings: "/site-settings",
@@ -51,15 +48,12 @@ export class HomeRepository {
     path: string,
     options: { params?: Record<string, unknown>; body?: unknown } = {},
   ): Promise<unknown> {
-    try {
-      const response =
-        method === "get"
-          ? await this.http.get<unknown>(path, { params: options.params })
-          : await this.http.post<unknown>(path, options.body);
-      return response.data;
-    } catch (error) {
-      throw isAxiosError(error) ? ApiException.fromHttpError(error) : error;
-    }
+    const response = await httpCall(() =>
+      method === "get"
+        ? this.http.get<unknown>(path, { params: options.params })
+        : this.http.post<unknown>(path, options.body),
+    );
+    return response.data;
   }
 
   async fetchHome(): Promise<HomeDataModel> {

@@ -1,8 +1,9 @@
 // Shared steps of the repositories' requests: failures of the HTTP client become ApiException (every
-// other failure passes unchanged), outside values are encoded as one path segment, "data" is read.
+// other failure passes unchanged), outside values are encoded as one path segment, "data" and
+// "message" are read.
 import { isAxiosError } from "../../core/network/axiosLoader";
 import { ApiException } from "../../core/network/apiException";
-import { asObject, type JsonObject } from "../models/json";
+import { asObject, isJsonObject, optText, type JsonObject } from "../models/json";
 
 export async function httpCall<T>(request: () => Promise<T>): Promise<T> {
   try {
@@ -23,4 +24,10 @@ export function segment(value: string | number): string {
 /** The "data" object of an answer; any other shape fails the read. */
 export function dataOf(body: unknown, what: string): JsonObject {
   return asObject(asObject(body, "jawaban")["data"], what);
+}
+
+/** The "message" of an answer or error body to show; a blank one counts as none. */
+export function messageOf(body: unknown): string | undefined {
+  const message = isJsonObject(body) ? optText(body, "message") : null;
+  return message !== null && message.trim() !== "" ? message : undefined;
 }

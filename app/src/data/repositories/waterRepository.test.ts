@@ -146,6 +146,11 @@ describe("payBill", () => {
       "Sudah lunas.",
     ],
     ["an empty answer", json(200, {}), "Bukti pembayaran tidak diterima server."],
+    [
+      "a refusal with a blank message",
+      json(200, { success: false, message: "  " }),
+      "Bukti pembayaran tidak diterima server.",
+    ],
     ["a 422", json(422, { message: "Tagihan ini sudah lunas." }), "Tagihan ini sudah lunas."],
   ] satisfies [string, StubReply, string][])(
     "reports %s instead of claiming the upload went through",

@@ -4,7 +4,7 @@ import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { isJsonObject } from "../models/json";
 import { WaterBillModel, WaterCheckResult } from "../models/waterBill";
-import { httpCall, segment } from "./httpCall";
+import { httpCall, messageOf, segment } from "./httpCall";
 import { paymentProofForm } from "./paymentProof";
 
 const paths = {
@@ -92,8 +92,7 @@ export class WaterRepository {
       return (await this.http.post<unknown>(paths.payBill(billId), form)).data;
     });
     if (isJsonObject(body) && body["success"] === true) return;
-    const message = isJsonObject(body) ? body["message"] : undefined;
-    throw new ApiException(typeof message === "string" && message ? message : MESSAGE_NOT_TAKEN);
+    throw new ApiException(messageOf(body) ?? MESSAGE_NOT_TAKEN);
   }
 
   _generateSampleBillFor(query: string): WaterCheckResult {

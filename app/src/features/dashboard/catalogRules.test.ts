@@ -1,20 +1,19 @@
 // Catalog list, filters, order labels and the two routing decisions.
 import { describe, expect, it } from "vitest";
-import { ServiceModel, type ServiceModelInit } from "../../data/models/serviceModel";
+import type { ServiceModel } from "../../data/models/serviceModel";
 import {
-  _getCtaLabel,
   _openDetail,
   _openOrder,
   catalogCardStatus,
   catalogCategories,
   catalogOrderLabel,
+  catalogOrderLabelForTitle,
   catalogServices,
   filterCatalog,
 } from "./catalogRules";
 import { fallbackServices } from "./serviceMenuRules";
+import { aService } from "../../test/fixtures";
 
-const aService = (init: Partial<ServiceModelInit> = {}) =>
-  new ServiceModel({ id: 70, title: "Layanan", slug: "layanan", ...init });
 const pill = (label: (typeof catalogCategories)[number]) => catalogCategories.indexOf(label);
 const titles = (list: readonly ServiceModel[]) => list.map((s) => s.title);
 
@@ -50,8 +49,8 @@ describe("order labels", () => {
     ["Pelayanan Pas Masuk", "Ajukan Pas"],
     ["Konsultasi Perizinan", "Konsultasi"],
     ["Pelayanan Listrik", "Ajukan Layanan"],
-  ])("_getCtaLabel(%s) is %s", (title, label) => {
-    expect(_getCtaLabel(title)).toBe(label);
+  ])("catalogOrderLabelForTitle(%s) is %s", (title, label) => {
+    expect(catalogOrderLabelForTitle(title)).toBe(label);
   });
 
   it.each<[number | null, string]>([

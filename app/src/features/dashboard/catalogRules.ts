@@ -1,11 +1,11 @@
 // Catalog tab rules: the listed services, search and category filters, the card's order label
 // and colours, and where its two buttons lead.
-import { type ServicePage, servicePageFor } from "../../core/services/servicePage";
+import { type ServicePage, servicePageFor } from "../service/servicePage";
 import { Color } from "../../core/utils/color";
 import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
 import { isSoldOut } from "../service/orderRouting";
-import { ServiceForms, type ServiceFormSpec } from "../services/serviceForms";
+import { ServiceForms, type ServiceFormSpec } from "../requestForms/serviceForms";
 import type { Gradient } from "./serviceMenuRules";
 
 export { withFallbackServices as catalogServices } from "./serviceMenuRules";
@@ -65,13 +65,14 @@ const ctaTable: KeywordTable<string> = [
   [["konsul", "izin", "bantuan"], "Konsultasi"],
 ];
 
-/** The catalog card's order label (the detail page has another). */
-export function _getCtaLabel(title: string): string {
+/** The catalog card's order label by the title alone (the detail page's dock has another,
+ * dockLabelForTitle). */
+export function catalogOrderLabelForTitle(title: string): string {
   return firstHit(title.toLowerCase(), ctaTable) ?? "Ajukan Layanan";
 }
 
 export function catalogOrderLabel(service: ServiceModel): string {
-  return isSoldOut(service) ? "Stok Habis" : _getCtaLabel(service.title);
+  return isSoldOut(service) ? "Stok Habis" : catalogOrderLabelForTitle(service.title);
 }
 
 /** What a card's status strip shows: sold out or not, the "Sisa" figure, the tariff text. */

@@ -1,6 +1,6 @@
 // Home grid rules: shown entries, icons, short labels and tile colours.
 import { describe, expect, it } from "vitest";
-import { ServiceModel, type ServiceModelInit } from "../../data/models/serviceModel";
+import type { ServiceModel } from "../../data/models/serviceModel";
 import {
   _gradientFor,
   _parseColor,
@@ -12,9 +12,7 @@ import {
   menuEntries,
   withFallbackServices,
 } from "./serviceMenuRules";
-
-const aService = (init: Partial<ServiceModelInit> = {}) =>
-  new ServiceModel({ id: 50, title: "Layanan", slug: "layanan", ...init });
+import { aService } from "../../test/fixtures";
 
 describe("fallbackServices", () => {
   it("holds the eight services with the built-in children of entries 1 and 2", () => {

@@ -57,9 +57,12 @@ export function isSelectedDay(selected: Date | null, day: Date): boolean {
   return selected !== null && isSameDay(selected, day);
 }
 
-/** "12 September 2026", with " s.d. " and the end when the two are not the same moment. */
+/**
+ * "12 September 2026", with " s.d. " and the end when the two are not the same moment. The dates
+ * are the booking's own, as written, not the phone's day of the moment.
+ */
 export function bookingDateText(booking: BookedDateRange): string {
-  const start = formatIndonesianDate(booking.startDate);
+  const start = formatIndonesianDate(booking.startDay);
   if (booking.startDate.getTime() === booking.endDate.getTime()) return start;
-  return `${start} s.d. ${formatIndonesianDate(booking.endDate)}`;
+  return `${start} s.d. ${formatIndonesianDate(booking.endDay)}`;
 }

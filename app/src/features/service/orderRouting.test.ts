@@ -1,19 +1,19 @@
 // Detail-page order routing: water kinds with and without a parent, labels, and destinations.
 import { describe, expect, it } from "vitest";
-import { ServiceModel, type ServiceModelInit } from "../../data/models/serviceModel";
+import type { ServiceModel } from "../../data/models/serviceModel";
 import { fallbackServices } from "../dashboard/serviceMenuRules";
 import {
-  _getCtaLabel,
   _openOrderForm,
   dockButtonLabel,
   dockFormOf,
+  dockLabelForTitle,
   waterKindOf,
   waterSheetTitle,
   type OrderDestination,
+  type WaterKind,
 } from "./orderRouting";
+import { aService } from "../../test/fixtures";
 
-const aService = (init: Partial<ServiceModelInit> = {}) =>
-  new ServiceModel({ id: 60, title: "Layanan Umum", slug: "layanan-umum", ...init });
 const [water, equipment, listrik, , tambat] = fallbackServices;
 const [child101, child102, child103] = water!.subServices;
 const [child201] = equipment!.subServices;
@@ -26,16 +26,16 @@ const describeDestination = (d: OrderDestination) =>
       : d.kind;
 
 describe("waterKindOf and the dock label", () => {
-  it.each<[string, ServiceModel, ServiceModel | null, number | null, string]>([
-    ["child 101", child101!, water!, 0, "Pesan dengan Pengantaran"],
-    ["child 102", child102!, water!, 1, "Pesan Tanpa Pengantaran"],
-    ["child 103", child103!, water!, 2, "Cek Tagihan Air Pipa"],
-    ["the water parent", water!, null, -1, "Pesan Air SWRO"],
+  it.each<[string, ServiceModel, ServiceModel | null, WaterKind | null, string]>([
+    ["child 101", child101!, water!, "delivery", "Pesan dengan Pengantaran"],
+    ["child 102", child102!, water!, "pickup", "Pesan Tanpa Pengantaran"],
+    ["child 103", child103!, water!, "pipe", "Cek Tagihan Air Pipa"],
+    ["the water parent", water!, null, "unstated", "Pesan Air SWRO"],
     [
       "a child that is water only through its parent's title",
       aService({ slug: "isi-ulang", title: "Isi Ulang Mandiri" }),
       aService({ title: "Layanan Air Bersih" }),
-      1,
+      "pickup",
       "Pesan Tanpa Pengantaran",
     ],
     [
@@ -50,7 +50,7 @@ describe("waterKindOf and the dock label", () => {
       "a sold-out water child",
       aService({ slug: "air-swro-x", title: "Air", stock: 0 }),
       null,
-      -1,
+      "unstated",
       "Stok Habis",
     ],
   ])("%s", (_label, service, parent, kind, label) => {
@@ -67,8 +67,8 @@ describe("waterKindOf and the dock label", () => {
     ["Sewa Ruko", "Ajukan Sewa Bangunan"],
     ["Aula", "Sewa Ruang Rapat"],
     ["Derek", "Ajukan Layanan"],
-  ])("_getCtaLabel(%s) is %s", (title, label) => {
-    expect(_getCtaLabel(title)).toBe(label);
+  ])("dockLabelForTitle(%s) is %s", (title, label) => {
+    expect(dockLabelForTitle(title)).toBe(label);
   });
 });
 

@@ -2,10 +2,10 @@
 // label and form, and where its order button leads.
 import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
-import { ServiceForms, type ServiceFormSpec } from "../services/serviceForms";
+import { ServiceForms, type ServiceFormSpec } from "../requestForms/serviceForms";
 
-/** Water variants: 0 delivery, 1 self pick-up, 2 distribution pipe (bills), -1 not stated. */
-export type WaterKind = 0 | 1 | 2 | -1;
+/** Water variants: delivery by tanker, self pick-up, the distribution pipe (bills), not stated. */
+export type WaterKind = "delivery" | "pickup" | "pipe" | "unstated";
 
 export type OrderDestination =
   | { readonly kind: "form"; readonly spec: ServiceFormSpec }
@@ -50,10 +50,10 @@ export function waterKindOf(
     context.includes("swro") ||
     containsAny(own, ["pengantaran", "tangki", "pipa", "distribusi"]);
   if (!isWater) return null;
-  if (containsAny(own, ["pipa", "distribusi", "tagihan"])) return 2;
-  if (containsAny(own, ["tanpa", "mandiri"])) return 1;
-  if (containsAny(own, ["pengantaran", "antar", "tangki"])) return 0;
-  return -1;
+  if (containsAny(own, ["pipa", "distribusi", "tagihan"])) return "pipe";
+  if (containsAny(own, ["tanpa", "mandiri"])) return "pickup";
+  if (containsAny(own, ["pengantaran", "antar", "tangki"])) return "delivery";
+  return "unstated";
 }
 
 const ctaTable: KeywordTable<string> = [
@@ -67,8 +67,9 @@ const ctaTable: KeywordTable<string> = [
   [["ruang rapat", "rapat", "aula"], "Sewa Ruang Rapat"],
 ];
 
-/** The detail page's own label rule (the catalog card has another). */
-export function _getCtaLabel(title: string): string {
+/** The dock button's label by the title alone: the detail page's own rule (the catalog card has
+ * another, catalogOrderLabelForTitle). */
+export function dockLabelForTitle(title: string): string {
   const t = title.toLowerCase();
   const waterWord = containsAny(t, ["air", "swro"]);
   if (t.includes("tanpa") && containsAny(t, ["air", "swro", "antar", "mandiri"])) {
@@ -87,10 +88,10 @@ export function _getCtaLabel(title: string): string {
 }
 
 const waterDockLabels: Readonly<Record<WaterKind, string>> = {
-  0: "Pesan dengan Pengantaran",
-  1: "Pesan Tanpa Pengantaran",
-  2: "Cek Tagihan Air Pipa",
-  [-1]: "Pesan Air SWRO",
+  delivery: "Pesan dengan Pengantaran",
+  pickup: "Pesan Tanpa Pengantaran",
+  pipe: "Cek Tagihan Air Pipa",
+  unstated: "Pesan Air SWRO",
 };
 
 /** The dock button's label: "Stok Habis" when sold out, else by water kind or title. */
@@ -100,7 +101,7 @@ export function dockButtonLabel(
 ): string {
   if (isSoldOut(service)) return "Stok Habis";
   const water = waterKindOf(service, parent);
-  return water === null ? _getCtaLabel(service.title) : waterDockLabels[water];
+  return water === null ? dockLabelForTitle(service.title) : waterDockLabels[water];
 }
 
 /** The berthing dock is one "Ajukan Tambat Labuh" button; every other service gets the tariff row. */
@@ -120,13 +121,13 @@ export function _openOrderForm(
 ): OrderDestination {
   const context = contextOf(service, parent);
   switch (waterKindOf(service, parent)) {
-    case 1:
+    case "pickup":
       return formOf(ServiceForms.airSwroTanpaPengantaran);
-    case 0:
+    case "delivery":
       return formOf(ServiceForms.airSwroPengantaran);
-    case 2:
+    case "pipe":
       return { kind: "waterSheet" };
-    case -1:
+    case "unstated":
       return service.hasSubServices
         ? { kind: "subServices" }
         : formOf(ServiceForms.airSwroPengantaran);

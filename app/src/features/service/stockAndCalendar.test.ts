@@ -18,10 +18,7 @@ import {
   previousMonth,
 } from "./bookingCalendar";
 import { stockMainLine, stockUnitOf } from "./stockCard";
-
-const aService = (init: Partial<ServiceModelInit> = {}) =>
-  new ServiceModel({ id: 80, title: "Layanan", slug: "layanan", ...init });
-const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
+import { aService, localTime as day } from "../../test/fixtures";
 
 describe("stock card", () => {
   it.each<[string, Partial<ServiceModelInit>, string]>([
@@ -102,6 +99,19 @@ describe("bookings on days", () => {
   it("selects by calendar day", () => {
     expect(isSelectedDay(day(2026, 9, 3, 15), day(2026, 9, 3))).toBe(true);
     expect(isSelectedDay(null, day(2026, 9, 3))).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      "2026-09-08T05:00:00+07:00",
+      "2026-09-09T20:00:00-05:00",
+      "8 September 2026 s.d. 9 September 2026",
+    ],
+    ["2026-09-12T00:30:00+07:00", "2026-09-12T00:30:00+07:00", "12 September 2026"],
+    ["2026-09-12T23:00:00Z", "2026-09-12T23:30:00Z", "12 September 2026 s.d. 12 September 2026"],
+  ])("booking %s to %s reads %s on any phone", (start, end, text) => {
+    const booking = BookedDateRange.fromJson({ start_date: start, end_date: end });
+    expect(bookingDateText(booking)).toBe(text);
   });
 
   it.each<[Date, Date, string]>([

@@ -1,7 +1,8 @@
 // The full page of one port service: photo hero, title and place, the operator card, the tabs
 // "Tentang", "Fasilitas" and "Persyaratan", and the order dock pinned at the bottom. Its sheets
 // live in this chunk too (the route table opens them by name).
-import { AppConfig } from "../../../core/config/appConfig";
+import { useContext } from "react";
+import { MediaUrlContext } from "../../../core/widgets/mediaUrl";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { chatOpenRequestProvider } from "../../../providers/chatController";
 import { useSetAtom } from "../../../providers/store";
@@ -41,6 +42,7 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
   const snackBar = useSnackBar();
   const requestChat = useSetAtom(chatOpenRequestProvider);
   const page = useServiceDetailPage(service);
+  const mediaUrl = useContext(MediaUrlContext);
 
   const share = () =>
     void nav.pushRoute("share", {
@@ -114,7 +116,7 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
         }}
         onShare={share}
         onOpenViewer={(url) =>
-          void nav.pushRoute("imageViewer", { mediaUrl: AppConfig.resolveMediaUrl(url) ?? url })
+          void nav.pushRoute("imageViewer", { mediaUrl: mediaUrl(url) ?? url })
         }
         onOpenFullGallery={() =>
           void nav.pushRoute("serviceGallery", {

@@ -1,7 +1,7 @@
 // The full gallery: every photo of the service on its own page (swipe, arrows or thumbnails), and
 // the index reported back to the detail page whenever the pager settles.
-import { useEffect, useEffectEvent, useRef, useState } from "react";
-import { AppConfig } from "../../../../core/config/appConfig";
+import { useContext, useEffect, useEffectEvent, useRef, useState } from "react";
+import { MediaUrlContext } from "../../../../core/widgets/mediaUrl";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
@@ -17,6 +17,7 @@ export interface FullGallerySheetProps {
 export function FullGallerySheet({ gallery, startIndex, onIndexChanged }: FullGallerySheetProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const mediaUrl = useContext(MediaUrlContext);
   const [index, setIndex] = useState(startIndex);
   const pager = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
@@ -102,7 +103,7 @@ export function FullGallerySheet({ gallery, startIndex, onIndexChanged }: FullGa
               tabIndex={k === index ? 0 : -1}
               onClick={() =>
                 void nav.pushRoute("imageViewer", {
-                  mediaUrl: AppConfig.resolveMediaUrl(url) ?? url,
+                  mediaUrl: mediaUrl(url) ?? url,
                 })
               }
             >
