@@ -1,6 +1,5 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
-import type { ServiceFormSpec } from "../features/requestForms/serviceForms";
 import { route } from "../ui/navigator/routeTable";
 
 // Screens still to come show their title on a simple page until they are built; it loads as a
@@ -12,16 +11,6 @@ const placeholder = (title: string) =>
     (Page) =>
       function Placeholder() {
         return <Page title={title} />;
-      },
-  );
-
-// A placeholder titled from its parameters.
-const titledPlaceholder = <P extends object>(titleOf: (params: P) => string) =>
-  route(
-    placeholderPage,
-    (Page) =>
-      function TitledPlaceholder(params: P) {
-        return <Page title={titleOf(params)} />;
       },
   );
 
@@ -72,11 +61,30 @@ export const appRoutes = {
     () => import("../features/service/SubServicesPage"),
     (m) => m.SubServicesPage,
   ),
-  // The order destinations still to come: the request form sheet and the service panels.
-  serviceForm: titledPlaceholder((p: { spec: ServiceFormSpec }) => p.spec.title),
-  waterPanel: titledPlaceholder((p: { title: string }) => p.title),
-  electricityPanel: placeholder("Pelayanan Listrik"),
-  berthingConfirm: placeholder("Pengajuan Tambat & Labuh"),
+  serviceForm: route(
+    () => import("../features/requestForms/ServiceRequestSheet"),
+    (m) => m.ServiceRequestSheet,
+    { kind: "sheet" },
+  ),
+  waterPanel: route(
+    () => import("../features/bills/WaterPanelSheet"),
+    (m) => m.WaterPanelSheet,
+    { kind: "sheet" },
+  ),
+  electricityPanel: route(
+    () => import("../features/bills/ElectricityPanelSheet"),
+    (m) => m.ElectricityPanelSheet,
+    { kind: "sheet" },
+  ),
+  berthingConfirm: route(
+    () => import("../features/berthing/BerthingConfirmDialog"),
+    (m) => m.BerthingConfirmDialog,
+    { kind: "dialog" },
+  ),
+  berthingPortal: route(
+    () => import("../features/berthing/BerthingPortalPage"),
+    (m) => m.BerthingPortalPage,
+  ),
 };
 
 declare module "../ui/navigator/routeTable" {

@@ -2,7 +2,11 @@
 // in-memory fakes in tests (src/test/fakes.ts).
 import type { ClipboardPort } from "./clipboard";
 import type { GalleryPort } from "./gallery";
+import type { GeocoderPort } from "./geocoder";
+import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
+import type { ImagePickerPort } from "./imagePicker";
+import type { PortalBrowserPort } from "./portalBrowser";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
@@ -20,6 +24,10 @@ export interface Platform {
   share: SharePort;
   clipboard: ClipboardPort;
   gallery: GalleryPort;
+  imagePicker: ImagePickerPort;
+  geolocation: GeolocationPort;
+  geocoder: GeocoderPort;
+  portalBrowser: PortalBrowserPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -32,4 +40,12 @@ export const capacitorPlatform: Platform = {
   share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
   clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
   gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
+  imagePicker: loadedOnFirstCall(() =>
+    import("./galleryPicture").then((m) => m.capacitorImagePicker),
+  ),
+  geolocation: loadedOnFirstCall(() => import("./geolocation").then((m) => m.capacitorGeolocation)),
+  geocoder: loadedOnFirstCall(() => import("./geocoder").then((m) => m.capacitorGeocoder)),
+  portalBrowser: loadedOnFirstCall(() =>
+    import("./portalBrowser").then((m) => m.capacitorPortalBrowser),
+  ),
 };

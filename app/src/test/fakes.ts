@@ -2,9 +2,13 @@
 import { apiServers, type ApiServers } from "../core/config/appConfig";
 import { FakeClipboard } from "../platform/clipboardFake";
 import { FakeGallery } from "../platform/galleryFake";
+import { FakeGeocoder } from "../platform/geocoderFake";
+import { FakeGeolocation } from "../platform/geolocationFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
+import { FakeImagePicker } from "../platform/imagePickerFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
+import { FakePortalBrowser } from "../platform/portalBrowserFake";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { fakeSystemBack, type FakeSystemBack } from "../platform/systemBackFake";
@@ -159,6 +163,10 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   clipboard: FakeClipboard;
   gallery: FakeGallery;
+  imagePicker: FakeImagePicker;
+  geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
+  portalBrowser: FakePortalBrowser;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -171,6 +179,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     gallery: new FakeGallery(),
+    imagePicker: new FakeImagePicker(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    portalBrowser: new FakePortalBrowser(),
     ...overrides,
   } as FakePlatform;
 }

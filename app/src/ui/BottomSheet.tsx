@@ -13,7 +13,9 @@ export interface BottomSheetProps {
   /** Height of the sheet, e.g. "70dvh"; by default it fits its content up to 92% of the screen. */
   height?: string;
   dismissible?: boolean;
-  /** Extra class of the sheet panel, for sheets with a look of their own. */
+  /** Only the handle drags the sheet: for long forms, whose content scrolls. */
+  handleOnly?: boolean;
+  /** A class of the sheet's own look (e.g. another background). */
   className?: string;
   children: ReactNode;
 }
@@ -23,6 +25,7 @@ export function BottomSheet({
   showTitle,
   height,
   dismissible = true,
+  handleOnly = false,
   className,
   children,
 }: BottomSheetProps) {
@@ -31,6 +34,7 @@ export function BottomSheet({
     <Drawer.Root
       open={!route.closing}
       dismissible={dismissible}
+      handleOnly={handleOnly}
       onOpenChange={(open) => {
         if (!open) route.close();
       }}

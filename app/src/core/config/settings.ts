@@ -67,6 +67,16 @@ export const settings = {
   firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
   /** The request relay's web-app deployment (".../macros/s/{id}/exec"); empty turns it off. */
   relayWebAppUrl: text(env.VITE_RELAY_WEB_APP_URL, release ? "" : DEV_RELAY_WEB_APP_URL),
+  /** Entry page of the ministry's berthing-permit portal (DORMALA). */
+  berthingPortalUrl: text(
+    env.VITE_BERTHING_PORTAL_URL,
+    "https://dormala.brnl.example/tambat-labuh",
+  ),
+  /** The full name of the ministry that oversees the port, as the berthing dialog writes it. */
+  ministryName: text(
+    env.VITE_MINISTRY_NAME,
+    "Kementerian Kelautan dan Perikanan Republik Indonesia",
+  ),
 };
 
 function readFirebaseOptions(): FirebaseOptions | null {

@@ -213,8 +213,8 @@ describe("KatalogTab routing", () => {
       within(cardOf("Pelayanan Listrik")).getByRole("button", { name: /Ajukan Layanan/ }),
     );
     expect(
-      await screen.findByRole("heading", { name: "Permohonan Penggunaan Daya Listrik" }),
-    ).toBeInTheDocument();
+      await screen.findAllByRole("heading", { name: "Permohonan Penggunaan Daya Listrik" }),
+    ).not.toHaveLength(0);
     act(() => void navigator.pop());
     await user.click(
       within(cardOf("Pelayanan Listrik")).getByText("Dermaga & Kawasan PPN Lontarak"),

@@ -1,6 +1,6 @@
 // The service detail page: hero and gallery, texts and their fallbacks, tabs, stock card,
 // booking calendar, reviews, the dock's labels and where its button leads.
-import { act, configure, fireEvent, screen, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { localDate } from "../../../core/utils/isoDate";
 import { BookedDateRange, ServiceFacility, ServiceModel } from "../../../data/models/serviceModel";
@@ -454,9 +454,14 @@ describe("order dock", () => {
   ])("%s", async (_label, service, parent, label, destination) => {
     const { user } = renderDetail(service, parent);
     await user.click(screen.getByText(label, { selector: ".order-dock button" }));
-    // The page opened on top is the last one in the document.
-    const heading = (await screen.findAllByRole("heading", { name: destination })).at(-1)!;
-    expect(heading.closest(".detail-page")).toBeNull();
+    // The destination opens on top of the page (its chunk loads first), never inside it.
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByRole("heading", { name: destination })
+          .some((heading) => heading.closest(".detail-page") === null),
+      ).toBe(true),
+    );
   });
 
   it("a sold-out service shows its notice, the tariff fallback, and only the snack bar", async () => {
