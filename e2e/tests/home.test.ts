@@ -68,7 +68,7 @@ describe("home tab in the browser", { concurrency: false }, () => {
       const services = page.getByRole("region", { name: "Menu Layanan" });
       await services.getByRole("button", { name: "Lihat semua" }).tap();
       await page.getByRole("tab", { name: "Layanan", selected: true }).waitFor();
-      await page.getByRole("heading", { name: "Layanan", exact: true }).waitFor();
+      await page.getByRole("heading", { name: "Portal Layanan" }).waitFor();
 
       await page.getByRole("tab", { name: "Beranda" }).tap();
       await page.getByRole("tab", { name: "Beranda", selected: true }).waitFor();

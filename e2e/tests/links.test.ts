@@ -16,10 +16,6 @@ const article = {
 };
 const demo = { login: "demo@kalvora.id", password: "Demo12345", name: "Budi Santoso" };
 
-// A journey that needs pages still to replace the placeholders of the route table; it runs once
-// those pages are in.
-const needsServicePages = "needs the service detail and sub-services pages (branch s12)";
-
 /** The browser's share dialog, replaced by one that keeps what it was given (as a string: the
  * test runner's transform would add helpers to a function that the page does not have). */
 function stubWebShare(page: Page) {
@@ -123,25 +119,21 @@ describe("incoming links in the browser", { concurrency: false }, () => {
       assert.deepEqual(trouble, []);
     }));
 
-  it(
-    "opens a berthing service with sub-services on its detail page",
-    { skip: needsServicePages },
-    () =>
-      inPhone(browser, "berthing link", async (page) => {
-        await admin("services", {
-          parent_slug: "tambat-labuh",
-          slug: "tambat-labuh-harian",
-          title: "Tambat Labuh Harian",
-        });
-        await openAt(page, "?link=kalvora://service/tambat-labuh", "services/tambat-labuh");
-        await page.getByRole("heading", { name: "Pelayanan Tambat dan Labuh" }).first().waitFor();
-        await page.getByRole("tab", { name: "Fasilitas" }).waitFor();
-        // A family without berthing words gets its chooser instead.
-        await openAt(page, "?link=kalvora://service/sewa-alat-berat", "services/sewa-alat-berat");
-        await page.getByText("Sewa Alat").first().waitFor();
-        assert.equal(await page.getByRole("tab", { name: "Fasilitas" }).count(), 0);
-      }),
-  );
+  it("opens a berthing service with sub-services on its detail page", () =>
+    inPhone(browser, "berthing link", async (page) => {
+      await admin("services", {
+        parent_slug: "tambat-labuh",
+        slug: "tambat-labuh-harian",
+        title: "Tambat Labuh Harian",
+      });
+      await openAt(page, "?link=kalvora://service/tambat-labuh", "services/tambat-labuh");
+      await page.getByRole("heading", { name: "Pelayanan Tambat dan Labuh" }).first().waitFor();
+      await page.getByRole("tab", { name: "Fasilitas" }).waitFor();
+      // A family without berthing words gets its chooser instead.
+      await openAt(page, "?link=kalvora://service/sewa-alat-berat", "services/sewa-alat-berat");
+      await page.getByText("Sewa Alat").first().waitFor();
+      assert.equal(await page.getByRole("tab", { name: "Fasilitas" }).count(), 0);
+    }));
 
   it("shares an article with a link that opens the same article", () =>
     inPhone(browser, "share and open again", async (page) => {

@@ -1,11 +1,9 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
-import type { ServiceModel } from "../data/models/serviceModel";
 import { route } from "../ui/navigator/routeTable";
 
-// Screens still to come show their title on a simple page until they are built; it loads as a
-// chunk of its own, so the sign-in screen does not carry it.
-const placeholderPage = () => import("../ui/PlaceholderPage").then((m) => m.PlaceholderPage);
+// The service page and its sheets share one chunk.
+const serviceDetailChunk = () => import("../features/service/ServiceDetailPage");
 
 export type { ShareRequest } from "../core/services/shareMessage";
 
@@ -25,25 +23,6 @@ export const appRoutes = {
   notificationDetail: route(
     () => import("../features/notifications/NotificationDetailPage"),
     (m) => m.NotificationDetailPage,
-  ),
-  serviceDetail: route(
-    placeholderPage,
-    (Page) =>
-      function ServiceDetailPlaceholder({
-        service,
-      }: {
-        service: ServiceModel;
-        parent?: ServiceModel | null;
-      }) {
-        return <Page title={service.title} />;
-      },
-  ),
-  subServices: route(
-    placeholderPage,
-    (Page) =>
-      function SubServicesPlaceholder({ service }: { service: ServiceModel }) {
-        return <Page title={service.title} />;
-      },
   ),
   information: route(
     () => import("../features/information/InformationPage"),
@@ -72,6 +51,15 @@ export const appRoutes = {
     () => import("../features/media/ImageViewerPage"),
     (m) => m.ImageViewerPage,
     { kind: "dialog" },
+  ),
+  serviceDetail: route(serviceDetailChunk, (m) => m.ServiceDetailPage),
+  bookingCalendar: route(serviceDetailChunk, (m) => m.BookingCalendarSheet, { kind: "sheet" }),
+  bookedInfo: route(serviceDetailChunk, (m) => m.BookedInfoSheet, { kind: "sheet" }),
+  serviceReviews: route(serviceDetailChunk, (m) => m.CommentsSheet, { kind: "sheet" }),
+  serviceGallery: route(serviceDetailChunk, (m) => m.FullGallerySheet, { kind: "sheet" }),
+  subServices: route(
+    () => import("../features/service/SubServicesPage"),
+    (m) => m.SubServicesPage,
   ),
   serviceForm: route(
     () => import("../features/requestForms/ServiceRequestSheet"),

@@ -24,6 +24,7 @@ export function Icon({ name, size = 24, color, className, label }: IconProps) {
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
+      data-icon={name}
       style={{ flex: "none" }}
     >
       {shape?.paths.map((d, i) => (

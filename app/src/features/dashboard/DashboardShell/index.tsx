@@ -24,7 +24,7 @@ import { TabShownContext } from "../../../ui/tabShown";
 import { DashboardPopups } from "../DashboardPopups";
 import { HomeTab } from "../HomeTab";
 import { GlassBottomNav, panelId, tabId } from "./components/GlassBottomNav";
-import { placeholderTab, ProfilPlaceholderTab } from "./components/PlaceholderTab";
+import { ProfilPlaceholderTab } from "./components/PlaceholderTab";
 import "./DashboardShell.css";
 
 /** A tab after the home tab: its back action shows the home tab again. */
@@ -37,7 +37,10 @@ export function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => TabScree
 
 // Tabs 1 to 3, in the bar's order.
 const laterTabs: readonly TabScreen[] = [
-  placeholderTab("Layanan"),
+  lazyTab(
+    () => import("../KatalogTab"),
+    (m) => m.KatalogTab,
+  ),
   lazyTab(
     () => import("../../chat/HelpdeskTab"),
     (m) => m.HelpdeskTab,

@@ -1,0 +1,153 @@
+// The "Layanan" tab: every port service with a search field, the fixed category pills and one card
+// per service; cards open the detail page, the sub-service chooser or the service's form.
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import { homeControllerProvider, useHomeController } from "../../../providers/homeController";
+import { useAtomValue } from "../../../providers/store";
+import { Icon } from "../../../ui/Icon";
+import { PullToRefresh } from "../../../ui/PullToRefresh";
+import { useNavigator } from "../../../ui/navigator/routeContext";
+import { useSnackBar } from "../../../ui/snackBar/snackBar";
+import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
+import { WindowedList } from "../../../ui/WindowedList";
+import type { ServiceModel } from "../../../data/models/serviceModel";
+import { soldOutMessage } from "../../service/orderRouting";
+import { _openOrder, catalogCategories, catalogServices, filterCatalog } from "../catalogRules";
+import { useOpenService } from "../useOpenService";
+import { ModernServiceCard } from "./components/ModernServiceCard";
+import "../katalogIcons";
+import "./KatalogTab.css";
+
+/** Card height (KatalogTab.css) plus the 14-pixel gap between cards. */
+const CARD_PITCH = 192 + 14;
+
+export interface KatalogTabProps {
+  /** Switches the shell to its home tab. */
+  onBack(): void;
+}
+
+export function KatalogTab({ onBack }: KatalogTabProps) {
+  const nav = useNavigator();
+  const snackBar = useSnackBar();
+  const home = useAtomValue(homeControllerProvider);
+  const controller = useHomeController();
+  const [query, setQuery] = useState("");
+  const [category, setCategory] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const services = useMemo(() => catalogServices(home.data?.services ?? []), [home.data]);
+  // The field shows every keystroke at once; the list follows when the frame allows it.
+  const deferredQuery = useDeferredValue(query);
+  const shown = useMemo(
+    () => filterCatalog(services, deferredQuery, category),
+    [services, deferredQuery, category],
+  );
+
+  const openDetail = useOpenService();
+  const openOrder = useCallback(
+    (service: ServiceModel) => {
+      const destination = _openOrder(service);
+      if (destination.kind === "form")
+        void nav.pushRoute("serviceForm", { spec: destination.spec });
+      else openDetail(service);
+    },
+    [nav, openDetail],
+  );
+  const soldOut = useCallback(
+    (service: ServiceModel) => showErrorSnackBar(snackBar, soldOutMessage(service.title)),
+    [snackBar],
+  );
+
+  return (
+    <div ref={scroller} className="katalog">
+      <PullToRefresh onRefresh={() => controller.load()}>
+        <header className="katalog-header">
+          <div className="katalog-title-row">
+            <button type="button" className="katalog-back" aria-label="Kembali" onClick={onBack}>
+              <Icon name="arrow_back" size={22} />
+            </button>
+            <h2 className="katalog-title">Portal Layanan</h2>
+            <span className="katalog-badge">PPN Lontarak</span>
+          </div>
+          <p className="katalog-lead">
+            Semua permohonan layanan terintegrasi online sistem Nirwasa
+          </p>
+          <div className="katalog-search">
+            <Icon name="search" size={20} />
+            <input
+              type="search"
+              enterKeyHint="search"
+              aria-label="Cari layanan"
+              placeholder="Cari layanan (Lahan, SWRO, Pas, Alat, dll)..."
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+            />
+            {query !== "" && (
+              <button
+                type="button"
+                className="katalog-search-clear"
+                aria-label="Hapus pencarian"
+                onClick={() => setQuery("")}
+              >
+                <Icon name="close" size={18} />
+              </button>
+            )}
+          </div>
+        </header>
+
+        <div className="katalog-pills" role="group" aria-label="Kategori layanan">
+          {catalogCategories.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              className={`katalog-pill${index === category ? " katalog-pill--selected" : ""}`}
+              aria-pressed={index === category}
+              onClick={() => setCategory(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+
+        <section className="katalog-summary" aria-live="polite">
+          <Icon name="verified-fill" size={22} color="var(--color-primary)" />
+          <div className="katalog-summary-text">
+            <p className="katalog-summary-count">Menampilkan {shown.length} Layanan Resmi</p>
+            <p className="katalog-summary-sub">Terhubung langsung dengan portal Sistem Nirwasa</p>
+          </div>
+          <span className="katalog-siaga">
+            <Icon name="bolt-fill" size={14} />
+            Nirwasa Siaga
+          </span>
+        </section>
+
+        <div className="katalog-list">
+          {shown.length === 0 ? (
+            <div className="katalog-empty">
+              <Icon name="search_off" size={56} color="#94A3B8" />
+              <p className="katalog-empty-title">Layanan tidak ditemukan</p>
+              <p className="katalog-empty-text">
+                Coba ubah kata kunci pencarian atau kategori filter.
+              </p>
+            </div>
+          ) : (
+            <WindowedList
+              items={shown}
+              rowPitch={CARD_PITCH}
+              scroller={scroller}
+              label="Daftar layanan"
+              itemKey={(s) => `${s.id}:${s.slug}`}
+              renderItem={(service, position) => (
+                <ModernServiceCard
+                  service={service}
+                  position={position}
+                  onDetail={openDetail}
+                  onOrder={openOrder}
+                  onSoldOut={soldOut}
+                />
+              )}
+            />
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

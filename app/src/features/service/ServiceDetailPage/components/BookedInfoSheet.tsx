@@ -1,0 +1,55 @@
+// The details of a booked day: who rents it, for what, and that the day cannot be requested.
+import type { BookedDateRange, ServiceModel } from "../../../../data/models/serviceModel";
+import { BottomSheet } from "../../../../ui/BottomSheet";
+import { Icon } from "../../../../ui/Icon";
+import { useRoute } from "../../../../ui/navigator/routeContext";
+import { bookingDateText } from "../../bookingCalendar";
+import "../../serviceIcons";
+
+export function BookedInfoSheet({
+  booking,
+  service,
+}: {
+  booking: BookedDateRange;
+  service: ServiceModel;
+}) {
+  const route = useRoute();
+  const rows: [string, string][] = [
+    ["Status", "🔴 Sedang Dalam Pesanan Pengguna Lain"],
+    ["Layanan", booking.serviceName ?? service.title],
+    ["Pemesan", booking.renterName ?? "Pengguna Pelabuhan"],
+  ];
+  if (booking.notes !== null) rows.push(["Keperluan", booking.notes]);
+  return (
+    <BottomSheet title="Informasi Jadwal Tersewa">
+      <div className="sheet-header">
+        <span className="sheet-header-tile sheet-header-tile--red" aria-hidden="true">
+          <Icon name="event_busy" size={22} />
+        </span>
+        <div className="sheet-header-text">
+          <p className="sheet-header-title">Informasi Jadwal Tersewa</p>
+          <p className="booked-date">{bookingDateText(booking)}</p>
+        </div>
+      </div>
+      <dl className="booked-info">
+        {rows.map(([label, value]) => (
+          <div key={label} className="booked-row">
+            <dt>{label}</dt>
+            <dd>
+              <span aria-hidden="true">: </span>
+              {value}
+            </dd>
+          </div>
+        ))}
+      </dl>
+      <p className="booked-hint">
+        <Icon name="info" size={18} />
+        Tanggal ini tidak dapat diajukan karena sedang dalam masa sewa. Silakan pilih tanggal lain
+        yang bertanda hijau/putih.
+      </p>
+      <button type="button" className="sheet-primary" onClick={() => route.close()}>
+        Mengerti &amp; Tutup
+      </button>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,134 @@
+// The booking calendar: a month view of a daily rental with its booked days marked; a free day is
+// highlighted when tapped, a booked day opens the booking's details. It only informs.
+import { useState } from "react";
+import { formatIndonesianDate, formatIndonesianMonth } from "../../../../core/utils/indonesianDate";
+import type { ServiceModel } from "../../../../data/models/serviceModel";
+import { BottomSheet } from "../../../../ui/BottomSheet";
+import { Icon } from "../../../../ui/Icon";
+import { useNavigator, useRoute } from "../../../../ui/navigator/routeContext";
+import {
+  bookingOn,
+  isSelectedDay,
+  monthCells,
+  nextMonth,
+  previousMonth,
+  weekdayHeaders,
+} from "../../bookingCalendar";
+import "../../serviceIcons";
+
+export interface BookingCalendarSheetProps {
+  service: ServiceModel;
+  month: Date;
+  selected: Date | null;
+  /** The page keeps the month and the pick for the next opening. */
+  onChange(view: { month: Date; selected: Date | null }): void;
+}
+
+export function BookingCalendarSheet({
+  service,
+  month: initialMonth,
+  selected: initialSelected,
+  onChange,
+}: BookingCalendarSheetProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [view, setView] = useState({ month: initialMonth, selected: initialSelected });
+  const update = (next: { month: Date; selected: Date | null }) => {
+    setView(next);
+    onChange(next);
+  };
+  const monthLabel = formatIndonesianMonth(view.month);
+  return (
+    <BottomSheet title="Kalender Jadwal Sewa" className="calendar-sheet">
+      <div className="sheet-header">
+        <span className="sheet-header-tile sheet-header-tile--blue" aria-hidden="true">
+          <Icon name="calendar_month" size={22} />
+        </span>
+        <div className="sheet-header-text">
+          <p className="sheet-header-title">Kalender Jadwal Sewa</p>
+          <p className="sheet-header-sub">Klik tanggal terblok untuk melihat info pemesanan</p>
+        </div>
+        <button
+          type="button"
+          className="sheet-close"
+          aria-label="Tutup"
+          onClick={() => route.close()}
+        >
+          <Icon name="close" size={22} />
+        </button>
+      </div>
+      <div className="calendar-month">
+        <button
+          type="button"
+          className="calendar-step"
+          aria-label="Bulan sebelumnya"
+          onClick={() => update({ ...view, month: previousMonth(view.month) })}
+        >
+          <Icon name="chevron_left" size={24} />
+        </button>
+        <p className="calendar-month-label" aria-live="polite">
+          {monthLabel}
+        </p>
+        <button
+          type="button"
+          className="calendar-step"
+          aria-label="Bulan berikutnya"
+          onClick={() => update({ ...view, month: nextMonth(view.month) })}
+        >
+          <Icon name="chevron_right" size={24} />
+        </button>
+      </div>
+      <div className="calendar-grid" role="group" aria-label={`Tanggal ${monthLabel}`}>
+        {weekdayHeaders.map((w) => (
+          <span
+            key={w.label}
+            className={`calendar-weekday${w.weekend ? " calendar-weekday--weekend" : ""}`}
+            aria-hidden="true"
+          >
+            {w.label}
+          </span>
+        ))}
+        {monthCells(view.month).map((day, i) => {
+          if (day === null) return <span key={`blank-${i}`} className="calendar-blank" />;
+          const booking = bookingOn(service, day);
+          const selected = isSelectedDay(view.selected, day);
+          const name = formatIndonesianDate(day);
+          return (
+            <button
+              key={day.getTime()}
+              type="button"
+              className={`calendar-day${selected ? " calendar-day--selected" : booking ? " calendar-day--booked" : ""}`}
+              aria-label={booking ? `${name}, dipesan` : name}
+              aria-pressed={selected}
+              onClick={() => {
+                if (booking) void nav.pushRoute("bookedInfo", { booking, service });
+                else update({ ...view, selected: day });
+              }}
+            >
+              {day.getDate()}
+              {booking && !selected && <span className="calendar-dot" aria-hidden="true" />}
+            </button>
+          );
+        })}
+      </div>
+      <div className="calendar-legend">
+        <Legend border="#86EFAC" fill="#DCFCE7" label="Tersedia" />
+        <Legend border="#FCA5A5" fill="#FEE2E2" label="Dipesan (Tersewa)" />
+        <Legend border="#0F3B6C" fill="#0F3B6C" label="Dipilih" />
+      </div>
+    </BottomSheet>
+  );
+}
+
+function Legend({ border, fill, label }: { border: string; fill: string; label: string }) {
+  return (
+    <span className="calendar-legend-item">
+      <span
+        className="calendar-swatch"
+        style={{ borderColor: border, background: fill }}
+        aria-hidden="true"
+      />
+      {label}
+    </span>
+  );
+}

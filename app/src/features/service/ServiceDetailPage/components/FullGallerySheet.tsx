@@ -1,0 +1,151 @@
+// The full gallery: every photo of the service on its own page (swipe, arrows or thumbnails), and
+// the index reported back to the detail page whenever the pager settles.
+import { useContext, useEffect, useEffectEvent, useRef, useState } from "react";
+import { MediaUrlContext } from "../../../../core/widgets/mediaUrl";
+import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
+import { BottomSheet } from "../../../../ui/BottomSheet";
+import { Icon } from "../../../../ui/Icon";
+import { useNavigator, useRoute } from "../../../../ui/navigator/routeContext";
+import "../../serviceIcons";
+
+export interface FullGallerySheetProps {
+  gallery: readonly string[];
+  startIndex: number;
+  onIndexChanged(index: number): void;
+}
+
+export function FullGallerySheet({ gallery, startIndex, onIndexChanged }: FullGallerySheetProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const mediaUrl = useContext(MediaUrlContext);
+  const [index, setIndex] = useState(startIndex);
+  const pager = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const reported = useRef(startIndex);
+  const last = gallery.length - 1;
+
+  const settleOn = (page: number) => {
+    setIndex(page);
+    if (reported.current !== page) {
+      reported.current = page;
+      onIndexChanged(page);
+    }
+  };
+
+  const onSettled = useEffectEvent(settleOn);
+
+  const goTo = (page: number) => {
+    const box = pager.current;
+    if (!box) return;
+    box.scrollTo?.({ left: page * box.clientWidth, behavior: "smooth" });
+    // Where smooth scrolling does not move the box (no layout), the pager settles at once.
+    if (box.clientWidth === 0) settleOn(page);
+  };
+
+  useEffect(() => {
+    const box = pager.current;
+    if (!box) return;
+    // Opens on the start photo without an animation.
+    box.scrollLeft = startIndex * box.clientWidth;
+    let timer = 0;
+    const settle = () => {
+      window.clearTimeout(timer);
+      if (box.clientWidth > 0) onSettled(Math.round(box.scrollLeft / box.clientWidth));
+    };
+    // "scrollend" where the browser has it; a short pause after the last scroll event elsewhere.
+    const onScroll = () => {
+      window.clearTimeout(timer);
+      timer = window.setTimeout(settle, 120);
+    };
+    box.addEventListener("scroll", onScroll, { passive: true });
+    box.addEventListener("scrollend", settle);
+    return () => {
+      window.clearTimeout(timer);
+      box.removeEventListener("scroll", onScroll);
+      box.removeEventListener("scrollend", settle);
+    };
+  }, [startIndex]);
+
+  useEffect(() => {
+    const thumb = strip.current?.children[index] as HTMLElement | undefined;
+    thumb?.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "smooth" });
+  }, [index]);
+
+  return (
+    <BottomSheet title="Galeri Foto Layanan" height="88dvh" className="gallery-sheet">
+      <div className="sheet-header sheet-header--plain">
+        <div className="sheet-header-text">
+          <p className="sheet-header-title" aria-hidden="true">
+            Galeri Foto Layanan
+          </p>
+          <p className="gallery-counter" aria-live="polite">
+            Foto {index + 1} dari {gallery.length}
+          </p>
+        </div>
+        <button
+          type="button"
+          className="sheet-close"
+          aria-label="Tutup"
+          onClick={() => route.close()}
+        >
+          <Icon name="close" size={22} />
+        </button>
+      </div>
+      <div className="gallery-stage">
+        <div ref={pager} className="gallery-pager">
+          {gallery.map((url, k) => (
+            <button
+              key={url}
+              type="button"
+              className="gallery-page"
+              aria-label={`Buka foto ${k + 1}`}
+              aria-hidden={k !== index || undefined}
+              tabIndex={k === index ? 0 : -1}
+              onClick={() =>
+                void nav.pushRoute("imageViewer", {
+                  mediaUrl: mediaUrl(url) ?? url,
+                })
+              }
+            >
+              <NetworkImageBox src={url} />
+            </button>
+          ))}
+        </div>
+        {index > 0 && (
+          <button
+            type="button"
+            className="gallery-step gallery-step--left"
+            aria-label="Foto sebelumnya"
+            onClick={() => goTo(index - 1)}
+          >
+            <Icon name="chevron_left" size={26} />
+          </button>
+        )}
+        {index < last && (
+          <button
+            type="button"
+            className="gallery-step gallery-step--right"
+            aria-label="Foto berikutnya"
+            onClick={() => goTo(index + 1)}
+          >
+            <Icon name="chevron_right" size={26} />
+          </button>
+        )}
+      </div>
+      <div ref={strip} className="gallery-strip">
+        {gallery.map((url, k) => (
+          <button
+            key={url}
+            type="button"
+            className={`gallery-thumb${k === index ? " gallery-thumb--current" : ""}`}
+            aria-label={`Foto ${k + 1}`}
+            aria-pressed={k === index}
+            onClick={() => goTo(k)}
+          >
+            <NetworkImageBox src={url} />
+          </button>
+        ))}
+      </div>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,57 @@
+// The order dock pinned to the bottom of the detail page: the berthing button, or the tariff, the
+// stock and the order button whose label the routing rules give.
+import type { ServiceModel } from "../../../../data/models/serviceModel";
+import { Icon } from "../../../../ui/Icon";
+import { dockButtonLabel, dockFormOf, isSoldOut } from "../../orderRouting";
+
+export interface OrderDockProps {
+  service: ServiceModel;
+  parent: ServiceModel | null;
+  onOrder(): void;
+}
+
+export function OrderDock({ service, parent, onOrder }: OrderDockProps) {
+  if (dockFormOf(service) === "berthing")
+    return (
+      <div className="order-dock">
+        <button
+          type="button"
+          className="order-dock-button order-dock-button--wide"
+          onClick={onOrder}
+        >
+          <Icon name="open_in_new" size={20} />
+          Ajukan Tambat Labuh
+        </button>
+      </div>
+    );
+  const soldOut = isSoldOut(service);
+  const stock = service.stock;
+  return (
+    <div className="order-dock">
+      {soldOut && (
+        <p className="order-dock-notice" role="note">
+          <Icon name="warning" size={18} />
+          Kuota layanan ini saat ini sedang kosong / habis.
+        </p>
+      )}
+      <div className="order-dock-row">
+        <div className="order-dock-tariff">
+          <p className="order-dock-label">
+            Tarif Resmi PNBP
+            {stock !== null && stock > 0 && (
+              <span className="order-dock-remaining">Sisa: {stock}</span>
+            )}
+          </p>
+          <p className="order-dock-amount">{service.tariffLabel ?? "Sesuai Ketentuan"}</p>
+        </div>
+        <button
+          type="button"
+          className={`order-dock-button${soldOut ? " order-dock-button--out" : ""}`}
+          onClick={onOrder}
+        >
+          {dockButtonLabel(service, parent)}
+        </button>
+      </div>
+    </div>
+  );
+}

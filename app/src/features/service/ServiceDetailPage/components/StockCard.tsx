@@ -1,0 +1,38 @@
+// The stock card at the top of "Tentang": what is left in the unit that fits, availability, and
+// for daily rentals the "Cek Jadwal" chip that opens the booking calendar.
+import type { ServiceModel } from "../../../../data/models/serviceModel";
+import { Icon } from "../../../../ui/Icon";
+import { isSoldOut, stockMainLine } from "../../stockCard";
+
+export function StockCard({
+  service,
+  onCheckSchedule,
+}: {
+  service: ServiceModel;
+  onCheckSchedule(): void;
+}) {
+  const soldOut = isSoldOut(service);
+  return (
+    <div className={`stock-card${soldOut ? " stock-card--out" : ""}`}>
+      <span className="stock-tile" aria-hidden="true">
+        <Icon name={soldOut ? "block" : "inventory_2"} size={20} />
+      </span>
+      <div className="stock-text">
+        <p className="stock-label">Stok Layanan</p>
+        <p className="stock-main">{stockMainLine(service)}</p>
+      </div>
+      <div className="stock-side">
+        {service.isDailyRental && (
+          <button type="button" className="stock-schedule" onClick={onCheckSchedule}>
+            <Icon name="calendar_month" size={15} />
+            Cek Jadwal
+          </button>
+        )}
+        <span className="stock-status">
+          <span className="stock-dot" aria-hidden="true" />
+          {soldOut ? "Habis" : "Tersedia"}
+        </span>
+      </div>
+    </div>
+  );
+}

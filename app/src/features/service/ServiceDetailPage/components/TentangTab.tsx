@@ -1,0 +1,60 @@
+// The "Tentang" tab: the stock card, the description, the social bar and the reviews.
+import { SocialActionBarWithHearts } from "../../../../core/widgets/SocialActionBarWithHearts";
+import type { ServiceModel } from "../../../../data/models/serviceModel";
+import { Icon } from "../../../../ui/Icon";
+import type { CommentData } from "../../reviews";
+import { ReviewCard } from "./ReviewCard";
+import { StockCard } from "./StockCard";
+
+export interface TentangTabProps {
+  service: ServiceModel;
+  comments: readonly CommentData[];
+  like: { liked: boolean; count: number };
+  onLike(): void;
+  onShare(): void;
+  onCheckSchedule(): void;
+  onWriteReview(): void;
+}
+
+export function descriptionOf(service: ServiceModel): string {
+  return (
+    service.description ??
+    `Layanan ${service.title} di Pelabuhan Perikanan Nusantara Lontarak dikelola secara transparan, akuntabel, dan terhubung online melalui aplikasi Kalvora serta sistem Nirwasa. Layanan ini merupakan bagian dari optimalisasi pemanfaatan kawasan pelabuhan untuk mendukung kegiatan perikanan yang berkelanjutan dan tertib sesuai regulasi PNBP yang berlaku.`
+  );
+}
+
+export function TentangTab(props: TentangTabProps) {
+  const { service, comments, onWriteReview } = props;
+  return (
+    <div className="tentang">
+      <StockCard service={service} onCheckSchedule={props.onCheckSchedule} />
+      <h3 className="detail-heading">Deskripsi</h3>
+      <p className="detail-description">{descriptionOf(service)}</p>
+      <div className="tentang-social">
+        <SocialActionBarWithHearts
+          liked={props.like.liked}
+          likes={props.like.count}
+          comments={comments.length}
+          onLike={props.onLike}
+          onComment={onWriteReview}
+          onShare={props.onShare}
+        />
+      </div>
+      <div className="reviews-head">
+        <h3 className="detail-heading">Ulasan &amp; Komentar</h3>
+        <span className="reviews-count" aria-label={`${comments.length} ulasan`}>
+          {comments.length}
+        </span>
+        <button type="button" className="reviews-write" onClick={onWriteReview}>
+          <Icon name="add_comment" size={17} />
+          Tulis Ulasan
+        </button>
+      </div>
+      <div className="reviews-list">
+        {comments.map((review, i) => (
+          <ReviewCard key={comments.length - i} review={review} />
+        ))}
+      </div>
+    </div>
+  );
+}
