@@ -1,9 +1,14 @@
-// Load benchmark: many signed-in phones polling at once, on loopback, with time compressed.
-// Prints requests per second, p50/p99 latency and the error count. Not a test: it asserts nothing.
+// Load benchmark: many signed-in phones polling at once, on loopback, with time compressed, then
+// an attack of stalled large bodies (sent almost whole, never finished). Prints requests per
+// second, p50/p99 latency, the error count and the server's peak memory in each phase, and how
+// the server ended the stalled bodies. Not a test: it asserts nothing.
 //
 //   npm run bench:load -w server -- --phones 1000 --speed 4 --seconds 20 --workers 2
+//   … --stalled 30 --stalled-mb 40 --stall-seconds 40     (--stalled 0 skips the attack)
+import crypto from "node:crypto";
 import fs from "node:fs";
 import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -26,6 +31,33 @@ interface Job {
   maxRequests: number;
 }
 
+/** The stalled bodies: each target is tried in turn, so every defence is met. */
+const STALL_TARGETS = [
+  // Anonymous relay submission with its length declared up front.
+  { name: "relay, Content-Length", path: "/api/v1/nirwasa/submit", chunked: false, admin: false },
+  // The same without a length, so only the bytes received can stop it.
+  { name: "relay, chunked", path: "/api/v1/nirwasa/submit", chunked: true, admin: false },
+  // An admin route with a wrong token.
+  { name: "admin, wrong token", path: "/api/v1/admin/services", chunked: true, admin: true },
+];
+
+interface StallJob {
+  port: number;
+  count: number;
+  bytes: number;
+  holdMs: number;
+}
+
+interface StallOutcome {
+  target: string;
+  /** Bytes handed to the socket before the server answered, closed it or the hold ended. */
+  sent: number;
+  /** "413", "401", …, "closed by the server", or "held open". */
+  end: string;
+  /** Seconds from the start of the attack to that end. */
+  at: number;
+}
+
 interface Result {
   /** Milliseconds per answered request, by path. */
   latencies: Record<string, Float64Array>;
@@ -40,6 +72,27 @@ function arg(name: string, fallback: number): number {
   return value;
 }
 
+function argOrZero(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && Number(process.argv[i + 1]) === 0 ? 0 : arg(name, fallback);
+}
+
+/** Samples the resident memory of this process, which is the server's. */
+function memoryPeak(): { stop(): number } {
+  let peak = process.memoryUsage().rss;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 20);
+  return {
+    stop() {
+      clearInterval(timer);
+      return Math.max(peak, process.memoryUsage().rss);
+    },
+  };
+}
+
+const mb = (bytes: number) => `${Math.round(bytes / (1024 * 1024))} MB`;
+
 function percentile(sorted: Float64Array, p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
@@ -51,6 +104,9 @@ async function main(): Promise<void> {
   const seconds = arg("seconds", 20);
   const workers = arg("workers", Math.min(4, Math.max(1, os.cpus().length - 2)));
   const maxRequests = arg("max-requests", 2_000_000);
+  const stalled = argOrZero("stalled", 30);
+  const stalledMb = arg("stalled-mb", 40);
+  const stallSeconds = arg("stall-seconds", 40);
 
   const { loadConfig } = await import("../src/config.js");
   const { createServer } = await import("../src/server.js");
@@ -64,6 +120,7 @@ async function main(): Promise<void> {
     port: 0,
     databaseFile: path.join(dir, "bench.sqlite"),
     mediaDir: path.join(dir, "media"),
+    adminToken: crypto.randomBytes(32).toString("base64url"),
     devLog: false,
   };
   const { app, ctx } = await createServer(config, { seed: true });
@@ -94,35 +151,49 @@ async function main(): Promise<void> {
   }
 
   const perWorker = Math.ceil(phones / workers);
+  const rssAtStart = process.memoryUsage().rss;
+  const pollingMemory = memoryPeak();
   const started = performance.now();
   const results = await Promise.all(
-    Array.from({ length: workers }, (_, w) => {
-      const job: Job = {
+    Array.from({ length: workers }, (_, w) =>
+      inChild<Result>("--client", {
         port,
         tokens: tokens.slice(w * perWorker, (w + 1) * perWorker),
         speed,
         seconds,
         maxRequests: Math.ceil(maxRequests / workers),
-      };
-      return new Promise<Result>((resolve, reject) => {
-        // Clients run in their own processes so that they do not share the server's event loop.
-        const child = fork(fileURLToPath(import.meta.url), ["--client"], {
-          execArgv: ["--import", "tsx"],
-          serialization: "advanced",
-        });
-        child.once("message", (result) => {
-          resolve(result as Result);
-          child.disconnect();
-        });
-        child.once("error", reject);
-        child.once("exit", (code) => {
-          if (code) reject(new Error(`client process ended with ${code}`));
-        });
-        child.send(job);
-      });
-    }),
+      } satisfies Job),
+    ),
   );
   const elapsed = (performance.now() - started) / 1000;
+  const pollingPeak = pollingMemory.stop();
+
+  let stallReport: string[] = [];
+  if (stalled > 0) {
+    const rssBefore = process.memoryUsage().rss;
+    const stallMemory = memoryPeak();
+    const outcomes = await inChild<StallOutcome[]>("--stalled-client", {
+      port,
+      count: stalled,
+      bytes: Math.round(stalledMb * 1024 * 1024),
+      holdMs: stallSeconds * 1000,
+    } satisfies StallJob);
+    const stallPeak = stallMemory.stop();
+    stallReport = [
+      `stalled bodies    ${stalled} × ${stalledMb} MB, held up to ${stallSeconds} s`,
+      `  server rss      ${mb(rssBefore)} before, peak ${mb(stallPeak)} (+${mb(stallPeak - rssBefore)})`,
+      ...STALL_TARGETS.map((t) => {
+        const mine = outcomes.filter((o) => o.target === t.name);
+        const ends = new Map<string, number[]>();
+        for (const o of mine) ends.set(o.end, [...(ends.get(o.end) ?? []), o.at]);
+        const summary = [...ends]
+          .map(([end, at]) => `${at.length}× ${end} after ≤ ${Math.max(...at).toFixed(1)} s`)
+          .join(", ");
+        const sent = Math.max(...mine.map((o) => o.sent));
+        return `  ${t.name.padEnd(22)} ${summary}; up to ${mb(sent)} sent`;
+      }),
+    ];
+  }
   await app.close();
   fs.rmSync(dir, { recursive: true, force: true });
 
@@ -151,6 +222,7 @@ async function main(): Promise<void> {
       `latency p99       ${percentile(all, 99).toFixed(2)} ms`,
       `latency max       ${(all[all.length - 1] ?? NaN).toFixed(2)} ms`,
       `errors            ${errors}`,
+      `server rss        ${mb(rssAtStart)} at start, peak ${mb(pollingPeak)} while polling`,
       ...paths.map(
         (p, i) =>
           `  ${p.padEnd(36)} p50 ${percentile(byPath[i]!, 50).toFixed(2)} ms, p99 ${percentile(byPath[i]!, 99).toFixed(2)} ms`,
@@ -159,7 +231,88 @@ async function main(): Promise<void> {
         .flatMap((r) => r.errorSamples)
         .slice(0, 5)
         .map((e) => `  ${e}`),
+      ...stallReport,
     ].join("\n"),
+  );
+}
+
+/** Runs a client in its own process, so that it does not share the server's event loop. */
+function inChild<T>(role: string, job: Job | StallJob): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const child = fork(fileURLToPath(import.meta.url), [role], {
+      execArgv: ["--import", "tsx"],
+      serialization: "advanced",
+    });
+    child.once("message", (result) => {
+      resolve(result as T);
+      child.disconnect();
+    });
+    child.once("error", reject);
+    child.once("exit", (code) => {
+      if (code) reject(new Error(`client process ended with ${code}`));
+    });
+    child.send(job);
+  });
+}
+
+/** The attack: bodies sent to within a byte of their end, then held without a further byte. */
+async function runStalled(job: StallJob): Promise<StallOutcome[]> {
+  const started = performance.now();
+  return Promise.all(
+    Array.from({ length: job.count }, (_, i) => {
+      const target = STALL_TARGETS[i % STALL_TARGETS.length]!;
+      return new Promise<StallOutcome>((resolve) => {
+        const socket = net.connect(job.port, "127.0.0.1");
+        let sent = 0;
+        let answer = "";
+        let ended = false;
+        const finish = (end: string) => {
+          if (ended) return;
+          ended = true;
+          clearTimeout(hold);
+          socket.destroy();
+          resolve({ target: target.name, sent, end, at: (performance.now() - started) / 1000 });
+        };
+        const hold = setTimeout(() => finish("held open"), job.holdMs);
+        const status = () => /^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1];
+        socket.on("data", (d) => {
+          answer += d.toString("latin1");
+          if (status()) finish(status()!);
+        });
+        socket.on("close", () => finish(status() ?? "closed by the server"));
+        socket.on("error", () => finish(status() ?? "closed by the server"));
+        const filler = Buffer.alloc(64 * 1024, 0x61);
+        const frame = (data: Buffer) =>
+          target.chunked
+            ? Buffer.concat([
+                Buffer.from(`${data.length.toString(16)}\r\n`),
+                data,
+                Buffer.from("\r\n"),
+              ])
+            : data;
+        const pump = () => {
+          while (!ended && sent < job.bytes - 1) {
+            const data = filler.subarray(0, Math.min(filler.length, job.bytes - 1 - sent));
+            sent += data.length;
+            if (!socket.write(frame(data))) return void socket.once("drain", pump);
+          }
+        };
+        socket.on("connect", () => {
+          const head = [
+            `POST ${target.path} HTTP/1.1`,
+            "Host: 127.0.0.1",
+            "Content-Type: application/json",
+            target.chunked ? "Transfer-Encoding: chunked" : `Content-Length: ${job.bytes}`,
+            ...(target.admin ? ["Authorization: Bearer not-the-admin-token"] : []),
+          ];
+          socket.write(`${head.join("\r\n")}\r\n\r\n`);
+          const opening = Buffer.from('{"action":"submitPermohonan","payload":{"x":"');
+          sent = opening.length;
+          socket.write(frame(opening));
+          pump();
+        });
+      });
+    }),
   );
 }
 
@@ -233,6 +386,10 @@ async function runPhones(job: Job): Promise<Result> {
 if (process.argv.includes("--client")) {
   process.once("message", (job) => {
     void runPhones(job as Job).then((result) => process.send!(result));
+  });
+} else if (process.argv.includes("--stalled-client")) {
+  process.once("message", (job) => {
+    void runStalled(job as StallJob).then((result) => process.send!(result));
   });
 } else {
   await main();

@@ -1,5 +1,11 @@
-// The transport envelope: JSON 404, 400 for bodies that are not JSON, 413 over the limit, no internals.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// The transport: the JSON envelope of every error (the framework's too), no internals, errors
+// always logged, and the defences of the sockets: authentication before bodies, time-outs, a bound
+// on concurrent large bodies and on failed admin tokens.
+import net from "node:net";
+import { PassThrough } from "node:stream";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import { ADMIN_FAILURES } from "./http/auth.js";
+import { configProblem, testConfig, type ServerConfig } from "./config.js";
 import { createTestServer, createUser, type TestServer } from "./test/testServer.js";
 
 describe("envelope and transport errors", () => {
@@ -68,8 +74,11 @@ describe("envelope and transport errors", () => {
     expect(res.text).not.toMatch(/expected|invalid_type|ZodError|at .*\.ts/);
   });
 
-  it("answers a failure inside a handler with a plain 500, without SQL or a stack", async () => {
-    const broken = await createTestServer();
+  it("answers a failure inside a handler with a plain 500, and logs it with the development log off", async () => {
+    const log = new PassThrough();
+    let lines = "";
+    log.on("data", (chunk: Buffer) => (lines += chunk.toString()));
+    const broken = await createTestServer({ config: { devLog: false }, logStream: log });
     try {
       broken.ctx.db.exec("DROP TABLE password_resets");
       const res = await broken.call({
@@ -79,13 +88,189 @@ describe("envelope and transport errors", () => {
       });
       expect(res.status).toBe(500);
       expect(res.json).toEqual({ message: "Terjadi kesalahan pada server." });
+      const user = createUser(broken.ctx);
+      broken.ctx.db.exec("DROP TABLE notifications");
+      await broken.call({ method: "GET", url: "/api/v1/notifications", token: user.token });
+      const entries = lines
+        .trim()
+        .split("\n")
+        .map((l) => JSON.parse(l) as { level: number; err?: { message: string } });
+      expect(entries.filter((e) => e.level >= 50).map((e) => e.err?.message)).toEqual([
+        expect.stringMatching(/password_resets/),
+        expect.stringMatching(/notifications/),
+      ]);
+      // Errors only: no request lines, and no token anywhere.
+      expect(entries.every((e) => e.level >= 50)).toBe(true);
+      expect(lines).not.toContain(user.token);
     } finally {
       await broken.close();
     }
   });
 
+  it.each([
+    ["a broken percent-encoding", "/api/v1/news/%E0%A4%A", 400, "Alamat tidak valid."],
+    [
+      "a parameter over the router's limit",
+      `/api/v1/news/${"a".repeat(120)}`,
+      414,
+      "Alamat terlalu panjang.",
+    ],
+  ])("answers %s in the envelope", async (_case, url, status, message) => {
+    const res = await s.call({ method: "GET", url });
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual({ message });
+  });
+
   it("serves the health probe", async () => {
     const res = await s.call({ method: "GET", url: "/api/v1/health" });
     expect(res.json).toEqual({ success: true, data: { status: "ok" } });
+  });
+});
+
+/** A raw request on a real socket: what the server answered, and when it closed the socket. */
+function rawRequest(port: number, head: string[], body = "", waitMs = 3000) {
+  const socket = net.connect(port, "127.0.0.1");
+  const started = Date.now();
+  let text = "";
+  socket.on("data", (d) => (text += d.toString()));
+  socket.on("error", () => {});
+  socket.on("connect", () => socket.write(`${head.join("\r\n")}\r\n\r\n${body}`));
+  const ended = new Promise<{ text: string; status: number | null; closed: boolean; ms: number }>(
+    (resolve) => {
+      const done = (closed: boolean) => {
+        clearTimeout(timer);
+        resolve({
+          text,
+          status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]) || null,
+          closed,
+          ms: Date.now() - started,
+        });
+      };
+      const timer = setTimeout(() => done(false), waitMs);
+      socket.on("close", () => done(true));
+    },
+  );
+  return { socket, ended, send: (more: string) => socket.write(more) };
+}
+
+async function listening(config: Partial<ServerConfig>) {
+  const s = await createTestServer({ config });
+  onTestFinished(() => s.close());
+  await s.app.listen({ host: "127.0.0.1", port: 0 });
+  return { s, port: (s.app.server.address() as net.AddressInfo).port };
+}
+
+const post = (url: string, extra: string[]) => [
+  `POST ${url} HTTP/1.1`,
+  "Host: 127.0.0.1",
+  "Content-Type: application/json",
+  ...extra,
+];
+
+describe("socket defences", () => {
+  it.each([
+    [
+      "an admin route with a wrong token",
+      "/api/v1/admin/services",
+      ["Authorization: Bearer salah"],
+      401,
+    ],
+    ["an admin route without a token", "/api/v1/admin/services", [], 401],
+    ["a user route without a session", "/api/v1/chat/messages", [], 401],
+  ])("refuses %s before reading its body", async (_case, url, auth, status) => {
+    const { port } = await listening({});
+    // A 20 MB body is announced and never sent: the answer must not wait for it.
+    const r = rawRequest(port, post(url, [...auth, "Content-Length: 20000000"]));
+    const { status: got } = await r.ended;
+    r.socket.destroy();
+    expect(got).toBe(status);
+  });
+
+  it("closes a connection that stalls in its headers or its body", async () => {
+    const { port } = await listening({ idleTimeoutMs: 300, headersTimeoutMs: 300 });
+    const headers = rawRequest(port, ["POST /api/v1/nirwasa/submit HTTP/1.1", "Host: x"], "", 3000);
+    headers.socket.write("GET /api/v1/health HTTP/1.1\r\nHost: x\r\n");
+    const body = rawRequest(
+      port,
+      post("/api/v1/nirwasa/submit", ["Content-Length: 1000000"]),
+      '{"a":',
+    );
+    const [h, b] = await Promise.all([headers.ended, body.ended]);
+    expect(h.closed).toBe(true);
+    expect(b.closed).toBe(true);
+    expect(b.ms).toBeLessThan(2500);
+  });
+
+  it("reads a bounded number of large bodies at once and answers the others 503 in the route's shape", async () => {
+    const { port } = await listening({ maxLargeBodies: 2 });
+    const stalled = [1, 2].map(() =>
+      rawRequest(
+        port,
+        post("/api/v1/nirwasa/submit", ["Transfer-Encoding: chunked"]),
+        '5\r\n{"a":\r\n',
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    const third = rawRequest(port, post("/api/v1/nirwasa/submit", ["Content-Length: 2000000"]));
+    const answer = await third.ended;
+    expect(answer.status).toBe(503);
+    expect(JSON.parse(answer.text.slice(answer.text.indexOf("\r\n\r\n") + 4))).toMatchObject({
+      success: false,
+      error: expect.stringMatching(/sibuk/),
+    });
+    // Small bodies are never held back, and a slot frees when its connection ends.
+    const small = rawRequest(port, post("/api/v1/auth/login", ["Content-Length: 2"]), "{}");
+    expect((await small.ended).status).toBe(422);
+    stalled[0]!.socket.destroy();
+    await new Promise((r) => setTimeout(r, 200));
+    const next = rawRequest(port, post("/api/v1/nirwasa/submit", ["Content-Length: 2000000"]), "{");
+    await new Promise((r) => setTimeout(r, 300));
+    next.socket.destroy();
+    expect((await next.ended).status).not.toBe(503);
+    for (const r of [stalled[1]!, third, small]) r.socket.destroy();
+  });
+});
+
+describe("admin authentication", () => {
+  it("throttles wrong admin tokens per address, the right one included, and not other addresses", async () => {
+    const s = await createTestServer();
+    onTestFinished(() => s.close());
+    const call = (token: string, remoteAddress: string) =>
+      s.call({ method: "GET", url: "/api/v1/admin/users", token, remoteAddress });
+    for (let i = 0; i < ADMIN_FAILURES; i++)
+      expect((await call(`tebakan-${i}`, "10.7.7.7")).status).toBe(401);
+    const throttled = await call("test-admin-token", "10.7.7.7");
+    expect(throttled.status).toBe(429);
+    expect(throttled.json.message).toMatch(/^Terlalu banyak percobaan token admin/);
+    expect((await call("test-admin-token", "10.7.7.8")).status).toBe(200);
+  });
+
+  it.each([
+    ["a short token", "pendek", /at least 32/],
+    ["a token of 31 characters", "x".repeat(31), /31 characters/],
+    ["a strong token", "x".repeat(32), null],
+    ["no token (admin API off)", "", null],
+  ])("starts or not with %s", (_case, adminToken, problem) => {
+    const found = configProblem(testConfig({ adminToken }));
+    if (problem) expect(found).toMatch(problem);
+    else expect(found).toBeNull();
+  });
+});
+
+describe("client address", () => {
+  it.each([
+    ["ignores a forwarded address by default", "", "127.0.0.1"],
+    ["takes it from a trusted proxy", "127.0.0.1", "10.8.8.8"],
+  ])("%s", async (_case, trustProxy, recorded) => {
+    const s = await createTestServer({ config: { trustProxy } });
+    onTestFinished(() => s.close());
+    await s.call({
+      method: "POST",
+      url: "/api/v1/auth/forgot-password",
+      headers: { "x-forwarded-for": "10.8.8.8" },
+      payload: { email: "siapa@contoh.id" },
+    });
+    const ip = s.ctx.db.prepare("SELECT client_ip FROM password_resets").pluck().get();
+    expect(ip).toBe(recorded);
   });
 });

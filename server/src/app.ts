@@ -1,12 +1,14 @@
-// Builds the HTTP server: plugins, the JSON error envelope and every route.
-import Fastify, { type FastifyInstance } from "fastify";
+// Builds the HTTP server: plugins, time-outs, the JSON error envelope and every route.
+import type { Writable } from "node:stream";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import { HttpError, NOT_JSON } from "./http/errors.js";
-import { registerRoutes } from "./http/route.js";
+import { registerRoutes, type ErrorAnswer, type RouteConfig } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
 import { allRoutes } from "./routes/index.js";
+import { WEB_APP_PATH } from "./routes/relay.js";
 import type { AppContext } from "./context.js";
 
 export interface RegisteredRoute {
@@ -21,12 +23,53 @@ export function registeredRoutes(app: FastifyInstance): RegisteredRoute[] {
   return registered.get(app) ?? [];
 }
 
-export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+const SERVER_ERROR = "Terjadi kesalahan pada server.";
+
+/** Answers of errors the framework meets before any route runs (a socket's raw bytes). */
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "Waktu pengiriman permintaan habis. Coba lagi."],
+  HPE_HEADER_OVERFLOW: [431, "Header permintaan terlalu besar."],
+};
+
+export async function buildApp(
+  ctx: AppContext,
+  opts: { logStream?: Writable } = {},
+): Promise<FastifyInstance> {
+  const { config } = ctx;
   const app = Fastify({
-    logger: ctx.config.devLog ? { level: "info" } : false,
+    // Errors are logged whatever the development log says; requests only in development.
+    logger: {
+      level: config.devLog ? "info" : "error",
+      ...(opts.logStream ? { stream: opts.logStream } : {}),
+    },
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: config.trustProxy ? config.trustProxy : false,
+    connectionTimeout: config.idleTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
+      return reply
+        .status(tooLong ? 414 : 400)
+        .send({ message: tooLong ? "Alamat terlalu panjang." : "Alamat tidak valid." });
+    },
+    clientErrorHandler: (error, socket) => {
+      if ((error as NodeJS.ErrnoException).code === "ECONNRESET" || socket.destroyed) return;
+      const [status, message] = CLIENT_ERRORS[(error as NodeJS.ErrnoException).code ?? ""] ?? [
+        400,
+        "Permintaan tidak valid.",
+      ];
+      const body = JSON.stringify({ message });
+      if (socket.writable)
+        socket.write(
+          `HTTP/1.1 ${status} ${status === 408 ? "Request Timeout" : "Bad Request"}\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Connection: close\r\n\r\n${body}`,
+        );
+      socket.destroy();
+    },
   });
+  app.server.headersTimeout = config.headersTimeoutMs;
+
   const routes: RegisteredRoute[] = [];
   registered.set(app, routes);
   app.addHook("onRoute", (route) => {
@@ -42,7 +85,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
 
   await app.register(cors, {
-    origin: ctx.config.corsOrigins,
+    origin: config.corsOrigins,
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
   });
   await app.register(multipart, {
@@ -56,32 +99,12 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     dotfiles: "deny",
   });
 
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply
-        .status(error.statusCode)
-        .send(
-          error.errors
-            ? { message: error.message, errors: error.errors }
-            : { message: error.message },
-        );
-    }
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
-    const code = (error as { code?: string }).code ?? "";
-    if (status === 413 || code === "FST_REQ_FILE_TOO_LARGE") {
-      const message = "Ukuran data terlalu besar.";
-      const shape = (request.routeOptions.config as { tooLargeBody?: (m: string) => object })
-        .tooLargeBody;
-      return reply.status(413).send(shape ? shape(message) : { message });
-    }
-    if (code === "FST_ERR_CTP_INVALID_JSON_BODY" || code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") {
-      return reply.status(400).send({ message: NOT_JSON });
-    }
-    if (status >= 400 && status < 500) {
-      return reply.status(400).send({ message: "Permintaan tidak valid." });
-    }
-    request.log.error(error);
-    return reply.status(500).send({ message: "Terjadi kesalahan pada server." });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const answer = errorAnswerOf(error);
+    if (answer.status >= 500 && answer.status !== 503) request.log.error(error);
+    const own = (request.routeOptions.config as RouteConfig | undefined)?.errorAnswer;
+    if (own) return own(answer, reply, ctx);
+    return sendError(reply, answer);
   });
 
   app.setNotFoundHandler((_request, reply) =>
@@ -89,5 +112,41 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   );
 
   registerRoutes(app, ctx, allRoutes);
+  // The web app the stand-in plays answers no CORS preflight, so its clients must send simple
+  // requests (text/plain); the stand-in refuses them the same way to keep the app honest.
+  app.route({
+    method: "OPTIONS",
+    url: WEB_APP_PATH,
+    config: { cors: false },
+    handler: (_request, reply) => reply.status(405).send({ message: "Metode tidak diizinkan." }),
+  });
   return app;
+}
+
+function sendError(reply: FastifyReply, answer: ErrorAnswer) {
+  return reply
+    .status(answer.status)
+    .send(
+      answer.errors
+        ? { message: answer.message, errors: answer.errors }
+        : { message: answer.message },
+    );
+}
+
+/** The envelope of any error: ours as thrown, the framework's in Indonesian, internals never. */
+function errorAnswerOf(error: FastifyError): ErrorAnswer {
+  if (error instanceof HttpError)
+    return {
+      status: error.statusCode,
+      message: error.message,
+      ...(error.errors ? { errors: error.errors } : {}),
+    };
+  const status = error.statusCode ?? 500;
+  const code = error.code ?? "";
+  if (status === 413 || code === "FST_REQ_FILE_TOO_LARGE")
+    return { status: 413, message: "Ukuran data terlalu besar." };
+  if (code === "FST_ERR_CTP_INVALID_JSON_BODY" || code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
+    return { status: 400, message: NOT_JSON };
+  if (status >= 400 && status < 500) return { status: 400, message: "Permintaan tidak valid." };
+  return { status: 500, message: SERVER_ERROR };
 }

@@ -19,9 +19,41 @@ export interface ServerConfig {
   googleProjectId: string;
   /** JSON file mapping key ids to the identity service's public signing certificates (PEM). */
   googleCertsFile: string;
-  /** Development logging (request lines, password-reset notices). */
+  /** Development logging (request lines, password-reset notices); errors are logged always. */
   devLog: boolean;
   seedOnEmpty: boolean;
+  /**
+   * Proxies whose X-Forwarded-For names the client (addresses, CIDRs or "loopback", comma-separated);
+   * empty trusts none, so every limit counts the connecting address.
+   */
+  trustProxy: string;
+  /** A session unused this long ends. */
+  sessionIdleDays: number;
+  /** A session ends this long after sign-in, used or not. */
+  sessionMaxDays: number;
+  /** A connection that sends nothing this long is closed. */
+  idleTimeoutMs: number;
+  /** Headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** A whole request, body included, must arrive within this time (slow uploads fit in it). */
+  requestTimeoutMs: number;
+  /** Request bodies over 1 MiB read at once; more get a 503 until one ends. */
+  maxLargeBodies: number;
+}
+
+/** The shortest admin token the server starts with. */
+export const MIN_ADMIN_TOKEN_CHARS = 32;
+
+/** Settings the server refuses to start with; the message says what to change. */
+export function configProblem(config: ServerConfig): string | null {
+  if (config.adminToken && config.adminToken.length < MIN_ADMIN_TOKEN_CHARS)
+    return `KALVORA_ADMIN_TOKEN is ${config.adminToken.length} characters long; it must have at least ${MIN_ADMIN_TOKEN_CHARS} (for example: openssl rand -base64 32), or be empty to turn the admin API off.`;
+  return null;
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -45,6 +77,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     googleCertsFile: env.KALVORA_GOOGLE_CERTS_FILE || "",
     devLog: (env.KALVORA_DEV_LOG ?? (env.NODE_ENV === "production" ? "0" : "1")) === "1",
     seedOnEmpty: (env.KALVORA_SEED ?? "1") === "1",
+    trustProxy: (env.KALVORA_TRUST_PROXY || "").trim(),
+    sessionIdleDays: positive(env.KALVORA_SESSION_IDLE_DAYS, 30),
+    sessionMaxDays: positive(env.KALVORA_SESSION_MAX_DAYS, 180),
+    idleTimeoutMs: 30_000,
+    headersTimeoutMs: 20_000,
+    requestTimeoutMs: 300_000,
+    maxLargeBodies: 8,
   };
 }
 

@@ -1,9 +1,14 @@
 // Starts the reference server with the settings of the environment.
 import net from "node:net";
-import { loadConfig } from "./config.js";
+import { configProblem, loadConfig } from "./config.js";
 import { createServer } from "./server.js";
 
 const config = loadConfig();
+const problem = configProblem(config);
+if (problem) {
+  console.error(`Kalvora reference server not started: ${problem}`);
+  process.exit(1);
+}
 if (config.port === 0) {
   // Port 0 (tests): pick the free port first, so absolute media URLs carry the real one.
   config.port = await freePort(config.host);

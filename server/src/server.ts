@@ -1,4 +1,5 @@
 // Wires settings, database, media store and routes into a running server.
+import type { Writable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app.js";
 import type { ServerConfig } from "./config.js";
@@ -9,13 +10,13 @@ import { seedAll } from "./seed/index.js";
 
 export async function createServer(
   config: ServerConfig,
-  opts: { seed?: boolean } = {},
+  opts: { seed?: boolean; logStream?: Writable } = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const db = openDatabase(config.databaseFile);
   const media = new MediaStore(config.mediaDir, config.publicOrigin);
   const ctx: AppContext = { config, db, media };
   if (opts.seed ?? (config.seedOnEmpty && isEmpty(db))) seedAll(ctx);
-  const app = await buildApp(ctx);
+  const app = await buildApp(ctx, { logStream: opts.logStream });
   app.addHook("onClose", () => db.close());
   return { app, ctx };
 }

@@ -20,7 +20,8 @@ export async function startReferenceServer(
   opts: { seed?: boolean; corsOrigin?: string } = {},
 ): Promise<ReferenceServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-ref-"));
-  const adminToken = "test-admin-token";
+  // The server refuses admin tokens shorter than 32 characters.
+  const adminToken = "test-admin-token-of-the-reference-server";
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
     cwd: serverDir,
     env: {

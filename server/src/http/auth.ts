@@ -1,14 +1,31 @@
-// Bearer tokens: random, stored only as a SHA-256 hash, looked up by hash and compared in constant time.
+// Bearer tokens: random, stored only as a SHA-256 hash, looked up by hash and compared in constant
+// time; sessions end after a spell unused and after a maximum age, and a user keeps a few at most.
 import crypto from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import type { AppContext } from "../context.js";
 import type { Db } from "../db/database.js";
 import { prepared } from "../db/statements.js";
-import { HttpError, unauthorized } from "./errors.js";
+import { HttpError, tooMany, unauthorized } from "./errors.js";
+import { RateLimiter } from "./rateLimit.js";
 
 export interface AuthUser {
   id: number;
   tokenId: number;
 }
+
+/** The session rules; the server's settings give them (README), these are their defaults. */
+export interface SessionRules {
+  sessionIdleDays: number;
+  sessionMaxDays: number;
+}
+export const DEFAULT_SESSION_RULES: SessionRules = { sessionIdleDays: 30, sessionMaxDays: 180 };
+/** Sessions a user may hold; signing in on one more device ends the least recently used. */
+export const MAX_SESSIONS_PER_USER = 10;
+/** The last use is written at most this often per token, so the polls do not write each time. */
+const LAST_USE_STEP_MS = 10 * 60 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+export const SESSION_ENDED = "Sesi Anda telah berakhir. Silakan masuk kembali.";
 
 export function hashToken(token: string): string {
   return crypto.createHash("sha256").update(token, "utf8").digest("hex");
@@ -17,10 +34,32 @@ export function hashToken(token: string): string {
 /** Creates a session token for the user and returns it; only its hash is kept. */
 export function issueToken(db: Db, userId: number, deviceName = "mobile"): string {
   const token = crypto.randomBytes(32).toString("base64url");
-  db.prepare(
-    "INSERT INTO auth_tokens (user_id, token_hash, device_name, created_at) VALUES (?, ?, ?, ?)",
-  ).run(userId, hashToken(token), deviceName.slice(0, 100), new Date().toISOString());
+  const stamp = new Date().toISOString();
+  db.transaction(() => {
+    db.prepare(
+      "INSERT INTO auth_tokens (user_id, token_hash, device_name, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)",
+    ).run(userId, hashToken(token), deviceName.slice(0, 100), stamp, stamp);
+    db.prepare(
+      `UPDATE auth_tokens SET revoked_at = ? WHERE id IN (
+         SELECT id FROM auth_tokens WHERE user_id = ? AND revoked_at IS NULL
+         ORDER BY COALESCE(last_used_at, created_at) DESC, id DESC LIMIT -1 OFFSET ?)`,
+    ).run(stamp, userId, MAX_SESSIONS_PER_USER);
+  })();
   return token;
+}
+
+export function revokeToken(db: Db, tokenId: number): void {
+  db.prepare("UPDATE auth_tokens SET revoked_at = ? WHERE id = ?").run(
+    new Date().toISOString(),
+    tokenId,
+  );
+}
+
+/** Ends every session of the user but the one kept (none when keepTokenId is 0). */
+export function revokeOtherTokens(db: Db, userId: number, keepTokenId = 0): void {
+  db.prepare(
+    "UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
+  ).run(new Date().toISOString(), userId, keepTokenId);
 }
 
 export function bearerOf(request: FastifyRequest): string | null {
@@ -30,17 +69,26 @@ export function bearerOf(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+interface TokenRow {
+  id: number;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  last_used_at: string | null;
+}
+
 // Every signed-in request runs this lookup.
 const tokenLookup = (db: Db) =>
   prepared(
     db,
-    "SELECT id, user_id, token_hash FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL",
+    "SELECT id, user_id, token_hash, created_at, last_used_at FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL",
   );
+const touchToken = (db: Db) => prepared(db, "UPDATE auth_tokens SET last_used_at = ? WHERE id = ?");
 
 export function requireUser(
   db: Db,
   request: FastifyRequest,
-  opts: { optional?: boolean } = {},
+  opts: { optional?: boolean; config?: SessionRules } = {},
 ): AuthUser | null {
   const token = bearerOf(request);
   if (!token) {
@@ -48,12 +96,22 @@ export function requireUser(
     throw unauthorized("Silakan masuk terlebih dahulu.");
   }
   const hash = hashToken(token);
-  const row = tokenLookup(db).get(hash) as
-    { id: number; user_id: number; token_hash: string } | undefined;
+  const row = tokenLookup(db).get(hash) as TokenRow | undefined;
   if (!row || !safeEqual(row.token_hash, hash)) {
     if (opts.optional) return null;
     throw unauthorized();
   }
+  const rules = opts.config ?? DEFAULT_SESSION_RULES;
+  const now = Date.now();
+  const lastUse = Date.parse(row.last_used_at ?? row.created_at);
+  if (
+    now - lastUse > rules.sessionIdleDays * DAY_MS ||
+    now - Date.parse(row.created_at) > rules.sessionMaxDays * DAY_MS
+  ) {
+    if (opts.optional) return null;
+    throw unauthorized(SESSION_ENDED);
+  }
+  if (now - lastUse > LAST_USE_STEP_MS) touchToken(db).run(new Date(now).toISOString(), row.id);
   return { id: row.user_id, tokenId: row.id };
 }
 
@@ -62,6 +120,31 @@ export function requireAdmin(adminToken: string, request: FastifyRequest): void 
   const given = bearerOf(request) ?? "";
   if (!safeEqual(hashToken(given), hashToken(adminToken)))
     throw unauthorized("Token admin tidak valid.");
+}
+
+/** Wrong admin tokens one client address may send in the window before it must wait. */
+export const ADMIN_FAILURES = 100;
+const adminLimiters = new WeakMap<AppContext, RateLimiter>();
+
+/** requireAdmin with failed attempts throttled per client address. */
+export function checkAdmin(ctx: AppContext, request: FastifyRequest): void {
+  let limiter = adminLimiters.get(ctx);
+  if (!limiter) adminLimiters.set(ctx, (limiter = new RateLimiter(ADMIN_FAILURES, 15 * 60 * 1000)));
+  const wait = limiter.retryAfter(request.ip);
+  if (wait > 0) {
+    request.log.warn({ ip: request.ip }, "admin authentication throttled");
+    throw tooMany(
+      `Terlalu banyak percobaan token admin. Coba lagi dalam ${Math.ceil(wait / 60)} menit.`,
+    );
+  }
+  try {
+    requireAdmin(ctx.config.adminToken, request);
+  } catch (error) {
+    // Only a token that was sent counts as a guess.
+    if (error instanceof HttpError && error.statusCode === 401 && bearerOf(request))
+      limiter.hit(request.ip);
+    throw error;
+  }
 }
 
 export function safeEqual(a: string, b: string): boolean {

@@ -5,7 +5,7 @@ export class RateLimiter {
   constructor(
     readonly limit: number,
     readonly windowMs: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Seconds until the key may try again, or 0 when it may go on now. */
@@ -33,5 +33,59 @@ export class RateLimiter {
 
   private prune(now: number): void {
     for (const [key, w] of this.windows) if (w.resetAt <= now) this.windows.delete(key);
+  }
+}
+
+/**
+ * Failure counters with growing waits instead of a lock: a key's first failures are free, each
+ * further one doubles its wait up to a ceiling, and a key unused for a while is forgotten.
+ */
+export class GrowingDelay {
+  private readonly entries = new Map<
+    string,
+    { failures: number; lastAt: number; nextAt: number }
+  >();
+
+  constructor(
+    /** Failures before the first wait. */
+    readonly free: number,
+    readonly maxDelayMs: number,
+    readonly forgetMs: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Seconds until the key may try again, or 0. */
+  retryAfter(key: string): number {
+    const e = this.entries.get(key);
+    if (!e) return 0;
+    const now = this.now();
+    if (now - e.lastAt > this.forgetMs) {
+      this.entries.delete(key);
+      return 0;
+    }
+    return e.nextAt > now ? Math.ceil((e.nextAt - now) / 1000) : 0;
+  }
+
+  fail(key: string): void {
+    const now = this.now();
+    let e = this.entries.get(key);
+    if (!e || now - e.lastAt > this.forgetMs) {
+      if (this.entries.size > 10_000) this.prune(now);
+      e = { failures: 0, lastAt: now, nextAt: now };
+      this.entries.set(key, e);
+    }
+    e.failures += 1;
+    e.lastAt = now;
+    const over = e.failures - this.free;
+    e.nextAt = over > 0 ? now + Math.min(this.maxDelayMs, 1000 * 2 ** over) : now;
+  }
+
+  reset(key: string): void {
+    this.entries.delete(key);
+  }
+
+  private prune(now: number): void {
+    for (const [key, e] of this.entries)
+      if (now - e.lastAt > this.forgetMs) this.entries.delete(key);
   }
 }

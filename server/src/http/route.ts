@@ -2,12 +2,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { z } from "zod";
 import { NOT_JSON, badRequest, validationError, type FieldErrors } from "./errors.js";
-import { requireAdmin, requireUser, type AuthUser } from "./auth.js";
+import { checkAdmin, requireUser, type AuthUser } from "./auth.js";
+import { BodyGate, SMALL_BODY_BYTES } from "./bodyGate.js";
 import type { AppContext } from "../context.js";
 import "./zodMessages.js";
 
 export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 export type Auth = "none" | "user" | "optional" | "admin";
+
+/** An error answer before it is sent: its status and the envelope's members. */
+export interface ErrorAnswer {
+  status: number;
+  message: string;
+  errors?: FieldErrors;
+}
 
 export interface RouteDef<
   B extends z.ZodType = z.ZodType,
@@ -35,8 +43,8 @@ export interface RouteDef<
   produces?: string;
   /** Bytes; the server-wide default is 1 MiB. */
   bodyLimit?: number;
-  /** Answer of a body over its limit, for routes whose callers read their own error shape. */
-  tooLargeBody?: (message: string) => Record<string, unknown>;
+  /** Sends every error of the route (framework ones included) for callers that read their own shape. */
+  errorAnswer?: (error: ErrorAnswer, reply: FastifyReply, ctx: AppContext) => unknown;
   handler: (
     req: RouteRequest<z.infer<B>, z.infer<Q>, z.infer<P>>,
     reply: FastifyReply,
@@ -52,6 +60,11 @@ export interface RouteRequest<B, Q, P> {
   ctx: AppContext;
 }
 
+/** What the error handler finds in a route's config. */
+export interface RouteConfig {
+  errorAnswer?: RouteDef["errorAnswer"];
+}
+
 /** Every declared route, for the OpenAPI document and the contract test. */
 export const routeRegistry: RouteDef[] = [];
 
@@ -62,28 +75,36 @@ export function defineRoute<B extends z.ZodType, Q extends z.ZodType, P extends 
 }
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: RouteDef[]): void {
+  const gate = new BodyGate(ctx.config.maxLargeBodies);
+  const users = new WeakMap<FastifyRequest, AuthUser | null>();
   for (const def of defs) {
     if (!routeRegistry.includes(def)) routeRegistry.push(def);
+    const large = (def.bodyLimit ?? 0) > SMALL_BODY_BYTES;
     app.route({
       method: def.method,
       url: def.url,
       ...(def.bodyLimit ? { bodyLimit: def.bodyLimit } : {}),
-      config: { tooLargeBody: def.tooLargeBody },
-      handler: async (request, reply) => {
+      config: { errorAnswer: def.errorAnswer } satisfies RouteConfig,
+      // Who is asking is settled before a byte of the body is read.
+      onRequest: async (request, reply) => {
         const user =
           def.auth === "user"
-            ? requireUser(ctx.db, request)
+            ? requireUser(ctx.db, request, { config: ctx.config })
             : def.auth === "optional"
-              ? requireUser(ctx.db, request, { optional: true })
+              ? requireUser(ctx.db, request, { optional: true, config: ctx.config })
               : null;
-        if (def.auth === "admin") requireAdmin(ctx.config.adminToken, request);
+        if (def.auth === "admin") checkAdmin(ctx, request);
+        users.set(request, user);
+        if (large) gate.admit(request, reply);
+      },
+      handler: async (request, reply) => {
         // Plain text reaches only routes that read it themselves; a JSON route refuses it.
         if (def.body && typeof request.body === "string") throw badRequest(NOT_JSON);
         const req = {
           body: parseInput(def.body, request.body ?? {}),
           query: parseInput(def.query, request.query ?? {}),
           params: parseInput(def.params, request.params ?? {}),
-          user,
+          user: users.get(request) ?? null,
           raw: request,
           ctx,
         };

@@ -3,11 +3,12 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hashToken } from "../http/auth.js";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { hashToken, MAX_SESSIONS_PER_USER, SESSION_ENDED } from "../http/auth.js";
 import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
-import { normalizePhone } from "./accounts.js";
+import { normalizePhone } from "../util/phone.js";
+import { CLIENT_LOGIN_FAILURES, RESETS_PER_CLIENT, RESETS_PER_EMAIL } from "./accounts.js";
 
 const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -178,34 +179,58 @@ describe("login", () => {
     expect(Object.keys(res.json.errors)).toEqual(["login", "password"]);
   });
 
-  it("throttles one login after five failures, even with the right password, whatever its notation", async () => {
-    await post("/auth/register", newAccount(11, { phone: "085200000011" }));
-    for (let i = 0; i < 5; i++) {
-      const res = await post("/auth/login", { login: "085200000011", password: "salah123" });
-      expect(res.status).toBe(422);
+  it("makes one account wait longer and longer from one address, counting its e-mail and phone forms together", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      await post("/auth/register", newAccount(11, { phone: "085200000011" }));
+      const login = (login: string, password: string, remoteAddress = "10.1.1.1") =>
+        s.call({
+          method: "POST",
+          url: "/api/v1/auth/login",
+          remoteAddress,
+          payload: { login, password },
+        });
+      for (const form of [
+        "085200000011",
+        "nelayan11@contoh.id",
+        "+62 852-0000-0011",
+        "6285200000011",
+      ])
+        expect((await login(form, "salah123")).status).toBe(422);
+      // The fifth failure brings the first wait.
+      expect((await login("NELAYAN11@contoh.id", "salah123")).status).toBe(422);
+      const blocked = await login("085200000011", "Laut2024x");
+      expect(blocked.status).toBe(429);
+      expect(blocked.json.message).toBe("Terlalu banyak percobaan masuk. Coba lagi dalam 2 detik.");
+      expect(blocked.headers["retry-after"]).toBe("2");
+      // The owner elsewhere is not held back by a stranger's guesses.
+      expect((await login("nelayan11@contoh.id", "Laut2024x", "10.2.2.2")).status).toBe(200);
+      // Each further failure doubles the wait; a wait passes by itself.
+      vi.setSystemTime(Date.now() + 2_000);
+      expect((await login("nelayan11@contoh.id", "salah123")).status).toBe(422);
+      expect((await login("nelayan11@contoh.id", "Laut2024x")).headers["retry-after"]).toBe("4");
+      vi.setSystemTime(Date.now() + 4_000);
+      expect((await login("nelayan11@contoh.id", "Laut2024x")).status).toBe(200);
+      // A success starts the count afresh.
+      expect((await login("nelayan11@contoh.id", "salah123")).status).toBe(422);
+      expect((await login("nelayan11@contoh.id", "Laut2024x")).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
     }
-    const blocked = await post("/auth/login", { login: "+6285200000011", password: "Laut2024x" });
-    expect(blocked.status).toBe(429);
-    expect(blocked.json.message).toMatch(
-      /^Terlalu banyak percobaan masuk\. Coba lagi dalam \d+ menit\.$/,
-    );
-    expect(Number(blocked.headers["retry-after"])).toBeGreaterThan(0);
-    const other = await post("/auth/login", {
-      login: "nelayan10@contoh.id",
-      password: "Laut2024x",
-    });
-    expect(other.status).toBe(200);
   });
 
-  it("throttles one client address across many logins, and not the others", async () => {
-    const from = (remoteAddress: string, login: string) =>
+  it("lets the users behind one shared address sign in past many failures, up to a generous bound", async () => {
+    const from = (remoteAddress: string, login: string, password = "salah123") =>
       s.call({
         method: "POST",
         url: "/api/v1/auth/login",
         remoteAddress,
-        payload: { login, password: "salah123" },
+        payload: { login, password },
       });
     for (let i = 0; i < 30; i++)
+      expect((await from("10.9.9.9", `orang${i}@contoh.id`)).status).toBe(422);
+    expect((await from("10.9.9.9", "nelayan10@contoh.id", "Laut2024x")).status).toBe(200);
+    for (let i = 30; i < CLIENT_LOGIN_FAILURES; i++)
       expect((await from("10.9.9.9", `orang${i}@contoh.id`)).status).toBe(422);
     expect((await from("10.9.9.9", "lagi@contoh.id")).status).toBe(429);
     expect((await from("10.9.9.10", "lagi@contoh.id")).status).toBe(422);
@@ -246,6 +271,69 @@ describe("session", () => {
   });
 });
 
+describe("session lifetime", () => {
+  const me = (token: string) => s.call({ method: "GET", url: "/api/v1/auth/me", token });
+  const age = (token: string, column: "created_at" | "last_used_at", days: number) =>
+    s.ctx.db
+      .prepare(`UPDATE auth_tokens SET ${column} = ? WHERE token_hash = ?`)
+      .run(new Date(Date.now() - days * 86_400_000).toISOString(), hashToken(token));
+
+  it.each([
+    ["unused for longer than the idle limit", "last_used_at" as const, 31, 401],
+    ["unused for a while within it", "last_used_at" as const, 29, 200],
+    ["older than the absolute limit though used today", "created_at" as const, 181, 401],
+    ["old within it", "created_at" as const, 179, 200],
+  ])("ends a session %s", async (_case, column, days, status) => {
+    const u = createUser(s.ctx);
+    age(u.token, column, days);
+    const res = await me(u.token);
+    expect(res.status).toBe(status);
+    if (status === 401) expect(res.json.message).toBe(SESSION_ENDED);
+  });
+
+  it("takes its limits from the settings", async () => {
+    const short = await createTestServer({ config: { sessionIdleDays: 1, sessionMaxDays: 2 } });
+    try {
+      const u = createUser(short.ctx);
+      short.ctx.db
+        .prepare("UPDATE auth_tokens SET last_used_at = ?")
+        .run(new Date(Date.now() - 2 * 86_400_000).toISOString());
+      const res = await short.call({ method: "GET", url: "/api/v1/auth/me", token: u.token });
+      expect(res.status).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it("records a session's last use", async () => {
+    const u = createUser(s.ctx);
+    age(u.token, "last_used_at", 1);
+    expect((await me(u.token)).status).toBe(200);
+    const last = s.ctx.db
+      .prepare("SELECT last_used_at FROM auth_tokens WHERE token_hash = ?")
+      .pluck()
+      .get(hashToken(u.token)) as string;
+    expect(Date.now() - Date.parse(last)).toBeLessThan(60_000);
+  });
+
+  it("keeps a user's newest sessions and ends the least recently used past the cap", async () => {
+    const u = createUser(s.ctx);
+    age(u.token, "last_used_at", 2);
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_USER; i++) {
+      const res = await post("/auth/login", { login: u.email, password: "rahasia123" });
+      tokens.push(res.json.data.token);
+    }
+    expect((await me(u.token)).status).toBe(401);
+    for (const token of tokens) expect((await me(token)).status).toBe(200);
+    const active = s.ctx.db
+      .prepare("SELECT COUNT(*) FROM auth_tokens WHERE user_id = ? AND revoked_at IS NULL")
+      .pluck()
+      .get(u.id);
+    expect(active).toBe(MAX_SESSIONS_PER_USER);
+  });
+});
+
 describe("forgot password", () => {
   it("answers the same for known and unknown addresses and records both", async () => {
     const u = createUser(s.ctx);
@@ -258,6 +346,34 @@ describe("forgot password", () => {
       { email: u.email, user_id: u.id },
       { email: "tidak.ada@contoh.id", user_id: null },
     ]);
+  });
+
+  it("records a few requests per e-mail and answers the rest alike, and bounds one address", async () => {
+    const rows = (column: string, value: string) =>
+      s.ctx.db
+        .prepare(`SELECT COUNT(*) FROM password_resets WHERE ${column} = ?`)
+        .pluck()
+        .get(value);
+    const forgot = (email: string, remoteAddress: string) =>
+      s.call({
+        method: "POST",
+        url: "/api/v1/auth/forgot-password",
+        remoteAddress,
+        payload: { email },
+      });
+    const answers = [];
+    for (let i = 0; i < RESETS_PER_EMAIL + 3; i++)
+      answers.push(await forgot("sasaran@contoh.id", `10.3.3.${i}`));
+    expect(new Set(answers.map((a) => JSON.stringify([a.status, a.json]))).size).toBe(1);
+    expect(rows("email", "sasaran@contoh.id")).toBe(RESETS_PER_EMAIL);
+
+    for (let i = 0; i < RESETS_PER_CLIENT; i++)
+      expect((await forgot(`acak${i}@contoh.id`, "10.4.4.4")).status).toBe(200);
+    const flood = await forgot("satu.lagi@contoh.id", "10.4.4.4");
+    expect(flood.status).toBe(429);
+    expect(flood.json.message).toMatch(/^Terlalu banyak permintaan/);
+    expect(rows("client_ip", "10.4.4.4")).toBe(RESETS_PER_CLIENT);
+    expect((await forgot("satu.lagi@contoh.id", "10.4.4.5")).status).toBe(200);
   });
 
   it("checks the e-mail format", async () => {
@@ -477,8 +593,9 @@ describe("Google sign-in", () => {
     return `${head}.${body}.${sig}`;
   }
 
+  let dir = "";
   beforeAll(async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-google-"));
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-google-"));
     const certsFile = path.join(dir, "certs.json");
     fs.writeFileSync(
       certsFile,
@@ -488,7 +605,10 @@ describe("Google sign-in", () => {
       config: { googleProjectId: projectId, googleCertsFile: certsFile },
     });
   });
-  afterAll(() => g.close());
+  afterAll(async () => {
+    await g?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 
   it("says so when the server is not configured for it", async () => {
     const res = await post("/auth/google", { id_token: idToken() });
@@ -522,6 +642,43 @@ describe("Google sign-in", () => {
       payload: { id_token: idToken({ sub: "google-uid-2", email: "Punya.Sandi@contoh.id" }) },
     });
     expect(res.json.data.user.id).toBe(u.id);
+  });
+
+  it("gives a password account the verified owner alone: the stranger's password and sessions end", async () => {
+    // A stranger registers the owner's address with a password of their own.
+    const squat = await g.call({
+      method: "POST",
+      url: "/api/v1/auth/register",
+      payload: newAccount(90, { email: "pemilik@contoh.id" }),
+    });
+    expect(squat.status).toBe(201);
+    const strangerToken = squat.json.data.token as string;
+    // The owner later signs in with Google, whose address is verified.
+    const owner = await g.call({
+      method: "POST",
+      url: "/api/v1/auth/google",
+      payload: { id_token: idToken({ sub: "google-uid-pemilik", email: "pemilik@contoh.id" }) },
+    });
+    expect(owner.status).toBe(200);
+    expect(owner.json.data.user).toMatchObject({ id: squat.json.data.user.id, provider: "google" });
+    expect(owner.json.message).toMatch(/Kata sandi lama akun ini tidak berlaku lagi/);
+    const me = (token: string) => g.call({ method: "GET", url: "/api/v1/auth/me", token });
+    expect((await me(strangerToken)).status).toBe(401);
+    const relogin = await g.call({
+      method: "POST",
+      url: "/api/v1/auth/login",
+      payload: { login: "pemilik@contoh.id", password: "Laut2024x" },
+    });
+    expect(relogin.status).toBe(422);
+    expect((await me(owner.json.data.token)).status).toBe(200);
+    // Signing in with Google again finds the account without touching its sessions.
+    const again = await g.call({
+      method: "POST",
+      url: "/api/v1/auth/google",
+      payload: { id_token: idToken({ sub: "google-uid-pemilik", email: "pemilik@contoh.id" }) },
+    });
+    expect(again.json.message).toBe("Berhasil masuk.");
+    expect((await me(owner.json.data.token)).status).toBe(200);
   });
 
   it.each([

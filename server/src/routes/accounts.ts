@@ -1,84 +1,68 @@
 // Account endpoints: registration, sign-in (password and Google), the session, profile and deletion.
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { issueToken } from "../http/auth.js";
+import { issueToken, revokeOtherTokens, revokeToken } from "../http/auth.js";
 import { HttpError, tooMany, validationError } from "../http/errors.js";
 import { InvalidIdToken, loadSigningKeys, verifyGoogleIdToken } from "../http/googleIdToken.js";
 import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
-import { RateLimiter } from "../http/rateLimit.js";
+import { GrowingDelay, RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import type { MediaStore } from "../media.js";
-import { privateStore, userFilesOf } from "./relay.js";
+import { normalizePhone } from "../util/phone.js";
+import {
+  deleteUser,
+  findByEmail,
+  findByGoogleUid,
+  findByLogin,
+  findUser,
+  insertGoogleUser,
+  insertPasswordUser,
+  isTaken,
+  linkGoogle,
+  recentPasswordResets,
+  recordPasswordReset,
+  setFcmToken,
+  setPasswordHash,
+  updateProfile,
+  userJson,
+  type UserRow,
+} from "./data/accounts.js";
+import { userFilesOf } from "./data/relay.js";
+import { privateStore } from "./relay.js";
 
-/** A row of the users table. */
-export interface UserRow {
-  id: number;
-  name: string;
-  username: string | null;
-  email: string;
-  phone: string | null;
-  role: string;
-  avatar_path: string | null;
-  provider: string | null;
-  password_hash: string | null;
-  fcm_token: string | null;
-  google_uid: string | null;
-  created_at: string;
-  updated_at: string;
-}
+export { normalizePhone } from "../util/phone.js";
+export { findUser, userJson, type UserRow } from "./data/accounts.js";
 
-/** The user as the app reads it (`UserModel`). */
-export function userJson(ctx: AppContext, row: UserRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    username: row.username,
-    email: row.email,
-    role: row.role,
-    avatar_url: ctx.media.absoluteUrl(row.avatar_path),
-    phone: row.phone,
-    provider: row.provider,
-  };
-}
-
-export function findUser(ctx: AppContext, id: number): UserRow | undefined {
-  return ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
-}
-
-/**
- * Indonesian numbers in one stored form, "08…": spaces, dashes, dots and brackets go, the
- * country code ("+62", "0062" or "62", with or without the trunk "0") becomes "0", and a bare
- * mobile number "8…" gets its "0". Null for anything else, other countries included.
- */
-export function normalizePhone(input: string): string | null {
-  const compact = input.replace(/[\s\-.()]/g, "");
-  const international = /^(?:\+|00)?62(\d+)$/.exec(compact);
-  const local = international
-    ? "0" + international[1]!.replace(/^0/, "")
-    : compact.startsWith("8")
-      ? "0" + compact
-      : compact;
-  return /^0\d{7,14}$/.test(local) ? local : null;
-}
-
-// Failed sign-ins: a login gets a few tries, one client address (a shared port Wi-Fi) more.
+// Failed sign-ins wait longer and longer per account and client address, so a stranger cannot
+// lock the owner out from elsewhere; one address also has a generous bound over all accounts.
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const limiters = new WeakMap<AppContext, { perLogin: RateLimiter; perClient: RateLimiter }>();
+export const FREE_LOGIN_FAILURES = 4;
+export const CLIENT_LOGIN_FAILURES = 100;
+const limiters = new WeakMap<AppContext, { perPair: GrowingDelay; perClient: RateLimiter }>();
 function limitersOf(ctx: AppContext) {
   let l = limiters.get(ctx);
   if (!l) {
     l = {
-      perLogin: new RateLimiter(5, LOGIN_WINDOW_MS),
-      perClient: new RateLimiter(30, LOGIN_WINDOW_MS),
+      perPair: new GrowingDelay(FREE_LOGIN_FAILURES, LOGIN_WINDOW_MS, LOGIN_WINDOW_MS),
+      perClient: new RateLimiter(CLIENT_LOGIN_FAILURES, LOGIN_WINDOW_MS),
     };
     limiters.set(ctx, l);
   }
   return l;
 }
 
+const waitText = (seconds: number) =>
+  seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+
+/** Password-reset requests recorded per e-mail and per client address in an hour. */
+export const RESETS_PER_EMAIL = 3;
+export const RESETS_PER_CLIENT = 10;
+
 const WRONG_LOGIN = "Email/nomor WhatsApp atau kata sandi salah.";
 const PASSWORD_RULE = "Kata sandi harus berisi huruf dan angka.";
+const TAKEN_OVER =
+  "Berhasil masuk dengan Google. Kata sandi lama akun ini tidak berlaku lagi; atur ulang jika ingin masuk dengan kata sandi.";
 const FORGOT_ANSWER =
   "Jika email tersebut terdaftar, petunjuk untuk mengatur ulang kata sandi akan dikirim.";
 
@@ -223,41 +207,14 @@ const doneAnswer = z.object({ success: z.literal(true), message: z.string() });
 
 const JSON_LIMIT = 64 * 1024;
 
-function now(): string {
-  return new Date().toISOString();
-}
-
 function session(
   ctx: AppContext,
   user: UserRow,
   device: z.infer<z.ZodObject<typeof deviceFields>>,
 ) {
-  if (device.fcm_token)
-    ctx.db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(device.fcm_token, user.id);
+  if (device.fcm_token) setFcmToken(ctx.db, user.id, device.fcm_token);
   const token = issueToken(ctx.db, user.id, device.device_name || "mobile");
   return { token, user: userJson(ctx, user) };
-}
-
-function taken(
-  ctx: AppContext,
-  column: "email" | "phone" | "username",
-  value: string,
-  exceptId = 0,
-) {
-  return (
-    ctx.db
-      .prepare(`SELECT 1 FROM users WHERE ${column} = ? COLLATE NOCASE AND id <> ?`)
-      .get(value, exceptId) !== undefined
-  );
-}
-
-function findByLogin(ctx: AppContext, login: string): UserRow | undefined {
-  if (login.includes("@"))
-    return ctx.db.prepare("SELECT * FROM users WHERE email = ?").get(login.toLowerCase()) as
-      UserRow | undefined;
-  const phone = normalizePhone(login);
-  if (!phone) return undefined;
-  return ctx.db.prepare("SELECT * FROM users WHERE phone = ?").get(phone) as UserRow | undefined;
 }
 
 function googleKeys(ctx: AppContext) {
@@ -285,18 +242,16 @@ export const accountRoutes: RouteDef[] = [
     bodyLimit: JSON_LIMIT,
     handler: ({ body, ctx }, reply) => {
       const errors: Record<string, string[]> = {};
-      if (taken(ctx, "email", body.email)) errors.email = ["Email sudah terdaftar."];
-      if (body.phone && taken(ctx, "phone", body.phone))
+      if (isTaken(ctx.db, "email", body.email)) errors.email = ["Email sudah terdaftar."];
+      if (body.phone && isTaken(ctx.db, "phone", body.phone))
         errors.phone = ["Nomor WhatsApp sudah terdaftar."];
       if (Object.keys(errors).length) throw validationError(errors);
-      const stamp = now();
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO users (name, email, phone, password_hash, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(body.name, body.email, body.phone ?? null, hashPassword(body.password), stamp, stamp);
-      const user = findUser(ctx, Number(info.lastInsertRowid))!;
+      const user = insertPasswordUser(ctx.db, {
+        name: body.name,
+        email: body.email,
+        phone: body.phone ?? null,
+        passwordHash: hashPassword(body.password),
+      });
       reply.status(201);
       return { success: true, message: "Registrasi berhasil.", data: session(ctx, user, body) };
     },
@@ -313,25 +268,26 @@ export const accountRoutes: RouteDef[] = [
     errorStatuses: [429],
     bodyLimit: JSON_LIMIT,
     handler: ({ body, ctx, raw }, reply) => {
-      const { perLogin, perClient } = limitersOf(ctx);
-      const loginKey = normalizePhone(body.login) ?? body.login.toLowerCase();
-      const clientKey = raw.ip;
-      const wait = Math.max(perLogin.retryAfter(loginKey), perClient.retryAfter(clientKey));
+      const { perPair, perClient } = limitersOf(ctx);
+      const user = findByLogin(ctx.db, body.login);
+      // The e-mail and phone forms of one account count together.
+      const account = user
+        ? `user:${user.id}`
+        : `login:${normalizePhone(body.login) ?? body.login.toLowerCase()}`;
+      const pairKey = `${account} ${raw.ip}`;
+      const wait = Math.max(perPair.retryAfter(pairKey), perClient.retryAfter(raw.ip));
       if (wait > 0) {
         reply.header("retry-after", String(wait));
-        throw tooMany(
-          `Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.ceil(wait / 60)} menit.`,
-        );
+        throw tooMany(`Terlalu banyak percobaan masuk. Coba lagi dalam ${waitText(wait)}.`);
       }
-      const user = findByLogin(ctx, body.login);
       // The same scrypt work runs when the account does not exist.
       const ok = verifyPassword(body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
       if (!user || !ok) {
-        perLogin.hit(loginKey);
-        perClient.hit(clientKey);
+        perPair.fail(pairKey);
+        perClient.hit(raw.ip);
         throw validationError({ login: [WRONG_LOGIN] });
       }
-      perLogin.reset(loginKey);
+      perPair.reset(pairKey);
       return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
     },
   }),
@@ -357,32 +313,32 @@ export const accountRoutes: RouteDef[] = [
         if (!(error instanceof InvalidIdToken)) throw error;
         throw validationError({ id_token: ["Token Google tidak valid atau sudah kedaluwarsa."] });
       }
-      let user = ctx.db.prepare("SELECT * FROM users WHERE google_uid = ?").get(claims.sub) as
-        UserRow | undefined;
+      let user: UserRow | undefined = findByGoogleUid(ctx.db, claims.sub);
+      let message = "Berhasil masuk.";
       if (!user) {
         // Only a verified address may be linked to an existing account or start a new one.
         if (!claims.email || !claims.emailVerified)
           throw validationError({ id_token: ["Email akun Google belum terverifikasi."] });
-        const byEmail = ctx.db.prepare("SELECT * FROM users WHERE email = ?").get(claims.email) as
-          UserRow | undefined;
-        const stamp = now();
+        const byEmail = findByEmail(ctx.db, claims.email);
         if (byEmail) {
-          ctx.db
-            .prepare("UPDATE users SET google_uid = ?, updated_at = ? WHERE id = ?")
-            .run(claims.sub, stamp, byEmail.id);
-          user = findUser(ctx, byEmail.id)!;
+          // Nothing proved that whoever set this account's password owns the address; the
+          // verified owner takes it over alone: the password goes and every session ends.
+          const hadPassword = byEmail.password_hash !== null;
+          user = ctx.db.transaction(() => {
+            revokeOtherTokens(ctx.db, byEmail.id);
+            return linkGoogle(ctx.db, byEmail.id, claims.sub);
+          })();
+          if (hadPassword) message = TAKEN_OVER;
         } else {
           const name = (claims.name ?? claims.email.split("@")[0] ?? "").slice(0, 100);
-          const info = ctx.db
-            .prepare(
-              `INSERT INTO users (name, email, provider, google_uid, created_at, updated_at)
-               VALUES (?, ?, 'google', ?, ?, ?)`,
-            )
-            .run(name || "Pengguna", claims.email, claims.sub, stamp, stamp);
-          user = findUser(ctx, Number(info.lastInsertRowid))!;
+          user = insertGoogleUser(ctx.db, {
+            name: name || "Pengguna",
+            email: claims.email,
+            googleUid: claims.sub,
+          });
         }
       }
-      return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
+      return { success: true, message, data: session(ctx, user, body) };
     },
   }),
 
@@ -393,7 +349,10 @@ export const accountRoutes: RouteDef[] = [
     tags: ["auth"],
     auth: "user",
     response: userAnswer,
-    handler: ({ ctx, user }) => ({ success: true, data: userJson(ctx, findUser(ctx, user!.id)!) }),
+    handler: ({ ctx, user }) => ({
+      success: true,
+      data: userJson(ctx, findUser(ctx.db, user!.id)!),
+    }),
   }),
 
   defineRoute({
@@ -405,9 +364,7 @@ export const accountRoutes: RouteDef[] = [
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
     handler: ({ ctx, user }) => {
-      ctx.db
-        .prepare("UPDATE auth_tokens SET revoked_at = ? WHERE id = ?")
-        .run(now(), user!.tokenId);
+      revokeToken(ctx.db, user!.tokenId);
       return { success: true, message: "Berhasil keluar." };
     },
   }),
@@ -421,14 +378,20 @@ export const accountRoutes: RouteDef[] = [
     body: forgotBody,
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
+    errorStatuses: [429],
     handler: ({ body, ctx, raw }) => {
-      const user = ctx.db.prepare("SELECT id FROM users WHERE email = ?").get(body.email) as
-        { id: number } | undefined;
-      ctx.db
-        .prepare(
-          "INSERT INTO password_resets (email, user_id, client_ip, requested_at) VALUES (?, ?, ?, ?)",
-        )
-        .run(body.email, user?.id ?? null, raw.ip, now());
+      const since = new Date(Date.now() - 3600 * 1000).toISOString();
+      const recent = recentPasswordResets(ctx.db, { email: body.email, clientIp: raw.ip, since });
+      if (recent.byClient >= RESETS_PER_CLIENT)
+        throw tooMany("Terlalu banyak permintaan atur ulang kata sandi. Coba lagi nanti.");
+      // Past its limit an e-mail gets the same answer, so the answer tells nothing about it.
+      if (recent.byEmail >= RESETS_PER_EMAIL) return { success: true, message: FORGOT_ANSWER };
+      const user = findByEmail(ctx.db, body.email);
+      recordPasswordReset(ctx.db, {
+        email: body.email,
+        userId: user?.id ?? null,
+        clientIp: raw.ip,
+      });
       if (ctx.config.devLog)
         raw.log.info(
           { email: body.email, known: Boolean(user) },
@@ -457,32 +420,26 @@ export const accountRoutes: RouteDef[] = [
         fields = form.fields;
         avatar = form.files.avatar?.bytes ?? null;
       }
-      const current = findUser(ctx, user!.id)!;
+      const current = findUser(ctx.db, user!.id)!;
       const errors: Record<string, string[]> = {};
-      if (fields.phone && taken(ctx, "phone", fields.phone, current.id))
+      if (fields.phone && isTaken(ctx.db, "phone", fields.phone, current.id))
         errors.phone = ["Nomor WhatsApp sudah terdaftar."];
-      if (fields.username && taken(ctx, "username", fields.username, current.id))
+      if (fields.username && isTaken(ctx.db, "username", fields.username, current.id))
         errors.username = ["Username sudah digunakan."];
       if (Object.keys(errors).length) throw validationError(errors);
       // The picture is checked and stored only after every field passed.
       const avatarPath = avatar ? ctx.media.saveImage("avatars", avatar, "avatar") : null;
-      const next = {
+      updateProfile(ctx.db, current.id, {
         name: fields.name ?? current.name,
         phone: fields.phone === undefined ? current.phone : fields.phone,
         username: fields.username === undefined ? current.username : fields.username || null,
         avatar_path: avatarPath ?? current.avatar_path,
-      };
-      ctx.db
-        .prepare(
-          `UPDATE users SET name = ?, phone = ?, username = ?, avatar_path = ?, updated_at = ?
-           WHERE id = ?`,
-        )
-        .run(next.name, next.phone, next.username, next.avatar_path, now(), current.id);
+      });
       if (avatarPath) ctx.media.remove(current.avatar_path);
       return {
         success: true,
         message: "Profil berhasil diperbarui.",
-        data: userJson(ctx, findUser(ctx, current.id)!),
+        data: userJson(ctx, findUser(ctx.db, current.id)!),
       };
     },
   }),
@@ -497,17 +454,10 @@ export const accountRoutes: RouteDef[] = [
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
     handler: ({ body, ctx, user }) => {
-      const stamp = now();
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?")
-          .run(hashPassword(body.password), stamp, user!.id);
+        setPasswordHash(ctx.db, user!.id, hashPassword(body.password));
         // Other sessions end with the old password; this one stays signed in.
-        ctx.db
-          .prepare(
-            "UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
-          )
-          .run(stamp, user!.id, user!.tokenId);
+        revokeOtherTokens(ctx.db, user!.id, user!.tokenId);
       })();
       return { success: true, message: "Kata sandi berhasil diperbarui." };
     },
@@ -522,10 +472,10 @@ export const accountRoutes: RouteDef[] = [
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
     handler: ({ ctx, user, raw }) => {
-      const row = findUser(ctx, user!.id)!;
+      const row = findUser(ctx.db, user!.id)!;
       // Rows go by cascade; their files are collected first and removed after.
       const files = userFilesOf(ctx.db, row.id);
-      ctx.db.prepare("DELETE FROM users WHERE id = ?").run(row.id);
+      deleteUser(ctx.db, row.id);
       const removals: [MediaStore, string | null][] = [
         [ctx.media, row.avatar_path],
         ...files.media.map((f): [MediaStore, string] => [ctx.media, f]),
@@ -553,9 +503,7 @@ export const accountRoutes: RouteDef[] = [
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
     handler: ({ body, ctx, user }) => {
-      ctx.db
-        .prepare("UPDATE users SET fcm_token = ?, updated_at = ? WHERE id = ?")
-        .run(body.fcm_token, now(), user!.id);
+      setFcmToken(ctx.db, user!.id, body.fcm_token);
       return { success: true, message: "Token notifikasi disimpan." };
     },
   }),

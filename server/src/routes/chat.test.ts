@@ -1,6 +1,8 @@
 // The helpdesk conversation: sending text and pictures, read marking both ways, and privacy.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+import { SHOWN_MESSAGES } from "./data/chat.js";
+import { MESSAGES_PER_BURST, MESSAGES_PER_DAY } from "./chat.js";
 
 const ADMIN = "test-admin-token";
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 7)]);
@@ -123,5 +125,53 @@ describe("chat", () => {
       (await s.call({ method, url, payload: method === "POST" ? { body: "x" } : undefined }))
         .status,
     ).toBe(401);
+  });
+
+  it("throttles one user posting faster than a person types, and not the others", async () => {
+    const [fast, calm] = [createUser(s.ctx), createUser(s.ctx)];
+    for (let i = 0; i < MESSAGES_PER_BURST; i++)
+      expect((await send(fast.token, { body: `Pesan ${i}` })).status).toBe(201);
+    const over = await send(fast.token, { body: "Satu lagi" });
+    expect(over.status).toBe(429);
+    expect(over.json.message).toMatch(/^Terlalu banyak pesan/);
+    expect((await send(calm.token, { body: "Halo" })).status).toBe(201);
+  });
+
+  it("bounds a day's messages from one user", async () => {
+    const u = createUser(s.ctx);
+    const first = await send(u.token, { body: "Pertama" });
+    const insert = s.ctx.db.prepare(
+      "INSERT INTO chat_messages (conversation_id, sender, body, created_at) VALUES (?, 'user', 'x', ?)",
+    );
+    const now = new Date().toISOString();
+    s.ctx.db.transaction(() => {
+      for (let i = 1; i < MESSAGES_PER_DAY; i++) insert.run(first.json.data.consultation_id, now);
+    })();
+    const over = await send(u.token, { body: "Lagi" });
+    expect(over.status).toBe(429);
+    expect(over.json.message).toBe("Batas pesan hari ini sudah tercapai. Coba lagi besok.");
+  });
+
+  it("answers the newest messages of a long conversation, oldest first, in the same shape", async () => {
+    const u = createUser(s.ctx);
+    const first = await send(u.token, { body: "Pertama" });
+    const conversation = first.json.data.consultation_id as number;
+    const insert = s.ctx.db.prepare(
+      "INSERT INTO chat_messages (conversation_id, sender, body, created_at) VALUES (?, 'admin', ?, ?)",
+    );
+    s.ctx.db.transaction(() => {
+      for (let i = 0; i < SHOWN_MESSAGES + 50; i++)
+        insert.run(conversation, `Balasan ${i}`, new Date().toISOString());
+    })();
+    for (const url of ["/api/v1/chat/messages", "/api/v1/chat"]) {
+      const res = await s.call({ method: "GET", url, token: u.token });
+      const messages = res.json.data.messages as { id: number; body: string }[];
+      expect(res.json.data).toMatchObject({ id: conversation, status: "open" });
+      expect(messages).toHaveLength(SHOWN_MESSAGES);
+      expect(messages.at(-1)!.body).toBe(`Balasan ${SHOWN_MESSAGES + 49}`);
+      expect(messages.map((m) => m.id)).toEqual(
+        [...messages.map((m) => m.id)].sort((a, b) => a - b),
+      );
+    }
   });
 });

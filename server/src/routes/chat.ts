@@ -1,26 +1,52 @@
 // The helpdesk conversation: one per user, text and pictures (sent as Base64, stored as media files).
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import type { Db } from "../db/database.js";
-import { prepared } from "../db/statements.js";
-import { validationError } from "../http/errors.js";
+import { tooMany, validationError } from "../http/errors.js";
+import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES } from "../media.js";
+import { decodeBase64 } from "../util/base64.js";
+import {
+  conversationIdOf,
+  insertMessage,
+  listMessages,
+  markRead,
+  messageJson,
+  sentSince,
+  unreadFrom,
+  type Sender,
+} from "./data/chat.js";
 
-export type Sender = "user" | "admin";
-
-interface MessageRow {
-  id: number;
-  conversation_id: number;
-  sender: Sender;
-  body: string | null;
-  media_path: string | null;
-  media_type: string | null;
-  read_at: string | null;
-  created_at: string;
-}
+export { decodeBase64 } from "../util/base64.js";
+export {
+  conversationIdOf,
+  listMessages,
+  markRead,
+  messageJson,
+  unreadFrom,
+  type Sender,
+} from "./data/chat.js";
 
 export const MAX_MESSAGE_CHARS = 2000;
+/** A person types a few messages in a row at most; more is a script. */
+export const MESSAGES_PER_BURST = 10;
+const BURST_WINDOW_MS = 10 * 1000;
+/** A day's messages from one user, which bounds how fast a conversation grows. */
+export const MESSAGES_PER_DAY = 500;
+
+const posting = new WeakMap<AppContext, RateLimiter>();
+
+/** Refuses a user's message over either limit with a 429 the chat screen shows. */
+function checkPostingRate(ctx: AppContext, userId: number, conversationId: number): void {
+  let limiter = posting.get(ctx);
+  if (!limiter) posting.set(ctx, (limiter = new RateLimiter(MESSAGES_PER_BURST, BURST_WINDOW_MS)));
+  if (limiter.retryAfter(String(userId)) > 0)
+    throw tooMany("Terlalu banyak pesan dalam waktu singkat. Tunggu sebentar, lalu kirim lagi.");
+  const dayAgo = new Date(Date.now() - 24 * 3600 * 1000).toISOString();
+  if (sentSince(ctx.db, conversationId, "user", dayAgo) >= MESSAGES_PER_DAY)
+    throw tooMany("Batas pesan hari ini sudah tercapai. Coba lagi besok.");
+  limiter.hit(String(userId));
+}
 /** Base64 of the largest image plus some slack for the JSON around it. */
 export const CHAT_BODY_LIMIT = Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 64 * 1024;
 
@@ -48,62 +74,6 @@ export const sendMessageBody = z.object({
   media_name: z.string().max(200).optional(),
 });
 
-export function conversationIdOf(db: Db, userId: number, create: boolean): number | null {
-  const id = prepared(db, "SELECT id FROM chat_conversations WHERE user_id = ?")
-    .pluck()
-    .get(userId) as number | undefined;
-  if (id !== undefined || !create) return id ?? null;
-  const info = db
-    .prepare("INSERT INTO chat_conversations (user_id, created_at) VALUES (?, ?)")
-    .run(userId, new Date().toISOString());
-  return Number(info.lastInsertRowid);
-}
-
-export function messageJson(ctx: AppContext, row: MessageRow) {
-  return {
-    id: row.id,
-    consultation_id: row.conversation_id,
-    sender: row.sender,
-    body: row.body,
-    // Root-relative, as the real backend answers chat media.
-    media_url: ctx.media.relativeUrl(row.media_path),
-    media_type: row.media_type,
-    read_at: row.read_at,
-    created_at: row.created_at,
-  };
-}
-
-export function listMessages(ctx: AppContext, conversationId: number) {
-  const rows = prepared(
-    ctx.db,
-    "SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id",
-  ).all(conversationId) as MessageRow[];
-  return rows.map((row) => messageJson(ctx, row));
-}
-
-/** Marks read what the other side sent: the user reads the helpdesk's messages and vice versa. */
-export function markRead(db: Db, conversationId: number, reader: Sender): void {
-  db.prepare(
-    "UPDATE chat_messages SET read_at = ? WHERE conversation_id = ? AND sender = ? AND read_at IS NULL",
-  ).run(new Date().toISOString(), conversationId, reader === "user" ? "admin" : "user");
-}
-
-export function unreadFrom(db: Db, conversationId: number, sender: Sender): number {
-  return prepared(
-    db,
-    "SELECT COUNT(*) FROM chat_messages WHERE conversation_id = ? AND sender = ? AND read_at IS NULL",
-  )
-    .pluck()
-    .get(conversationId, sender) as number;
-}
-
-/** Decodes standard Base64 (a data-URL prefix is tolerated); null when it is not Base64. */
-export function decodeBase64(text: string): Buffer | null {
-  const clean = text.replace(/^data:[^;,]*;base64,/, "").replace(/\s+/g, "");
-  if (clean.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) return null;
-  return Buffer.from(clean, "base64");
-}
-
 export interface NewMessage {
   body?: string | undefined;
   media_base64?: string | undefined;
@@ -130,22 +100,7 @@ export function addMessage(
     const msg = "Tulis pesan atau lampirkan gambar.";
     throw validationError({ body: [msg] }, msg);
   }
-  const now = new Date().toISOString();
-  const insert = ctx.db.transaction(() => {
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO chat_messages (conversation_id, sender, body, media_path, media_type, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(conversationId, sender, body, mediaPath, mediaPath ? "image" : null, now);
-    ctx.db
-      .prepare("UPDATE chat_conversations SET last_message_at = ? WHERE id = ?")
-      .run(now, conversationId);
-    return Number(info.lastInsertRowid);
-  });
-  const id = insert();
-  const row = ctx.db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(id) as MessageRow;
-  return messageJson(ctx, row);
+  return messageJson(ctx, insertMessage(ctx.db, { conversationId, sender, body, mediaPath }));
 }
 
 export const chatRoutes: RouteDef[] = [
@@ -185,9 +140,11 @@ export const chatRoutes: RouteDef[] = [
     body: sendMessageBody,
     bodyLimit: CHAT_BODY_LIMIT,
     status: 201,
+    errorStatuses: [429],
     response: z.object({ success: z.boolean(), data: messageSchema }),
     handler: ({ ctx, user, body }, reply) => {
       const id = conversationIdOf(ctx.db, user!.id, true)!;
+      checkPostingRate(ctx, user!.id, id);
       const message = addMessage(ctx, id, "user", body);
       return reply.status(201).send({ success: true, data: message });
     },

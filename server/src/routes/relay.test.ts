@@ -1,9 +1,11 @@
 // The relay's storage and ticket numbering, its rejections, and the web-app stand-in's redirect chain.
 import fs from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import { GIF_1X1, JPEG_3X2, PNG_3X2, WEBP_3X2 } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
-import { privateStore, userFilesOf } from "./relay.js";
+import { userFilesOf } from "./data/relay.js";
+import { privateStore, SUBMISSIONS_PER_HOUR } from "./relay.js";
 
 const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
@@ -105,6 +107,31 @@ describe("nirwasa/submit", () => {
       /ktp\.png.*tidak dapat dibaca/,
     ],
     [
+      "a PNG signature followed by filler",
+      {
+        ktp: image(
+          "ktp.png",
+          Buffer.concat([
+            Buffer.from(PNG, "base64").subarray(0, 16),
+            Buffer.alloc(4000, 0x41),
+          ]).toString("base64"),
+        ),
+      },
+      422,
+      /ktp\.png.*gambar/,
+    ],
+    [
+      "a JPEG cut short",
+      {
+        foto: image(
+          "foto.jpg",
+          Buffer.from(JPEG_3X2, "base64").subarray(0, 300).toString("base64"),
+        ),
+      },
+      422,
+      /foto\.jpg.*gambar/,
+    ],
+    [
       "an attachment over 5 MB",
       { ktp: image("besar.png", Buffer.alloc(5 * 1024 * 1024 + 10).toString("base64")) },
       413,
@@ -137,7 +164,84 @@ describe("nirwasa/submit", () => {
       landRequest({ foto: image("foto.jpg", "A".repeat(46 * 1024 * 1024)) }),
     );
     expect(res.status).toBe(413);
-    expect(res.json).toMatchObject({ success: false, error: "Ukuran data terlalu besar." });
+    expect(res.json).toMatchObject({ success: false, error: expect.stringMatching(/15 MB/) });
+  });
+
+  it("stores every kind of picture it accepts", async () => {
+    const res = await submit(
+      landRequest({
+        a: image("a.png", PNG_3X2),
+        b: image("b.jpg", JPEG_3X2),
+        c: image("c.gif", GIF_1X1),
+        d: image("d.webp", WEBP_3X2),
+      }),
+    );
+    expect(res.json).toMatchObject({ success: true });
+  });
+
+  it("answers deep nesting in the relay's shape instead of failing", async () => {
+    const depth = 10_000;
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/nirwasa/submit",
+      headers: { "content-type": "application/json" },
+      payload: `{"action":"submitSewa","payload":{"x":${"[".repeat(depth)}${"]".repeat(depth)}}}`,
+    });
+    expect(res.status).toBe(422);
+    expect(res.json).toEqual({
+      success: false,
+      message: "Isian permohonan terlalu bertingkat.",
+      error: "Isian permohonan terlalu bertingkat.",
+    });
+  });
+
+  it("answers every refusal in the relay's shape", async () => {
+    for (const [payload, type] of [
+      ['{"action": ', "application/json"],
+      ["<xml/>", "application/xml"],
+    ] as const) {
+      const res = await s.call({
+        method: "POST",
+        url: "/api/v1/nirwasa/submit",
+        headers: { "content-type": type },
+        payload,
+      });
+      expect(res.status).toBe(400);
+      expect(res.json).toMatchObject({ success: false, error: expect.any(String) });
+      expect(res.json.message).toBe(res.json.error);
+    }
+  });
+
+  it("limits the submissions stored per client address and per account", async () => {
+    const q = await createTestServer();
+    try {
+      const from = (remoteAddress: string, token?: string) =>
+        q.call({
+          method: "POST",
+          url: "/api/v1/nirwasa/submit",
+          remoteAddress,
+          token,
+          payload: landRequest(),
+        });
+      for (let i = 0; i < SUBMISSIONS_PER_HOUR; i++)
+        expect((await from("10.5.5.5")).json.success).toBe(true);
+      const over = await from("10.5.5.5");
+      expect(over.status).toBe(429);
+      expect(over.json).toMatchObject({
+        success: false,
+        error: expect.stringMatching(/Terlalu banyak/),
+      });
+      expect((await from("10.5.5.6")).json.success).toBe(true);
+
+      const user = createUser(q.ctx);
+      for (let i = 0; i < SUBMISSIONS_PER_HOUR; i++)
+        expect((await from(`10.6.6.${i}`, user.token)).json.success).toBe(true);
+      expect((await from("10.6.7.1", user.token)).status).toBe(429);
+      const stored = q.ctx.db.prepare("SELECT COUNT(*) FROM service_requests").pluck().get();
+      expect(stored).toBe(2 * SUBMISSIONS_PER_HOUR + 1);
+    } finally {
+      await q.close();
+    }
   });
 
   it("rejects an unknown action or a payload that is not an object with a 422 message", async () => {
@@ -209,12 +313,31 @@ describe("web-app stand-in", () => {
       }),
       /gambar/,
     ],
+    ["text that is not JSON", "{nama: Dinas", /JSON/],
+    [
+      "deep nesting",
+      `{"action":"submitSewa","payload":{"x":${"[".repeat(10_000)}${"]".repeat(10_000)}}}`,
+      /bertingkat/,
+    ],
+    ["a body over 15 MB", "x".repeat(15 * 1024 * 1024 + 10), /15 MB/],
   ])("ends %s in a failure result, still through the redirect", async (_n, body, error) => {
     const { result } = await follow(body);
     expect(result).toMatchObject({ success: false, error: expect.stringMatching(error) });
   });
 
-  it("lets the app in a browser post cross-origin and read the redirected answer", async () => {
+  it("answers a malformed deployment id through the redirect too", async () => {
+    const post = await s.call({
+      method: "POST",
+      url: "/macros/s/bukan.id!/exec",
+      headers: { "content-type": "text/plain" },
+      payload: "{}",
+    });
+    expect(post.status).toBe(302);
+    const get = await s.call({ method: "GET", url: String(post.headers.location) });
+    expect(JSON.parse(get.text)).toMatchObject({ success: false });
+  });
+
+  it("answers no CORS preflight, as the real web app does, so only simple requests reach it", async () => {
     const origin = "http://127.0.0.1:5173";
     const preflight = await s.call({
       method: "OPTIONS",
@@ -225,12 +348,25 @@ describe("web-app stand-in", () => {
         "access-control-request-headers": "content-type",
       },
     });
-    expect(preflight.headers["access-control-allow-origin"]).toBe(origin);
+    expect(preflight.status).toBe(405);
+    expect(preflight.headers["access-control-allow-origin"]).toBeUndefined();
+    expect(preflight.headers["access-control-allow-methods"]).toBeUndefined();
+    // The backend's own routes still answer theirs.
+    const api = await s.call({
+      method: "OPTIONS",
+      url: "/api/v1/nirwasa/submit",
+      headers: { origin, "access-control-request-method": "POST" },
+    });
+    expect(api.headers["access-control-allow-origin"]).toBe(origin);
+  });
+
+  it("lets the app in a browser post a simple text/plain request and read the redirected answer", async () => {
+    const origin = "http://127.0.0.1:5173";
     const post = await s.call({
       method: "POST",
       url: exec,
-      headers: { origin },
-      payload: { action: "submitSewa", payload: { nama: "Peramban" } },
+      headers: { origin, "content-type": "text/plain" },
+      payload: JSON.stringify({ action: "submitSewa", payload: { nama: "Peramban" } }),
     });
     expect(post.headers["access-control-allow-origin"]).toBe(origin);
     const get = await s.call({
@@ -241,9 +377,13 @@ describe("web-app stand-in", () => {
     expect(get.headers["access-control-allow-origin"]).toBe(origin);
   });
 
-  it("answers an unknown result key with a 404 failure", async () => {
-    const res = await s.call({ method: "GET", url: "/macros/echo?key=tidak-ada" });
-    expect(res.status).toBe(404);
+  it.each([
+    ["an unknown result key", "/macros/echo?key=tidak-ada", 404],
+    ["no key", "/macros/echo", 422],
+  ])("answers %s with a plain-text failure", async (_case, url, status) => {
+    const res = await s.call({ method: "GET", url });
+    expect(res.status).toBe(status);
+    expect(res.headers["content-type"]).toMatch(/^text\/plain/);
     expect(JSON.parse(res.text).success).toBe(false);
   });
 });
@@ -251,6 +391,7 @@ describe("web-app stand-in", () => {
 describe("a user's stored files", () => {
   it("lists chat pictures, request attachments and payment proofs of that user only", async () => {
     const s = await createTestServer();
+    onTestFinished(() => s.close());
     const [a, b] = [createUser(s.ctx), createUser(s.ctx)];
     for (const u of [a, b]) {
       await s.call({
@@ -272,6 +413,5 @@ describe("a user's stored files", () => {
     expect(fs.existsSync(path.join(s.ctx.media.dir, files.media[0]!))).toBe(true);
     expect(fs.existsSync(path.join(privateStore(s.ctx).dir, files.private[0]!))).toBe(true);
     expect(userFilesOf(s.ctx.db, b.id).media).not.toEqual(files.media);
-    await s.close();
   });
 });

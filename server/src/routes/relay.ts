@@ -5,11 +5,15 @@ import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import type { Db } from "../db/database.js";
-import { HttpError } from "../http/errors.js";
-import { defineRoute, type RouteDef } from "../http/route.js";
+import { HttpError, type FieldErrors } from "../http/errors.js";
+import { decodedImageKind } from "../http/imageCheck.js";
+import { RateLimiter } from "../http/rateLimit.js";
+import { defineRoute, type ErrorAnswer, type RouteDef } from "../http/route.js";
 import { MAX_IMAGE_BYTES, MediaStore } from "../media.js";
-import { decodeBase64 } from "./chat.js";
+import { decodeBase64 } from "../util/base64.js";
+import { findResult, insertRequest, storeResult } from "./data/relay.js";
+
+export { userFilesOf } from "./data/relay.js";
 
 /** The actions of the request forms. */
 export const RELAY_ACTIONS = [
@@ -21,13 +25,17 @@ export const RELAY_ACTIONS = [
   "submitPermohonanBangunan",
 ] as const;
 
-/** What a submission may weigh: a few resized photos in Base64. */
+/** What a submission may weigh: a few resized photos in Base64. No body over it is read. */
 export const RELAY_PAYLOAD_LIMIT = 15 * 1024 * 1024;
-/** Bodies between the two limits are read only to answer in the relay's own shape. */
-const RELAY_TRANSPORT_LIMIT = 3 * RELAY_PAYLOAD_LIMIT;
+const TOO_LARGE = "Ukuran permohonan melebihi batas 15 MB. Kurangi ukuran atau jumlah lampiran.";
 const MAX_FILES = 10;
 const MAX_ANSWERS_BYTES = 64 * 1024;
+/** Levels of objects and lists inside the answers; forms send two or three. */
+const MAX_DEPTH = 8;
 const RESULT_TTL_MS = 10 * 60 * 1000;
+/** Stored submissions per hour from one client address, and from one account. */
+export const SUBMISSIONS_PER_HOUR = 20;
+const QUOTA_WINDOW_MS = 3600 * 1000;
 
 export interface RelayResult {
   status: number;
@@ -76,50 +84,39 @@ export function privateStore(ctx: AppContext): MediaStore {
   return store;
 }
 
-/**
- * Files a user left in the areas of this server besides the avatar, to remove after the account is
- * deleted (the rows go by cascade, the files would stay): chat pictures in the media store,
- * request attachments and payment proofs in the private store.
- */
-export function userFilesOf(db: Db, userId: number): { media: string[]; private: string[] } {
-  const media = db
-    .prepare(
-      `SELECT m.media_path FROM chat_messages m JOIN chat_conversations c ON c.id = m.conversation_id
-       WHERE c.user_id = ? AND m.media_path IS NOT NULL`,
-    )
-    .pluck()
-    .all(userId) as string[];
-  const hidden = db
-    .prepare(
-      `SELECT f.path FROM service_request_files f JOIN service_requests r ON r.id = f.request_id
-       WHERE r.user_id = ?
-       UNION ALL SELECT proof_path FROM bill_payments WHERE user_id = ?`,
-    )
-    .pluck()
-    .all(userId, userId) as string[];
-  return { media, private: hidden };
-}
+/** Where the stand-in for the back office's web app takes submissions. */
+export const WEB_APP_PATH = "/macros/s/:deploymentId/exec";
+
+const notAPicture = (label: string) =>
+  `Lampiran "${label}" harus berupa gambar (JPG, PNG, GIF atau WebP).`;
 
 function rejected(status: number, error: string): RelayResult {
   return { status, body: { success: false, message: error, error } };
 }
 
-function bodyBytes(request: FastifyRequest): number {
-  const header = Number(request.headers["content-length"]);
-  if (Number.isFinite(header) && header > 0) return header;
-  const body = request.body;
-  return typeof body === "string"
-    ? Buffer.byteLength(body)
-    : Buffer.byteLength(JSON.stringify(body ?? null));
+const quotas = new WeakMap<AppContext, { perClient: RateLimiter; perAccount: RateLimiter }>();
+function quotasOf(ctx: AppContext) {
+  let q = quotas.get(ctx);
+  if (!q) {
+    q = {
+      perClient: new RateLimiter(SUBMISSIONS_PER_HOUR, QUOTA_WINDOW_MS),
+      perAccount: new RateLimiter(SUBMISSIONS_PER_HOUR, QUOTA_WINDOW_MS),
+    };
+    quotas.set(ctx, q);
+  }
+  return q;
 }
 
-function nextTicket(ctx: AppContext, year: number): { ticket: string; seq: number } {
-  const last = ctx.db
-    .prepare("SELECT MAX(ticket_seq) FROM service_requests WHERE ticket_year = ?")
-    .pluck()
-    .get(year) as number | null;
-  const seq = (last ?? 0) + 1;
-  return { ticket: `NRW-${year}-${String(seq).padStart(6, "0")}`, seq };
+/** True when a value nests objects or lists deeper than the limit (walked without recursion). */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== "object") continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
 }
 
 interface DecodedFile {
@@ -133,14 +130,18 @@ interface DecodedFile {
 export function acceptRequest(
   ctx: AppContext,
   input: RelayInput,
-  opts: { userId: number | null; channel: "api" | "webapp"; bytes: number },
+  opts: { userId: number | null; channel: "api" | "webapp"; clientIp: string },
 ): RelayResult {
-  if (opts.bytes > RELAY_PAYLOAD_LIMIT)
-    return rejected(
-      413,
-      "Ukuran permohonan melebihi batas 15 MB. Kurangi ukuran atau jumlah lampiran.",
-    );
+  const { perClient, perAccount } = quotasOf(ctx);
+  const accountKey = opts.userId === null ? null : String(opts.userId);
+  if (
+    perClient.retryAfter(opts.clientIp) > 0 ||
+    (accountKey !== null && perAccount.retryAfter(accountKey) > 0)
+  )
+    return rejected(429, "Terlalu banyak permohonan dalam satu jam. Coba lagi nanti.");
   const { files: rawFiles, ...answers } = input.payload;
+  if (nestsDeeperThan(answers, MAX_DEPTH))
+    return rejected(422, "Isian permohonan terlalu bertingkat.");
   if (Buffer.byteLength(JSON.stringify(answers)) > MAX_ANSWERS_BYTES)
     return rejected(422, "Isian permohonan terlalu panjang.");
 
@@ -158,6 +159,8 @@ export function acceptRequest(
         return rejected(422, `Lampiran "${label}" tidak dapat dibaca.`);
       if (bytes.length > MAX_IMAGE_BYTES)
         return rejected(413, `Lampiran "${label}" melebihi batas 5 MB.`);
+      // The whole picture must decode, not only its first bytes.
+      if (!decodedImageKind(bytes)) return rejected(422, notAPicture(label));
       decoded.push({ field, name: label, declaredType: file.type ?? null, bytes });
     }
   }
@@ -169,8 +172,7 @@ export function acceptRequest(
   } catch (error) {
     for (const s of saved) store.remove(s.path);
     if (!(error instanceof HttpError)) throw error;
-    const label = decoded[saved.length]!.name;
-    return rejected(422, `Lampiran "${label}" harus berupa gambar (JPG, PNG, GIF atau WebP).`);
+    return rejected(422, notAPicture(decoded[saved.length]!.name));
   }
 
   const now = new Date();
@@ -184,46 +186,27 @@ export function acceptRequest(
         }
       : {}),
   };
-  const ticket = ctx.db.transaction(() => {
-    const year = now.getFullYear();
-    const { ticket, seq } = nextTicket(ctx, year);
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO service_requests
-           (ticket, ticket_year, ticket_seq, user_id, channel, action, service_slug, service_title,
-            payload, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        ticket,
-        year,
-        seq,
-        opts.userId,
-        opts.channel,
-        input.action,
-        input.service_slug ?? null,
-        input.service_title ?? null,
-        JSON.stringify(stored),
-        now.toISOString(),
-      );
-    const insertFile = ctx.db.prepare(
-      `INSERT INTO service_request_files (request_id, field, name, declared_type, mime, size, path)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const { file, path: stored } of saved) {
-      const mime = `image/${path.extname(stored).slice(1).replace("jpg", "jpeg")}`;
-      insertFile.run(
-        info.lastInsertRowid,
-        file.field,
-        file.name,
-        file.declaredType,
-        mime,
-        file.bytes.length,
-        stored,
-      );
-    }
-    return ticket;
-  })();
+  const ticket = insertRequest(
+    ctx.db,
+    {
+      userId: opts.userId,
+      channel: opts.channel,
+      action: input.action,
+      serviceSlug: input.service_slug ?? null,
+      serviceTitle: input.service_title ?? null,
+      payload: stored,
+      files: saved.map((s) => ({
+        field: s.file.field,
+        name: s.file.name,
+        declaredType: s.file.declaredType,
+        size: s.file.bytes.length,
+        path: s.path,
+      })),
+    },
+    now,
+  );
+  perClient.hit(opts.clientIp);
+  if (accountKey !== null) perAccount.hit(accountKey);
   return {
     status: 200,
     body: { success: true, id: ticket, message: "Permohonan berhasil dicatat." },
@@ -250,27 +233,33 @@ function webAppSubmit(ctx: AppContext, request: FastifyRequest): RelayResult {
         : "Data permohonan tidak valid.",
     );
   }
-  return acceptRequest(ctx, parsed.data, {
-    userId: null,
-    channel: "webapp",
-    bytes: bodyBytes(request),
-  });
+  return acceptRequest(ctx, parsed.data, { userId: null, channel: "webapp", clientIp: request.ip });
 }
 
-function storeResult(ctx: AppContext, result: RelayResult): string {
+function keepResult(ctx: AppContext, result: RelayResult): string {
   const key = crypto.randomBytes(24).toString("base64url");
-  const now = Date.now();
-  ctx.db
-    .prepare("DELETE FROM relay_results WHERE created_at < ?")
-    .run(new Date(now - RESULT_TTL_MS).toISOString());
-  ctx.db
-    .prepare("INSERT INTO relay_results (key, body, created_at) VALUES (?, ?, ?)")
-    .run(key, JSON.stringify(result.body), new Date(now).toISOString());
+  storeResult(ctx.db, key, JSON.stringify(result.body), RESULT_TTL_MS);
   return key;
 }
 
 function plainJson(reply: FastifyReply, status: number, body: unknown) {
   return reply.status(status).type("text/plain; charset=utf-8").send(JSON.stringify(body));
+}
+
+/** Any refusal of the relay, the framework's included, in the relay's own members. */
+function relayError(error: ErrorAnswer): RelayResult["body"] & { errors?: FieldErrors } {
+  const message = error.status === 413 ? TOO_LARGE : error.message;
+  return {
+    success: false,
+    message,
+    error: message,
+    ...(error.errors ? { errors: error.errors } : {}),
+  };
+}
+
+/** The web app answers every outcome the same way: its result, behind a redirect. */
+function redirectToResult(ctx: AppContext, reply: FastifyReply, result: RelayResult) {
+  return reply.redirect(`/macros/echo?key=${keepResult(ctx, result)}`, 302);
 }
 
 export const relayRoutes: RouteDef[] = [
@@ -281,32 +270,32 @@ export const relayRoutes: RouteDef[] = [
     tags: ["requests"],
     auth: "optional",
     body: relayBody,
-    bodyLimit: RELAY_TRANSPORT_LIMIT,
-    tooLargeBody: (message) => ({ success: false, error: message, message }),
+    bodyLimit: RELAY_PAYLOAD_LIMIT,
+    errorAnswer: (error, reply) => reply.status(error.status).send(relayError(error)),
+    errorStatuses: [429, 503],
     response: relayAnswer,
     handler: ({ ctx, user, body, raw }, reply) => {
       const result = acceptRequest(ctx, body, {
         userId: user?.id ?? null,
         channel: "api",
-        bytes: bodyBytes(raw),
+        clientIp: raw.ip,
       });
       return reply.status(result.status).send(result.body);
     },
   }),
   defineRoute({
     method: "POST",
-    url: "/macros/s/:deploymentId/exec",
+    url: WEB_APP_PATH,
     summary: "Stand-in for the back office's web app: stores the request, redirects to its result",
     tags: ["requests"],
     auth: "none",
     params: z.object({ deploymentId: z.string().regex(/^[A-Za-z0-9_-]{1,120}$/) }),
-    bodyLimit: RELAY_TRANSPORT_LIMIT,
+    bodyLimit: RELAY_PAYLOAD_LIMIT,
+    errorAnswer: (error, reply, ctx) =>
+      redirectToResult(ctx, reply, { status: error.status, body: relayError(error) }),
     status: 302,
     produces: "text/plain",
-    handler: ({ ctx, raw }, reply) => {
-      const key = storeResult(ctx, webAppSubmit(ctx, raw));
-      return reply.redirect(`/macros/echo?key=${key}`, 302);
-    },
+    handler: ({ ctx, raw }, reply) => redirectToResult(ctx, reply, webAppSubmit(ctx, raw)),
   }),
   defineRoute({
     method: "GET",
@@ -316,17 +305,15 @@ export const relayRoutes: RouteDef[] = [
     auth: "none",
     query: z.object({ key: z.string().max(100) }),
     produces: "text/plain",
+    errorAnswer: (error, reply) => plainJson(reply, error.status, relayError(error)),
     handler: ({ ctx, query }, reply) => {
-      const row = ctx.db
-        .prepare("SELECT body FROM relay_results WHERE key = ? AND created_at >= ?")
-        .get(query.key, new Date(Date.now() - RESULT_TTL_MS).toISOString()) as
-        { body: string } | undefined;
-      if (!row)
+      const body = findResult(ctx.db, query.key, RESULT_TTL_MS);
+      if (body === undefined)
         return plainJson(reply, 404, {
           success: false,
           error: "Hasil permohonan tidak ditemukan.",
         });
-      return reply.status(200).type("text/plain; charset=utf-8").send(row.body);
+      return reply.status(200).type("text/plain; charset=utf-8").send(body);
     },
   }),
 ];

@@ -1,4 +1,9 @@
-// Test helpers: a server on an in-memory database, and users made straight in the database.
+// Test helpers: a server on an in-memory database with its own media folder (removed on close),
+// and users made straight in the database.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Writable } from "node:stream";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { testConfig, type ServerConfig } from "../config.js";
 import type { AppContext } from "../context.js";
@@ -23,9 +28,17 @@ export interface TestServer {
 }
 
 export async function createTestServer(
-  opts: { seed?: boolean; config?: Partial<ServerConfig> } = {},
+  opts: { seed?: boolean; config?: Partial<ServerConfig>; logStream?: Writable } = {},
 ): Promise<TestServer> {
-  const { app, ctx } = await createServer(testConfig(opts.config), { seed: opts.seed ?? false });
+  // A folder of its own unless the test gives one; it goes when the server closes.
+  const mediaDir =
+    opts.config?.mediaDir || fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-media-"));
+  const owned = !opts.config?.mediaDir;
+  const { app, ctx } = await createServer(testConfig({ ...opts.config, mediaDir }), {
+    seed: opts.seed ?? false,
+    logStream: opts.logStream,
+  });
+  if (owned) app.addHook("onClose", () => fs.rmSync(mediaDir, { recursive: true, force: true }));
   await app.ready();
   return {
     app,

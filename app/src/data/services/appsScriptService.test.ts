@@ -179,9 +179,11 @@ describe("against the reference server", () => {
   }, 40_000);
   afterAll(() => ref.stop());
 
-  const jpeg = Buffer.from([
-    0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9,
-  ]);
+  // A whole 3×2 picture: the server decodes attachments, a bare signature does not pass.
+  const jpeg = Buffer.from(
+    "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAACAAMDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAaEAADAQADAAAAAAAAAAAAAAABAgMABBEx/8QAFQEBAQAAAAAAAAAAAAAAAAAABgf/xAAXEQADAQAAAAAAAAAAAAAAAAAAAQIy/9oADAMBAAIRAxEAPwCRvWnItS16PW1GLu7sWZmJ7JJPpJzMzqMom96Z/9k=",
+    "base64",
+  );
   const payload = {
     nama: "Sartika",
     jumlah: 3,

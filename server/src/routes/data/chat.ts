@@ -1,0 +1,114 @@
+// The helpdesk conversations' statements and row mapping.
+import type { AppContext } from "../../context.js";
+import type { Db } from "../../db/database.js";
+import { prepared } from "../../db/statements.js";
+
+export type Sender = "user" | "admin";
+
+export interface MessageRow {
+  id: number;
+  conversation_id: number;
+  sender: Sender;
+  body: string | null;
+  media_path: string | null;
+  media_type: string | null;
+  read_at: string | null;
+  created_at: string;
+}
+
+export function conversationIdOf(db: Db, userId: number, create: boolean): number | null {
+  const id = prepared(db, "SELECT id FROM chat_conversations WHERE user_id = ?")
+    .pluck()
+    .get(userId) as number | undefined;
+  if (id !== undefined || !create) return id ?? null;
+  const info = db
+    .prepare("INSERT INTO chat_conversations (user_id, created_at) VALUES (?, ?)")
+    .run(userId, new Date().toISOString());
+  return Number(info.lastInsertRowid);
+}
+
+export function messageJson(ctx: AppContext, row: MessageRow) {
+  return {
+    id: row.id,
+    consultation_id: row.conversation_id,
+    sender: row.sender,
+    body: row.body,
+    // Root-relative, as the real backend answers chat media.
+    media_url: ctx.media.relativeUrl(row.media_path),
+    media_type: row.media_type,
+    read_at: row.read_at,
+    created_at: row.created_at,
+  };
+}
+
+/** The conversation as the polls answer it: its newest messages, oldest first. */
+export const SHOWN_MESSAGES = 200;
+
+export function listMessages(ctx: AppContext, conversationId: number) {
+  const rows = prepared(
+    ctx.db,
+    `SELECT * FROM (SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ${SHOWN_MESSAGES})
+     ORDER BY id`,
+  ).all(conversationId) as MessageRow[];
+  return rows.map((row) => messageJson(ctx, row));
+}
+
+/** Messages one side sent into the conversation since a moment. */
+export function sentSince(db: Db, conversationId: number, sender: Sender, since: string): number {
+  return prepared(
+    db,
+    "SELECT COUNT(*) FROM chat_messages WHERE conversation_id = ? AND sender = ? AND created_at >= ?",
+  )
+    .pluck()
+    .get(conversationId, sender, since) as number;
+}
+
+/** Marks read what the other side sent: the user reads the helpdesk's messages and vice versa. */
+export function markRead(db: Db, conversationId: number, reader: Sender): void {
+  db.prepare(
+    "UPDATE chat_messages SET read_at = ? WHERE conversation_id = ? AND sender = ? AND read_at IS NULL",
+  ).run(new Date().toISOString(), conversationId, reader === "user" ? "admin" : "user");
+}
+
+export function unreadFrom(db: Db, conversationId: number, sender: Sender): number {
+  return prepared(
+    db,
+    "SELECT COUNT(*) FROM chat_messages WHERE conversation_id = ? AND sender = ? AND read_at IS NULL",
+  )
+    .pluck()
+    .get(conversationId, sender) as number;
+}
+
+/** Stores a message and stamps the conversation; answers the stored row. */
+export function insertMessage(
+  db: Db,
+  message: {
+    conversationId: number;
+    sender: Sender;
+    body: string | null;
+    mediaPath: string | null;
+  },
+): MessageRow {
+  const now = new Date().toISOString();
+  const id = db.transaction(() => {
+    const info = db
+      .prepare(
+        `INSERT INTO chat_messages (conversation_id, sender, body, media_path, media_type, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        message.conversationId,
+        message.sender,
+        message.body,
+        message.mediaPath,
+        message.mediaPath ? "image" : null,
+        now,
+      );
+    db.prepare("UPDATE chat_conversations SET last_message_at = ? WHERE id = ?").run(
+      now,
+      message.conversationId,
+    );
+    return Number(info.lastInsertRowid);
+  })();
+  return db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(id) as MessageRow;
+}
