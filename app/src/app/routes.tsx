@@ -1,6 +1,5 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
-import type { NewsItem } from "../core/widgets/newsItem";
 import { PlaceholderPage } from "../ui/PlaceholderPage";
 import { route } from "../ui/navigator/routeTable";
 
@@ -14,12 +13,7 @@ const placeholder = (title: string) =>
       },
   );
 
-export interface ShareRequest {
-  slug: string;
-  subtitle?: string | null;
-  title: string;
-  type: "service" | "news";
-}
+export type { ShareRequest } from "../core/services/shareMessage";
 
 export const appRoutes = {
   register: route(
@@ -31,35 +25,28 @@ export const appRoutes = {
     (m) => m.ForgotPasswordScreen,
   ),
   notifications: placeholder("Notifikasi & Pengumuman"),
-  information: placeholder("Informasi"),
+  information: route(
+    () => import("../features/information/InformationPage"),
+    (m) => m.InformationPage,
+  ),
   newsDetail: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function NewsDetailPlaceholder({ item }: { item: NewsItem }) {
-        return <Page title={item.title} />;
-      },
+    () => import("../features/information/NewsDetailPage"),
+    (m) => m.NewsDetailPage,
   ),
   newsComments: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function NewsCommentsPlaceholder({ title }: { newsId: number; title: string }) {
-        return <Page title={title} />;
-      },
+    () => import("../features/information/CommentSheet"),
+    (m) => m.CommentSheet,
     { kind: "sheet" },
   ),
   share: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function SharePlaceholder({ title }: ShareRequest) {
-        return <Page title={title} />;
-      },
+    () => import("../features/share/ShareSheet"),
+    (m) => m.ShareSheet,
+    { kind: "sheet" },
   ),
   imageViewer: route(
-    () => Promise.resolve(PlaceholderPage),
-    (Page) =>
-      function ImageViewerPlaceholder(_: { mediaUrl: string }) {
-        return <Page title="Gambar" />;
-      },
+    () => import("../features/media/ImageViewerPage"),
+    (m) => m.ImageViewerPage,
+    { kind: "dialog" },
   ),
 };
 

@@ -1,15 +1,22 @@
 // Every phone facility the app uses, as one record of ports: Capacitor adapters in the app,
 // in-memory fakes in tests (src/test/fakes.ts).
+import type { ClipboardPort } from "./clipboard";
+import type { GalleryPort } from "./gallery";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
+import type { SharePort } from "./share";
+import { loadedOnFirstCall } from "./loadedOnFirstCall";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
   push: PushPort;
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  gallery: GalleryPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -17,4 +24,8 @@ export const capacitorPlatform: Platform = {
   push: capacitorPush,
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
+  // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
+  share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
+  clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
+  gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
 };

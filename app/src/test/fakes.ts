@@ -1,9 +1,12 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
+import { FakeClipboard } from "../platform/clipboardFake";
+import { FakeGallery } from "../platform/galleryFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
 import type { SecureStoragePort } from "../platform/secureStorage";
+import { FakeShare } from "../platform/shareFake";
 import { platformProvider } from "../providers/platformProviders";
 import { createAppStore, type AppStore } from "../providers/store";
 
@@ -149,6 +152,9 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   identity: FakeIdentity;
   localNotifications: FakeLocalNotifications;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  gallery: FakeGallery;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -157,6 +163,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     push: new FakePush(),
     identity: new FakeIdentity(),
     localNotifications: new FakeLocalNotifications(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    gallery: new FakeGallery(),
     ...overrides,
   } as FakePlatform;
 }

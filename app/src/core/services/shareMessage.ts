@@ -6,6 +6,11 @@ export interface ShareInput {
   readonly type: string;
 }
 
+/** What a share action hands the share sheet. */
+export interface ShareRequest extends ShareInput {
+  readonly type: "service" | "news";
+}
+
 /** origin is the active server's, so the link follows a failover. */
 export function shareLink(origin: string, type: string, slug: string): string {
   // Slugs come from the backend; each part stays one path segment.

@@ -68,8 +68,10 @@ export function RootNavigator({ home, backButton, routes }: RootNavigatorProps) 
       if (!entry || entry.closing) return;
       entry.settle(result);
       back.current?.routeClosed?.();
+      // The opener gets the focus back: an overlay's own focus trap recorded only the page that
+      // had already turned inert under it.
+      refocus.current = entry.opener;
       if (entry.kind === "page") {
-        refocus.current = entry.opener;
         remove(id);
       } else {
         entries.current = entries.current.map((e) => (e.id === id ? { ...e, closing: true } : e));

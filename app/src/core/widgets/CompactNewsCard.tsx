@@ -1,0 +1,49 @@
+// A further article in a news list: a small picture, the category pill coloured by the article's
+// badge type, the title and the reading time, all one tap target.
+import { Icon } from "../../ui/Icon";
+import { NetworkImageBox } from "./NetworkImageBox";
+import type { NewsItem } from "./newsItem";
+import "./newsIcons";
+import "./CompactNewsCard.css";
+
+export interface BadgeColors {
+  background: string;
+  text: string;
+}
+
+/** Pill colours by badge type; the type is compared exactly, so "Invest" is slate. */
+export function badgeColors(badgeType: string): BadgeColors {
+  switch (badgeType) {
+    case "invest":
+      return { background: "#FEF3C7", text: "#D97706" };
+    case "export":
+      return { background: "#DCFCE7", text: "#15803D" };
+    default:
+      return { background: "#F1F5F9", text: "#64748B" };
+  }
+}
+
+export function CompactNewsCard({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
+  const badge = badgeColors(item.badgeType);
+  return (
+    <button type="button" className="compact-news" onClick={onOpen}>
+      <NetworkImageBox src={item.imageUrl} className="compact-news-image" />
+      <span className="compact-news-texts">
+        <span className="compact-news-row">
+          <span
+            className="compact-news-category"
+            style={{ background: badge.background, color: badge.text }}
+          >
+            {item.category}
+          </span>
+          {item.timeLabel && <span className="compact-news-time">{item.timeLabel}</span>}
+        </span>
+        <span className="compact-news-title">{item.title}</span>
+        <span className="compact-news-read">
+          <Icon name="schedule" size={14} />
+          {item.readMinutes} mnt baca
+        </span>
+      </span>
+    </button>
+  );
+}

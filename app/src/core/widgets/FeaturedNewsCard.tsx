@@ -1,0 +1,60 @@
+// The lead article of a news list: its source, picture, title and excerpt as one tap target,
+// and the social bar below.
+import { useId } from "react";
+import { Icon } from "../../ui/Icon";
+import { NetworkImageBox } from "./NetworkImageBox";
+import type { NewsItem } from "./newsItem";
+import { SocialBar } from "./SocialBar";
+import "./newsIcons";
+import "./FeaturedNewsCard.css";
+
+export interface FeaturedNewsCardProps {
+  item: NewsItem;
+  onOpen: () => void;
+  onComment: () => void;
+  onShare: () => void;
+}
+
+export function FeaturedNewsCard({ item, onOpen, onComment, onShare }: FeaturedNewsCardProps) {
+  const titleId = useId();
+  const meta = item.timeLabel ? `${item.timeLabel} • Berita Utama` : "Berita Utama";
+  return (
+    <article className="featured-news" aria-labelledby={titleId}>
+      <button
+        type="button"
+        className="featured-news-open"
+        aria-labelledby={titleId}
+        onClick={onOpen}
+      >
+        <span className="featured-news-source">
+          <span className="featured-news-badge" aria-hidden>
+            <Icon name="anchor" size={18} />
+          </span>
+          <span className="featured-news-source-text">
+            <span className="featured-news-author">
+              <span className="featured-news-author-name">{item.authorName}</span>
+              <Icon name="verified-fill" size={14} color="#0284c7" label="Terverifikasi" />
+            </span>
+            <span className="featured-news-meta">{meta}</span>
+          </span>
+        </span>
+        <span className="featured-news-picture">
+          <NetworkImageBox src={item.imageUrl} className="featured-news-image" />
+          <span className="featured-news-category">{item.category}</span>
+        </span>
+        <span className="featured-news-texts">
+          <span id={titleId} className="featured-news-title">
+            {item.title}
+          </span>
+          {item.excerpt && <span className="featured-news-excerpt">{item.excerpt}</span>}
+        </span>
+      </button>
+      <SocialBar
+        likeCount={item.likes}
+        commentCount={item.comments}
+        onComment={onComment}
+        onShare={onShare}
+      />
+    </article>
+  );
+}

@@ -1,0 +1,73 @@
+// Hearts that rise and fade over a like button: FloatingHeart (one per like of the news social
+// bar) and FloatingHeartWidget (the particles of the service page's burst). The motion is CSS;
+// a timer of the same length ends each heart, so it ends also where animations are turned off.
+import { useEffect, useRef, type CSSProperties } from "react";
+import { Icon } from "../../ui/Icon";
+import "./socialIcons";
+import "./FloatingHeart.css";
+
+export const FLOATING_HEART_MS = 1600;
+export const HEART_PARTICLE_MS = 1200;
+
+/** Runs onEnd once, ms after mounting; a later onEnd replaces the earlier one. */
+function useEndAfter(ms: number, onEnd: (() => void) | undefined) {
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => latest.current?.(), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+}
+
+export interface FloatingHeartProps {
+  onEnd?: () => void;
+  color?: string;
+  size?: number;
+}
+
+export function FloatingHeart({ onEnd, color = "#0077B6", size = 22 }: FloatingHeartProps) {
+  useEndAfter(FLOATING_HEART_MS, onEnd);
+  return (
+    <span className="floating-heart" aria-hidden="true">
+      <span className="floating-heart-pulse">
+        <Icon name="favorite-fill" size={size} color={color} />
+      </span>
+    </span>
+  );
+}
+
+export const HEART_COLORS = ["#EF4444", "#F43F5E", "#E11D48", "#EC4899"] as const;
+
+export interface HeartParticle {
+  readonly id: number;
+  /** Sideways offset in px, −24 to +24. */
+  readonly dx: number;
+  /** 16 to 28 px. */
+  readonly size: number;
+  readonly color: (typeof HEART_COLORS)[number];
+}
+
+export function FloatingHeartWidget({
+  particle,
+  onEnd,
+}: {
+  particle: HeartParticle;
+  onEnd?: () => void;
+}) {
+  useEndAfter(HEART_PARTICLE_MS, onEnd);
+  return (
+    <span
+      className="heart-particle"
+      style={{ "--heart-dx": `${particle.dx}px` } as CSSProperties}
+      aria-hidden="true"
+    >
+      <span className="heart-particle-turn">
+        <span className="heart-particle-pulse">
+          <Icon name="favorite-fill" size={particle.size} color={particle.color} />
+        </span>
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,85 @@
+// Every news article of the port, filtered by category: the first as the featured card, the rest
+// as compact cards. A failed or empty news list says there is nothing in the category.
+import { useMemo, useState } from "react";
+import { CompactNewsCard } from "../../../core/widgets/CompactNewsCard";
+import { FeaturedNewsCard } from "../../../core/widgets/FeaturedNewsCard";
+import { NewsItem } from "../../../core/widgets/newsItem";
+import { useNewsActions } from "../../../core/widgets/useNewsActions";
+import { newsProvider } from "../../../providers/homeProviders";
+import { loadable, useAtomValue } from "../../../providers/store";
+import { Spinner } from "../../../ui/Spinner";
+import { TopBar } from "../../../ui/TopBar";
+import { NEWS_CATEGORIES, filterByCategory } from "../newsCategories";
+import "./InformationPage.css";
+
+const newsLoadable = loadable(newsProvider);
+
+export const EMPTY_CATEGORY_TEXT = "Tidak ada informasi pada kategori ini.";
+
+export function InformationPage() {
+  const news = useAtomValue(newsLoadable);
+  const [selected, setSelected] = useState(0);
+  const actions = useNewsActions();
+  const items = useMemo(
+    () => (news.state === "hasData" ? news.data.map((m) => NewsItem.fromModel(m)) : []),
+    [news],
+  );
+  const shown = useMemo(() => filterByCategory(items, selected), [items, selected]);
+  const [first, ...rest] = shown;
+
+  let content;
+  if (news.state === "loading" && items.length === 0) {
+    content = (
+      <div className="information-loading">
+        <Spinner size={32} color="#0077B6" />
+      </div>
+    );
+  } else if (!first) {
+    content = <p className="information-empty">{EMPTY_CATEGORY_TEXT}</p>;
+  } else {
+    content = (
+      <ul className="information-list" aria-label="Daftar informasi">
+        <li>
+          <FeaturedNewsCard
+            item={first}
+            onOpen={() => actions.open(first)}
+            onComment={() => actions.comment(first)}
+            onShare={() => actions.share(first)}
+          />
+        </li>
+        {rest.map((item) => (
+          <li key={item.id} className="information-list-compact">
+            <CompactNewsCard item={item} onOpen={() => actions.open(item)} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <main className="information-page">
+      <TopBar title="Informasi" />
+      <header className="information-header">
+        <span className="information-accent" aria-hidden="true" />
+        <div>
+          <h2 className="information-title">Informasi</h2>
+          <p className="information-subtitle">Berita &amp; kegiatan terkini PPN Lontarak</p>
+        </div>
+      </header>
+      <div className="information-pills" role="group" aria-label="Kategori">
+        {NEWS_CATEGORIES.map((name, index) => (
+          <button
+            key={name}
+            type="button"
+            className={`information-pill${index === selected ? " information-pill--selected" : ""}`}
+            aria-pressed={index === selected}
+            onClick={() => setSelected(index)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      {content}
+    </main>
+  );
+}

@@ -1,0 +1,65 @@
+// The share sheet: the promotional message under review, the phone's share dialog, and the
+// clipboard, also as the fallback of a browser without a share dialog. Taps inside the sheet are
+// plain clicks: the sheet's drag handling reads transforms that jsdom does not compute.
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { renderScreen } from "../../test/render";
+import { COPIED_TEXT, COPY_FAILED_TEXT } from "./ShareSheet";
+
+const request = {
+  slug: "air-swro",
+  subtitle: "  Air bersih untuk kapal  ",
+  title: "Air SWRO",
+  type: "service" as const,
+};
+const message =
+  "🌊 *Air SWRO*\nAir bersih untuk kapal\n\n📲 Buka di Aplikasi Kalvora / Unduh:\n" +
+  "http://127.0.0.1:8000/share/service/air-swro\n";
+
+async function openShareSheet() {
+  const view = renderScreen(<p>halaman</p>);
+  act(() => void view.navigator.pushRoute("share", request));
+  await screen.findByRole("dialog", { name: "Bagikan & Promosikan" });
+  return view;
+}
+
+describe("ShareSheet", () => {
+  it("shows the message and hands it to the share dialog with the title as subject", async () => {
+    const { platform, navigator } = await openShareSheet();
+    expect(screen.getByText("Pratinjau Pesan Promosi")).toBeInTheDocument();
+    expect(document.querySelector(".share-sheet-message")?.textContent).toBe(message);
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Bagikan Sekarang" }));
+    });
+    expect(platform.share.shared).toEqual([{ text: message, title: "Air SWRO" }]);
+    expect(navigator.canPop()).toBe(false);
+    expect(platform.clipboard.text).toBeNull();
+    expect(screen.queryByText(COPIED_TEXT)).toBeNull();
+  });
+
+  it("copies the message instead where the browser has no share dialog", async () => {
+    const { platform } = await openShareSheet();
+    platform.share.available = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Bagikan Sekarang" }));
+    });
+    await waitFor(() => expect(platform.clipboard.text).toBe(message));
+    expect(await screen.findByText(COPIED_TEXT)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["works", null, COPIED_TEXT],
+    ["fails", new Error("denied"), COPY_FAILED_TEXT],
+  ])("Salin Teks closes the sheet and says whether copying %s", async (_, failure, text) => {
+    const { platform, navigator } = await openShareSheet();
+    platform.clipboard.failure = failure;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Salin Teks" }));
+    });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(false);
+    expect(platform.clipboard.text).toBe(failure ? null : message);
+    expect(platform.share.shared).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+// The share sheet: the promotional message of a service or an article for review, then the
+// phone's share dialog or the clipboard. A browser without a share dialog copies the message.
+import { AppConfig } from "../../core/config/appConfig";
+import { colors } from "../../core/theme/colors";
+import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
+import { platformProvider } from "../../providers/platformProviders";
+import { useAtomValue } from "../../providers/store";
+import { BottomSheet } from "../../ui/BottomSheet";
+import { Icon } from "../../ui/Icon";
+import { useRoute } from "../../ui/navigator/routeContext";
+import { useSnackBar, type SnackBarMessenger } from "../../ui/snackBar/snackBar";
+import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
+import "./shareIcons";
+import "./ShareSheet.css";
+
+export const COPIED_TEXT = "Teks promosi & tautan berhasil disalin ke clipboard!";
+export const COPY_FAILED_TEXT = "Teks promosi gagal disalin. Coba lagi.";
+
+function showCopied(snackBar: SnackBarMessenger) {
+  snackBar.hideCurrent();
+  snackBar.show({
+    message: COPIED_TEXT,
+    background: colors.navy,
+    icon: "check_circle",
+    floating: true,
+    durationMs: 3000,
+  });
+}
+
+export function ShareSheet(request: ShareRequest) {
+  const route = useRoute();
+  const snackBar = useSnackBar();
+  const { share, clipboard } = useAtomValue(platformProvider);
+  const message = buildPromoMessage(request, AppConfig.origin);
+
+  const copyMessage = async () => {
+    try {
+      await clipboard.writeText(message);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  // A clipboard that fails is said so: a success bar then would leave the user with nothing.
+  const report = (copied: boolean) =>
+    copied ? showCopied(snackBar) : showErrorSnackBar(snackBar, COPY_FAILED_TEXT);
+
+  const shareNow = async () => {
+    route.close();
+    const outcome = await share.share({ text: message, title: request.title });
+    if (outcome === "unavailable") report(await copyMessage());
+  };
+
+  const copyText = async () => {
+    const copied = await copyMessage();
+    route.close();
+    report(copied);
+  };
+
+  return (
+    <BottomSheet title="Bagikan & Promosikan">
+      <div className="share-sheet">
+        <div className="share-sheet-header">
+          <span className="share-sheet-tile" aria-hidden="true">
+            <Icon name="campaign-fill" size={26} color="#fff" />
+          </span>
+          <div>
+            <p className="share-sheet-title">Bagikan &amp; Promosikan</p>
+            <p className="share-sheet-subtitle">
+              Ajak rekan nelayan &amp; mitra usaha memanfaatkan layanan
+            </p>
+          </div>
+        </div>
+        <figure className="share-sheet-preview">
+          <figcaption>
+            <Icon name="chat" size={16} />
+            Pratinjau Pesan Promosi
+          </figcaption>
+          <p className="share-sheet-message">{message}</p>
+        </figure>
+        <div className="share-sheet-actions">
+          <button
+            type="button"
+            className="share-sheet-button share-sheet-button--filled"
+            onClick={() => void shareNow()}
+          >
+            <Icon name="share" size={20} />
+            Bagikan Sekarang
+          </button>
+          <button
+            type="button"
+            className="share-sheet-button share-sheet-button--outlined"
+            onClick={() => void copyText()}
+          >
+            <Icon name="content_copy" size={20} />
+            Salin Teks
+          </button>
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
