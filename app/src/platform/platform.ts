@@ -2,7 +2,9 @@
 // in-memory fakes in tests (src/test/fakes.ts).
 import type { ClipboardPort } from "./clipboard";
 import type { GalleryPort } from "./gallery";
+import type { ExternalBrowserPort } from "./externalBrowser";
 import { capacitorIdentity, type IdentityPort } from "./identity";
+import type { ImagePickerPort } from "./imagePicker";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
@@ -17,6 +19,8 @@ export interface Platform {
   share: SharePort;
   clipboard: ClipboardPort;
   gallery: GalleryPort;
+  imagePicker: ImagePickerPort;
+  browser: ExternalBrowserPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -28,4 +32,10 @@ export const capacitorPlatform: Platform = {
   share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
   clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
   gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
+  imagePicker: loadedOnFirstCall(() =>
+    import("./galleryPicture").then((m) => m.capacitorImagePicker),
+  ),
+  browser: loadedOnFirstCall(() =>
+    import("./externalBrowser").then((m) => m.capacitorExternalBrowser),
+  ),
 };

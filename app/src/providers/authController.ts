@@ -6,6 +6,7 @@ import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel"
 import type { AuthRepository } from "../data/repositories/authRepository";
 import { authRepositoryProvider } from "./backendProviders";
 import { fcmServiceProvider } from "./pushProviders";
+import { clearSessionData } from "./sessionData";
 import { storeOf } from "./store";
 
 /** Prepares push messaging and gives the device's push token (FcmService does this). */
@@ -173,9 +174,11 @@ const authStateAtom = atom(new AuthState());
 /** The controller, built once per container; building it starts restoring the session. */
 export const authNotifierProvider = atom((get) => {
   const store = storeOf(get);
-  return new AuthController(get(authRepositoryProvider), get(fcmServiceProvider), (state) =>
-    store.set(authStateAtom, state),
-  );
+  return new AuthController(get(authRepositoryProvider), get(fcmServiceProvider), (state) => {
+    const wasSignedIn = store.get(authStateAtom).status === AuthStatus.authenticated;
+    store.set(authStateAtom, state);
+    if (wasSignedIn !== (state.status === AuthStatus.authenticated)) clearSessionData(store);
+  });
 });
 
 /** The session state; reading it creates the controller. */

@@ -1,7 +1,9 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
 import { FakeClipboard } from "../platform/clipboardFake";
 import { FakeGallery } from "../platform/galleryFake";
+import { FakeExternalBrowser } from "../platform/externalBrowserFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
+import { FakeImagePicker } from "../platform/imagePickerFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
@@ -155,6 +157,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   clipboard: FakeClipboard;
   gallery: FakeGallery;
+  imagePicker: FakeImagePicker;
+  browser: FakeExternalBrowser;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -166,6 +170,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     gallery: new FakeGallery(),
+    imagePicker: new FakeImagePicker(),
+    browser: new FakeExternalBrowser(),
     ...overrides,
   } as FakePlatform;
 }

@@ -61,6 +61,17 @@ export const settings = {
     env.VITE_RELAY_WEB_APP_URL,
     import.meta.env.PROD ? "" : DEV_RELAY_WEB_APP_URL,
   ),
+  /** The operator's contacts, web site and copyright line, shown where the backend gives none. */
+  operator: {
+    phone: text(env.VITE_OPERATOR_PHONE, "(0431) 880 1200"),
+    whatsapp: text(env.VITE_OPERATOR_WHATSAPP, "0812-4400-1200"),
+    email: text(env.VITE_OPERATOR_EMAIL, "layanan@ppnlontarak.example"),
+    webSite: text(env.VITE_OPERATOR_WEB_SITE, "https://ppnlontarak.example").replace(/\/+$/, ""),
+    copyright: text(
+      env.VITE_OPERATOR_COPYRIGHT,
+      "© 2026 Kementerian Kelautan dan Perikanan Republik Rindawa",
+    ),
+  },
 };
 
 function readFirebaseOptions(): FirebaseOptions | null {
