@@ -1,7 +1,7 @@
 // "Riwayat Permohonan": the user's requests, newest first, with their status chips and copyable
 // tickets; more pages on demand. No requests, or a backend without a history, shows the
 // placeholder.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type {
   RequestHistoryPage as HistoryPage,
   RequestRecord,
@@ -28,6 +28,8 @@ const historyLoadable = loadable(requestHistoryProvider);
 export function RequestHistoryPage() {
   const history = useAtomValue(historyLoadable);
   const refresh = useSetAtom(requestHistoryProvider);
+  // Statuses change in the back office: the next visit fetches the list again.
+  useEffect(() => () => refresh(), [refresh]);
   return (
     <ProfileDetailFrame title="Riwayat Permohonan">
       <PullToRefresh onRefresh={async () => refresh()}>
@@ -84,11 +86,11 @@ function HistoryList({ first }: { first: HistoryPage }) {
               className="history-item-open"
               onClick={() => void nav.pushRoute("requestDetail", { request })}
             >
-              <span className="history-item-top">
-                <span className="history-item-title">{request.serviceTitle || request.kind}</span>
+              <span className="history-item-title">{request.serviceTitle || request.kind}</span>
+              <span className="history-item-kind">
                 <StatusChipView status={request.status} />
+                {request.kind}
               </span>
-              <span className="history-item-kind">{request.kind}</span>
               <span className="history-item-meta">
                 <span className="history-item-ticket">{request.ticket}</span>
                 <span aria-hidden="true"> • </span>
