@@ -1,7 +1,8 @@
 // The news cards: what each shows, the compact pill's colours by badge type, and where the
 // featured card's tap targets lead.
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { fakeBackend, ok } from "../../test/fakeBackend";
 import { renderScreen } from "../../test/render";
 import { CompactNewsCard } from "./CompactNewsCard";
 import { FeaturedNewsCard } from "./FeaturedNewsCard";
@@ -74,11 +75,16 @@ describe("FeaturedNewsCard", () => {
 
   it("opens the comments of the article, and its share action", async () => {
     const view = renderScreen(<Featured item={aNewsItem({ title: "Ekspor Tuna Naik" })} />);
+    fakeBackend(view.store, () => ok({ data: [] }));
     await view.user.click(screen.getByRole("button", { name: "3 Komentar" }));
-    expect(await screen.findByRole("heading", { name: "Ekspor Tuna Naik" })).toBeVisible();
+    // No comments on the backend: the title's sample set (quality) stands in.
+    expect(await screen.findByRole("dialog", { name: "Komentar (3)" })).toBeInTheDocument();
     view.pressBack();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await view.user.click(screen.getByRole("button", { name: "Bagikan" }));
-    expect(await screen.findByRole("heading", { name: "Ekspor Tuna Naik" })).toBeVisible();
+    expect(await screen.findByRole("dialog", { name: "Bagikan & Promosikan" })).toHaveTextContent(
+      "🌊 *Ekspor Tuna Naik*",
+    );
   });
 
   it("toggles the like locally", async () => {

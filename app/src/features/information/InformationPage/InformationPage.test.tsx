@@ -1,6 +1,6 @@
 // The information page: one featured card and the rest compact, the category pills and their
 // empty text, and what a failed or slow news load shows.
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { deferred, fakeBackend, ok, type FakeAnswer } from "../../../test/fakeBackend";
 import { renderScreen } from "../../../test/render";
@@ -37,7 +37,8 @@ describe("InformationPage", () => {
       ok({ data: Array.from({ length: count }, (_, i) => article(i + 1, "Layanan")) }),
     );
     expect(await screen.findByRole("article", { name: "Berita 1" })).toBeInTheDocument();
-    expect(cards()).toHaveLength(count);
+    // A long list draws its first screen first, then the rest.
+    await waitFor(() => expect(cards()).toHaveLength(count));
     expect(document.querySelectorAll(".compact-news")).toHaveLength(compact);
   });
 
@@ -68,7 +69,7 @@ describe("InformationPage", () => {
     expect(screen.queryByRole("list", { name: "Daftar informasi" })).toBeNull();
 
     await user.click(pill("Semua"));
-    expect(cards()).toHaveLength(4);
+    await waitFor(() => expect(cards()).toHaveLength(4));
   });
 
   it("shows progress while the news load, and the empty text when they fail", async () => {

@@ -1,6 +1,6 @@
 // Every news article of the port, filtered by category: the first as the featured card, the rest
 // as compact cards. A failed or empty news list says there is nothing in the category.
-import { useMemo, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import { CompactNewsCard } from "../../../core/widgets/CompactNewsCard";
 import { FeaturedNewsCard } from "../../../core/widgets/FeaturedNewsCard";
 import { NewsItem } from "../../../core/widgets/newsItem";
@@ -14,6 +14,8 @@ import "./InformationPage.css";
 
 const newsLoadable = loadable(newsProvider);
 
+const FIRST_SCREEN = 8;
+
 export const EMPTY_CATEGORY_TEXT = "Tidak ada informasi pada kategori ini.";
 
 export function InformationPage() {
@@ -24,8 +26,12 @@ export function InformationPage() {
     () => (news.state === "hasData" ? news.data.map((m) => NewsItem.fromModel(m)) : []),
     [news],
   );
-  const shown = useMemo(() => filterByCategory(items, selected), [items, selected]);
-  const [first, ...rest] = shown;
+  const filtered = useMemo(() => filterByCategory(items, selected), [items, selected]);
+  // A long list first draws the cards of one screen, then the rest in a render React can pause,
+  // so the page opens without one long task.
+  const firstScreen = useMemo(() => filtered.slice(0, FIRST_SCREEN), [filtered]);
+  const deferred = useDeferredValue(filtered, firstScreen);
+  const [first, ...rest] = deferred === filtered ? filtered : firstScreen;
 
   let content;
   if (news.state === "loading" && items.length === 0) {
