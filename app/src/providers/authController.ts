@@ -6,7 +6,6 @@ import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel"
 import type { AuthRepository } from "../data/repositories/authRepository";
 import { authRepositoryProvider } from "./backendProviders";
 import { fcmServiceProvider } from "./pushProviders";
-import { clearSessionData } from "./sessionData";
 import { storeOf } from "./store";
 
 /** Prepares push messaging and gives the device's push token (FcmService does this). */
@@ -177,7 +176,9 @@ export const authNotifierProvider = atom((get) => {
   return new AuthController(get(authRepositoryProvider), get(fcmServiceProvider), (state) => {
     const wasSignedIn = store.get(authStateAtom).status === AuthStatus.authenticated;
     store.set(authStateAtom, state);
-    if (wasSignedIn !== (state.status === AuthStatus.authenticated)) clearSessionData(store);
+    // The user's cached records live in the signed-in chunks; they load with this, not sign-in.
+    if (wasSignedIn !== (state.status === AuthStatus.authenticated))
+      void import("./sessionData").then((m) => m.clearSessionData(store));
   });
 });
 

@@ -149,7 +149,7 @@ describe("ProfilTab", () => {
     await waitFor(() => expect(view.auth().status).toBe(AuthStatus.unauthenticated));
     expect(view.secureStorage.entries.has("auth_token")).toBe(false);
     expect(view.requests.some((r) => r.path === "auth/logout")).toBe(true);
-    expect(view.store.get(newNotificationPopupProvider)).toBeNull();
+    await waitFor(() => expect(view.store.get(newNotificationPopupProvider)).toBeNull());
   });
 
   it("deletes the account after one question and says so", async () => {
