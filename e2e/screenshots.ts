@@ -1,4 +1,5 @@
-// Phone-size screenshots of the account screens for a look by eye: e2e/test-results/screens/.
+// Phone-size screenshots of the account screens and the dashboard for a look by eye:
+// e2e/test-results/screens/.
 import fs from "node:fs";
 import path from "node:path";
 import { launchChromium, phone } from "./harness/browser.ts";
@@ -53,8 +54,34 @@ try {
 
   await page.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
   await page.getByRole("button", { name: "Masuk", exact: true }).tap();
-  await page.getByRole("button", { name: "Keluar" }).waitFor();
-  await shot("signed-in");
+  await page.locator(".service-grid").waitFor();
+  await context.close();
+
+  // The dashboard on a small and a large phone, signed in again in each.
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 412, height: 915 },
+  ]) {
+    const size = `${viewport.width}x${viewport.height}`;
+    const phoneContext = await browser.newContext({ ...phone, viewport, deviceScaleFactor: 1 });
+    const p = await phoneContext.newPage();
+    const snap = (name: string) => p.screenshot({ path: path.join(out, `${name}-${size}.png`) });
+    await p.goto(stack.appUrl);
+    await p.getByLabel("Email atau No. WhatsApp").fill("demo@kalvora.id");
+    await p.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
+    await p.getByRole("button", { name: "Masuk", exact: true }).tap();
+    await p.locator(".featured-news img").waitFor();
+    await p.evaluate(() => document.fonts.ready);
+    await p.waitForTimeout(500);
+    await snap("home");
+    await p.evaluate(() => document.querySelector("#dashboard-panel-0")?.scrollTo(0, 10_000));
+    await p.waitForTimeout(300);
+    await snap("home-bottom");
+    await p.getByRole("tab", { name: "Profil" }).tap();
+    await snap("tab-profil");
+    await p.getByRole("tab", { name: "Beranda" }).tap();
+    await phoneContext.close();
+  }
   console.log(`screenshots in ${out}`);
 } finally {
   await browser.close();

@@ -16,19 +16,26 @@ export interface Stack {
 export async function startStack(): Promise<Stack> {
   const distDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-app-"));
   const web = await startStaticServer(distDir);
-  const api = await startReferenceServer({ corsOrigin: web.origin });
-  // Only the test server is a candidate: failover never leaves this machine.
-  await buildApp(distDir, {
-    VITE_API_BASE_URL: api.baseUrl,
-    VITE_API_CANDIDATE_URLS: api.baseUrl,
+  const api = await startReferenceServer({ corsOrigin: web.origin }).catch(async (error) => {
+    await web.stop();
+    fs.rmSync(distDir, { recursive: true, force: true });
+    throw error;
   });
-  return {
-    appUrl: `${web.origin}/`,
-    api,
-    async stop() {
-      await web.stop();
-      await api.stop();
-      fs.rmSync(distDir, { recursive: true, force: true });
-    },
+  const stop = async () => {
+    await web.stop();
+    await api.stop();
+    fs.rmSync(distDir, { recursive: true, force: true });
   };
+  try {
+    // Only the test server is a candidate: failover never leaves this machine.
+    await buildApp(distDir, {
+      VITE_API_BASE_URL: api.baseUrl,
+      VITE_API_CANDIDATE_URLS: api.baseUrl,
+    });
+  } catch (error) {
+    // A failed build leaves no server behind to keep the test process alive.
+    await stop();
+    throw error;
+  }
+  return { appUrl: `${web.origin}/`, api, stop };
 }

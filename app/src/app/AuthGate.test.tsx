@@ -1,5 +1,5 @@
-// The gate: splash while the session is restored, then the sign-in screen or the signed-in page.
-import { screen } from "@testing-library/react";
+// The gate: splash while the session is restored, then the sign-in screen or the dashboard.
+import { screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../core/config/appConfig";
 import { refusedUrl } from "../test/loopback";
@@ -10,8 +10,18 @@ import { AuthGate } from "./AuthGate";
 
 let backend: BackendStub;
 beforeEach(async () => {
-  backend = await startBackendStub();
+  // The dashboard's own loads are answered at once; the account requests wait for the test.
+  backend = await startBackendStub((req) =>
+    req.path.startsWith("auth/") ? null : [200, { success: true, data: { services: [] } }],
+  );
 });
+
+const accountRequest = async () => {
+  for (;;) {
+    const request = await backend.nextRequest();
+    if (request.path.startsWith("auth/")) return request;
+  }
+};
 afterEach(() => backend.close());
 
 describe("AuthGate", () => {
@@ -22,18 +32,31 @@ describe("AuthGate", () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it("restores a stored session, shows the user, and returns to sign-in after logout", async () => {
+  it("restores a stored session into the dashboard, and returns to sign-in after logout", async () => {
     const view = renderScreen(<AuthGate />, {
       platform: { secureStorage: new FakeSecureStorage({ auth_token: "tok-1" }) },
     });
-    const me = await backend.nextRequest();
+    const me = await accountRequest();
     expect(me.path).toBe("auth/me");
     expect(screen.getByTestId("splash")).toBeInTheDocument();
     me.answer(200, { data: { id: 3, name: "Budi Santoso", email: "demo@kalvora.id" } });
-    expect(await screen.findByRole("heading", { name: "Budi Santoso" })).toBeVisible();
+    // The first import of the dashboard's modules in this test run takes a while.
+    expect(
+      await screen.findByRole("tab", { name: "Beranda", selected: true }, { timeout: 5000 }),
+    ).toBeVisible();
+    // Loaded early while the session was checked, and only once.
+    expect(await screen.findByRole("heading", { name: "Menu Layanan" })).toBeVisible();
+    expect(backend.requests.filter((r) => r.path === "home")).toHaveLength(1);
 
-    await view.user.click(screen.getByRole("button", { name: "Keluar" }));
-    (await backend.nextRequest()).answer(200, { success: true });
+    await view.user.click(screen.getByRole("tab", { name: "Profil" }));
+    const logout = await screen.findByRole("button", { name: "Keluar dari Akun" });
+    expect(
+      within(screen.getByRole("region", { name: "Data akun" })).getByText("Budi Santoso"),
+    ).toBeVisible();
+    await view.user.click(logout);
+    const dialog = await screen.findByRole("dialog", { name: "Konfirmasi Keluar" });
+    await view.user.click(within(dialog).getByRole("button", { name: "Keluar" }));
+    (await accountRequest()).answer(200, { success: true });
     expect(await screen.findByRole("heading", { name: "Masuk" })).toBeVisible();
     expect(view.platform.secureStorage.entries.has("auth_token")).toBe(false);
   });

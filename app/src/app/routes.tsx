@@ -1,5 +1,6 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
+import type { ServiceModel } from "../data/models/serviceModel";
 import { PlaceholderPage } from "../ui/PlaceholderPage";
 import { route } from "../ui/navigator/routeTable";
 
@@ -25,6 +26,25 @@ export const appRoutes = {
     (m) => m.ForgotPasswordScreen,
   ),
   notifications: placeholder("Notifikasi & Pengumuman"),
+  serviceDetail: route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function ServiceDetailPlaceholder({
+        service,
+      }: {
+        service: ServiceModel;
+        parent?: ServiceModel | null;
+      }) {
+        return <Page title={service.title} />;
+      },
+  ),
+  subServices: route(
+    () => Promise.resolve(PlaceholderPage),
+    (Page) =>
+      function SubServicesPlaceholder({ service }: { service: ServiceModel }) {
+        return <Page title={service.title} />;
+      },
+  ),
   information: route(
     () => import("../features/information/InformationPage"),
     (m) => m.InformationPage,

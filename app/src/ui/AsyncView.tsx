@@ -24,6 +24,7 @@ export interface AsyncViewProps<T> {
   value: AsyncState<T>;
   /** The text of the error view when the failure carries no message of its own. */
   errorText: string;
+  errorIcon?: string;
   onRetry?: () => void;
   isEmpty?: (data: T) => boolean;
   empty?: ReactNode;
@@ -35,7 +36,11 @@ export function AsyncView<T>(props: AsyncViewProps<T>) {
   const { value } = props;
   if (value.state === "hasError")
     return (
-      <ErrorView message={errorMessage(value.error, props.errorText)} onRetry={props.onRetry} />
+      <ErrorView
+        message={errorMessage(value.error, props.errorText)}
+        onRetry={props.onRetry}
+        icon={props.errorIcon}
+      />
     );
   if (value.state === "loading")
     return (

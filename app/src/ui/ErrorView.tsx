@@ -2,10 +2,17 @@
 import { Icon } from "./Icon";
 import "./ErrorView.css";
 
-export function ErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+export interface ErrorViewProps {
+  message: string;
+  onRetry?: () => void;
+  /** A registered icon name; a load that failed for want of a network shows "cloud_off". */
+  icon?: string;
+}
+
+export function ErrorView({ message, onRetry, icon = "error" }: ErrorViewProps) {
   return (
     <div className="error-view" role="alert">
-      <Icon name="error" size={44} color="var(--color-error)" />
+      <Icon name={icon} size={44} color="var(--color-error)" />
       <p className="error-view-message">{message}</p>
       {onRetry && (
         <button type="button" className="error-view-retry" onClick={onRetry}>

@@ -1,0 +1,133 @@
+// The signed-in place: the four main tabs kept alive in one stack, the floating bottom bar, and
+// the unread pollers its first build starts. Tabs change only through _goTo.
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
+import {
+  chatOpenRequestProvider,
+  chatUnreadPollerProvider,
+  chatUnreadProvider,
+} from "../../../providers/chatController";
+import { homeControllerProvider } from "../../../providers/homeController";
+import { newsProvider, siteSettingsProvider } from "../../../providers/homeProviders";
+import { notificationUnreadPollerProvider } from "../../../providers/notificationProviders";
+import { loadable, useAtomValue, useStore, type AppStore } from "../../../providers/store";
+import { RouteLoading } from "../../../ui/navigator/RouteLoading";
+import { HomeTab } from "../HomeTab";
+import { GlassBottomNav, panelId, tabId } from "./components/GlassBottomNav";
+import { placeholderTab } from "./components/PlaceholderTab";
+import "./DashboardShell.css";
+
+/** A tab after the home tab: its back action shows the home tab again. */
+export type TabScreen = ComponentType<{ onBack: () => void }>;
+
+/** A tab whose screen loads as its own chunk: `lazyTab(() => import("../KatalogTab"), (m) => m.KatalogTab)`. */
+export function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => TabScreen): TabScreen {
+  return lazy(() => load().then((m) => ({ default: pick(m) })));
+}
+
+// Tabs 1 to 3, in the bar's order.
+const laterTabs: readonly TabScreen[] = [
+  placeholderTab("Layanan"),
+  placeholderTab("Bantuan"),
+  lazyTab(
+    () => import("../../profile/ProfilTab"),
+    (m) => m.ProfilTab,
+  ),
+];
+
+const chatUnreadLoadable = loadable(chatUnreadProvider);
+
+/** Starts the home tab's loads (all public content) while the sign-in is still being settled. */
+export function prefetchDashboard(store: AppStore): void {
+  store.get(homeControllerProvider);
+  // A failure stays in the cached value for the home tab to show.
+  void store.get(siteSettingsProvider).catch(() => {});
+  void store.get(newsProvider).catch(() => {});
+}
+
+// Tabs not yet shown are built once the first frames are out, so the home tab starts alone.
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 300);
+  return () => clearTimeout(id);
+}
+
+export function DashboardShell() {
+  const [shell, setShell] = useState({ index: 0, allBuilt: false });
+  const store = useStore();
+
+  const _goTo = useCallback(
+    (index: number) =>
+      setShell((s) => (s.index === index && s.allBuilt ? s : { index, allBuilt: true })),
+    [],
+  );
+
+  // Watching the pollers starts them; they keep running after the shell is gone.
+  useAtomValue(chatUnreadPollerProvider);
+  useAtomValue(notificationUnreadPollerProvider);
+  const chatUnread = useAtomValue(chatUnreadLoadable);
+  const unreadChats = chatUnread.state === "hasData" ? chatUnread.data : 0;
+
+  useEffect(
+    () =>
+      store.sub(chatOpenRequestProvider, () => {
+        if (store.get(chatOpenRequestProvider) > 0) _goTo(2);
+      }),
+    [store, _goTo],
+  );
+
+  useEffect(() => whenIdle(() => setShell((s) => (s.allBuilt ? s : { ...s, allBuilt: true }))), []);
+
+  const backHome = useCallback(() => _goTo(0), [_goTo]);
+  const panel = (index: number, content: ReactNode) => {
+    const shown = index === shell.index;
+    return (
+      <section
+        key={index}
+        id={panelId(index)}
+        role="tabpanel"
+        aria-labelledby={tabId(index)}
+        className="dashboard-panel"
+        // Hidden, not removed: a hidden tab keeps its state and its scroll position.
+        style={shown ? undefined : { visibility: "hidden" }}
+        inert={!shown}
+      >
+        {content}
+      </section>
+    );
+  };
+
+  return (
+    <div className="dashboard">
+      {panel(
+        0,
+        <HomeTab
+          onOpenCatalog={() => _goTo(1)}
+          onOpenHelpdesk={() => _goTo(2)}
+          onOpenProfile={() => _goTo(3)}
+        />,
+      )}
+      {laterTabs.map((Tab, i) =>
+        shell.allBuilt || shell.index === i + 1
+          ? panel(
+              i + 1,
+              <Suspense fallback={<RouteLoading />}>
+                <Tab onBack={backHome} />
+              </Suspense>,
+            )
+          : null,
+      )}
+      <GlassBottomNav index={shell.index} onTap={_goTo} badges={{ 2: unreadChats }} />
+    </div>
+  );
+}
