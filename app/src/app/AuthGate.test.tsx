@@ -32,7 +32,6 @@ describe("AuthGate", () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  // Loads the dashboard and the profile tab, two chunks, which under a full run takes a while.
   it("restores a stored session into the dashboard, and returns to sign-in after logout", async () => {
     const view = renderScreen(<AuthGate />, {
       platform: { secureStorage: new FakeSecureStorage({ auth_token: "tok-1" }) },
@@ -60,7 +59,7 @@ describe("AuthGate", () => {
     (await accountRequest()).answer(200, { success: true });
     expect(await screen.findByRole("heading", { name: "Masuk" })).toBeVisible();
     expect(view.platform.secureStorage.entries.has("auth_token")).toBe(false);
-  }, 15_000);
+  });
 
   it("shows the sign-in screen when the server cannot be reached, keeping the token", async () => {
     const unreachable = await refusedUrl();
