@@ -235,4 +235,33 @@ describe("the profile in the browser", { concurrency: false }, () => {
       await snackBar(page, "Email/nomor WhatsApp atau kata sandi salah.");
       await page.getByRole("heading", { name: "Masuk" }).waitFor();
     }));
+
+  // Last: it stops the server.
+  it("logs out for good while the server cannot be reached", () =>
+    inPhone(browser, "logout offline", async (page) => {
+      const account = await newAccount("Tanpa Sinyal");
+      await page.goto(stack.appUrl);
+      await signIn(page, account.email, account.password);
+      await openProfile(page);
+      const tokenKept = () =>
+        page.evaluate(() => JSON.stringify(localStorage).includes("auth_token"));
+      assert.equal(await tokenKept(), true);
+      await stack.api.stop();
+
+      await page.getByRole("button", { name: "Riwayat Permohonan Layanan" }).tap();
+      await page.getByText("Tidak dapat terhubung ke server.").waitFor();
+      await page.getByRole("button", { name: "Coba Lagi" }).waitFor();
+      await page.getByRole("button", { name: "Kembali" }).last().tap();
+
+      await page.getByRole("button", { name: "Keluar dari Akun" }).tap();
+      await page
+        .getByRole("dialog", { name: "Konfirmasi Keluar" })
+        .getByRole("button", { name: "Keluar" })
+        .tap();
+      await page.getByRole("heading", { name: "Masuk" }).waitFor();
+      // No token is left to restore a session from.
+      await page.reload();
+      await page.getByRole("heading", { name: "Masuk" }).waitFor();
+      assert.equal(await tokenKept(), false);
+    }));
 });
