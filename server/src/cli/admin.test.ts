@@ -111,6 +111,7 @@ describe("admin command line", () => {
     expect(JSON.parse(list.out)[0]).toMatchObject({
       action: "submitSewa",
       ticket: expect.any(String),
+      status: "diterima",
     });
   });
 

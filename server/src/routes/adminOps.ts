@@ -327,6 +327,8 @@ interface RequestRow {
   service_slug: string | null;
   service_title: string | null;
   payload: string;
+  status: string;
+  status_note: string | null;
   created_at: string;
 }
 
@@ -348,6 +350,8 @@ function requestList(ctx: AppContext, limit: number, action?: string) {
     service_slug: r.service_slug,
     service_title: r.service_title,
     channel: r.channel,
+    status: r.status,
+    status_note: r.status_note,
     user: r.user_id ? { id: r.user_id, name: r.user_name, email: r.user_email } : null,
     payload: JSON.parse(r.payload) as unknown,
     files: (files.all(r.id) as { field: string }[]).map((f) => ({
