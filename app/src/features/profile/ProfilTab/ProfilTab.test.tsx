@@ -3,8 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppNotificationModel } from "../../../data/models/appNotification";
-import { UserModel } from "../../../data/models/userModel";
-import { AuthStatus } from "../../../data/models/userModel";
+import { AuthStatus, UserModel } from "../../../data/models/userModel";
 import { newNotificationPopupProvider } from "../../../providers/notificationProviders";
 import { ok, type FakeRequest } from "../../../test/fakeBackend";
 import { renderScreen } from "../../../test/render";

@@ -8,10 +8,9 @@ import { authControllerProvider, useAuthController } from "../../../providers/au
 import { legalPagesProvider, siteSettingsProvider } from "../../../providers/homeProviders";
 import { loadable, useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
-import { useNavigator } from "../../../ui/navigator/routeContext";
+import { useNavigator, useStillShown } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
-import { useStillShown } from "../../../ui/navigator/routeContext";
 import { shownText, type InfoContent } from "../infoContent";
 import { legalMenuIcon } from "../profileRules";
 import { confirmDeletion, confirmLogout } from "./components/AccountDialogs";
