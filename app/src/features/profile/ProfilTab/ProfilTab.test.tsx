@@ -181,6 +181,8 @@ describe("ProfilTab", () => {
     expect(await screen.findByText("Gagal menghapus akun. Silakan coba lagi.")).toBeInTheDocument();
     expect(screen.queryByText("Galat basis data.")).toBeNull();
     expect(view.auth().status).toBe(AuthStatus.authenticated);
+    // Still signed in for real: the next try can still reach the account.
+    expect(view.secureStorage.entries.has("auth_token")).toBe(true);
   });
 
   it("goes back through onBack and opens the edit form with the card's title", async () => {
