@@ -85,10 +85,7 @@ export default tseslint.config(
   {
     files: ["app/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
-    rules: {
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "warn",
-    },
+    rules: reactHooks.configs.recommended.rules,
   },
   {
     // No import cycles anywhere. A type-only import is erased at build time and cannot form a
@@ -121,14 +118,4 @@ export default tseslint.config(
       { store: false },
     ),
   ),
-  {
-    // Reaches the platform's secure store directly; fixed on another branch.
-    files: ["app/src/core/network/tokenStorage.ts"],
-    rules: { "no-restricted-imports": "off" },
-  },
-  {
-    // Imports the Capacitor App plugin directly instead of a port; fixed on another branch.
-    files: ["app/src/ui/navigator/backButton.ts"],
-    rules: { "no-restricted-imports": "off" },
-  },
 );

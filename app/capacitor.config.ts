@@ -1,21 +1,36 @@
-// Capacitor settings of the Android app: its id and name, and the built web assets it ships.
-// `KALVORA_ANDROID_DEV=1 npx cap sync` lets a debug build reach the reference server over plain
-// HTTP; the debug network security config limits that to this machine and the emulator's host.
+// Capacitor settings of the Android app: its id and name, the built web assets it ships, and the
+// oldest WebView it runs on. `npm run android:sync:dev` (KALVORA_ANDROID_DEV=1) lets a debug build
+// reach the reference server over plain HTTP; the debug network security config limits that to
+// this machine and the emulator's host.
 import type { CapacitorConfig } from "@capacitor/cli";
 
 const devServerAccess = process.env.KALVORA_ANDROID_DEV === "1";
+
+/**
+ * The oldest Android System WebView (Chrome) major version the app runs on: the navigator uses
+ * the inert attribute (102), findLastIndex (97) and at() (92); the bundle's es2020 syntax needs
+ * 80. An older WebView gets the "not supported" page instead of a blank screen.
+ */
+export const MIN_WEBVIEW_VERSION = 102;
 
 const config: CapacitorConfig = {
   appId: "id.go.lontarak.kalvora",
   appName: "KALVORA",
   webDir: "dist",
+  server: {
+    // Shown in place of the app when the WebView is older than minWebViewVersion or cannot load it.
+    errorPath: "unsupported.html",
+  },
   android: {
+    minWebViewVersion: MIN_WEBVIEW_VERSION,
     // Pages are served from https://localhost inside the WebView; plain-http requests are refused.
     allowMixedContent: devServerAccess,
     webContentsDebuggingEnabled: devServerAccess,
   },
   plugins: {
     // Edge to edge, with --safe-area-inset-* injected where the WebView reports no env() insets.
+    // Below Android 11, MainActivity turns this handling off: there the system alone makes room
+    // for the keyboard, which the plugin would otherwise pad for a second time.
     SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover" },
     // The app signs in to the identity service itself with the Google credential (web SDK flow).
     FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com"] },

@@ -1,6 +1,5 @@
 // The measurement behind bench/pollers.ts, run inside Vite so that the app's modules see their
 // build settings: one signed-in client with the shell's pollers and badges, counted per path.
-import { AppConfig } from "../src/core/config/appConfig";
 import { TOKEN_KEY } from "../src/core/network/tokenStorage";
 import { apiClientProvider } from "../src/providers/backendProviders";
 import {
@@ -25,10 +24,10 @@ export async function countMinute(
   minuteMs: number,
 ): Promise<Map<string, number>> {
   const { token } = await signUp(server);
-  AppConfig.configure({ apiBaseUrl: server.baseUrl, candidateBaseUrls: [server.baseUrl] });
-  const { store } = createTestStore({
-    secureStorage: new FakeSecureStorage({ [TOKEN_KEY]: token }),
-  });
+  const { store } = createTestStore(
+    { secureStorage: new FakeSecureStorage({ [TOKEN_KEY]: token }) },
+    { apiBaseUrl: server.baseUrl, candidateBaseUrls: [server.baseUrl] },
+  );
   const counts = new Map<string, number>();
   let counting = false;
   const client = await store.get(apiClientProvider).instance();

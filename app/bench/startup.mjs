@@ -1,7 +1,12 @@
-// Bundle and start-up benchmark: builds the app and a blank React page, then prints the gzipped
-// JS and CSS the sign-in screen loads and the median time from navigation to an interactive
-// sign-in screen in Chromium at 4x CPU throttling, beside the blank page's time as a ratio.
+// Bundle and start-up benchmark: builds the app (against a reference server on loopback) and a
+// blank React page, then prints, at 4x CPU throttling in Chromium:
+// - the gzipped JS and CSS the sign-in screen loads, and its cold start beside the blank page's;
+// - a returning user's cold start (stored session) to the home hero's title and service grid,
+//   with the JS the dashboard and its home tab add;
+// - the time from tapping "Masuk" to the hero's title;
+// - the longest main-thread task while switching between the dashboard's tabs.
 import fs from "node:fs";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -9,11 +14,15 @@ import { fileURLToPath } from "node:url";
 import { build, preview } from "vite";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
+import { startReferenceServer } from "../src/test/referenceServer.ts";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Number(process.env.BENCH_RUNS || 9);
 // The sign-in screen (or the blank page) counts as interactive once its "Masuk" button is painted.
-const readySelector = 'button[aria-label="Masuk"]';
+const signInReady = 'button[aria-label="Masuk"]';
+// The home tab counts as shown once its hero title and a service cell are painted.
+const homeReady = ".home-hero-title, .service-grid-card";
+const demo = { login: "demo@kalvora.id", password: "Demo12345" };
 
 function chromiumPath() {
   for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
@@ -34,23 +43,69 @@ async function buildInto(outDir, root, configFile) {
   });
 }
 
-async function serve(outDir) {
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function serve(outDir, port = 0) {
   const server = await preview({
     configFile: false,
     logLevel: "warn",
     build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+    preview: { host: "127.0.0.1", port, strictPort: port !== 0, open: false },
   });
   return { url: server.resolvedUrls.local[0], close: () => server.close() };
 }
 
-/** One cold start in a fresh context: ms to ready, and the JS and CSS bodies it loaded. */
-async function coldStart(browser, url) {
-  const context = await browser.newContext({
+const phoneContext = (browser, storageState) =>
+  browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    storageState,
   });
+
+/**
+ * Watches for every one of the selectors in the page: its console reports the time of the frame
+ * that shows them all, so no test script runs in the page while it starts.
+ */
+async function readyReport(page, selectors) {
+  const ready = new Promise((resolve) => {
+    page.on("console", (message) => {
+      const m = /^bench-ready (\S+)$/.exec(message.text());
+      if (m) resolve(Number(m[1]));
+    });
+  });
+  await page.addInitScript((wanted) => {
+    const all = wanted.split(", ");
+    const observer = new MutationObserver(() => {
+      if (!all.every((s) => document.querySelector(s))) return;
+      observer.disconnect();
+      // Laid out and painted: a task queued from the frame's rAF.
+      requestAnimationFrame(() =>
+        setTimeout(() => console.log(`bench-ready ${performance.now()}`)),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, selectors);
+  return ready;
+}
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+/** One cold start in a fresh context: ms to ready, and the JS and CSS bodies it loaded. */
+async function coldStart(browser, url, { selectors = signInReady, storageState } = {}) {
+  const context = await phoneContext(browser, storageState);
   const page = await context.newPage();
   const loaded = [];
   page.on("response", async (response) => {
@@ -59,31 +114,86 @@ async function coldStart(browser, url) {
       loaded.push(response.body().then((body) => ({ url: response.url(), type, body })));
     }
   });
-  // The page reports itself through the console, so no test script runs in it while it starts.
-  const ready = new Promise((resolve) => {
-    page.on("console", (message) => {
-      const m = /^bench-ready (\S+)$/.exec(message.text());
-      if (m) resolve(Number(m[1]));
-    });
-  });
-  await page.addInitScript((selector) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      // The frame that shows the button, laid out and painted: a task queued from its rAF.
-      requestAnimationFrame(() =>
-        setTimeout(() => console.log(`bench-ready ${performance.now()}`)),
-      );
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, readySelector);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const ready = readyReport(page, selectors);
+  await throttle(context, page);
   await page.goto(url);
   const readyAt = await ready;
   const files = await Promise.all(loaded);
   await context.close();
   return { readyAt, files };
+}
+
+async function fillSignIn(page) {
+  await page.getByLabel("Email atau No. WhatsApp").fill(demo.login);
+  await page.getByLabel("Kata Sandi", { exact: true }).fill(demo.password);
+}
+
+/** A stored session of the demo user, as the app leaves it after signing in. */
+async function signedInState(browser, url) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  await fillSignIn(page);
+  await page.getByRole("button", { name: "Masuk", exact: true }).tap();
+  await page.locator(".home-hero-title").waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+/** From the tap on "Masuk" (the sign-in screen already shown) to the hero's title painted. */
+async function tapToHero(browser, url) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const ready = readyReport(page, ".home-hero-title");
+  await page.goto(url);
+  await fillSignIn(page);
+  const button = page.getByRole("button", { name: "Masuk", exact: true });
+  await button.evaluate((el) =>
+    el.addEventListener("click", () => (window.benchTappedAt = performance.now()), {
+      capture: true,
+      once: true,
+    }),
+  );
+  await throttle(context, page);
+  await button.tap();
+  const readyAt = await ready;
+  const tappedAt = await page.evaluate(() => window.benchTappedAt);
+  await context.close();
+  return readyAt - tappedAt;
+}
+
+/** The longest task on the page's main thread while its tabs are switched, in ms. */
+async function longestTabSwitchTask(browser, url, storageState) {
+  const context = await phoneContext(browser, storageState);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(".service-grid-card").first().waitFor();
+  await page.locator(".featured-news").waitFor();
+  // The other tabs are built once the home tab is idle; switching starts after that.
+  await page.locator("#dashboard-panel-3").waitFor({ state: "attached" });
+  await throttle(context, page);
+  await browser.startTracing(page, {
+    categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+  });
+  for (let round = 0; round < 3; round++) {
+    for (const name of ["Layanan", "Bantuan", "Profil", "Beranda"]) {
+      await page.getByRole("tab", { name: new RegExp(`^${name}`) }).tap();
+      await page.waitForTimeout(150);
+    }
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  await context.close();
+  const events = trace.traceEvents ?? trace;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => e.name === "RunTask" && e.ph === "X" && mainThreads.has(`${e.pid}:${e.tid}`),
+  );
+  return Math.max(0, ...tasks.map((e) => e.dur / 1000));
 }
 
 function median(values) {
@@ -93,47 +203,87 @@ function median(values) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const gzipped = (file) => zlib.gzipSync(file.body).length;
+
+function listFiles(files, skip = new Set()) {
+  const totals = { script: 0, stylesheet: 0 };
+  for (const file of files) {
+    const name = new URL(file.url).pathname;
+    if (skip.has(name)) continue;
+    const gz = gzipped(file);
+    totals[file.type] += gz;
+    console.log(`  ${kb(gz).padStart(9)}  ${name}`);
+  }
+  return totals;
+}
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-bench-"));
 const appOut = path.join(work, "app");
 const blankOut = path.join(work, "blank");
-console.log("building the app and the blank page…");
-await buildInto(appOut, appDir, path.join(appDir, "vite.config.ts"));
-await buildInto(blankOut, path.join(appDir, "bench", "blank"), false);
-
-const appServer = await serve(appOut);
-const blankServer = await serve(blankOut);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+const appPort = await freePort();
+const api = await startReferenceServer({ corsOrigin: `http://127.0.0.1:${appPort}` });
+let appServer;
+let blankServer;
+let browser;
 try {
-  // One warm-up each, then alternate so that both pages share the machine's ups and downs.
+  console.log("building the app and the blank page…");
+  process.env.VITE_API_BASE_URL = api.baseUrl;
+  process.env.VITE_API_CANDIDATE_URLS = api.baseUrl;
+  await buildInto(appOut, appDir, path.join(appDir, "vite.config.ts"));
+  await buildInto(blankOut, path.join(appDir, "bench", "blank"), false);
+
+  appServer = await serve(appOut, appPort);
+  blankServer = await serve(blankOut);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+  const session = await signedInState(browser, appServer.url);
+  const returning = { selectors: homeReady, storageState: session };
+
+  // One warm-up each, then alternate so that all pages share the machine's ups and downs.
   const first = await coldStart(browser, appServer.url);
+  const firstHome = await coldStart(browser, appServer.url, returning);
   await coldStart(browser, blankServer.url);
   const appTimes = [];
+  const homeTimes = [];
   const blankTimes = [];
+  const tapTimes = [];
   for (let i = 0; i < runs; i++) {
     appTimes.push((await coldStart(browser, appServer.url)).readyAt);
+    homeTimes.push((await coldStart(browser, appServer.url, returning)).readyAt);
     blankTimes.push((await coldStart(browser, blankServer.url)).readyAt);
+    tapTimes.push(await tapToHero(browser, appServer.url));
   }
+  const longestTask = await longestTabSwitchTask(browser, appServer.url, session);
 
-  const totals = { script: 0, stylesheet: 0 };
   console.log("\nJS and CSS the sign-in screen loads (gzipped):");
-  for (const file of first.files) {
-    const gz = zlib.gzipSync(file.body).length;
-    totals[file.type] += gz;
-    console.log(`  ${kb(gz).padStart(9)}  ${new URL(file.url).pathname}`);
-  }
-  console.log(`  JS total  ${kb(totals.script)} (goal ≤ 150 KB)`);
-  console.log(`  CSS total ${kb(totals.stylesheet)}`);
+  const signIn = listFiles(first.files);
+  console.log(`  JS total  ${kb(signIn.script)} (goal ≤ 150 KB)`);
+  console.log(`  CSS total ${kb(signIn.stylesheet)}`);
+
+  console.log("\nwhat a returning user's start adds for the dashboard and its home tab (gzipped):");
+  const signInFiles = new Set(first.files.map((f) => new URL(f.url).pathname));
+  const home = listFiles(firstHome.files, signInFiles);
+  console.log(`  JS added  ${kb(home.script)}; JS total ${kb(signIn.script + home.script)}`);
+  console.log(`  CSS added ${kb(home.stylesheet)}`);
 
   const appMedian = median(appTimes);
+  const homeMedian = median(homeTimes);
   const blankMedian = median(blankTimes);
-  console.log(`\nnavigation → interactive, 4× CPU throttling, median of ${runs}:`);
-  console.log(`  sign-in screen  ${appMedian.toFixed(0)} ms`);
-  console.log(`  blank React     ${blankMedian.toFixed(0)} ms`);
-  console.log(`  ratio           ${(appMedian / blankMedian).toFixed(2)} (goal < 1.3)`);
+  console.log(`\n4× CPU throttling, median of ${runs}:`);
+  console.log(`  navigation → sign-in screen interactive  ${appMedian.toFixed(0)} ms`);
+  console.log(
+    `  navigation → home hero and services      ${homeMedian.toFixed(0)} ms (stored session)`,
+  );
+  console.log(`  navigation → blank React page           ${blankMedian.toFixed(0)} ms`);
+  console.log(`  sign-in ratio   ${(appMedian / blankMedian).toFixed(2)} (goal < 1.3)`);
+  console.log(`  returning ratio ${(homeMedian / blankMedian).toFixed(2)}`);
+  console.log(`  tap on "Masuk" → hero title             ${median(tapTimes).toFixed(0)} ms`);
+  console.log(
+    `\nlongest main-thread task while switching tabs: ${longestTask.toFixed(1)} ms (felt from 50 ms)`,
+  );
 } finally {
-  await browser.close();
-  await appServer.close();
-  await blankServer.close();
+  await browser?.close();
+  await appServer?.close();
+  await blankServer?.close();
+  await api.stop();
   fs.rmSync(work, { recursive: true, force: true });
 }

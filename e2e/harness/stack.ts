@@ -5,7 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { buildApp } from "./buildApp.ts";
 import { startReferenceServer, type ReferenceServer } from "../../app/src/test/referenceServer.ts";
-import { startStaticServer } from "./staticServer.ts";
+import { startStaticServer, type StaticServer } from "./staticServer.ts";
 
 export interface Stack {
   appUrl: string;
@@ -15,25 +15,23 @@ export interface Stack {
 
 export async function startStack(): Promise<Stack> {
   const distDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-app-"));
-  const web = await startStaticServer(distDir);
-  const api = await startReferenceServer({ corsOrigin: web.origin }).catch(async (error) => {
-    await web.stop();
-    fs.rmSync(distDir, { recursive: true, force: true });
-    throw error;
-  });
+  let web: StaticServer | null = null;
+  let api: ReferenceServer | null = null;
   const stop = async () => {
-    await web.stop();
-    await api.stop();
+    await web?.stop();
+    await api?.stop();
     fs.rmSync(distDir, { recursive: true, force: true });
   };
   try {
+    web = await startStaticServer(distDir);
+    api = await startReferenceServer({ corsOrigin: web.origin });
     // Only the test server is a candidate: failover never leaves this machine.
     await buildApp(distDir, {
       VITE_API_BASE_URL: api.baseUrl,
       VITE_API_CANDIDATE_URLS: api.baseUrl,
     });
   } catch (error) {
-    // A failed build leaves no server behind to keep the test process alive.
+    // A stack that could not start leaves no server running and no folder behind.
     await stop();
     throw error;
   }

@@ -114,6 +114,8 @@ async function main(): Promise<void> {
   const { hashPassword } = await import("../src/http/password.js");
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-bench-"));
+  // Removed however the run ends, a failed start included.
+  process.once("exit", () => fs.rmSync(dir, { recursive: true, force: true }));
   const config = {
     ...loadConfig({}),
     host: "127.0.0.1",
@@ -153,6 +155,7 @@ async function main(): Promise<void> {
   const perWorker = Math.ceil(phones / workers);
   const rssAtStart = process.memoryUsage().rss;
   const pollingMemory = memoryPeak();
+  const cpuBefore = process.cpuUsage();
   const started = performance.now();
   const results = await Promise.all(
     Array.from({ length: workers }, (_, w) =>
@@ -166,6 +169,7 @@ async function main(): Promise<void> {
     ),
   );
   const elapsed = (performance.now() - started) / 1000;
+  const cpu = process.cpuUsage(cpuBefore);
   const pollingPeak = pollingMemory.stop();
 
   let stallReport: string[] = [];
@@ -195,7 +199,6 @@ async function main(): Promise<void> {
     ];
   }
   await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
 
   const merge = (lists: Float64Array[]) => {
     const out = new Float64Array(lists.reduce((n, l) => n + l.length, 0));
@@ -223,6 +226,7 @@ async function main(): Promise<void> {
       `latency max       ${(all[all.length - 1] ?? NaN).toFixed(2)} ms`,
       `errors            ${errors}`,
       `server rss        ${mb(rssAtStart)} at start, peak ${mb(pollingPeak)} while polling`,
+      `server cpu        ${((cpu.user + cpu.system) / (all.length + errors)).toFixed(0)} µs per request`,
       ...paths.map(
         (p, i) =>
           `  ${p.padEnd(36)} p50 ${percentile(byPath[i]!, 50).toFixed(2)} ms, p99 ${percentile(byPath[i]!, 99).toFixed(2)} ms`,

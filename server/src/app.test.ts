@@ -128,11 +128,15 @@ describe("envelope and transport errors", () => {
 });
 
 /** A raw request on a real socket: what the server answered, and when it closed the socket. */
-function rawRequest(port: number, head: string[], body = "", waitMs = 3000) {
+function rawRequest(
+  port: number,
+  head: string[],
+  body = "",
+  { waitMs = 3000, untilClosed = false } = {},
+) {
   const socket = net.connect(port, "127.0.0.1");
   const started = Date.now();
   let text = "";
-  socket.on("data", (d) => (text += d.toString()));
   socket.on("error", () => {});
   socket.on("connect", () => socket.write(`${head.join("\r\n")}\r\n\r\n${body}`));
   const ended = new Promise<{ text: string; status: number | null; closed: boolean; ms: number }>(
@@ -148,9 +152,25 @@ function rawRequest(port: number, head: string[], body = "", waitMs = 3000) {
       };
       const timer = setTimeout(() => done(false), waitMs);
       socket.on("close", () => done(true));
+      // A whole answer ends the wait, whether or not the server then closes the socket.
+      socket.on("data", (d) => {
+        text += d.toString();
+        const split = text.indexOf("\r\n\r\n");
+        const length = Number(/content-length: (\d+)/i.exec(text)?.[1] ?? NaN);
+        if (untilClosed || split < 0) return;
+        if (Buffer.byteLength(text.slice(split + 4)) >= length) done(false);
+      });
     },
   );
   return { socket, ended, send: (more: string) => socket.write(more) };
+}
+
+async function until(condition: () => Promise<boolean>, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error("condition not met in time");
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 async function listening(config: Partial<ServerConfig>) {
@@ -188,21 +208,33 @@ describe("socket defences", () => {
 
   it("closes a connection that stalls in its headers or its body", async () => {
     const { port } = await listening({ idleTimeoutMs: 300, headersTimeoutMs: 300 });
-    const headers = rawRequest(port, ["POST /api/v1/nirwasa/submit HTTP/1.1", "Host: x"], "", 3000);
-    headers.socket.write("GET /api/v1/health HTTP/1.1\r\nHost: x\r\n");
+    // Headers begun and never ended.
+    const headers = net.connect(port, "127.0.0.1", () =>
+      headers.write("GET /api/v1/health HTTP/1.1\r\nHost: x\r\n"),
+    );
+    const headersClosed = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 3000);
+      headers.on("close", () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
     const body = rawRequest(
       port,
       post("/api/v1/nirwasa/submit", ["Content-Length: 1000000"]),
       '{"a":',
     );
-    const [h, b] = await Promise.all([headers.ended, body.ended]);
-    expect(h.closed).toBe(true);
+    const [h, b] = await Promise.all([headersClosed, body.ended]);
+    headers.destroy();
+    expect(h).toBe(true);
     expect(b.closed).toBe(true);
     expect(b.ms).toBeLessThan(2500);
   });
 
   it("reads a bounded number of large bodies at once and answers the others 503 in the route's shape", async () => {
-    const { port } = await listening({ maxLargeBodies: 2 });
+    const { s, port } = await listening({ maxLargeBodies: 2 });
+    const open = () =>
+      new Promise<number>((resolve) => s.app.server.getConnections((_e, n) => resolve(n)));
     const stalled = [1, 2].map(() =>
       rawRequest(
         port,
@@ -210,7 +242,8 @@ describe("socket defences", () => {
         '5\r\n{"a":\r\n',
       ),
     );
-    await new Promise((r) => setTimeout(r, 200));
+    await until(async () => (await open()) === 2);
+    await new Promise((r) => setTimeout(r, 100));
     const third = rawRequest(port, post("/api/v1/nirwasa/submit", ["Content-Length: 2000000"]));
     const answer = await third.ended;
     expect(answer.status).toBe(503);
@@ -221,13 +254,29 @@ describe("socket defences", () => {
     // Small bodies are never held back, and a slot frees when its connection ends.
     const small = rawRequest(port, post("/api/v1/auth/login", ["Content-Length: 2"]), "{}");
     expect((await small.ended).status).toBe(422);
-    stalled[0]!.socket.destroy();
-    await new Promise((r) => setTimeout(r, 200));
+    for (const r of [stalled[0]!, third, small]) r.socket.destroy();
+    await until(async () => (await open()) === 1);
     const next = rawRequest(port, post("/api/v1/nirwasa/submit", ["Content-Length: 2000000"]), "{");
     await new Promise((r) => setTimeout(r, 300));
     next.socket.destroy();
     expect((await next.ended).status).not.toBe(503);
-    for (const r of [stalled[1]!, third, small]) r.socket.destroy();
+    stalled[1]!.socket.destroy();
+  });
+});
+
+describe("transport errors before any route", () => {
+  it("answers headers over the size limit in the envelope", async () => {
+    const { port } = await listening({});
+    const r = rawRequest(port, [
+      "GET /api/v1/health HTTP/1.1",
+      "Host: x",
+      `X-Isi: ${"a".repeat(20_000)}`,
+    ]);
+    const answer = await r.ended;
+    expect(answer.status).toBe(431);
+    expect(JSON.parse(answer.text.slice(answer.text.indexOf("\r\n\r\n") + 4))).toEqual({
+      message: "Header permintaan terlalu besar.",
+    });
   });
 });
 
@@ -242,6 +291,7 @@ describe("admin authentication", () => {
     const throttled = await call("test-admin-token", "10.7.7.7");
     expect(throttled.status).toBe(429);
     expect(throttled.json.message).toMatch(/^Terlalu banyak percobaan token admin/);
+    expect(Number(throttled.headers["retry-after"])).toBeGreaterThan(0);
     expect((await call("test-admin-token", "10.7.7.8")).status).toBe(200);
   });
 
@@ -258,6 +308,19 @@ describe("admin authentication", () => {
 });
 
 describe("client address", () => {
+  it.each([
+    ["", null],
+    ["127.0.0.1", null],
+    ["10.0.0.0/8, ::1, loopback", null],
+    ["1", /KALVORA_TRUST_PROXY holds "1"/],
+    ["10.0.0.0/33", /10\.0\.0\.0\/33/],
+    ["semua", /semua/],
+  ])("checks the proxy setting %j at start", (trustProxy, problem) => {
+    const found = configProblem(testConfig({ trustProxy, adminToken: "" }));
+    if (problem) expect(found).toMatch(problem);
+    else expect(found).toBeNull();
+  });
+
   it.each([
     ["ignores a forwarded address by default", "", "127.0.0.1"],
     ["takes it from a trusted proxy", "127.0.0.1", "10.8.8.8"],

@@ -7,6 +7,7 @@ import fastifyStatic from "@fastify/static";
 import { HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes, type ErrorAnswer, type RouteConfig } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
+import { noStoreUnlessPublic, setMediaHeaders } from "./routes/answerHeaders.js";
 import { allRoutes } from "./routes/index.js";
 import { WEB_APP_PATH } from "./routes/relay.js";
 import type { AppContext } from "./context.js";
@@ -42,6 +43,7 @@ export async function buildApp(
       level: config.devLog ? "info" : "error",
       ...(opts.logStream ? { stream: opts.logStream } : {}),
     },
+    disableRequestLogging: !config.devLog,
     bodyLimit: 1024 * 1024,
     trustProxy: config.trustProxy ? config.trustProxy : false,
     connectionTimeout: config.idleTimeoutMs,
@@ -97,7 +99,9 @@ export async function buildApp(
     decorateReply: false,
     index: false,
     dotfiles: "deny",
+    setHeaders: setMediaHeaders,
   });
+  app.addHook("onSend", noStoreUnlessPublic);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswerOf(error);

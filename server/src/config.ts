@@ -1,4 +1,5 @@
 // Server settings, read once from the environment; every setting has a documented default (README).
+import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -48,7 +49,19 @@ export const MIN_ADMIN_TOKEN_CHARS = 32;
 export function configProblem(config: ServerConfig): string | null {
   if (config.adminToken && config.adminToken.length < MIN_ADMIN_TOKEN_CHARS)
     return `KALVORA_ADMIN_TOKEN is ${config.adminToken.length} characters long; it must have at least ${MIN_ADMIN_TOKEN_CHARS} (for example: openssl rand -base64 32), or be empty to turn the admin API off.`;
+  const proxies = config.trustProxy ? config.trustProxy.split(",").map((p) => p.trim()) : [];
+  const badProxy = proxies.find((p) => !isProxyAddress(p));
+  if (badProxy !== undefined)
+    return `KALVORA_TRUST_PROXY holds "${badProxy}"; give proxy addresses or CIDRs (or loopback, linklocal, uniquelocal), comma-separated.`;
   return null;
+}
+
+function isProxyAddress(entry: string): boolean {
+  if (["loopback", "linklocal", "uniquelocal"].includes(entry)) return true;
+  const [address = "", bits, ...rest] = entry.split("/");
+  const family = net.isIP(address);
+  if (!family || rest.length) return false;
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
 }
 
 function positive(value: string | undefined, fallback: number): number {

@@ -1,14 +1,15 @@
-// Uploaded and seeded pictures: checked by their bytes, stored on disk, served under /media/.
+// Uploaded and seeded pictures: decoded to check them, stored on disk, served under /media/.
 import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { HttpError } from "./http/errors.js";
+import { decodeCheck, MAX_IMAGE_PIXELS, type ImageKind } from "./imageCheck.js";
 
 export const MEDIA_PREFIX = "/media/";
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
-const signatures: { ext: string; mime: string; test: (b: Buffer) => boolean }[] = [
+const signatures: { ext: ImageKind; mime: string; test: (b: Buffer) => boolean }[] = [
   { ext: "jpg", mime: "image/jpeg", test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   {
     ext: "png",
@@ -26,7 +27,8 @@ const signatures: { ext: string; mime: string; test: (b: Buffer) => boolean }[] 
   },
 ];
 
-export function sniffImage(bytes: Buffer): { ext: string; mime: string } | null {
+/** The kind a file's first bytes claim; only decodeCheck tells whether it is that picture. */
+export function sniffImage(bytes: Buffer): { ext: ImageKind; mime: string } | null {
   const hit = signatures.find((s) => bytes.length >= 12 && s.test(bytes));
   return hit ? { ext: hit.ext, mime: hit.mime } : null;
 }
@@ -51,15 +53,50 @@ export class MediaStore {
       throw new HttpError(422, msg, { [field]: [msg] });
     }
     const kind = sniffImage(bytes);
-    if (!kind) {
-      const msg = "Berkas harus berupa gambar (JPG, PNG, GIF atau WebP).";
+    const check = kind ? decodeCheck(kind.ext, bytes) : "broken";
+    if (!kind || check !== "ok") {
+      const msg =
+        check === "too-large"
+          ? `Resolusi gambar maksimal ${MAX_IMAGE_PIXELS / 1_000_000} megapiksel.`
+          : "Berkas harus berupa gambar (JPG, PNG, GIF atau WebP).";
       throw new HttpError(422, msg, { [field]: [msg] });
     }
     const safeFolder = folder.replace(/[^a-z0-9_-]/gi, "");
     const name = `${crypto.randomUUID()}.${kind.ext}`;
-    fs.mkdirSync(path.join(this.dir, safeFolder), { recursive: true });
-    fs.writeFileSync(path.join(this.dir, safeFolder, name), bytes);
-    return `${safeFolder}/${name}`;
+    const dir = path.join(this.dir, safeFolder);
+    fs.mkdirSync(dir, { recursive: true });
+    // Written under a dot-name (never served) and renamed once whole, so a full disk or a crash
+    // never leaves a truncated picture under a name a row could hold.
+    const partial = path.join(dir, `.${name}.part`);
+    try {
+      fs.writeFileSync(partial, bytes, { flag: "wx", flush: true });
+      fs.renameSync(partial, path.join(dir, name));
+    } catch (error) {
+      fs.rmSync(partial, { force: true });
+      throw error;
+    }
+    const stored = `${safeFolder}/${name}`;
+    for (const scope of this.scopes) scope.push(stored);
+    return stored;
+  }
+
+  private readonly scopes: string[][] = [];
+
+  /**
+   * Runs work that stores pictures and writes the rows naming them: when it throws, the pictures
+   * it stored are removed again, so a refused or failed write leaves no file behind.
+   */
+  writing<T>(work: () => T): T {
+    const saved: string[] = [];
+    this.scopes.push(saved);
+    try {
+      return work();
+    } catch (error) {
+      for (const stored of saved) this.remove(stored);
+      throw error;
+    } finally {
+      this.scopes.pop();
+    }
   }
 
   /** Root-relative URL ("/media/…"), as some endpoints of a real backend answer. */
@@ -81,4 +118,19 @@ export class MediaStore {
     const file = path.resolve(this.dir, stored);
     if (file.startsWith(path.resolve(this.dir) + path.sep)) fs.rmSync(file, { force: true });
   }
+}
+
+const privateStores = new WeakMap<MediaStore, MediaStore>();
+
+/**
+ * Files that must never be public (identity documents, payment proofs): a dot-folder inside the
+ * media root, which the static handler refuses to serve.
+ */
+export function privateStore(ctx: { media: MediaStore }): MediaStore {
+  let store = privateStores.get(ctx.media);
+  if (!store) {
+    store = new MediaStore(path.join(ctx.media.dir, ".private"), "");
+    privateStores.set(ctx.media, store);
+  }
+  return store;
 }

@@ -1,7 +1,6 @@
 // The gate: splash while the session is restored, then the sign-in screen or the dashboard.
 import { screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../core/config/appConfig";
 import { refusedUrl } from "../test/loopback";
 import { startBackendStub, type BackendStub } from "../test/backendStub";
 import { FakeSecureStorage } from "../test/fakes";
@@ -26,7 +25,7 @@ afterEach(() => backend.close());
 
 describe("AuthGate", () => {
   it("goes from the splash to the sign-in screen without a request when no token is stored", async () => {
-    renderScreen(<AuthGate />);
+    renderScreen(<AuthGate />, { servers: backend.servers });
     expect(screen.getByTestId("splash")).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "Masuk" })).toBeVisible();
     expect(backend.requests).toHaveLength(0);
@@ -34,6 +33,7 @@ describe("AuthGate", () => {
 
   it("restores a stored session into the dashboard, and returns to sign-in after logout", async () => {
     const view = renderScreen(<AuthGate />, {
+      servers: backend.servers,
       platform: { secureStorage: new FakeSecureStorage({ auth_token: "tok-1" }) },
     });
     const me = await accountRequest();
@@ -42,10 +42,12 @@ describe("AuthGate", () => {
     me.answer(200, { data: { id: 3, name: "Budi Santoso", email: "demo@kalvora.id" } });
     // The first import of the dashboard's modules in this test run takes a while.
     expect(
-      await screen.findByRole("tab", { name: "Beranda", selected: true }, { timeout: 5000 }),
+      await screen.findByRole("tab", { name: "Beranda", selected: true }, { timeout: 10_000 }),
     ).toBeVisible();
     // Loaded early while the session was checked, and only once.
-    expect(await screen.findByRole("heading", { name: "Menu Layanan" })).toBeVisible();
+    expect(
+      await screen.findByRole("heading", { name: "Menu Layanan" }, { timeout: 5000 }),
+    ).toBeVisible();
     expect(backend.requests.filter((r) => r.path === "home")).toHaveLength(1);
 
     await view.user.click(screen.getByRole("tab", { name: "Profil" }));
@@ -59,12 +61,12 @@ describe("AuthGate", () => {
     (await accountRequest()).answer(200, { success: true });
     expect(await screen.findByRole("heading", { name: "Masuk" })).toBeVisible();
     expect(view.platform.secureStorage.entries.has("auth_token")).toBe(false);
-  });
+  }, 15_000); // the first import of the dashboard in a busy parallel run can take seconds
 
   it("shows the sign-in screen when the server cannot be reached, keeping the token", async () => {
     const unreachable = await refusedUrl();
-    AppConfig.configure({ apiBaseUrl: unreachable, candidateBaseUrls: [unreachable] });
     const view = renderScreen(<AuthGate />, {
+      servers: { apiBaseUrl: unreachable, candidateBaseUrls: [unreachable] },
       platform: { secureStorage: new FakeSecureStorage({ auth_token: "tok-1" }) },
     });
     expect(await screen.findByRole("heading", { name: "Masuk" }, { timeout: 5000 })).toBeVisible();

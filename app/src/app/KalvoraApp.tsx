@@ -1,15 +1,25 @@
-// The root component: title "KALVORA", the theme, the snack-bar host and the root navigator
+// The root component: title "KALVORA", the theme, the app providers and the root navigator
 // whose home route is the auth gate.
 import { useEffect, useState } from "react";
+import type { SystemBackPort } from "../platform/systemBack";
+import { platformProvider } from "../providers/platformProviders";
+import { useAtomValue } from "../providers/store";
 import { RootNavigator } from "../ui/navigator/RootNavigator";
-import { platformBackButton, type BackButtonSource } from "../ui/navigator/backButton";
-import { SnackBarHost } from "../ui/snackBar/SnackBarHost";
+import { browserBackButton, type BackButtonSource } from "../ui/navigator/backButton";
+import { AppProviders } from "./AppProviders";
 import { AppTheme } from "./AppTheme";
 import { AuthGate } from "./AuthGate";
 import { appRoutes } from "./routes";
 
-export function KalvoraApp(props: { backButton?: BackButtonSource }) {
-  const [backButton] = useState(() => props.backButton ?? platformBackButton());
+/** The phone's back button where there is one, else the browser's (through history). */
+function backButtonOf(systemBack: SystemBackPort): BackButtonSource {
+  if (!systemBack.present) return browserBackButton();
+  return { subscribe: (handler) => systemBack.onPress(handler), exit: () => systemBack.exitApp() };
+}
+
+export function KalvoraApp() {
+  const platform = useAtomValue(platformProvider);
+  const [backButton] = useState(() => backButtonOf(platform.systemBack));
   useEffect(() => {
     document.title = "KALVORA";
     document
@@ -17,8 +27,8 @@ export function KalvoraApp(props: { backButton?: BackButtonSource }) {
       ?.setAttribute("content", AppTheme.light.barColor);
   }, []);
   return (
-    <SnackBarHost>
+    <AppProviders>
       <RootNavigator home={<AuthGate />} backButton={backButton} routes={appRoutes} />
-    </SnackBarHost>
+    </AppProviders>
   );
 }

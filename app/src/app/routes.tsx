@@ -1,13 +1,14 @@
 // The app's route table: every screen opened by name, with its parameters (the screen's props) and
 // its lazily loaded chunk. Screens open each other only through these names.
 import type { ServiceModel } from "../data/models/serviceModel";
-import { PlaceholderPage } from "../ui/PlaceholderPage";
 import { route } from "../ui/navigator/routeTable";
 
-// Screens still to come show their title on a simple page until they are built.
+// Screens still to come show their title on a simple page until they are built; it loads as a
+// chunk of its own, so the sign-in screen does not carry it.
+const placeholderPage = () => import("../ui/PlaceholderPage").then((m) => m.PlaceholderPage);
 const placeholder = (title: string) =>
   route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function Placeholder() {
         return <Page title={title} />;
@@ -27,7 +28,7 @@ export const appRoutes = {
   ),
   notifications: placeholder("Notifikasi & Pengumuman"),
   serviceDetail: route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function ServiceDetailPlaceholder({
         service,
@@ -39,7 +40,7 @@ export const appRoutes = {
       },
   ),
   subServices: route(
-    () => Promise.resolve(PlaceholderPage),
+    placeholderPage,
     (Page) =>
       function SubServicesPlaceholder({ service }: { service: ServiceModel }) {
         return <Page title={service.title} />;

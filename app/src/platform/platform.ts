@@ -7,7 +7,9 @@ import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
-import { capacitorSecureStorage, type SecureStoragePort } from "./secureStorage";
+import type { SecureStoragePort } from "../core/network/tokenStorage";
+import { capacitorSecureStorage } from "./secureStorage";
+import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
 import type { SharePort } from "./share";
 import { loadedOnFirstCall } from "./loadedOnFirstCall";
 
@@ -16,6 +18,7 @@ export interface Platform {
   push: PushPort;
   identity: IdentityPort;
   localNotifications: LocalNotificationsPort;
+  systemBack: SystemBackPort;
   share: SharePort;
   clipboard: ClipboardPort;
   gallery: GalleryPort;
@@ -28,6 +31,7 @@ export const capacitorPlatform: Platform = {
   push: capacitorPush,
   identity: capacitorIdentity,
   localNotifications: capacitorLocalNotifications,
+  systemBack: capacitorSystemBack,
   // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
   share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
   clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),

@@ -4,6 +4,7 @@ import {
   FirebaseMessaging,
   type Notification as PluginNotification,
 } from "@capacitor-firebase/messaging";
+import { debugLog } from "../core/config/debugLog";
 import { settings } from "../core/config/settings";
 import { firebaseApp, initFirebaseApp, isFirebaseReady } from "./firebaseApp";
 
@@ -82,7 +83,14 @@ function subscribeReceived(): void {
       backgroundHandler?.(message);
       return;
     }
-    for (const listener of foregroundListeners) listener(message);
+    // One listener's failure must not keep the push from the others.
+    for (const listener of [...foregroundListeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        debugLog(`Foreground push listener failed: ${String(error)}`);
+      }
+    }
   });
 }
 

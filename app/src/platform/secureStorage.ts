@@ -1,13 +1,9 @@
-// Secure key-value storage port and its adapter on the Android Keystore (localStorage on the web).
+// The secure storage adapter on the Android Keystore (localStorage on the web); its port lives
+// with the token storage that needs it.
 import { Capacitor } from "@capacitor/core";
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { SecureStorageWeb } from "@aparajita/capacitor-secure-storage/dist/esm/web.js";
-
-export interface SecureStoragePort {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { SecureStoragePort } from "../core/network/tokenStorage";
 
 // In a browser the plugin would fetch its web fallback lazily, a round trip on the start-up path
 // before the sign-in screen can show; the same fallback is bundled here instead.

@@ -1,12 +1,12 @@
 import type http from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../core/config/appConfig";
 import { ApiException } from "../core/network/apiException";
 import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
 import type { AuthRepository } from "../data/repositories/authRepository";
 import { createTestStore } from "../test/fakes";
 import { httpServer, refusedUrl, sendJson, type Loopback } from "../test/loopback";
 import { AuthController, authControllerProvider, authNotifierProvider } from "./authController";
+import { apiClientProvider } from "./backendProviders";
 
 const budi = { id: 7, name: "Budi", email: "budi@example.id", role: "pelaku_usaha" };
 
@@ -38,9 +38,12 @@ async function backend(answers: Record<string, Answer>) {
   };
   const server = await httpServer(handler);
   servers.push(server);
-  AppConfig.configure({ apiBaseUrl: server.url, candidateBaseUrls: [] });
+  apiUrl = server.url;
   return received;
 }
+
+/** The server the next test store talks to, without failover. */
+let apiUrl = "http://127.0.0.1:1/api/v1/";
 
 const servers: Loopback[] = [];
 afterEach(async () => {
@@ -51,7 +54,7 @@ const session: Answer = [200, { success: true, data: { token: "new-token", user:
 
 /** A store whose controller has finished restoring the session. */
 async function started(opts: { token?: string } = {}) {
-  const t = createTestStore();
+  const t = createTestStore({}, { apiBaseUrl: apiUrl });
   if (opts.token !== undefined) t.platform.secureStorage.entries.set("auth_token", opts.token);
   const states: AuthState[] = [];
   t.store.sub(authControllerProvider, () => states.push(t.store.get(authControllerProvider)));
@@ -62,7 +65,7 @@ async function started(opts: { token?: string } = {}) {
 }
 
 beforeEach(() => {
-  AppConfig.configure({ apiBaseUrl: "http://127.0.0.1:1/api/v1/", candidateBaseUrls: [] });
+  apiUrl = "http://127.0.0.1:1/api/v1/";
 });
 
 describe("restoring the session", () => {
@@ -97,7 +100,7 @@ describe("restoring the session", () => {
 
   it("restores once when start-up reads the state before the gate watches it", async () => {
     const received = await backend({ "GET /auth/me": [200, { data: budi }] });
-    const t = createTestStore();
+    const t = createTestStore({}, { apiBaseUrl: apiUrl });
     t.platform.secureStorage.entries.set("auth_token", "tok");
     t.store.get(authControllerProvider);
     const controller = t.store.get(authNotifierProvider);
@@ -110,10 +113,31 @@ describe("restoring the session", () => {
   });
 
   it("with the backend unreachable ends signed out and keeps the token", async () => {
-    AppConfig.configure({ apiBaseUrl: await refusedUrl(), candidateBaseUrls: [] });
+    apiUrl = await refusedUrl();
     const { state, platform } = await started({ token: "tok" });
     expect(state().status).toBe(AuthStatus.unauthenticated);
     expect(platform.secureStorage.entries.get("auth_token")).toBe("tok");
+  });
+
+  it("with an unreadable secure store ends signed out, and the user can sign in again", async () => {
+    const received = await backend({ "POST /auth/login": session });
+    const t = createTestStore({}, { apiBaseUrl: apiUrl });
+    const storage = t.platform.secureStorage;
+    storage.entries.set("auth_token", "tok");
+    // The keystore cannot decrypt the stored entry; removing it and writing a new one work.
+    const get = storage.get.bind(storage);
+    storage.get = async (key) => {
+      if (storage.entries.get(key) === "tok") throw new Error("keystore: bad padding");
+      return get(key);
+    };
+    await expect
+      .poll(() => t.store.get(authControllerProvider).status)
+      .toBe(AuthStatus.unauthenticated);
+    expect(storage.entries.has("auth_token")).toBe(false);
+    expect(await t.store.get(authNotifierProvider).login("budi", "rahasia123")).toBe(true);
+    expect(t.store.get(authControllerProvider).status).toBe(AuthStatus.authenticated);
+    expect(storage.entries.get("auth_token")).toBe("new-token");
+    expect(received.map((r) => [r.path, r.authorization])).toEqual([["/auth/login", null]]);
   });
 });
 
@@ -258,7 +282,7 @@ describe("signed-in actions", () => {
 
   it("logout ends the session even when the backend is unreachable", async () => {
     const t = await signedIn({});
-    AppConfig.configure({ apiBaseUrl: await refusedUrl(), candidateBaseUrls: [] });
+    t.store.get(apiClientProvider).apiBaseUrl = await refusedUrl();
     await t.controller.logout();
     expect(t.state()).toEqual(new AuthState(AuthStatus.unauthenticated));
     expect(t.platform.secureStorage.entries.has("auth_token")).toBe(false);

@@ -2,6 +2,7 @@
 // action and replaces its AuthState whole; authControllerProvider is that state.
 import { atom, useAtomValue } from "jotai";
 import { ApiException } from "../core/network/apiException";
+import { errorMessage } from "../core/utils/errorMessage";
 import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
 import type { AuthRepository } from "../data/repositories/authRepository";
 import { authRepositoryProvider } from "./backendProviders";
@@ -18,8 +19,10 @@ const GOOGLE_FAILED = "Gagal masuk dengan Google.";
 const CHANGE_PASSWORD_FAILED = "Gagal mengubah kata sandi.";
 const DELETE_FAILED = "Gagal menghapus akun.";
 
-function messageOf(error: ApiException): string {
-  return error.firstFieldError ?? error.message;
+/** A failed account action's text: the backend's first field error, else the one rule's text. */
+function failureText(error: unknown, fallback: string): string {
+  if (error instanceof ApiException && error.firstFieldError) return error.firstFieldError;
+  return errorMessage(error, fallback);
 }
 
 export class AuthController {
@@ -62,17 +65,25 @@ export class AuthController {
     }
   }
 
-  private async _run(action: () => Promise<UserModel>): Promise<boolean> {
+  /** Every account action: loading while it runs, which sets the state it ends in; a failure
+   * leaves its text in `error`. */
+  private async _act(fallback: string, action: () => Promise<boolean>): Promise<boolean> {
     this.state = this.state.copyWith({ loading: true, clearError: true });
     try {
-      const user = await action();
-      this.state = this.state.copyWith({ loading: false, status: AuthStatus.authenticated, user });
-      return true;
+      return await action();
     } catch (error) {
-      const message = error instanceof ApiException ? messageOf(error) : UNEXPECTED;
-      this.state = this.state.copyWith({ loading: false, error: message });
+      this.state = this.state.copyWith({ loading: false, error: failureText(error, fallback) });
       return false;
     }
+  }
+
+  private _signedIn(user: UserModel): boolean {
+    this.state = this.state.copyWith({ loading: false, status: AuthStatus.authenticated, user });
+    return true;
+  }
+
+  private _run(action: () => Promise<UserModel>): Promise<boolean> {
+    return this._act(UNEXPECTED, async () => this._signedIn(await action()));
   }
 
   login(login: string, password: string): Promise<boolean> {
@@ -110,47 +121,30 @@ export class AuthController {
     );
   }
 
-  async signInWithGoogle(): Promise<boolean> {
-    this.state = this.state.copyWith({ loading: true, clearError: true });
-    try {
+  signInWithGoogle(): Promise<boolean> {
+    return this._act(GOOGLE_FAILED, async () => {
       const user = await this.repository.signInWithGoogle(await this._fcmToken());
-      if (!user) {
-        this.state = this.state.copyWith({ loading: false });
-        return false;
-      }
-      this.state = this.state.copyWith({ loading: false, status: AuthStatus.authenticated, user });
-      return true;
-    } catch (error) {
-      const message = error instanceof ApiException ? messageOf(error) : GOOGLE_FAILED;
-      this.state = this.state.copyWith({ loading: false, error: message });
+      if (user) return this._signedIn(user);
+      // The account picker was closed: nothing to report.
+      this.state = this.state.copyWith({ loading: false });
       return false;
-    }
+    });
   }
 
-  async changePassword(password: string, passwordConfirmation: string): Promise<boolean> {
-    this.state = this.state.copyWith({ loading: true, clearError: true });
-    try {
+  changePassword(password: string, passwordConfirmation: string): Promise<boolean> {
+    return this._act(CHANGE_PASSWORD_FAILED, async () => {
       await this.repository.changePassword(password, passwordConfirmation);
       this.state = this.state.copyWith({ loading: false });
       return true;
-    } catch (error) {
-      const message = error instanceof ApiException ? messageOf(error) : CHANGE_PASSWORD_FAILED;
-      this.state = this.state.copyWith({ loading: false, error: message });
-      return false;
-    }
+    });
   }
 
-  async deleteAccount(): Promise<boolean> {
-    this.state = this.state.copyWith({ loading: true, clearError: true });
-    try {
+  deleteAccount(): Promise<boolean> {
+    return this._act(DELETE_FAILED, async () => {
       await this.repository.deleteAccount();
       this.state = new AuthState(AuthStatus.unauthenticated);
       return true;
-    } catch (error) {
-      const message = error instanceof ApiException ? messageOf(error) : DELETE_FAILED;
-      this.state = this.state.copyWith({ loading: false, error: message });
-      return false;
-    }
+    });
   }
 
   /** The session ends locally whatever the server or the device's stores answered. */

@@ -1,6 +1,8 @@
-// Providers of the backend layer: secure storage, the token store, the one HTTP client, the
-// Google sign-in service and the account repository. Each is built once per container.
+// Providers of the backend layer: secure storage, the token store, the one HTTP client with the
+// servers it starts on, the Google sign-in service and the account repository. Each is built once
+// per container, so each container has its own active base URL.
 import { atom } from "jotai";
+import { apiServers, type ApiServers } from "../core/config/appConfig";
 import { ApiClient } from "../core/network/apiClient";
 import { TokenStorage } from "../core/network/tokenStorage";
 import { AuthRepository } from "../data/repositories/authRepository";
@@ -11,7 +13,18 @@ export const secureStorageProvider = atom((get) => get(platformProvider).secureS
 
 export const tokenStorageProvider = atom((get) => new TokenStorage(get(secureStorageProvider)));
 
-export const apiClientProvider = atom((get) => new ApiClient(get(tokenStorageProvider)));
+/** The build's servers; tests set their loopback servers before the client is first read. */
+export const apiServersProvider = atom<ApiServers>(apiServers());
+
+export const apiClientProvider = atom(
+  (get) => new ApiClient(get(tokenStorageProvider), { servers: get(apiServersProvider) }),
+);
+
+/** The rule that turns media paths into URLs on the client's active server. */
+export const mediaUrlResolverProvider = atom((get) => {
+  const client = get(apiClientProvider);
+  return (reference: string | null | undefined) => client.resolveMediaUrl(reference);
+});
 
 export const googleAuthServiceProvider = atom(
   (get) => new GoogleAuthService(get(platformProvider).identity),

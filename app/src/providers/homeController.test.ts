@@ -20,7 +20,7 @@ async function serve(routes: Record<string, Answer | (() => Answer)>) {
     if (!route) return [404, { message: "Tidak ditemukan." }];
     return typeof route === "function" ? route() : route;
   });
-  return createTestStore().store;
+  return createTestStore({}, stub.servers).store;
 }
 
 const home = (services: unknown[]) => [200, { data: { services } }] as Answer;

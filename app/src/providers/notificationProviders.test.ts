@@ -8,7 +8,6 @@ import {
   notificationsProvider,
   notificationUnreadPollerProvider,
   notificationUnreadProvider,
-  shownNotificationIds,
 } from "./notificationProviders";
 
 interface Entry {
@@ -53,8 +52,6 @@ const tick = () => vi.advanceTimersByTimeAsync(8000);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  // The set lives for the whole process; each test stands for a fresh process.
-  shownNotificationIds.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -93,6 +90,20 @@ describe("notificationUnreadPollerProvider", () => {
     await tick();
     expect(t.popups).toEqual(["Baru"]);
     t.stop();
+  });
+
+  it("keeps the ids it offered per container: another container offers the same entry", async () => {
+    const [first, second] = [setUp(), setUp()];
+    for (const t of [first, second]) {
+      t.watch();
+      await vi.advanceTimersByTimeAsync(0);
+      t.inbox.push({ id: 9, title: "Info Dermaga" });
+    }
+    await tick();
+    expect(first.popups).toEqual(["Info Dermaga"]);
+    expect(second.popups).toEqual(["Info Dermaga"]);
+    first.stop();
+    second.stop();
   });
 
   it("swallows failed seeding and failed ticks and pops on the next good tick", async () => {

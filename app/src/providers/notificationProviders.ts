@@ -31,26 +31,28 @@ export const notificationUnreadProvider = atomWithRefresh(async (get) => {
 export const newNotificationPopupProvider = atom<AppNotificationModel | null>(null);
 
 /**
- * Ids already offered as a pop-up or present when polling started, for the whole process:
- * an entry pops up at most once, even if it becomes unread again.
+ * Ids already offered as a pop-up or present when polling started, for the container's lifetime
+ * (the app's one container lives as long as the process): an entry pops up at most once, even if
+ * it becomes unread again.
  */
-export const shownNotificationIds = new Set<string>();
+export const shownNotificationIdsProvider = atom(() => new Set<string>());
 
 /** Watching it starts the poller; it then runs until the process ends, watched or not. */
 export const notificationUnreadPollerProvider = pollerProvider(NOTIFICATION_POLL_MS, (store) => {
   const fetch = () => store.get(notificationRepositoryProvider).fetch();
+  const shown = store.get(shownNotificationIdsProvider);
   return {
     async seed() {
       const { items } = await fetch();
-      for (const item of items) shownNotificationIds.add(item.id);
+      for (const item of items) shown.add(item.id);
     },
     async tick() {
       store.set(notificationUnreadProvider);
       const { items } = await fetch();
-      const fresh = items.find((n) => n.readAt === null && !shownNotificationIds.has(n.id));
+      const fresh = items.find((n) => n.readAt === null && !shown.has(n.id));
       // Tested and marked with no await between, so overlapping ticks offer an entry once.
       if (!fresh) return;
-      shownNotificationIds.add(fresh.id);
+      shown.add(fresh.id);
       store.set(newNotificationPopupProvider, fresh);
     },
   };

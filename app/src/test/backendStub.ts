@@ -1,7 +1,8 @@
 // A stand-in backend on a loopback port for screen tests: it records each request and answers
-// when the test says so (at once or later), with the CORS headers a jsdom page needs.
+// when the test says so (at once or later), with the CORS headers a jsdom page needs. A test
+// store talks to it when given its servers.
 import type http from "node:http";
-import { AppConfig } from "../core/config/appConfig";
+import type { ApiServers } from "../core/config/appConfig";
 import { httpServer, type Loopback } from "./loopback";
 
 export interface StubRequest {
@@ -12,13 +13,15 @@ export interface StubRequest {
 }
 
 export interface BackendStub {
+  /** The stub as a client's only server. */
+  servers: ApiServers;
   requests: StubRequest[];
   /** Resolves with the next request that has not been awaited yet. */
   nextRequest(): Promise<StubRequest>;
   close(): Promise<void>;
 }
 
-/** Starts the stub and points the app's client at it (restored by `close`). */
+/** Starts the stub; `close` stops it. */
 export async function startBackendStub(
   autoAnswer?: (req: StubRequest) => [number, unknown] | null,
 ): Promise<BackendStub> {
@@ -57,12 +60,8 @@ export async function startBackendStub(
       }
     });
   });
-  const previous = {
-    apiBaseUrl: AppConfig.apiBaseUrl,
-    candidateBaseUrls: AppConfig.candidateBaseUrls,
-  };
-  AppConfig.configure({ apiBaseUrl: server.url, candidateBaseUrls: [server.url] });
   return {
+    servers: { apiBaseUrl: server.url, candidateBaseUrls: [server.url] },
     requests,
     nextRequest() {
       const ready = requests[handed];
@@ -72,9 +71,6 @@ export async function startBackendStub(
       }
       return new Promise((resolve) => waiting.push(resolve));
     },
-    async close() {
-      AppConfig.configure(previous);
-      await server.close();
-    },
+    close: () => server.close(),
   };
 }

@@ -1,4 +1,5 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
+import { apiServers, type ApiServers } from "../core/config/appConfig";
 import { FakeClipboard } from "../platform/clipboardFake";
 import { FakeGallery } from "../platform/galleryFake";
 import { FakeExternalBrowser } from "../platform/externalBrowserFake";
@@ -7,7 +8,9 @@ import { FakeImagePicker } from "../platform/imagePickerFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
-import type { SecureStoragePort } from "../platform/secureStorage";
+import type { SecureStoragePort } from "../core/network/tokenStorage";
+import { fakeSystemBack, type FakeSystemBack } from "../platform/systemBackFake";
+import { apiServersProvider } from "../providers/backendProviders";
 import { FakeShare } from "../platform/shareFake";
 import { platformProvider } from "../providers/platformProviders";
 import { createAppStore, type AppStore } from "../providers/store";
@@ -154,6 +157,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   identity: FakeIdentity;
   localNotifications: FakeLocalNotifications;
+  systemBack: FakeSystemBack;
   share: FakeShare;
   clipboard: FakeClipboard;
   gallery: FakeGallery;
@@ -167,6 +171,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     push: new FakePush(),
     identity: new FakeIdentity(),
     localNotifications: new FakeLocalNotifications(),
+    systemBack: fakeSystemBack(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     gallery: new FakeGallery(),
@@ -176,13 +181,20 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   } as FakePlatform;
 }
 
-/** A fresh store whose platform atom holds fakes (override any port). */
-export function createTestStore(overrides: Partial<Platform> = {}): {
+/** Where a test store's client goes unless the test gives its servers: a closed loopback port. */
+const noServer: ApiServers = { apiBaseUrl: "http://127.0.0.1:1/api/v1/", candidateBaseUrls: [] };
+
+/** A fresh store whose platform atom holds fakes (override any port), on the servers given. */
+export function createTestStore(
+  overrides: Partial<Platform> = {},
+  servers: Partial<ApiServers> = {},
+): {
   store: AppStore;
   platform: FakePlatform;
 } {
   const store = createAppStore();
   const platform = fakePlatform(overrides);
   store.set(platformProvider, platform);
+  store.set(apiServersProvider, apiServers({ ...noServer, ...servers }));
   return { store, platform };
 }

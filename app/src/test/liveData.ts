@@ -2,18 +2,20 @@
 // records what it was sent, a fresh signed-up user on the reference server, and its operator API.
 import type http from "node:http";
 import { onTestFinished } from "vitest";
-import { AppConfig } from "../core/config/appConfig";
 import { ApiClient, type HttpClient } from "../core/network/apiClient";
 import { TOKEN_KEY, TokenStorage } from "../core/network/tokenStorage";
 import { FakeSecureStorage } from "./fakes";
 import { httpServer, sendJson, type Loopback } from "./loopback";
 import type { ReferenceServer } from "./referenceServer";
 
-/** Points the app at baseUrl alone (no failover elsewhere) and builds a client on it. */
+/** A client on baseUrl alone (no failover elsewhere). */
 export function apiClientAt(baseUrl: string, token?: string): ApiClient {
-  AppConfig.configure({ apiBaseUrl: baseUrl, candidateBaseUrls: [baseUrl] });
   const storage = new FakeSecureStorage(token ? { [TOKEN_KEY]: token } : {});
-  return new ApiClient(new TokenStorage(storage), { timeoutMs: 5000, log: null });
+  return new ApiClient(new TokenStorage(storage), {
+    servers: { apiBaseUrl: baseUrl, candidateBaseUrls: [baseUrl] },
+    timeoutMs: 5000,
+    log: null,
+  });
 }
 
 export interface SeenRequest {

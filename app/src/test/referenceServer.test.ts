@@ -1,14 +1,46 @@
-import { describe, expect, it } from "vitest";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startReferenceServer } from "./referenceServer";
 
+/** A temporary directory of the test's own, as os.tmpdir() gives it while the test runs. */
+function ownTmpDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-harness-"));
+  vi.stubEnv("TMPDIR", dir);
+  return dir;
+}
+
+/** What the harness left in dir (tsx keeps its compile cache there too). */
+const leftIn = (dir: string) => fs.readdirSync(dir).filter((name) => name.startsWith("kalvora-"));
+
+const made: string[] = [];
+afterEach(() => {
+  vi.unstubAllEnvs();
+  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 describe("reference server harness", () => {
-  it("starts on a free port and answers the health probe", async () => {
+  it("starts on a free port, answers the health probe, and removes its folder when stopped", async () => {
+    const tmp = ownTmpDir();
+    made.push(tmp);
     const server = await startReferenceServer({ seed: false });
     try {
+      expect(leftIn(tmp)).toHaveLength(1);
       const res = await fetch(`${server.baseUrl}health`);
       expect(await res.json()).toEqual({ success: true, data: { status: "ok" } });
     } finally {
       await server.stop();
     }
+    expect(leftIn(tmp)).toEqual([]);
+  });
+
+  it("removes its folder when the server fails to start", async () => {
+    const tmp = ownTmpDir();
+    made.push(tmp);
+    await expect(
+      startReferenceServer({ seed: false, env: { KALVORA_PORT: "not-a-port" } }),
+    ).rejects.toThrow(/reference server exited/);
+    expect(leftIn(tmp)).toEqual([]);
   });
 });

@@ -3,12 +3,13 @@
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
+import type { ApiServers } from "../core/config/appConfig";
 import type { Platform } from "../platform/platform";
 import { StoreProvider } from "../providers/store";
 import type { BackButtonSource } from "../ui/navigator/backButton";
 import { navigatorKey, type NavigatorHandle } from "../ui/navigator/navigatorKey";
 import { RootNavigator } from "../ui/navigator/RootNavigator";
-import { SnackBarHost } from "../ui/snackBar/SnackBarHost";
+import { AppProviders } from "../app/AppProviders";
 import { createTestStore } from "./fakes";
 import { appRoutes } from "../app/routes";
 
@@ -16,10 +17,12 @@ export interface RenderScreenOptions {
   platform?: Partial<Platform>;
   /** Push the screen above a plain home page instead of making it the home route. */
   pushed?: boolean;
+  /** The servers the store's client talks to (a backend stub's); none answers by default. */
+  servers?: Partial<ApiServers>;
 }
 
 export function renderScreen(screen: ReactElement, options: RenderScreenOptions = {}) {
-  const { store, platform } = createTestStore(options.platform);
+  const { store, platform } = createTestStore(options.platform, options.servers);
   let backHandler: (() => void) | null = null;
   const backButton: BackButtonSource = {
     subscribe(handler) {
@@ -31,13 +34,13 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions 
   const user = userEvent.setup();
   const result = render(
     <StoreProvider store={store}>
-      <SnackBarHost>
+      <AppProviders>
         <RootNavigator
           home={options.pushed ? <p>halaman bawah</p> : screen}
           backButton={backButton}
           routes={appRoutes}
         />
-      </SnackBarHost>
+      </AppProviders>
     </StoreProvider>,
   );
   const navigator = navigatorKey.current as NavigatorHandle;

@@ -1,6 +1,6 @@
 // Pull-to-refresh for a page's content: pulling down while the page is scrolled to the top shows
 // a refresh disk; releasing past the threshold runs `onRefresh` and spins until it settles.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Icon } from "./Icon";
 import { Spinner } from "./Spinner";
 import "./PullToRefresh.css";
@@ -27,7 +27,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, refreshing });
-  latest.current = { onRefresh, refreshing };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, refreshing };
+  });
 
   useEffect(() => {
     const el = root.current;

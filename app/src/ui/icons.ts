@@ -15,7 +15,6 @@ import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import lock from "@material-symbols/svg-400/rounded/lock.svg?raw";
 import logout from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import mail from "@material-symbols/svg-400/rounded/mail.svg?raw";
-import markEmailRead from "@material-symbols/svg-400/rounded/mark_email_read.svg?raw";
 import person from "@material-symbols/svg-400/rounded/person.svg?raw";
 import refresh from "@material-symbols/svg-400/rounded/refresh.svg?raw";
 import shield from "@material-symbols/svg-400/rounded/shield.svg?raw";
@@ -36,7 +35,6 @@ const sources = {
   lock,
   logout,
   mail,
-  mark_email_read: markEmailRead,
   person,
   refresh,
   shield,

@@ -1,16 +1,31 @@
 // `npm run seed`: wipes the database file and its media and fills them with the demo data again.
 import fs from "node:fs";
-import { loadConfig } from "../config.js";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { loadConfig, type ServerConfig } from "../config.js";
+import { sweepUnnamedMedia } from "../data/mediaRefs.js";
 import { openDatabase } from "../db/database.js";
 import { MediaStore } from "../media.js";
 import { seedAll } from "../seed/index.js";
 
-const config = loadConfig();
-if (config.databaseFile !== ":memory:") {
-  for (const suffix of ["", "-wal", "-shm"])
-    fs.rmSync(config.databaseFile + suffix, { force: true });
+/** Seeds a fresh database; the pictures the old one named are removed once nothing names them. */
+export function reseed(config: ServerConfig): void {
+  if (config.databaseFile !== ":memory:") {
+    for (const suffix of ["", "-wal", "-shm"])
+      fs.rmSync(config.databaseFile + suffix, { force: true });
+  }
+  const db = openDatabase(config.databaseFile);
+  try {
+    const ctx = { config, db, media: new MediaStore(config.mediaDir, config.publicOrigin) };
+    seedAll(ctx);
+    sweepUnnamedMedia(ctx);
+  } finally {
+    db.close();
+  }
 }
-const db = openDatabase(config.databaseFile);
-seedAll({ config, db, media: new MediaStore(config.mediaDir, config.publicOrigin) });
-db.close();
-console.log(`Seeded ${config.databaseFile}`);
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const config = loadConfig();
+  reseed(config);
+  console.log(`Seeded ${config.databaseFile}`);
+}

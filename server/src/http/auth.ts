@@ -1,7 +1,7 @@
 // Bearer tokens: random, stored only as a SHA-256 hash, looked up by hash and compared in constant
 // time; sessions end after a spell unused and after a maximum age, and a user keeps a few at most.
 import crypto from "node:crypto";
-import type { FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.js";
 import type { Db } from "../db/database.js";
 import { prepared } from "../db/statements.js";
@@ -127,12 +127,13 @@ export const ADMIN_FAILURES = 100;
 const adminLimiters = new WeakMap<AppContext, RateLimiter>();
 
 /** requireAdmin with failed attempts throttled per client address. */
-export function checkAdmin(ctx: AppContext, request: FastifyRequest): void {
+export function checkAdmin(ctx: AppContext, request: FastifyRequest, reply?: FastifyReply): void {
   let limiter = adminLimiters.get(ctx);
   if (!limiter) adminLimiters.set(ctx, (limiter = new RateLimiter(ADMIN_FAILURES, 15 * 60 * 1000)));
   const wait = limiter.retryAfter(request.ip);
   if (wait > 0) {
     request.log.warn({ ip: request.ip }, "admin authentication throttled");
+    reply?.header("retry-after", String(wait));
     throw tooMany(
       `Terlalu banyak percobaan token admin. Coba lagi dalam ${Math.ceil(wait / 60)} menit.`,
     );

@@ -79,24 +79,29 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
   const users = new WeakMap<FastifyRequest, AuthUser | null>();
   for (const def of defs) {
     if (!routeRegistry.includes(def)) routeRegistry.push(def);
-    const large = (def.bodyLimit ?? 0) > SMALL_BODY_BYTES;
+    // Multipart uploads are read by the handler, past the route's JSON limit: they count too.
+    const large = (def.bodyLimit ?? 0) > SMALL_BODY_BYTES || def.multipart !== undefined;
     app.route({
       method: def.method,
       url: def.url,
       ...(def.bodyLimit ? { bodyLimit: def.bodyLimit } : {}),
-      config: { errorAnswer: def.errorAnswer } satisfies RouteConfig,
+      config: { errorAnswer: def.errorAnswer } satisfies RouteConfig as object,
       // Who is asking is settled before a byte of the body is read.
-      onRequest: async (request, reply) => {
-        const user =
-          def.auth === "user"
-            ? requireUser(ctx.db, request, { config: ctx.config })
-            : def.auth === "optional"
-              ? requireUser(ctx.db, request, { optional: true, config: ctx.config })
-              : null;
-        if (def.auth === "admin") checkAdmin(ctx, request);
-        users.set(request, user);
-        if (large) gate.admit(request, reply);
-      },
+      ...(def.auth !== "none" || large
+        ? {
+            onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+              const user =
+                def.auth === "user"
+                  ? requireUser(ctx.db, request, { config: ctx.config })
+                  : def.auth === "optional"
+                    ? requireUser(ctx.db, request, { optional: true, config: ctx.config })
+                    : null;
+              if (def.auth === "admin") checkAdmin(ctx, request, reply);
+              users.set(request, user);
+              if (large) gate.admit(request, reply);
+            },
+          }
+        : {}),
       handler: async (request, reply) => {
         // Plain text reaches only routes that read it themselves; a JSON route refuses it.
         if (def.body && typeof request.body === "string") throw badRequest(NOT_JSON);

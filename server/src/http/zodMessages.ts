@@ -14,11 +14,16 @@ function message(issue: Issue): string {
       if (issue.origin === "string")
         return Number(issue.minimum) <= 1 ? "Wajib diisi." : `Minimal ${issue.minimum} karakter.`;
       if (issue.origin === "array") return `Minimal ${issue.minimum} item.`;
-      return `Nilai minimal ${issue.minimum}.`;
+      // An exclusive bound is not the smallest value allowed, so it is never called a minimum.
+      return issue.inclusive === false
+        ? `Nilai harus lebih dari ${issue.minimum}.`
+        : `Nilai minimal ${issue.minimum}.`;
     case "too_big":
       if (issue.origin === "string") return `Maksimal ${issue.maximum} karakter.`;
       if (issue.origin === "array") return `Maksimal ${issue.maximum} item.`;
-      return `Nilai maksimal ${issue.maximum}.`;
+      return issue.inclusive === false
+        ? `Nilai harus kurang dari ${issue.maximum}.`
+        : `Nilai maksimal ${issue.maximum}.`;
     case "invalid_format":
       return issue.format === "email" ? "Format email tidak valid." : "Format isian tidak valid.";
     case "invalid_value":

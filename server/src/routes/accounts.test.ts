@@ -6,14 +6,10 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { hashToken, MAX_SESSIONS_PER_USER, SESSION_ENDED } from "../http/auth.js";
 import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
+import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 import { normalizePhone } from "../util/phone.js";
 import { CLIENT_LOGIN_FAILURES, RESETS_PER_CLIENT, RESETS_PER_EMAIL } from "./accounts.js";
-
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(24, 1),
-]);
 
 /** A multipart body as a phone's HTTP client sends it. */
 async function form(fields: Record<string, string>, files: Record<string, Buffer> = {}) {

@@ -8,7 +8,8 @@ import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
 import { GrowingDelay, RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import type { MediaStore } from "../media.js";
+import { privateStore, type MediaStore } from "../media.js";
+import { plainText } from "../util/text.js";
 import { normalizePhone } from "../util/phone.js";
 import {
   deleteUser,
@@ -27,12 +28,11 @@ import {
   updateProfile,
   userJson,
   type UserRow,
-} from "./data/accounts.js";
-import { userFilesOf } from "./data/relay.js";
-import { privateStore } from "./relay.js";
+} from "../data/accounts.js";
+import { userFilesOf } from "../data/relay.js";
 
 export { normalizePhone } from "../util/phone.js";
-export { findUser, userJson, type UserRow } from "./data/accounts.js";
+export { findUser, userJson, type UserRow } from "../data/accounts.js";
 
 // Failed sign-ins wait longer and longer per account and client address, so a stranger cannot
 // lock the owner out from elsewhere; one address also has a generous bound over all accounts.
@@ -94,11 +94,14 @@ const phoneField = z
 
 const registerBody = z
   .object({
-    name: z
-      .string({ error: "Nama wajib diisi." })
-      .trim()
-      .min(1, "Nama wajib diisi.")
-      .max(100, "Nama maksimal 100 karakter."),
+    name: plainText(
+      z
+        .string({ error: "Nama wajib diisi." })
+        .trim()
+        .min(1, "Nama wajib diisi.")
+        .max(100, "Nama maksimal 100 karakter."),
+      { label: "Nama", required: "Nama wajib diisi." },
+    ),
     email: z
       .string({ error: "Email wajib diisi." })
       .trim()
@@ -148,12 +151,14 @@ const forgotBody = z.object({
 });
 
 const profileBody = z.object({
-  name: z
-    .string({ error: "Nama lengkap wajib diisi." })
-    .trim()
-    .min(1, "Nama lengkap wajib diisi.")
-    .max(100, "Nama maksimal 100 karakter.")
-    .optional(),
+  name: plainText(
+    z
+      .string({ error: "Nama lengkap wajib diisi." })
+      .trim()
+      .min(1, "Nama lengkap wajib diisi.")
+      .max(100, "Nama maksimal 100 karakter."),
+    { label: "Nama", required: "Nama lengkap wajib diisi." },
+  ).optional(),
   phone: phoneField,
   username: z
     .string({ error: "Username tidak valid." })

@@ -143,6 +143,9 @@ describe("services", () => {
       "icon_gradient_start",
     ],
     ["a negative tariff", { slug: "baru-4", title: "X", base_tariff: -1 }, "base_tariff"],
+    ["a tariff of 1e308", { slug: "baru-4", title: "X", base_tariff: 1e308 }, "base_tariff"],
+    ["a tariff of 1e307", { slug: "baru-4", title: "X", base_tariff: 1e307 }, "base_tariff"],
+    ["a stock of 1e15", { slug: "baru-4", title: "X", stock: 1e15 }, "stock"],
     [
       "a booking that ends before it starts",
       {
@@ -273,6 +276,49 @@ describe("news", () => {
       200,
     );
     expect((await get("/api/v1/news/ekspor-rumput-laut-naik-20")).status).toBe(404);
+  });
+});
+
+describe("slug length", () => {
+  const long = (n: number) => `a${"-b".repeat((n - 1) / 2)}`;
+
+  it.each([
+    ["a service", "/api/v1/admin/services", { title: "X" }],
+    ["a page", "/api/v1/admin/pages", { title: "X", body: "" }],
+    ["a news article", "/api/v1/admin/news", { title: "X", category: "Ekspor" }],
+  ])("refuses a 101-character slug for %s", async (_what, url, fields) => {
+    const res = await admin("POST", url, { ...fields, slug: long(101) });
+    expect(res.status).toBe(422);
+    expect(res.json.errors.slug).toEqual(["Maksimal 100 karakter."]);
+  });
+
+  it("reaches a service stored with the longest slug on every path", async () => {
+    const slug = long(99) + "c";
+    expect(slug).toHaveLength(100);
+    expect((await admin("POST", "/api/v1/admin/services", { slug, title: "Panjang" })).status).toBe(
+      201,
+    );
+    expect((await get(`/api/v1/services/${slug}`)).status).toBe(200);
+    expect((await get(`/share/service/${slug}`)).status).toBe(200);
+    expect((await admin("PATCH", `/api/v1/admin/services/${slug}`, { title: "P" })).status).toBe(
+      200,
+    );
+    expect((await admin("DELETE", `/api/v1/admin/services/${slug}`)).status).toBe(200);
+  });
+
+  it("keeps a slug made from a long title within the limit, also when it is taken", async () => {
+    const body = { title: "Kapal ".repeat(40), category: "Ekspor" };
+    const slugs: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const res = await admin("POST", "/api/v1/admin/news", body);
+      expect(res.status).toBe(201);
+      slugs.push(res.json.data.slug);
+    }
+    expect(new Set(slugs).size).toBe(2);
+    for (const slug of slugs) {
+      expect(slug.length).toBeLessThanOrEqual(100);
+      expect((await get(`/api/v1/news/${slug}`)).status).toBe(200);
+    }
   });
 });
 

@@ -82,4 +82,36 @@ describe("admin operations", () => {
       expect.objectContaining({ ticket: expect.stringMatching(/-000003$/) }),
     ]);
   });
+
+  it.each([
+    ["GET", "/api/v1/news/0/comments", "id", false],
+    ["POST", "/api/v1/water/pay-bill/0", "id", true],
+    ["POST", "/api/v1/admin/bills/0/verify", "id", false],
+    ["GET", "/api/v1/admin/chat/0", "userId", false],
+  ] as const)("names the real minimum of an id: %s %s", async (method, url, field, asUser) => {
+    const token = url.includes("/admin/") ? ADMIN : asUser ? createUser(s.ctx).token : undefined;
+    const res = await s.call({ method, url, token });
+    expect(res.status).toBe(422);
+    expect(res.json.errors[field]).toEqual(["Nilai minimal 1."]);
+  });
+
+  it("says a positive amount must be more than zero, not at least zero", async () => {
+    const res = await s.call({
+      method: "POST",
+      url: "/api/v1/admin/bills",
+      token: ADMIN,
+      payload: {
+        kind: "water",
+        customer_number: "SWRO-NOL-01",
+        customer_name: "Nol",
+        period_year: 2026,
+        period_month: 9,
+        meter_start: 1,
+        meter_end: 2,
+        rate: 0,
+      },
+    });
+    expect(res.status).toBe(422);
+    expect(res.json.errors.rate).toEqual(["Nilai harus lebih dari 0."]);
+  });
 });

@@ -5,55 +5,43 @@ import path from "node:path";
 import type { FastifyReply } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { HttpError, notFound, validationError } from "../http/errors.js";
-import { defineRoute, type RouteDef } from "../http/route.js";
-import { sniffImage } from "../media.js";
-import { MONTHS } from "../util/indonesian.js";
 import {
+  BILL_LIMITS,
   billJson,
   findBill,
+  findCustomerByNumber,
   insertBill,
+  insertCustomer,
   KIND_LABEL,
+  latestPayment,
+  latestProofPath,
+  listBills,
+  periodLabel,
+  recordReview,
   type BillKind,
   type BillRow,
   type CustomerRow,
-} from "./bills.js";
+} from "../data/bills.js";
+import { conversationIdOf, conversationList } from "../data/chat.js";
+import { createNotification } from "../data/notifications.js";
+import { requestFilePath, requestList } from "../data/requests.js";
+import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
+import { HttpError, notFound, validationError } from "../http/errors.js";
+import { defineRoute, type RouteDef } from "../http/route.js";
+import { privateStore, sniffImage } from "../media.js";
+import { decodeBase64 } from "../util/base64.js";
+import { plainText } from "../util/text.js";
 import {
   addMessage,
   CHAT_BODY_LIMIT,
-  conversationIdOf,
-  decodeBase64,
   listMessages,
   markRead,
   MAX_MESSAGE_CHARS,
   unreadFrom,
 } from "./chat.js";
-import { createNotification, idParams, notificationJson } from "./notifications.js";
-import { privateStore } from "./relay.js";
-
-interface UserBrief {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  username: string | null;
-  created_at: string;
-}
-
-function findUserBrief(ctx: AppContext, id: number): UserBrief {
-  const user = ctx.db
-    .prepare("SELECT id, name, email, phone, username, created_at FROM users WHERE id = ?")
-    .get(id) as UserBrief | undefined;
-  if (!user) throw notFound("Pengguna tidak ditemukan.");
-  return user;
-}
-
-function userIdByEmail(ctx: AppContext, email: string): number {
-  const id = ctx.db.prepare("SELECT id FROM users WHERE email = ?").pluck().get(email) as
-    number | undefined;
-  if (id === undefined) throw notFound(`Tidak ada pengguna dengan email ${email}.`);
-  return id;
-}
+import { MEDIA_HEADERS } from "./answerHeaders.js";
+import { notificationJson } from "./notifications.js";
+import { idParams } from "./params.js";
 
 /** Sends a stored private file (identity documents, payment proofs) to the operator. */
 function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
@@ -64,7 +52,7 @@ function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
   const bytes = fs.readFileSync(file);
   return reply
     .type(sniffImage(bytes)?.mime ?? "application/octet-stream")
-    .header("cache-control", "private, no-store")
+    .headers({ ...MEDIA_HEADERS, "cache-control": "private, no-store" })
     .send(bytes);
 }
 
@@ -73,7 +61,7 @@ function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
 const notificationBody = z
   .object({
     broadcast: z.boolean().optional(),
-    user_id: z.number().int().positive().optional(),
+    user_id: z.number().int().min(1).optional(),
     email: z.email().optional(),
     type: z
       .string()
@@ -99,23 +87,25 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
   const userId = body.broadcast
     ? null
     : body.user_id !== undefined
-      ? findUserBrief(ctx, body.user_id).id
-      : userIdByEmail(ctx, body.email!);
-  let image: string | null = body.image_url ?? null;
-  if (body.image_base64 !== undefined) {
-    const bytes = decodeBase64(body.image_base64);
-    if (!bytes) throw validationError({ image_base64: ["Gambar tidak dapat dibaca."] });
-    image = ctx.media.saveImage("notifications", bytes, "image_base64");
-  }
-  const conversationId =
-    userId !== null && body.type === "chat" ? conversationIdOf(ctx.db, userId, true) : null;
-  const id = createNotification(ctx.db, {
-    userId,
-    type: body.type,
-    title: body.title,
-    body: body.body,
-    image,
-    conversationId,
+      ? findUserBrief(ctx.db, body.user_id).id
+      : userIdByEmail(ctx.db, body.email!);
+  const id = ctx.media.writing(() => {
+    let image: string | null = body.image_url ?? null;
+    if (body.image_base64 !== undefined) {
+      const bytes = decodeBase64(body.image_base64);
+      if (!bytes) throw validationError({ image_base64: ["Gambar tidak dapat dibaca."] });
+      image = ctx.media.saveImage("notifications", bytes, "image_base64");
+    }
+    const conversationId =
+      userId !== null && body.type === "chat" ? conversationIdOf(ctx.db, userId, true) : null;
+    return createNotification(ctx.db, {
+      userId,
+      type: body.type,
+      title: body.title,
+      body: body.body,
+      image,
+      conversationId,
+    });
   });
   const row = ctx.db
     .prepare("SELECT *, NULL AS read_at FROM notifications WHERE id = ?")
@@ -134,7 +124,7 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
 
 // ---- chat -----------------------------------------------------------------------------------
 
-const userParams = z.object({ userId: z.coerce.number().int().positive() });
+const userParams = z.object({ userId: z.coerce.number().int().min(1) });
 
 const replyBody = z.object({
   body: z.string().max(MAX_MESSAGE_CHARS).optional(),
@@ -144,37 +134,26 @@ const replyBody = z.object({
   notify: z.boolean().default(true),
 });
 
-function conversationList(ctx: AppContext) {
-  return ctx.db
-    .prepare(
-      `SELECT c.id, c.user_id, u.name AS user_name, u.email AS user_email, c.last_message_at,
-         (SELECT COUNT(*) FROM chat_messages m
-            WHERE m.conversation_id = c.id AND m.sender = 'user' AND m.read_at IS NULL) AS unread,
-         (SELECT body FROM chat_messages m WHERE m.conversation_id = c.id
-            ORDER BY m.id DESC LIMIT 1) AS last_body
-       FROM chat_conversations c JOIN users u ON u.id = c.user_id
-       ORDER BY c.last_message_at IS NULL, c.last_message_at DESC, c.id DESC`,
-    )
-    .all();
-}
-
 // ---- bills ----------------------------------------------------------------------------------
 
 const issueBody = z
   .object({
     kind: z.enum(["water", "electricity"]),
     customer_number: z.string().trim().min(1).max(50),
-    customer_name: z.string().trim().min(1).max(150).optional(),
+    customer_name: plainText(z.string().trim().min(1).max(150), {
+      label: "Nama pelanggan",
+      required: "Nama pelanggan wajib diisi.",
+    }).optional(),
     customer_phone: z.string().trim().max(30).optional(),
     location: z.string().trim().max(200).optional(),
     meter_number: z.string().trim().max(50).optional(),
-    power_va: z.number().int().positive().optional(),
+    power_va: z.number().int().min(1).max(BILL_LIMITS.powerVa).optional(),
     period_year: z.number().int().min(2000).max(2100),
     period_month: z.number().int().min(1).max(12),
-    meter_start: z.number().min(0),
-    meter_end: z.number().min(0),
-    rate: z.number().positive().optional(),
-    admin_fee: z.number().min(0).optional(),
+    meter_start: z.number().min(0).max(BILL_LIMITS.reading),
+    meter_end: z.number().min(0).max(BILL_LIMITS.reading),
+    rate: z.number().positive().max(BILL_LIMITS.rate).optional(),
+    admin_fee: z.number().min(0).max(BILL_LIMITS.fee).optional(),
     billing_code: z
       .string()
       .regex(/^[A-Za-z0-9-]{1,40}$/, "Kode billing berupa huruf, angka atau tanda -.")
@@ -190,33 +169,21 @@ const issueBody = z
 
 function issueBill(ctx: AppContext, b: z.infer<typeof issueBody>) {
   return ctx.db.transaction(() => {
-    let customer = ctx.db
-      .prepare("SELECT * FROM bill_customers WHERE kind = ? AND customer_number = ?")
-      .get(b.kind, b.customer_number) as CustomerRow | undefined;
+    let customer = findCustomerByNumber(ctx.db, b.kind, b.customer_number);
     if (!customer) {
       if (!b.customer_name) {
         const msg = "Nama pelanggan wajib diisi untuk pelanggan baru.";
         throw validationError({ customer_name: [msg] }, msg);
       }
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO bill_customers
-             (kind, customer_number, meter_number, name, phone, location, power_va, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          b.kind,
-          b.customer_number,
-          b.meter_number ?? null,
-          b.customer_name,
-          b.customer_phone ?? null,
-          b.location ?? null,
-          b.kind === "electricity" ? (b.power_va ?? null) : null,
-          new Date().toISOString(),
-        );
-      customer = ctx.db
-        .prepare("SELECT * FROM bill_customers WHERE id = ?")
-        .get(info.lastInsertRowid) as CustomerRow;
+      customer = insertCustomer(ctx.db, {
+        kind: b.kind,
+        customerNumber: b.customer_number,
+        meterNumber: b.meter_number,
+        name: b.customer_name,
+        phone: b.customer_phone,
+        location: b.location,
+        powerVa: b.power_va,
+      });
     }
     const id = insertBill(ctx.db, {
       customerId: customer.id,
@@ -236,31 +203,8 @@ function issueBill(ctx: AppContext, b: z.infer<typeof issueBody>) {
   })();
 }
 
-interface PaymentRow {
-  id: number;
-  user_id: number;
-  user_name: string;
-  user_email: string;
-  payment_method: string;
-  status: string;
-  notes: string | null;
-  created_at: string;
-  reviewed_at: string | null;
-}
-
-function latestPayment(ctx: AppContext, billId: number) {
-  return ctx.db
-    .prepare(
-      `SELECT p.id, p.user_id, u.name AS user_name, u.email AS user_email, p.payment_method,
-         p.status, p.notes, p.created_at, p.reviewed_at
-       FROM bill_payments p JOIN users u ON u.id = p.user_id
-       WHERE p.bill_id = ? ORDER BY p.id DESC LIMIT 1`,
-    )
-    .get(billId) as PaymentRow | undefined;
-}
-
 function adminBillJson(ctx: AppContext, bill: BillRow, customer: CustomerRow) {
-  const payment = latestPayment(ctx, bill.id);
+  const payment = latestPayment(ctx.db, bill.id);
   return {
     kind: customer.kind,
     ...billJson(customer.kind, bill, customer),
@@ -271,7 +215,7 @@ function adminBillJson(ctx: AppContext, bill: BillRow, customer: CustomerRow) {
 }
 
 function periodText(kind: BillKind, bill: BillRow, customer: CustomerRow) {
-  return `tagihan ${KIND_LABEL[kind]} periode ${MONTHS[bill.period_month - 1]} ${bill.period_year} (${customer.customer_number})`;
+  return `tagihan ${KIND_LABEL[kind]} periode ${periodLabel(bill)} (${customer.customer_number})`;
 }
 
 function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", notes?: string) {
@@ -280,20 +224,19 @@ function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", n
   const { bill, customer } = found;
   if (verdict === "verify" && bill.status === "paid")
     throw new HttpError(422, "Tagihan ini sudah lunas.", { bill: ["Tagihan ini sudah lunas."] });
+  const latest = latestPayment(ctx.db, id);
+  const payment = latest?.status === "submitted" ? latest : null;
+  if (verdict === "verify" && !payment) {
+    const msg = "Tagihan ini belum memiliki bukti pembayaran untuk diverifikasi.";
+    throw new HttpError(422, msg, { bill: [msg] });
+  }
   if (verdict === "reject" && bill.status !== "pending_verification") {
     const msg = "Tagihan ini tidak sedang menunggu verifikasi.";
     throw new HttpError(422, msg, { bill: [msg] });
   }
-  const now = new Date().toISOString();
-  const payment = latestPayment(ctx, id);
   ctx.db.transaction(() => {
-    if (verdict === "verify")
-      ctx.db.prepare("UPDATE bills SET status = 'paid', paid_at = ? WHERE id = ?").run(now, id);
-    else ctx.db.prepare("UPDATE bills SET status = 'unpaid' WHERE id = ?").run(id);
-    if (payment?.status === "submitted") {
-      ctx.db
-        .prepare("UPDATE bill_payments SET status = ?, notes = ?, reviewed_at = ? WHERE id = ?")
-        .run(verdict === "verify" ? "verified" : "rejected", notes ?? null, now, payment.id);
+    recordReview(ctx.db, id, verdict, payment, notes ?? null);
+    if (payment) {
       const what = periodText(customer.kind, bill, customer);
       createNotification(ctx.db, {
         userId: payment.user_id,
@@ -312,54 +255,6 @@ function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", n
   })();
   const after = findBill(ctx.db, id)!;
   return adminBillJson(ctx, after.bill, after.customer);
-}
-
-// ---- requests -------------------------------------------------------------------------------
-
-interface RequestRow {
-  id: number;
-  ticket: string;
-  user_id: number | null;
-  user_name: string | null;
-  user_email: string | null;
-  channel: string;
-  action: string;
-  service_slug: string | null;
-  service_title: string | null;
-  payload: string;
-  status: string;
-  status_note: string | null;
-  created_at: string;
-}
-
-function requestList(ctx: AppContext, limit: number, action?: string) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT r.*, u.name AS user_name, u.email AS user_email FROM service_requests r
-       LEFT JOIN users u ON u.id = r.user_id
-       WHERE (@action IS NULL OR r.action = @action) ORDER BY r.id DESC LIMIT @limit`,
-    )
-    .all({ action: action ?? null, limit }) as RequestRow[];
-  const files = ctx.db.prepare(
-    "SELECT field, name, mime, size FROM service_request_files WHERE request_id = ? ORDER BY id",
-  );
-  return rows.map((r) => ({
-    id: r.id,
-    ticket: r.ticket,
-    action: r.action,
-    service_slug: r.service_slug,
-    service_title: r.service_title,
-    channel: r.channel,
-    status: r.status,
-    status_note: r.status_note,
-    user: r.user_id ? { id: r.user_id, name: r.user_name, email: r.user_email } : null,
-    payload: JSON.parse(r.payload) as unknown,
-    files: (files.all(r.id) as { field: string }[]).map((f) => ({
-      ...f,
-      url: `/api/v1/admin/requests/${r.id}/files/${encodeURIComponent(f.field)}`,
-    })),
-    created_at: r.created_at,
-  }));
 }
 
 // ---- routes ---------------------------------------------------------------------------------
@@ -382,17 +277,7 @@ export const adminOpsRoutes: RouteDef[] = [
     }),
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
     handler: ({ ctx, query }) => {
-      const like = query.q ? `%${query.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null;
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, name, email, phone, username, created_at FROM users
-           WHERE (@email IS NULL OR email = @email)
-             AND (@like IS NULL OR name LIKE @like ESCAPE '\\' OR email LIKE @like ESCAPE '\\'
-                  OR phone LIKE @like ESCAPE '\\')
-           ORDER BY id DESC LIMIT @limit`,
-        )
-        .all({ email: query.email ?? null, like, limit: query.limit });
-      return { data: rows };
+      return { data: searchUsers(ctx.db, query) };
     },
   }),
   defineRoute({
@@ -415,7 +300,7 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    handler: ({ ctx }) => ({ data: conversationList(ctx) }),
+    handler: ({ ctx }) => ({ data: conversationList(ctx.db) }),
   }),
   defineRoute({
     method: "GET",
@@ -426,7 +311,7 @@ export const adminOpsRoutes: RouteDef[] = [
     params: userParams,
     response: z.object({ data: z.record(z.string(), z.unknown()) }),
     handler: ({ ctx, params }) => {
-      const user = findUserBrief(ctx, params.userId);
+      const user = findUserBrief(ctx.db, params.userId);
       const id = conversationIdOf(ctx.db, user.id, true)!;
       markRead(ctx.db, id, "admin");
       return { data: { id, user, messages: listMessages(ctx, id) } };
@@ -444,7 +329,7 @@ export const adminOpsRoutes: RouteDef[] = [
     status: 201,
     response: anyData,
     handler: ({ ctx, params, body }, reply) => {
-      const user = findUserBrief(ctx, params.userId);
+      const user = findUserBrief(ctx.db, params.userId);
       const id = conversationIdOf(ctx.db, user.id, true)!;
       const message = addMessage(ctx, id, "admin", body);
       markRead(ctx.db, id, "admin");
@@ -476,27 +361,14 @@ export const adminOpsRoutes: RouteDef[] = [
       limit: z.coerce.number().int().min(1).max(500).default(100),
     }),
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    handler: ({ ctx, query }) => {
-      const rows = ctx.db
-        .prepare(
-          `SELECT b.* FROM bills b JOIN bill_customers c ON c.id = b.customer_id
-           WHERE (@kind IS NULL OR c.kind = @kind) AND (@status IS NULL OR b.status = @status)
-             AND (@number IS NULL OR c.customer_number = @number)
-           ORDER BY b.id DESC LIMIT @limit`,
-        )
-        .all({
-          kind: query.kind ?? null,
-          status: query.status ?? null,
-          number: query.customer_number ?? null,
-          limit: query.limit,
-        }) as BillRow[];
-      return {
-        data: rows.map((bill) => {
-          const { customer } = findBill(ctx.db, bill.id)!;
-          return adminBillJson(ctx, bill, customer);
-        }),
-      };
-    },
+    handler: ({ ctx, query }) => ({
+      data: listBills(ctx.db, {
+        kind: query.kind ?? null,
+        status: query.status ?? null,
+        customerNumber: query.customer_number ?? null,
+        limit: query.limit,
+      }).map(({ bill, customer }) => adminBillJson(ctx, bill, customer)),
+    }),
   }),
   defineRoute({
     method: "POST",
@@ -542,10 +414,7 @@ export const adminOpsRoutes: RouteDef[] = [
     params: idParams,
     produces: "image/*",
     handler: ({ ctx, params }, reply) => {
-      const stored = ctx.db
-        .prepare("SELECT proof_path FROM bill_payments WHERE bill_id = ? ORDER BY id DESC LIMIT 1")
-        .pluck()
-        .get(params.id) as string | undefined;
+      const stored = latestProofPath(ctx.db, params.id);
       if (!stored) throw notFound("Bukti pembayaran tidak ditemukan.");
       return sendPrivateFile(ctx, reply, stored);
     },
@@ -561,7 +430,7 @@ export const adminOpsRoutes: RouteDef[] = [
       limit: z.coerce.number().int().min(1).max(500).default(50),
     }),
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    handler: ({ ctx, query }) => ({ data: requestList(ctx, query.limit, query.action) }),
+    handler: ({ ctx, query }) => ({ data: requestList(ctx.db, query.limit, query.action) }),
   }),
   defineRoute({
     method: "GET",
@@ -570,15 +439,12 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     params: z.object({
-      id: z.coerce.number().int().positive(),
+      id: z.coerce.number().int().min(1),
       field: z.string().min(1).max(100),
     }),
     produces: "image/*",
     handler: ({ ctx, params }, reply) => {
-      const stored = ctx.db
-        .prepare("SELECT path FROM service_request_files WHERE request_id = ? AND field = ?")
-        .pluck()
-        .get(params.id, params.field) as string | undefined;
+      const stored = requestFilePath(ctx.db, params.id, params.field);
       if (!stored) throw notFound("Lampiran tidak ditemukan.");
       return sendPrivateFile(ctx, reply, stored);
     },

@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { createNotification } from "./data/notifications.js";
+import { createNotification } from "../data/notifications.js";
 import {
   findRequest,
   findRequestByTicket,
@@ -13,7 +13,7 @@ import {
   setRequestStatus,
   STATUS_LABEL,
   type HistoryRow,
-} from "./data/requests.js";
+} from "../data/requests.js";
 import { historyItem } from "./requests.js";
 
 const statusBody = z.object({

@@ -1,12 +1,9 @@
 // Bill look-ups, payment proof uploads and the back office's issue/verify/reject round trip.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 
 const ADMIN = "test-admin-token";
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(24, 1),
-]);
 
 /** A multipart body as the phone's HTTP client sends it. */
 async function proofForm(proof: Buffer | null, method = "Transfer Bank / QRIS") {
@@ -169,6 +166,63 @@ describe("bills", () => {
     expect(res.json.data).toBeUndefined();
   });
 
+  it.each([
+    ["meter_end", { meter_end: 1e308 }],
+    ["meter_start", { meter_start: 1e308, meter_end: 1e308 }],
+    ["rate", { rate: 1e308 }],
+    ["admin_fee", { admin_fee: 1e308 }],
+    ["power_va", { kind: "electricity", power_va: 1e308 }],
+    ["rate", { rate: 1e7 + 1 }],
+  ])("refuses an unbounded %s with a 422 and stores no bill", async (field, extra) => {
+    const before = s.ctx.db.prepare("SELECT COUNT(*) FROM bills").pluck().get();
+    const res = await issue({
+      kind: "water",
+      customer_number: "SWRO-BESAR-01",
+      customer_name: "Besar",
+      period_year: 2026,
+      period_month: 9,
+      meter_start: 1,
+      meter_end: 2,
+      ...extra,
+    });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.errors)).toContain(field);
+    expect(s.ctx.db.prepare("SELECT COUNT(*) FROM bills").pluck().get()).toBe(before);
+  });
+
+  it("answers a look-up with only what the bill panels show, the phone number masked", async () => {
+    for (const [kind, q] of [
+      ["water", "customer_name=Sartika"],
+      ["electricity", "customer_number=LST-PPN-0001"],
+    ] as const) {
+      const res = await s.call({ method: "GET", url: `/api/v1/${kind}/check-bill?${q}` });
+      const data = res.json.data;
+      expect(Object.keys(data).sort()).toEqual(
+        [
+          "bills",
+          "customer_name",
+          "customer_number",
+          "has_unpaid",
+          "latest_bill",
+          "location",
+          "total_unpaid_amount",
+          ...(kind === "electricity" ? ["power_label", "power_va"] : []),
+        ].sort(),
+      );
+      for (const bill of data.bills) {
+        expect(bill).not.toHaveProperty("notes");
+        expect(bill).not.toHaveProperty("paid_at");
+        if (kind === "electricity") expect(bill).not.toHaveProperty("customer_phone");
+      }
+    }
+    const water = await s.call({
+      method: "GET",
+      url: "/api/v1/water/check-bill?customer_name=Sartika",
+    });
+    expect(water.json.data.latest_bill.customer_phone).toBe("0819xxxxx101");
+    expect(water.text).not.toContain("081955500101");
+  });
+
   it("refuses payments without a session, for another kind's bill, or without an image proof", async () => {
     const user = createUser(s.ctx);
     expect((await pay("water", ids.water)).status).toBe(401);
@@ -230,6 +284,12 @@ describe("bills", () => {
       headers: { authorization: `Bearer ${ADMIN}` },
     });
     expect(proof.rawPayload.equals(PNG)).toBe(true);
+    expect(proof.headers).toMatchObject({
+      "content-type": "image/png",
+      "cache-control": "private, no-store",
+      "x-content-type-options": "nosniff",
+      "content-security-policy": expect.stringContaining("sandbox"),
+    });
 
     const verified = await s.call({
       method: "POST",
@@ -294,6 +354,69 @@ describe("bills", () => {
       ).status,
     ).toBe(422);
     expect((await pay("electricity", ids.power9, payer.token)).status).toBe(200);
+  });
+
+  it("returns a bill to unpaid when its payer deletes the account, so another can pay it", async () => {
+    const bill = (
+      await issue({
+        kind: "water",
+        customer_number: "SWRO-HAPUS-01",
+        customer_name: "Hapus Uji",
+        period_year: 2026,
+        period_month: 9,
+        meter_start: 1,
+        meter_end: 3,
+      })
+    ).json.data;
+    const stranger = createUser(s.ctx);
+    expect((await pay("water", bill.id, stranger.token)).status).toBe(200);
+    const gone = await s.call({
+      method: "DELETE",
+      url: "/api/v1/auth/account",
+      token: stranger.token,
+    });
+    expect(gone.status).toBe(200);
+
+    const look = await s.call({
+      method: "GET",
+      url: "/api/v1/water/check-bill?customer_name=SWRO-HAPUS-01",
+    });
+    expect(look.json.data.latest_bill).toMatchObject({ id: bill.id, status: "unpaid" });
+    const verify = await s.call({
+      method: "POST",
+      url: `/api/v1/admin/bills/${bill.id}/verify`,
+      token: ADMIN,
+    });
+    expect(verify.status).toBe(422);
+    expect((await pay("water", bill.id, createUser(s.ctx).token)).status).toBe(200);
+  });
+
+  it("refuses to verify a bill that has no payment proof", async () => {
+    const bill = (
+      await issue({
+        kind: "electricity",
+        customer_number: "LST-TANPA-01",
+        customer_name: "Tanpa Bukti",
+        period_year: 2026,
+        period_month: 9,
+        meter_start: 1,
+        meter_end: 3,
+      })
+    ).json.data;
+    const res = await s.call({
+      method: "POST",
+      url: `/api/v1/admin/bills/${bill.id}/verify`,
+      token: ADMIN,
+    });
+    expect(res.status).toBe(422);
+    expect(res.json.message).toBe(
+      "Tagihan ini belum memiliki bukti pembayaran untuk diverifikasi.",
+    );
+    const after = await s.call({
+      method: "GET",
+      url: "/api/v1/electricity/check-bill?customer_number=LST-TANPA-01",
+    });
+    expect(after.json.data.latest_bill.status).toBe("unpaid");
   });
 
   it.each([
@@ -377,5 +500,32 @@ describe("seeded bills", () => {
       status: "submitted",
       user_email: "demo@kalvora.id",
     });
+  });
+});
+
+describe("bill look-up throttle", () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await createTestServer();
+  });
+  afterAll(() => s.close());
+
+  const look = (kind: string, from: string) =>
+    s.call({
+      method: "GET",
+      url: `/api/v1/${kind}/check-bill?customer_name=X&customer_number=X`,
+      remoteAddress: from,
+    });
+
+  it("throttles look-ups of one client address across both kinds, and not the others", async () => {
+    for (let i = 0; i < 20; i++) {
+      expect((await look("water", "10.0.0.7")).status).toBe(404);
+      expect((await look("electricity", "10.0.0.7")).status).toBe(404);
+    }
+    const throttled = await look("water", "10.0.0.7");
+    expect(throttled.status).toBe(429);
+    expect(throttled.json).toMatchObject({ success: false, message: expect.any(String) });
+    expect(Number(throttled.headers["retry-after"])).toBeGreaterThan(0);
+    expect((await look("water", "10.0.0.8")).status).toBe(404);
   });
 });

@@ -1,226 +1,23 @@
-// Water and electricity bills: look-up by customer, payment proof upload, and the bill records
-// the back office issues and verifies.
+// Water and electricity bills for the phone: look-up by customer and the payment proof upload.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import type { Db } from "../db/database.js";
+import {
+  addPayment,
+  publicBillJson,
+  customerJson,
+  findBill,
+  findCustomer,
+  KIND_LABEL,
+  type BillKind,
+  type BillRow,
+} from "../data/bills.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
+import { RateLimiter } from "../http/rateLimit.js";
 import { readMultipartWith } from "../http/multipart.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES } from "../media.js";
-import { idParams } from "./notifications.js";
-import { privateStore } from "./relay.js";
-import { MONTHS } from "../util/indonesian.js";
-
-export type BillKind = "water" | "electricity";
-export type BillStatus = "unpaid" | "pending_verification" | "paid";
-
-export interface CustomerRow {
-  id: number;
-  kind: BillKind;
-  customer_number: string;
-  meter_number: string | null;
-  name: string;
-  phone: string | null;
-  location: string | null;
-  power_va: number | null;
-  created_at: string;
-}
-
-export interface BillRow {
-  id: number;
-  customer_id: number;
-  period_year: number;
-  period_month: number;
-  meter_start: number;
-  meter_end: number;
-  rate: number;
-  base_cost: number;
-  tax_amount: number;
-  admin_fee: number;
-  total_amount: number;
-  status: BillStatus;
-  billing_code: string | null;
-  due_date: string | null;
-  paid_at: string | null;
-  notes: string | null;
-  created_at: string;
-}
-
-/** Tariffs the back office applies unless a bill says otherwise. */
-export const TARIFF = {
-  water: { rate: 12000, adminFee: 5000, taxRate: 0 },
-  electricity: { rate: 1444.7, adminFee: 2500, taxRate: 0.1 },
-} as const;
-
-/** Partial name matches start at this length, so one letter does not list strangers' bills. */
-const MIN_PARTIAL_QUERY = 3;
-const HISTORY_LIMIT = 12;
-
-export const KIND_LABEL: Record<BillKind, string> = { water: "air", electricity: "listrik" };
-
-export function powerLabel(va: number | null): string | null {
-  return va === null ? null : `${String(va).replace(/\B(?=(\d{3})+$)/g, ".")} VA`;
-}
-
-export function billJson(kind: BillKind, bill: BillRow, customer: CustomerRow) {
-  const usage = Math.round((bill.meter_end - bill.meter_start) * 100) / 100;
-  const common = {
-    id: bill.id,
-    customer_number: customer.customer_number,
-    customer_name: customer.name,
-    customer_phone: customer.phone,
-    location: customer.location,
-    period_month: bill.period_month,
-    period_year: bill.period_year,
-    period_label: `${MONTHS[bill.period_month - 1]} ${bill.period_year}`,
-    meter_start: bill.meter_start,
-    meter_end: bill.meter_end,
-  };
-  const money = {
-    base_cost: bill.base_cost,
-    tax_amount: bill.tax_amount,
-    admin_fee: bill.admin_fee,
-    total_amount: bill.total_amount,
-    status: bill.status,
-    is_paid: bill.status === "paid",
-    billing_code: bill.billing_code,
-    due_date: bill.due_date,
-    paid_at: bill.paid_at,
-    notes: bill.notes,
-  };
-  return kind === "water"
-    ? { ...common, usage_m3: usage, rate_per_m3: bill.rate, ...money }
-    : {
-        ...common,
-        power_va: customer.power_va,
-        power_label: powerLabel(customer.power_va),
-        usage_kwh: usage,
-        rate_per_kwh: bill.rate,
-        ...money,
-      };
-}
-
-/** Exact customer number, meter number or name first; then the shortest name containing it. */
-export function findCustomer(db: Db, kind: BillKind, query: string): CustomerRow | undefined {
-  const exact = db
-    .prepare(
-      `SELECT * FROM bill_customers WHERE kind = @kind
-         AND (customer_number = @q OR meter_number = @q OR name = @q)
-       ORDER BY (customer_number = @q) DESC, (meter_number = @q) DESC, id LIMIT 1`,
-    )
-    .get({ kind, q: query }) as CustomerRow | undefined;
-  if (exact || query.length < MIN_PARTIAL_QUERY) return exact;
-  const pattern = `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  return db
-    .prepare(
-      `SELECT * FROM bill_customers WHERE kind = ? AND name LIKE ? ESCAPE '\\'
-       ORDER BY length(name), id LIMIT 1`,
-    )
-    .get(kind, pattern) as CustomerRow | undefined;
-}
-
-export function customerJson(db: Db, kind: BillKind, customer: CustomerRow) {
-  const rows = db
-    .prepare(
-      `SELECT * FROM bills WHERE customer_id = ?
-       ORDER BY period_year DESC, period_month DESC, id DESC LIMIT ${HISTORY_LIMIT}`,
-    )
-    .all(customer.id) as BillRow[];
-  const bills = rows.map((bill) => billJson(kind, bill, customer));
-  const open = db
-    .prepare(
-      "SELECT COUNT(*) AS n, COALESCE(SUM(total_amount), 0) AS total FROM bills WHERE customer_id = ? AND status != 'paid'",
-    )
-    .get(customer.id) as { n: number; total: number };
-  return {
-    customer_number: customer.customer_number,
-    customer_name: customer.name,
-    customer_phone: customer.phone,
-    location: customer.location,
-    ...(kind === "electricity"
-      ? { power_va: customer.power_va, power_label: powerLabel(customer.power_va) }
-      : {}),
-    has_unpaid: open.n > 0,
-    total_unpaid_amount: open.total,
-    latest_bill: bills[0] ?? null,
-    bills,
-  };
-}
-
-export function findBill(
-  db: Db,
-  id: number,
-  kind?: BillKind,
-): { bill: BillRow; customer: CustomerRow } | undefined {
-  const bill = db.prepare("SELECT * FROM bills WHERE id = ?").get(id) as BillRow | undefined;
-  if (!bill) return undefined;
-  const customer = db
-    .prepare("SELECT * FROM bill_customers WHERE id = ?")
-    .get(bill.customer_id) as CustomerRow;
-  if (kind && customer.kind !== kind) return undefined;
-  return { bill, customer };
-}
-
-export interface NewBill {
-  customerId: number;
-  kind: BillKind;
-  periodYear: number;
-  periodMonth: number;
-  meterStart: number;
-  meterEnd: number;
-  rate?: number | undefined;
-  adminFee?: number | undefined;
-  status?: BillStatus | undefined;
-  billingCode?: string | null | undefined;
-  dueDate?: string | null | undefined;
-  notes?: string | null | undefined;
-}
-
-/** Inserts a bill with its costs worked out from the readings and the tariff. */
-export function insertBill(db: Db, b: NewBill): number {
-  const tariff = TARIFF[b.kind];
-  const rate = b.rate ?? tariff.rate;
-  const baseCost = Math.round((b.meterEnd - b.meterStart) * rate);
-  const tax = Math.round(baseCost * tariff.taxRate);
-  const adminFee = b.adminFee ?? tariff.adminFee;
-  const status = b.status ?? "unpaid";
-  const now = new Date().toISOString();
-  try {
-    const info = db
-      .prepare(
-        `INSERT INTO bills (customer_id, period_year, period_month, meter_start, meter_end, rate,
-           base_cost, tax_amount, admin_fee, total_amount, status, billing_code, due_date, paid_at,
-           notes, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        b.customerId,
-        b.periodYear,
-        b.periodMonth,
-        b.meterStart,
-        b.meterEnd,
-        rate,
-        baseCost,
-        tax,
-        adminFee,
-        baseCost + tax + adminFee,
-        status,
-        b.billingCode ?? null,
-        b.dueDate ?? null,
-        status === "paid" ? now : null,
-        b.notes ?? null,
-        now,
-      );
-    return Number(info.lastInsertRowid);
-  } catch (error) {
-    if ((error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE") {
-      const msg = "Tagihan untuk periode ini sudah ada.";
-      throw validationError({ period_month: [msg] }, msg);
-    }
-    throw error;
-  }
-}
+import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import { idParams } from "./params.js";
 
 /** The look-up parameter of each kind; both accept a name, a customer number or a meter number. */
 const QUERY_KEY = { water: "customer_name", electricity: "customer_number" } as const;
@@ -233,7 +30,38 @@ const answer = z.object({
   data: z.record(z.string(), z.unknown()),
 });
 
-function lookup(ctx: AppContext, kind: BillKind, query: string, reply: FastifyReply) {
+/** Look-ups need no sign-in, so each client address gets a few a minute, both kinds together. */
+const LOOKUPS_PER_WINDOW = 40;
+const LOOKUP_WINDOW_MS = 10 * 60 * 1000;
+const lookupLimiters = new WeakMap<AppContext, RateLimiter>();
+
+function lookupLimiter(ctx: AppContext): RateLimiter {
+  let limiter = lookupLimiters.get(ctx);
+  if (!limiter)
+    lookupLimiters.set(ctx, (limiter = new RateLimiter(LOOKUPS_PER_WINDOW, LOOKUP_WINDOW_MS)));
+  return limiter;
+}
+
+function lookup(
+  ctx: AppContext,
+  kind: BillKind,
+  query: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const limiter = lookupLimiter(ctx);
+  const wait = limiter.retryAfter(request.ip);
+  if (wait > 0) {
+    const minutes = Math.ceil(wait / 60);
+    return reply
+      .status(429)
+      .header("retry-after", String(wait))
+      .send({
+        success: false,
+        message: `Terlalu banyak pencarian tagihan. Coba lagi dalam ${minutes} menit.`,
+      });
+  }
+  limiter.hit(request.ip);
   const customer = findCustomer(ctx.db, kind, query);
   if (!customer)
     return reply.status(404).send({
@@ -269,15 +97,7 @@ async function pay(
   const proofPath = store.saveImage("payments", proof.bytes, "payment_proof");
   try {
     // No await since the check above, so no other upload can have landed in between.
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          `INSERT INTO bill_payments (bill_id, user_id, payment_method, proof_path, created_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(billId, userId, fields.payment_method, proofPath, new Date().toISOString());
-      ctx.db.prepare("UPDATE bills SET status = 'pending_verification' WHERE id = ?").run(billId);
-    })();
+    addPayment(ctx.db, { billId, userId, method: fields.payment_method, proofPath });
   } catch (error) {
     store.remove(proofPath);
     throw error;
@@ -286,7 +106,7 @@ async function pay(
   return {
     success: true,
     message: "Bukti pembayaran berhasil dikirim. Menunggu verifikasi petugas.",
-    data: billJson(kind, after.bill, after.customer),
+    data: publicBillJson(kind, after.bill, after.customer),
   };
 }
 
@@ -311,7 +131,9 @@ function billRoutes(kind: BillKind): RouteDef[] {
       auth: "none",
       query: z.object({ [QUERY_KEY[kind]]: z.string().trim().min(1).max(100) }),
       response: answer,
-      handler: ({ ctx, query }, reply) => lookup(ctx, kind, query[QUERY_KEY[kind]]!, reply),
+      errorStatuses: [429],
+      handler: ({ ctx, query, raw }, reply) =>
+        lookup(ctx, kind, query[QUERY_KEY[kind]]!, raw, reply),
     }),
     defineRoute({
       method: "POST",

@@ -1,11 +1,11 @@
 // The helpdesk conversation: sending text and pictures, read marking both ways, and privacy.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { JPEG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
-import { SHOWN_MESSAGES } from "./data/chat.js";
+import { SHOWN_MESSAGES } from "../data/chat.js";
 import { MESSAGES_PER_BURST, MESSAGES_PER_DAY } from "./chat.js";
 
 const ADMIN = "test-admin-token";
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 7)]);
 
 describe("chat", () => {
   let s: TestServer;

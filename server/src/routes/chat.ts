@@ -15,7 +15,7 @@ import {
   sentSince,
   unreadFrom,
   type Sender,
-} from "./data/chat.js";
+} from "../data/chat.js";
 
 export { decodeBase64 } from "../util/base64.js";
 export {
@@ -25,7 +25,7 @@ export {
   messageJson,
   unreadFrom,
   type Sender,
-} from "./data/chat.js";
+} from "../data/chat.js";
 
 export const MAX_MESSAGE_CHARS = 2000;
 /** A person types a few messages in a row at most; more is a script. */

@@ -1,14 +1,11 @@
 // The inbox: own entries and broadcasts, read state per user, and what operators post into it.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { issueToken } from "../http/auth.js";
 import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
+import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 
 const ADMIN = "test-admin-token";
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(24, 1),
-]);
 
 describe("notifications", () => {
   let s: TestServer;
@@ -165,6 +162,7 @@ describe("notifications", () => {
 describe("seeded inbox", () => {
   it("gives the demo account a broadcast, a read entry with a picture and an unread chat reply", async () => {
     const s = await createTestServer({ seed: true });
+    onTestFinished(() => s.close());
     const demo = s.ctx.db
       .prepare("SELECT id FROM users WHERE email = ?")
       .pluck()
@@ -190,6 +188,5 @@ describe("seeded inbox", () => {
       .data;
     expect(chat.unread).toBe(1);
     expect(items[0].conversation_id).toEqual(expect.any(Number));
-    await s.close();
   });
 });

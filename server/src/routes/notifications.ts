@@ -2,6 +2,7 @@
 import { z } from "zod";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import { idParams } from "./params.js";
 import {
   findVisible,
   latestVisible,
@@ -9,19 +10,17 @@ import {
   markNotificationRead,
   notificationJson,
   unreadNotifications,
-} from "./data/notifications.js";
+} from "../data/notifications.js";
 
 export {
   createNotification,
   notificationJson,
   unreadNotifications,
   type NewNotification,
-} from "./data/notifications.js";
+} from "../data/notifications.js";
 
 /** The inbox shows the newest entries; older ones stay counted as unread until read-all. */
 const LIST_LIMIT = 100;
-
-export const idParams = z.object({ id: z.coerce.number().int().positive() });
 
 const notificationSchema = z.object({
   id: z.number(),

@@ -4,8 +4,9 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { GIF_1X1, JPEG_3X2, PNG_3X2, WEBP_3X2 } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
-import { userFilesOf } from "./data/relay.js";
-import { privateStore, SUBMISSIONS_PER_HOUR } from "./relay.js";
+import { privateStore } from "../media.js";
+import { userFilesOf } from "../data/relay.js";
+import { SUBMISSIONS_PER_HOUR } from "./relay.js";
 
 const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";

@@ -1,19 +1,17 @@
 // The service-request relay: the backend path "nirwasa/submit" and a stand-in for the back office's
 // web app (a POST answered by a redirect to a plain-text JSON result), both storing the request.
 import crypto from "node:crypto";
-import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import { HttpError, type FieldErrors } from "../http/errors.js";
-import { decodedImageKind } from "../http/imageCheck.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type ErrorAnswer, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES, MediaStore } from "../media.js";
+import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
-import { findResult, insertRequest, storeResult } from "./data/relay.js";
+import { findResult, insertRequest, storeResult } from "../data/relay.js";
 
-export { userFilesOf } from "./data/relay.js";
+export { userFilesOf } from "../data/relay.js";
 
 /** The actions of the request forms. */
 export const RELAY_ACTIONS = [
@@ -68,21 +66,6 @@ const relayAnswer = z.object({
   message: z.string(),
   error: z.string().optional(),
 });
-
-const stores = new WeakMap<AppContext, MediaStore>();
-
-/**
- * Files that must never be public (identity documents, payment proofs): a dot-folder inside the
- * media root, which the static handler refuses to serve.
- */
-export function privateStore(ctx: AppContext): MediaStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    store = new MediaStore(path.join(ctx.media.dir, ".private"), "");
-    stores.set(ctx, store);
-  }
-  return store;
-}
 
 /** Where the stand-in for the back office's web app takes submissions. */
 export const WEB_APP_PATH = "/macros/s/:deploymentId/exec";
@@ -159,12 +142,11 @@ export function acceptRequest(
         return rejected(422, `Lampiran "${label}" tidak dapat dibaca.`);
       if (bytes.length > MAX_IMAGE_BYTES)
         return rejected(413, `Lampiran "${label}" melebihi batas 5 MB.`);
-      // The whole picture must decode, not only its first bytes.
-      if (!decodedImageKind(bytes)) return rejected(422, notAPicture(label));
       decoded.push({ field, name: label, declaredType: file.type ?? null, bytes });
     }
   }
 
+  // Storing decodes each whole picture, not only its first bytes; a refused one removes the rest.
   const store = privateStore(ctx);
   const saved: { file: DecodedFile; path: string }[] = [];
   try {

@@ -2,7 +2,7 @@
 // the status the back office sets.
 import { z } from "zod";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { countOwnRequests, historyJson, ownRequests, REQUEST_STATUSES } from "./data/requests.js";
+import { countOwnRequests, historyJson, ownRequests, REQUEST_STATUSES } from "../data/requests.js";
 
 export const historyItem = z.object({
   id: z.number().int(),

@@ -16,6 +16,17 @@ beforeAll(async () => {
       "INSERT INTO services (slug, title, is_published, created_at, updated_at) VALUES (?, ?, 0, ?, ?)",
     )
     .run("draf", "Belum terbit", now, now);
+  // A published sub-service of an unpublished family: the services API hides it with its family.
+  const family = s.ctx.db
+    .prepare(
+      "INSERT INTO services (slug, title, is_published, created_at, updated_at) VALUES (?, ?, 0, ?, ?)",
+    )
+    .run("keluarga-draf", "Keluarga belum terbit", now, now).lastInsertRowid;
+  s.ctx.db
+    .prepare(
+      "INSERT INTO services (parent_id, slug, title, is_published, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)",
+    )
+    .run(family, "anak-terbit", "Anak terbit", now, now);
   s.ctx.db
     .prepare(
       "INSERT INTO news (slug, title, excerpt, published_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
@@ -49,6 +60,7 @@ describe("share pages", () => {
     ["a type from the object prototype", "/share/constructor/air-swro"],
     ["an unknown slug", "/share/news/tidak-ada"],
     ["an unpublished service", "/share/service/draf"],
+    ["a published child of an unpublished family", "/share/service/anak-terbit"],
     ["a slug with markup", "/share/service/%3Cscript%3Ealert(1)%3C%2Fscript%3E"],
   ])("answers %s with a 404 page", async (_case, url) => {
     const res = await s.call({ method: "GET", url });
@@ -67,6 +79,14 @@ describe("share pages", () => {
     const res = await s.call({ method: "GET", url });
     expect(res.status).toBe(status);
     if (status === 200) expect(res.text).toContain("Buka di aplikasi");
+  });
+
+  it("hides from the share page exactly what the services API hides", async () => {
+    for (const slug of ["air-swro", "draf", "anak-terbit"]) {
+      const api = await s.call({ method: "GET", url: `/api/v1/services/${slug}` });
+      const page = await s.call({ method: "GET", url: `/share/service/${slug}` });
+      expect(page.status, slug).toBe(api.status);
+    }
   });
 
   it("has a landing page for a link without an item", async () => {

@@ -2,15 +2,28 @@
 import type { FastifyReply } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
+import { findNews } from "../data/news.js";
+import { findInTree, publishedServices } from "../data/services.js";
+import type { Db } from "../db/database.js";
+import { SLUG_MAX } from "../util/slug.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 
-/** Shared types and where their titles live. */
+/** Shared types and how their title and description are found, by the public APIs' own rules. */
 const shareTypes = {
   service: {
     label: "Layanan",
-    sql: "SELECT title, subtitle AS description FROM services WHERE slug = ? AND is_published = 1",
+    find: (db: Db, slug: string) => {
+      const row = findInTree(publishedServices(db), slug);
+      return row && { title: row.title, description: row.subtitle };
+    },
   },
-  news: { label: "Berita", sql: "SELECT title, excerpt AS description FROM news WHERE slug = ?" },
+  news: {
+    label: "Berita",
+    find: (db: Db, slug: string) => {
+      const row = findNews(db, "n.slug = ?", slug);
+      return row && { title: row.title, description: row.excerpt };
+    },
+  },
 } as const;
 
 type ShareType = keyof typeof shareTypes;
@@ -83,10 +96,9 @@ const notFoundPage: PageContent = {
 };
 
 function shareLookup(ctx: AppContext, type: string, slug: string): PageContent | null {
-  if (!Object.hasOwn(shareTypes, type) || slug.length > 200) return null;
+  if (!Object.hasOwn(shareTypes, type) || slug.length > SLUG_MAX) return null;
   const kind = shareTypes[type as ShareType];
-  const row = ctx.db.prepare(kind.sql).get(slug) as
-    { title: string; description: string | null } | undefined;
+  const row = kind.find(ctx.db, slug);
   if (!row) return null;
   return {
     title: row.title,

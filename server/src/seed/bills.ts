@@ -1,8 +1,14 @@
 // Demo water and electricity customers with paid, unpaid and awaiting-verification bills, so every
 // state of the bill panels can be seen; the demo account has sent the proofs that await checking.
 import type { AppContext } from "../context.js";
-import { insertBill, type BillKind, type BillStatus } from "../routes/bills.js";
-import { privateStore } from "../routes/relay.js";
+import {
+  addPayment,
+  insertBill,
+  insertCustomer,
+  type BillKind,
+  type BillStatus,
+} from "../data/bills.js";
+import { privateStore } from "../media.js";
 import { DEMO_ACCOUNT } from "./demoAccount.js";
 import { renderPng } from "./images.js";
 import { scenes } from "./data/scenes.js";
@@ -118,23 +124,15 @@ export function seedBills(ctx: AppContext): void {
       kind === "water"
         ? `SWRO-PPN-${String(i + 1).padStart(3, "0")}`
         : `LST-PPN-${String(i + 1).padStart(4, "0")}`;
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO bill_customers
-           (kind, customer_number, meter_number, name, phone, location, power_va, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        kind,
-        number,
-        `${kind === "water" ? "MTR-AIR" : "MTR-LST"}-${String(i + 1).padStart(4, "0")}`,
-        c.name,
-        c.phone,
-        c.location,
-        c.powerVa ?? null,
-        new Date().toISOString(),
-      );
-    const customerId = Number(info.lastInsertRowid);
+    const customerId = insertCustomer(ctx.db, {
+      kind,
+      customerNumber: number,
+      meterNumber: `${kind === "water" ? "MTR-AIR" : "MTR-LST"}-${String(i + 1).padStart(4, "0")}`,
+      name: c.name,
+      phone: c.phone,
+      location: c.location,
+      powerVa: c.powerVa,
+    }).id;
     const months = c.readings.length - 1;
     for (let m = 0; m < months; m++) {
       const period = monthBack(months - 1 - m);
@@ -153,23 +151,15 @@ export function seedBills(ctx: AppContext): void {
           latest && c.noCode ? null : billingCode(kind, i + 1, period.year, period.month),
         dueDate: `${due.year}-${String(due.month).padStart(2, "0")}-20`,
       });
-      if (status !== "pending_verification") continue;
-      if (demoId !== undefined) {
-        const proof = privateStore(ctx).saveImage("payments", renderPng(scenes.gate));
-        ctx.db
-          .prepare(
-            `INSERT INTO bill_payments (bill_id, user_id, payment_method, proof_path, created_at)
-             VALUES (?, ?, ?, ?, ?)`,
-          )
-          .run(
-            billId,
-            demoId,
-            kind === "water" ? "Transfer Bank / QRIS" : "Transfer Rekening PNBP PPN Lontarak",
-            proof,
-            new Date().toISOString(),
-          );
-      }
-      ctx.db.prepare("UPDATE bills SET status = 'pending_verification' WHERE id = ?").run(billId);
+      // A bill awaits verification only with a payment to verify; without the demo account it
+      // stays unpaid.
+      if (status !== "pending_verification" || demoId === undefined) continue;
+      addPayment(ctx.db, {
+        billId,
+        userId: demoId,
+        method: kind === "water" ? "Transfer Bank / QRIS" : "Transfer Rekening PNBP PPN Lontarak",
+        proofPath: privateStore(ctx).saveImage("payments", renderPng(scenes.gate)),
+      });
     }
   };
 

@@ -1,7 +1,7 @@
 // The demo account's helpdesk conversation opens with a greeting from the helpdesk (left unread,
 // so the helpdesk badge shows on first sign-in).
 import type { AppContext } from "../context.js";
-import { conversationIdOf } from "../routes/chat.js";
+import { conversationIdOf } from "../data/chat.js";
 import { DEMO_ACCOUNT } from "./demoAccount.js";
 
 export const OPENING_MESSAGE = (name: string) =>

@@ -1,15 +1,11 @@
 // Seeds the portal content: services, news with comments, pages, settings, categories and the
 // home payload's lists. Pictures are drawn locally and stored through the media store.
 import type { AppContext } from "../context.js";
-import {
-  createNews,
-  createPage,
-  createService,
-  newsCreate,
-  pageCreate,
-  putSettings,
-  serviceCreate,
-} from "../routes/adminContent.js";
+import { newsCreate, pageCreate, serviceCreate } from "../data/contentInput.js";
+import { createNews } from "../data/news.js";
+import { createPage } from "../data/pages.js";
+import { createService } from "../data/services.js";
+import { putSettings } from "../data/settings.js";
 import { DEMO_ACCOUNT } from "./demoAccount.js";
 import { commenters, newsCategories, seedNews, type CommenterKey } from "./data/news.js";
 import { scenes, type SceneName } from "./data/scenes.js";
@@ -80,7 +76,7 @@ export function seedContent(ctx: AppContext): void {
     }
   }
 
-  seedPages.forEach((p, i) => createPage(ctx, pageCreate.parse({ ...p, sort_order: i })));
+  seedPages.forEach((p, i) => createPage(ctx.db, pageCreate.parse({ ...p, sort_order: i })));
   putSettings(ctx, { ...siteSettings, home_hero_image: picture("hero", "settings") });
 
   const insertTicker = ctx.db.prepare(

@@ -1,8 +1,8 @@
 // A few inbox entries for the demo account: a broadcast, one with a picture (already read) and the
 // helpdesk's greeting as a chat entry.
 import type { AppContext } from "../context.js";
-import { conversationIdOf } from "../routes/chat.js";
-import { createNotification } from "../routes/notifications.js";
+import { conversationIdOf } from "../data/chat.js";
+import { createNotification } from "../data/notifications.js";
 import { OPENING_MESSAGE } from "./chat.js";
 import { DEMO_ACCOUNT } from "./demoAccount.js";
 import { scenes } from "./data/scenes.js";

@@ -1,4 +1,73 @@
-// Tiny real pictures (3×2 and 1×1) for the tests of attachment and upload checks.
+// Tiny real pictures of each accepted kind, for tests that upload one (the server decodes every
+// upload, so a signature followed by filler no longer passes).
+import omggif from "omggif";
+import { palette, renderPng } from "../seed/images.js";
+
+export const PNG = renderPng({
+  width: 8,
+  height: 6,
+  sky: palette.daySky,
+  sea: palette.sea,
+  horizon: 0.5,
+  shapes: [],
+});
+
+/** 1×1 baseline JPEG. */
+export const JPEG = Buffer.from(
+  "/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2MBERISGBUYLxoaL2NCOEJjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY//AABEIAAEAAQMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/ACgD/9k=",
+  "base64",
+);
+
+export const GIF = (() => {
+  const out = Buffer.alloc(256);
+  const writer = new omggif.GifWriter(out, 2, 2, { palette: [0x000000, 0xffffff] });
+  writer.addFrame(0, 0, 2, 2, [0, 1, 1, 0]);
+  return Buffer.from(out.subarray(0, writer.end()));
+})();
+
+/** 1×1 lossy and lossless WebP pictures. */
+export const WEBP = Buffer.from(
+  "UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA",
+  "base64",
+);
+export const WEBP_LOSSLESS = Buffer.from(
+  "UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==",
+  "base64",
+);
+
+/** Each kind's signature followed by filler: what the first bytes alone would have let through. */
+export const FAKE_IMAGES: [string, Buffer][] = [
+  ["PNG", Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(40, 1)])],
+  ["JPEG", Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 7)])],
+  ["GIF", Buffer.concat([Buffer.from("GIF89a"), Buffer.alloc(40, 1)])],
+  ["WebP", Buffer.concat([WEBP.subarray(0, 16), Buffer.alloc(40, 1)])],
+  ["a truncated PNG", PNG.subarray(0, PNG.length - 12)],
+];
+
+/** Headers declaring 10 000 × 10 000 pixels, in a few bytes. */
+export const PIXEL_BOMBS: [string, Buffer][] = [
+  [
+    "PNG",
+    (() => {
+      const head = Buffer.from(PNG.subarray(0, 33));
+      head.writeUInt32BE(10_000, 16);
+      head.writeUInt32BE(10_000, 20);
+      return Buffer.concat([head, Buffer.alloc(64)]);
+    })(),
+  ],
+  [
+    "JPEG",
+    (() => {
+      const bomb = Buffer.from(JPEG);
+      const frame = bomb.indexOf(Buffer.from([0xff, 0xc0]));
+      bomb.writeUInt16BE(10_000, frame + 5);
+      bomb.writeUInt16BE(10_000, frame + 7);
+      return bomb;
+    })(),
+  ],
+];
+
+// The same kinds as Base64 texts (3×2 and 1×1), for the tests of attachment checks.
 export const PNG_3X2 =
   "iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAYAAACddGYaAAAAGUlEQVR4AWL6/uvPf4bybWDMxFm7iwEGAAAAAP//H3HwLQAAAAZJREFUAwCyXAmJIRm6ZgAAAABJRU5ErkJggg==";
 export const JPEG_3X2 =

@@ -1,4 +1,4 @@
-// Base64 as the app sends pictures in JSON bodies (chat, request attachments, admin content).
+// Base64 pictures as the app and the admin tools send them.
 
 /** Decodes standard Base64 (a data-URL prefix is tolerated); null when it is not Base64. */
 export function decodeBase64(text: string): Buffer | null {

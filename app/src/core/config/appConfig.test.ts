@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { AppConfig, usableCandidates } from "./appConfig";
+import { describe, expect, it } from "vitest";
+import { apiServers, resolveMediaUrl, usableCandidates } from "./appConfig";
 
-beforeEach(() => {
-  AppConfig.apiBaseUrl = "https://api.lontarak.example/api/v1/";
-});
-
-describe("AppConfig", () => {
+describe("servers and media URLs", () => {
   it("stores the base URL with a trailing slash", () => {
-    AppConfig.apiBaseUrl = "http://10.0.2.2:8000/api/v1";
-    expect(AppConfig.apiBaseUrl).toBe("http://10.0.2.2:8000/api/v1/");
+    const servers = apiServers({ apiBaseUrl: "http://10.0.2.2:8000/api/v1" });
+    expect(servers.apiBaseUrl).toBe("http://10.0.2.2:8000/api/v1/");
   });
 
   it("keeps only https candidates in release builds", () => {
@@ -56,7 +52,6 @@ describe("AppConfig", () => {
     ["https://api.lontarak.example/api/v1/", "   ", null],
     ["https://api.lontarak.example/api/v1/", null, null],
   ])("on %s resolves %j to %j", (base, reference, expected) => {
-    AppConfig.apiBaseUrl = base;
-    expect(AppConfig.resolveMediaUrl(reference)).toBe(expected);
+    expect(resolveMediaUrl(base, reference)).toBe(expected);
   });
 });

@@ -1,8 +1,9 @@
-// The active backend base URL with its failover candidates, and the one rule that turns media
-// references from the backend into loadable URLs.
+// The servers a backend client starts with (base URL and failover candidates, from the build's
+// settings), and the one rule that turns media references from the backend into loadable URLs.
+// The active base URL itself belongs to each ApiClient, not to the process.
 import { settings } from "./settings";
 
-function withTrailingSlash(url: string): string {
+export function withTrailingSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
 
@@ -12,62 +13,55 @@ export function usableCandidates(urls: readonly string[], release: boolean): rea
   return Object.freeze(release ? normalised.filter((u) => u.startsWith("https://")) : normalised);
 }
 
+/** Where a client sends its requests: the base URL it starts on and its failover candidates. */
+export interface ApiServers {
+  apiBaseUrl: string;
+  candidateBaseUrls: readonly string[];
+}
+
+/** The servers given, normalised as the build allows; unset members keep the build's settings. */
+export function apiServers(
+  options: Partial<ApiServers> = {},
+  release: boolean = settings.isRelease,
+): ApiServers {
+  return {
+    apiBaseUrl: withTrailingSlash(options.apiBaseUrl ?? settings.apiBaseUrl),
+    candidateBaseUrls: usableCandidates(
+      options.candidateBaseUrls ?? settings.candidateBaseUrls,
+      release,
+    ),
+  };
+}
+
+/** A base URL's origin: without "/api/v1" and trailing slashes. */
+export function originOf(baseUrl: string): string {
+  return baseUrl.split("/api/v1").join("").replace(/\/+$/, "");
+}
+
 const developmentHosts = new Set(["localhost", "127.0.0.1", "10.0.2.2"]);
 const defaultPorts: Record<string, string> = { "http:": "80", "https:": "443" };
 
-export class AppConfig {
-  private static _activeBaseUrl = withTrailingSlash(settings.apiBaseUrl);
-  private static _candidateBaseUrls = usableCandidates(
-    settings.candidateBaseUrls,
-    settings.isRelease,
-  );
+/** A media reference as a URL on the active server (baseUrl) where the backend wrote a dev host. */
+export function resolveMediaUrl(
+  baseUrl: string,
+  reference: string | null | undefined,
+): string | null {
+  const ref = reference?.trim();
+  if (!ref) return null;
+  const origin = originOf(baseUrl);
+  if (ref.startsWith("/")) return origin + ref;
 
-  static get apiBaseUrl(): string {
-    return AppConfig._activeBaseUrl;
+  let originUrl: URL;
+  let refUrl: URL;
+  try {
+    originUrl = new URL(origin);
+    refUrl = new URL(ref);
+  } catch {
+    return ref;
   }
-
-  static set apiBaseUrl(url: string) {
-    AppConfig._activeBaseUrl = withTrailingSlash(url);
-  }
-
-  static get candidateBaseUrls(): readonly string[] {
-    return AppConfig._candidateBaseUrls;
-  }
-
-  /** Replaces the build's settings; tests point the client at loopback servers with it. */
-  static configure(options: { apiBaseUrl?: string; candidateBaseUrls?: readonly string[] }): void {
-    if (options.apiBaseUrl !== undefined) AppConfig.apiBaseUrl = options.apiBaseUrl;
-    if (options.candidateBaseUrls !== undefined) {
-      AppConfig._candidateBaseUrls = usableCandidates(
-        options.candidateBaseUrls,
-        settings.isRelease,
-      );
-    }
-  }
-
-  /** The active server's origin: the base URL without "/api/v1" and trailing slashes. */
-  static get origin(): string {
-    return AppConfig._activeBaseUrl.split("/api/v1").join("").replace(/\/+$/, "");
-  }
-
-  static resolveMediaUrl(reference: string | null | undefined): string | null {
-    const ref = reference?.trim();
-    if (!ref) return null;
-    const origin = AppConfig.origin;
-    if (ref.startsWith("/")) return origin + ref;
-
-    let originUrl: URL;
-    let refUrl: URL;
-    try {
-      originUrl = new URL(origin);
-      refUrl = new URL(ref);
-    } catch {
-      return ref;
-    }
-    if (!developmentHosts.has(refUrl.hostname)) return ref;
-    const port = refUrl.port || defaultPorts[refUrl.protocol] || "0";
-    if (port !== "8000" && port !== "80" && port !== "0") return ref;
-    // originUrl.host carries the origin's explicit port, or none.
-    return `${originUrl.protocol}//${originUrl.host}${refUrl.pathname}${refUrl.search}${refUrl.hash}`;
-  }
+  if (!developmentHosts.has(refUrl.hostname)) return ref;
+  const port = refUrl.port || defaultPorts[refUrl.protocol] || "0";
+  if (port !== "8000" && port !== "80" && port !== "0") return ref;
+  // originUrl.host carries the origin's explicit port, or none.
+  return `${originUrl.protocol}//${originUrl.host}${refUrl.pathname}${refUrl.search}${refUrl.hash}`;
 }

@@ -1,8 +1,15 @@
 // Build-time settings, read from the VITE_… variables documented in app/.env.example.
 // Development builds default to the reference server on loopback.
 
-// Build flags are read as import.meta.env.PROD so that the bundler folds them and drops dead code.
+// Build flags are read from import.meta.env so that the bundler folds them and drops dead code.
 const env = import.meta.env;
+
+/**
+ * A release build: a production build in any mode but "development". `vite build --mode
+ * development` (the Android debug build, `npm run android:sync:dev`) keeps the development
+ * candidates and the debug log in an optimised bundle.
+ */
+const release = import.meta.env.PROD && import.meta.env.MODE !== "development";
 
 function text(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -26,7 +33,7 @@ export const PRODUCTION_API_BASE_URL = "https://api.lontarak.example/api/v1/";
 const productionCandidates = [PRODUCTION_API_BASE_URL, "https://www.api.lontarak.example/api/v1/"];
 
 // Written so that no http address is compiled into a release build.
-const defaultCandidates = import.meta.env.PROD
+const defaultCandidates = release
   ? productionCandidates
   : [
       ...productionCandidates,
@@ -42,25 +49,24 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** The identity service's auth domain; Google sign-in in a browser opens its pop-up there. */
+  authDomain?: string;
 }
 
 export const settings = {
   /** Release builds log nothing and fail over only to https candidates. */
-  isRelease: import.meta.env.PROD,
+  isRelease: release,
   apiBaseUrl: text(
     env.VITE_API_BASE_URL,
-    import.meta.env.PROD ? PRODUCTION_API_BASE_URL : "http://127.0.0.1:8000/api/v1/",
+    release ? PRODUCTION_API_BASE_URL : "http://127.0.0.1:8000/api/v1/",
   ),
   candidateBaseUrls: list(env.VITE_API_CANDIDATE_URLS, defaultCandidates),
-  /** Null when any of the five options is missing: push and Google sign-in are then off. */
+  /** Null when any of the five required options is missing: push and Google sign-in are off. */
   firebase: readFirebaseOptions(),
   /** Web push only: the key pair of the Firebase project's web push certificates. */
   firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
   /** The request relay's web-app deployment (".../macros/s/{id}/exec"); empty turns it off. */
-  relayWebAppUrl: text(
-    env.VITE_RELAY_WEB_APP_URL,
-    import.meta.env.PROD ? "" : DEV_RELAY_WEB_APP_URL,
-  ),
+  relayWebAppUrl: text(env.VITE_RELAY_WEB_APP_URL, release ? "" : DEV_RELAY_WEB_APP_URL),
   /** The operator's contacts, web site and copyright line, shown where the backend gives none. */
   operator: {
     phone: text(env.VITE_OPERATOR_PHONE, "(0431) 880 1200"),
@@ -82,5 +88,7 @@ function readFirebaseOptions(): FirebaseOptions | null {
     projectId: text(env.VITE_FIREBASE_PROJECT_ID, ""),
     storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET, ""),
   };
-  return Object.values(options).every(Boolean) ? options : null;
+  if (!Object.values(options).every(Boolean)) return null;
+  const authDomain = text(env.VITE_FIREBASE_AUTH_DOMAIN, "");
+  return authDomain ? { ...options, authDomain } : options;
 }

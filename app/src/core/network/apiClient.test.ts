@@ -1,9 +1,9 @@
 import type http from "node:http";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../config/appConfig";
+import { afterEach, describe, expect, it } from "vitest";
+import type { ApiServers } from "../config/appConfig";
 import { FakeSecureStorage } from "../../test/fakes";
 import { httpServer, refusedUrl, sendJson, silentServer, type Loopback } from "../../test/loopback";
-import { ApiClient, ERR_TOKEN_STORAGE, normalizePath } from "./apiClient";
+import { ApiClient, normalizePath } from "./apiClient";
 import { ApiException } from "./apiException";
 import { TOKEN_KEY, TokenStorage } from "./tokenStorage";
 
@@ -15,11 +15,16 @@ async function serve(handler: http.RequestListener) {
 }
 
 /** A client whose log lines are kept; the first line of each request entry is "→ METHOD url". */
-function client(opts: { token?: string; timeoutMs?: number } = {}) {
+function client(
+  servers: Partial<ApiServers>,
+  opts: { token?: string; timeoutMs?: number; uploadTimeoutMs?: number } = {},
+) {
   const storage = new FakeSecureStorage(opts.token ? { [TOKEN_KEY]: opts.token } : {});
   const lines: string[] = [];
-  const api = new ApiClient(new TokenStorage(storage), {
+  const api = new ApiClient(new TokenStorage(storage, () => {}), {
+    servers: { candidateBaseUrls: [], ...servers },
     timeoutMs: opts.timeoutMs ?? 2000,
+    uploadTimeoutMs: opts.uploadTimeoutMs,
     log: (line) => lines.push(line),
   });
   const attempts = () =>
@@ -41,10 +46,6 @@ const echo: http.RequestListener = (req, res) =>
     data: { url: req.url, authorization: req.headers.authorization ?? null },
   });
 
-beforeEach(() => {
-  AppConfig.configure({ apiBaseUrl: "http://127.0.0.1:1/api/v1/", candidateBaseUrls: [] });
-});
-
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((s) => s.close()));
 });
@@ -54,8 +55,9 @@ describe("request handler", () => {
     "sends %s to the base URL followed by the rest",
     async (path) => {
       const server = await serve(echo);
-      AppConfig.apiBaseUrl = server.url.slice(0, -1); // stored with its "/" again
-      const { api } = client();
+      const { api } = client({});
+      api.apiBaseUrl = server.url.slice(0, -1); // stored with its "/" again
+      expect(api.apiBaseUrl).toBe(server.url);
       const res = await api.httpClient.get(path);
       expect(res.data.data.url).toBe("/api/v1/auth/login?x=1");
     },
@@ -71,25 +73,35 @@ describe("request handler", () => {
     ["no token", undefined, null],
   ])("with %s sends Authorization %s", async (_case, token, expected) => {
     const server = await serve(echo);
-    AppConfig.apiBaseUrl = server.url;
-    const { api } = client({ token });
+    const { api } = client({ apiBaseUrl: server.url }, { token });
     const res = await api.httpClient.get("/auth/me");
     expect(res.data.data.authorization).toBe(expected);
   });
 
-  it("fails the request without sending it when secure storage cannot be read", async () => {
-    let hits = 0;
-    const server = await serve((req, res) => {
-      hits++;
-      echo(req, res);
-    });
-    AppConfig.apiBaseUrl = server.url;
-    const { api, storage } = client({ token: "tok" });
+  it("goes on without a token when secure storage cannot be read, so sign-in still works", async () => {
+    const server = await serve(echo);
+    const { api, storage } = client({ apiBaseUrl: server.url }, { token: "tok" });
+    // A keystore entry that can no longer be decrypted: reading it fails, removing it works.
+    const get = storage.get.bind(storage);
+    storage.get = async (key) => {
+      if (storage.entries.get(key) === "tok") throw new Error("keystore: bad padding");
+      return get(key);
+    };
+    const signIn = await api.httpClient.post("/auth/login", { login: "budi" });
+    expect(signIn.data.data).toEqual({ url: "/api/v1/auth/login", authorization: null });
+    expect(storage.entries.has(TOKEN_KEY)).toBe(false);
+
+    await api.tokenStorage.write("fresh");
+    const me = await api.httpClient.get("/auth/me");
+    expect(me.data.data.authorization).toBe("Bearer fresh");
+  });
+
+  it("goes on without a token when the store fails altogether", async () => {
+    const server = await serve(echo);
+    const { api, storage } = client({ apiBaseUrl: server.url }, { token: "tok" });
     storage.failing = new Error("keystore locked");
-    const error = await api.httpClient.get("/auth/me").catch((e: unknown) => e);
-    expect(error).toMatchObject({ code: ERR_TOKEN_STORAGE });
-    expect(ApiException.fromHttpError(error).message).toBe("Terjadi kesalahan. Coba lagi.");
-    expect(hits).toBe(0);
+    const res = await api.httpClient.get("/home");
+    expect(res.data.data.authorization).toBeNull();
     expect(storage.entries.get(TOKEN_KEY)).toBe("tok");
   });
 
@@ -97,11 +109,13 @@ describe("request handler", () => {
     const server = await serve((req, res) =>
       sendJson(res, 200, { data: { type: req.headers["content-type"] } }),
     );
-    AppConfig.apiBaseUrl = server.url;
     const form = new FormData();
     form.append("name", "Budi");
     form.append("avatar", new Blob([new Uint8Array([1, 2, 3])]), "a.jpg");
-    const res = await client().api.httpClient.post("/auth/update-profile", form);
+    const res = await client({ apiBaseUrl: server.url }).api.httpClient.post(
+      "/auth/update-profile",
+      form,
+    );
     expect(res.data.data.type).toMatch(/^multipart\/form-data; boundary=/);
   });
 });
@@ -109,15 +123,33 @@ describe("request handler", () => {
 describe("error handler", () => {
   it("clears the stored token on 401 and passes the failure on unrepeated", async () => {
     const server = await serve((_req, res) => sendJson(res, 401, { message: "Unauthenticated." }));
-    AppConfig.configure({
-      apiBaseUrl: server.url,
-      candidateBaseUrls: [server.url, await refusedUrl()],
-    });
-    const { api, storage, attempts } = client({ token: "tok" });
+    const { api, storage, attempts } = client(
+      { apiBaseUrl: server.url, candidateBaseUrls: [server.url, await refusedUrl()] },
+      { token: "tok" },
+    );
     const failure = await failureOf(api.httpClient.get("/auth/me"));
     expect(failure).toMatchObject({ message: "Unauthenticated.", statusCode: 401 });
     expect(storage.entries.has(TOKEN_KEY)).toBe(false);
     expect(attempts()).toHaveLength(1);
+  });
+
+  it("on a late 401 keeps the token of a session that began since the request was sent", async () => {
+    const held: http.ServerResponse[] = [];
+    const server = await serve((req, res) => {
+      if (req.url === "/api/v1/notifications") held.push(res);
+      else echo(req, res);
+    });
+    const { api, storage } = client({ apiBaseUrl: server.url }, { token: "old" });
+    const poll = failureOf(api.httpClient.get("/notifications"));
+    await expect.poll(() => held.length).toBe(1);
+    // Logout and the next sign-in happen while the poll is still waiting for its answer.
+    await api.tokenStorage.clear();
+    await api.tokenStorage.write("new");
+    sendJson(held[0]!, 401, { message: "Unauthenticated." });
+    expect(await poll).toMatchObject({ statusCode: 401 });
+    expect(storage.entries.get(TOKEN_KEY)).toBe("new");
+    const me = await api.httpClient.get("/auth/me");
+    expect(me.data.data.authorization).toBe("Bearer new");
   });
 
   it("maps a 422 with field errors, without failing over", async () => {
@@ -127,8 +159,10 @@ describe("error handler", () => {
         errors: { email: ["Email sudah dipakai.", "Email tidak valid."], name: ["Wajib."] },
       }),
     );
-    AppConfig.configure({ apiBaseUrl: server.url, candidateBaseUrls: [await refusedUrl()] });
-    const { api, attempts } = client();
+    const { api, attempts } = client({
+      apiBaseUrl: server.url,
+      candidateBaseUrls: [await refusedUrl()],
+    });
     const failure = await failureOf(api.httpClient.post("/auth/register", {}));
     expect(failure.message).toBe("Data tidak valid.");
     expect(failure.statusCode).toBe(422);
@@ -141,8 +175,7 @@ describe("error handler", () => {
       res.writeHead(500, { "Content-Type": "text/html" });
       res.end("<html><body>Server Error</body></html>");
     });
-    AppConfig.apiBaseUrl = server.url;
-    const failure = await failureOf(client().api.httpClient.get("/home"));
+    const failure = await failureOf(client({ apiBaseUrl: server.url }).api.httpClient.get("/home"));
     expect(failure).toMatchObject({ message: "Terjadi kesalahan. Coba lagi.", statusCode: 500 });
     expect(failure.errors).toBeNull();
   });
@@ -151,26 +184,30 @@ describe("error handler", () => {
     const silent = await silentServer();
     servers.push(silent);
     const good = await serve(echo);
-    AppConfig.configure({ apiBaseUrl: silent.url, candidateBaseUrls: [silent.url, good.url] });
-    const { api, attempts } = client({ timeoutMs: 200 });
+    const { api, attempts } = client(
+      { apiBaseUrl: silent.url, candidateBaseUrls: [silent.url, good.url] },
+      { timeoutMs: 200 },
+    );
     const failure = await failureOf(api.httpClient.get("/home"));
     expect(failure.message).toBe("Koneksi timeout. Periksa jaringan Anda.");
     expect(failure.statusCode).toBeNull();
     expect(attempts()).toEqual([`${silent.url}home`]);
-    expect(AppConfig.apiBaseUrl).toBe(silent.url);
+    expect(api.apiBaseUrl).toBe(silent.url);
   });
 
   it("fails over from a refused port to the next candidate that answers, for later requests too", async () => {
     const down = await refusedUrl();
     const alsoDown = await refusedUrl();
     const good = await serve(echo);
-    AppConfig.configure({ apiBaseUrl: down, candidateBaseUrls: [down, alsoDown, good.url] });
-    const { api, attempts } = client({ token: "tok" });
+    const { api, attempts } = client(
+      { apiBaseUrl: down, candidateBaseUrls: [down, alsoDown, good.url] },
+      { token: "tok" },
+    );
     const res = await api.httpClient.get("/auth/me");
     expect(res.data.data).toEqual({ url: "/api/v1/auth/me", authorization: "Bearer tok" });
     expect(attempts()).toEqual([`${down}auth/me`, `${alsoDown}auth/me`, `${good.url}auth/me`]);
-    expect(AppConfig.apiBaseUrl).toBe(good.url);
-    expect(AppConfig.resolveMediaUrl("/media/a.jpg")).toBe(
+    expect(api.apiBaseUrl).toBe(good.url);
+    expect(api.resolveMediaUrl("/media/a.jpg")).toBe(
       `${good.url.replace("/api/v1/", "")}/media/a.jpg`,
     );
 
@@ -180,23 +217,55 @@ describe("error handler", () => {
 
   it("walks the candidates as in the worked example and reports the first failure", async () => {
     const urls = await Promise.all(Array.from({ length: 6 }, () => refusedUrl()));
-    AppConfig.configure({ apiBaseUrl: urls[0]!, candidateBaseUrls: urls });
-    const { api, attempts } = client();
+    const { api, attempts } = client({ apiBaseUrl: urls[0]!, candidateBaseUrls: urls });
     const failure = await failureOf(api.httpClient.post("/auth/login", { login: "a" }));
     expect(failure.message).toBe("Tidak dapat terhubung ke server.");
     expect(attempts()).toEqual([0, 1, 2, 3, 4, 5, 0].map((i) => `${urls[i]}auth/login`));
-    expect(AppConfig.apiBaseUrl).toBe(urls[0]);
+    expect(api.apiBaseUrl).toBe(urls[0]);
   });
 
   it('does not repeat a request that already carries "retry_count" 6', async () => {
     const down = await refusedUrl();
     const good = await serve(echo);
-    AppConfig.configure({ apiBaseUrl: down, candidateBaseUrls: [down, good.url] });
-    const { api, attempts } = client();
+    const { api, attempts } = client({ apiBaseUrl: down, candidateBaseUrls: [down, good.url] });
     const failure = await failureOf(api.httpClient.get("/home", { extra: { retry_count: 6 } }));
     expect(failure.message).toBe("Tidak dapat terhubung ke server.");
     expect(attempts()).toHaveLength(1);
-    expect(AppConfig.apiBaseUrl).toBe(down);
+    expect(api.apiBaseUrl).toBe(down);
+  });
+});
+
+describe("time-outs", () => {
+  /** Reads the whole body, then takes longer to answer than an ordinary request may wait. */
+  const slowToAnswer: http.RequestListener = (req, res) => {
+    req.resume();
+    req.on("end", () => setTimeout(() => sendJson(res, 200, { data: { ok: true } }), 600));
+  };
+  const picture = () => Buffer.alloc(48 * 1024, 7).toString("base64");
+
+  it.each<[string, () => unknown]>([
+    [
+      "a multipart body with a file",
+      () => {
+        const form = new FormData();
+        form.append("avatar", new Blob([new Uint8Array(64 * 1024)]), "a.jpg");
+        return form;
+      },
+    ],
+    ["JSON with a Base64 picture", () => ({ media_kind: "image", media_base64: picture() })],
+    ["the relay's nested attachments", () => ({ payload: { files: [{ base64: picture() }] } })],
+  ])("give %s the upload time-out, so a slow upload is not cut", async (_case, body) => {
+    const server = await serve(slowToAnswer);
+    const { api } = client({ apiBaseUrl: server.url }, { timeoutMs: 200, uploadTimeoutMs: 5000 });
+    const res = await api.httpClient.post("/chat/messages", body());
+    expect(res.data.data).toEqual({ ok: true });
+  });
+
+  it("keep the ordinary time-out for other requests", async () => {
+    const server = await serve(slowToAnswer);
+    const { api } = client({ apiBaseUrl: server.url }, { timeoutMs: 200, uploadTimeoutMs: 5000 });
+    const failure = await failureOf(api.httpClient.post("/chat/messages", { body: "Halo" }));
+    expect(failure.message).toBe("Koneksi timeout. Periksa jaringan Anda.");
   });
 });
 
@@ -205,8 +274,7 @@ describe("HTTP log", () => {
     const server = await serve((_req, res) =>
       sendJson(res, 200, { data: { token: "session-secret", user: { id: 1, name: "Budi" } } }),
     );
-    AppConfig.apiBaseUrl = server.url;
-    const { api, lines } = client({ token: "bearer-secret" });
+    const { api, lines } = client({ apiBaseUrl: server.url }, { token: "bearer-secret" });
     await api.httpClient.post("/auth/login", {
       login: "budi",
       password: "pw-secret",

@@ -5,11 +5,20 @@ import type { AxiosError } from "axios";
 
 export type AxiosModule = typeof Axios;
 
-let loading: Promise<AxiosModule> | null = null;
-
-export function loadAxios(): Promise<AxiosModule> {
-  return (loading ??= import("axios"));
+/**
+ * A loader that keeps its result once it has one. A failed load is forgotten, so the next call
+ * tries again: a chunk that could not be fetched on a bad connection is not lost for the session.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
 }
+
+export const loadAxios: () => Promise<AxiosModule> = loadOnce(() => import("axios"));
 
 /** axios's own test of its failures, usable before axios has loaded. */
 export function isAxiosError(value: unknown): value is AxiosError {

@@ -1,8 +1,8 @@
 // A picture from the backend: its path resolved to a full URL, loaded lazily and decoded off the
 // main path; a grey box while it loads, a blue box with an icon when there is none or it fails.
 import { useState } from "react";
-import { AppConfig } from "../config/appConfig";
 import { Icon } from "../../ui/Icon";
+import { useMediaUrl } from "./mediaUrl";
 import "./widgetIcons";
 import "./NetworkImageBox.css";
 
@@ -15,7 +15,7 @@ export interface NetworkImageBoxProps {
 }
 
 export function NetworkImageBox({ src, fit = "cover", alt = "", className }: NetworkImageBoxProps) {
-  const url = AppConfig.resolveMediaUrl(src);
+  const url = useMediaUrl(src);
   // The state belongs to one URL: a new URL starts loading again.
   const [state, setState] = useState<{
     url: string | null;

@@ -1,7 +1,8 @@
 // The news cards: what each shows, the compact pill's colours by badge type, and where the
 // featured card's tap targets lead.
 import { screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../app/routes";
 import { fakeBackend, ok } from "../../test/fakeBackend";
 import { renderScreen } from "../../test/render";
 import { CompactNewsCard } from "./CompactNewsCard";
@@ -39,6 +40,15 @@ function Featured({ item }: { item: NewsItem }) {
     />
   );
 }
+
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([
+    appRoutes.newsDetail.load(),
+    appRoutes.newsComments.load(),
+    appRoutes.share.load(),
+  ]);
+});
 
 describe("CompactNewsCard", () => {
   it.each([
@@ -80,7 +90,7 @@ describe("FeaturedNewsCard", () => {
     // No comments on the backend: the title's sample set (quality) stands in.
     expect(await screen.findByRole("dialog", { name: "Komentar (3)" })).toBeInTheDocument();
     view.pressBack();
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
     await view.user.click(screen.getByRole("button", { name: "Bagikan" }));
     expect(await screen.findByRole("dialog", { name: "Bagikan & Promosikan" })).toHaveTextContent(
       "🌊 *Ekspor Tuna Naik*",

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../../core/config/appConfig";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { TokenStorage } from "../../core/network/tokenStorage";
@@ -23,20 +22,16 @@ beforeAll(async () => {
 }, 40_000);
 afterAll(() => server.stop());
 
-beforeEach(() => {
-  AppConfig.configure({ apiBaseUrl: server.baseUrl, candidateBaseUrls: [] });
-});
-
 function repository() {
   const storage = new FakeSecureStorage();
   const identity = new FakeIdentity();
   const tokens = new TokenStorage(storage);
-  const repo = new AuthRepository(
-    new ApiClient(tokens, { log: null }).httpClient,
-    tokens,
-    new GoogleAuthService(identity),
-  );
-  return { repo, storage, identity, token: () => storage.entries.get("auth_token") };
+  const client = new ApiClient(tokens, {
+    servers: { apiBaseUrl: server.baseUrl, candidateBaseUrls: [] },
+    log: null,
+  });
+  const repo = new AuthRepository(client.httpClient, tokens, new GoogleAuthService(identity));
+  return { repo, client, storage, identity, token: () => storage.entries.get("auth_token") };
 }
 
 let seq = 0;
@@ -102,7 +97,7 @@ describe("AuthRepository against the reference server", () => {
   });
 
   it("updates the profile as JSON and with an avatar as multipart", async () => {
-    const { repo } = repository();
+    const { repo, client } = repository();
     await repo.register(newEmail(), "Rina", "rahasia123", "rahasia123", "");
     const plain = await repo.updateProfile(null, null, "Rina Wati", "081211112222", "rina_w");
     expect(plain).toMatchObject({ name: "Rina Wati", username: "rina_w", avatarUrl: null });
@@ -110,7 +105,7 @@ describe("AuthRepository against the reference server", () => {
 
     const withAvatar = await repo.updateProfile(png, null, "Rina Wati", "081211112222", "rina_w");
     expect(withAvatar.avatarUrl).toMatch(/\/media\//);
-    const media = await fetch(AppConfig.resolveMediaUrl(withAvatar.avatarUrl)!);
+    const media = await fetch(client.resolveMediaUrl(withAvatar.avatarUrl)!);
     expect(media.status).toBe(200);
   });
 

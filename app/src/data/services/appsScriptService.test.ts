@@ -87,7 +87,7 @@ describe("backend path", () => {
     const webApp = seen[1]!;
     expect(webApp.url).toBe("/exec");
     expect(webApp.headers["accept"]).toBe("application/json");
-    expect(webApp.headers["content-type"]).toMatch(/^application\/json/);
+    expect(webApp.headers["content-type"]).toBe("text/plain;charset=utf-8");
     expect(JSON.parse(webApp.body.toString())).toEqual({
       action: "submitSewa",
       payload: { nama: "Darwis", jumlah: 2 },
@@ -157,6 +157,24 @@ describe("web-app path", () => {
     });
   });
 
+  it("waits the upload time-out, not the ordinary one, for a payload with Base64 attachments", async () => {
+    const late: Reply = (res, seen) => setTimeout(() => text('{"id":"W-2"}')(res, seen), 600);
+    const s = await stub(json(500, {}), late);
+    servers.push(s.server);
+    const service = new AppsScriptService(null, {
+      webAppUrl: s.webAppUrl,
+      timeoutMs: 200,
+      uploadTimeoutMs: 5000,
+    });
+    const photo = { ktp: { base64: Buffer.alloc(48 * 1024, 7).toString("base64") } };
+    expect(await service.submit("submitSewa", { files: photo }, "Sewa")).toMatchObject({
+      id: "W-2",
+    });
+    await expect(service.submit("submitSewa", { nama: "Darwis" }, "Sewa")).rejects.toMatchObject({
+      message: "Koneksi timeout. Periksa jaringan Anda.",
+    });
+  });
+
   it("throws its own message when no web app is configured or the payload cannot be sent", async () => {
     const none = new AppsScriptService(null, { webAppUrl: "" });
     await expect(none.submit("submitSewa", {}, "x")).rejects.toMatchObject({
@@ -179,15 +197,13 @@ describe("against the reference server", () => {
   }, 40_000);
   afterAll(() => ref.stop());
 
-  // A whole 3×2 picture: the server decodes attachments, a bare signature does not pass.
-  const jpeg = Buffer.from(
-    "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAACAAMDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAaEAADAQADAAAAAAAAAAAAAAABAgMABBEx/8QAFQEBAQAAAAAAAAAAAAAAAAAABgf/xAAXEQADAQAAAAAAAAAAAAAAAAAAAQIy/9oADAMBAAIRAxEAPwCRvWnItS16PW1GLu7sWZmJ7JJPpJzMzqMom96Z/9k=",
-    "base64",
-  );
+  // A real 1×1 picture: the server decodes attachments before it stores them.
+  const png =
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
   const payload = {
     nama: "Sartika",
     jumlah: 3,
-    files: { ktp: { base64: jpeg.toString("base64"), type: "image/jpg", name: "ktp.jpg" } },
+    files: { ktp: { base64: png, type: "image/png", name: "ktp.png" } },
   };
 
   interface RequestRow {

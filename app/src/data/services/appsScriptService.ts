@@ -3,7 +3,7 @@
 import axios, { type AxiosInstance } from "axios";
 import { isAxiosError } from "../../core/network/axiosLoader";
 import { settings } from "../../core/config/settings";
-import type { ApiClient } from "../../core/network/apiClient";
+import { carriesUpload, UPLOAD_TIMEOUT_MS, type ApiClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { isJsonObject, optText, type JsonObject } from "../models/json";
 import type { AppsScriptResult } from "../models/appsScriptResult";
@@ -20,17 +20,21 @@ export interface WebAppClientOptions {
   /** One timer for connecting and for the answer (the browser has no separate connect timer):
    *  the longer of the two, 40 s, so that neither phase is cut short. */
   timeoutMs?: number;
+  /** The same for a request with Base64 attachments, which must not cut a running upload. */
+  uploadTimeoutMs?: number;
 }
 
 export class AppsScriptService {
   private readonly webApp: AxiosInstance;
   private readonly webAppUrl: string;
+  private readonly uploadTimeoutMs: number;
 
   constructor(
     private readonly apiClient: ApiClient | null,
     options: WebAppClientOptions = {},
   ) {
     this.webAppUrl = options.webAppUrl ?? settings.relayWebAppUrl;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
     this.webApp = axios.create({
       timeout: options.timeoutMs ?? 40_000,
       responseType: "text",
@@ -39,7 +43,9 @@ export class AppsScriptService {
       // Node follows at most 5; a browser follows redirects itself and ignores this.
       maxRedirects: 5,
       validateStatus: (status) => status < 400,
-      headers: { Accept: "application/json", "Content-Type": "application/json" },
+      // A simple request: a JSON content type would make the web view send a CORS preflight,
+      // which the web app does not answer. The body is the same JSON text.
+      headers: { Accept: "application/json", "Content-Type": "text/plain;charset=utf-8" },
       transitional: { clarifyTimeoutError: true },
     });
   }
@@ -97,6 +103,7 @@ export class AppsScriptService {
       const response = await this.webApp.post<unknown>(
         this.webAppUrl,
         JSON.stringify({ action, payload }),
+        carriesUpload(payload) ? { timeout: this.uploadTimeoutMs } : {},
       );
       data = response.data;
     } catch (error) {

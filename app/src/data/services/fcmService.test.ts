@@ -82,6 +82,47 @@ describe("foreground messages", () => {
     expect(t.received).toEqual(["1", "2"]);
   });
 
+  it("hands pushes on in arrival order, even when the tray is slower for the first", async () => {
+    const t = setUp();
+    await t.service.initializeAndGetToken();
+    let trayReady!: () => void;
+    const ready = new Promise<void>((resolve) => (trayReady = resolve));
+    const show = t.local.show.bind(t.local);
+    t.local.show = async (n) => {
+      if (n.title === "Pertama") await ready;
+      return show(n);
+    };
+    t.push.foreground.emit(
+      aPushMessage({ id: "a", notification: { title: "Pertama", body: "", image: null } }),
+    );
+    t.push.foreground.emit(aPushMessage({ id: "b" }));
+    await settle();
+    expect(t.received).toEqual([]);
+    trayReady();
+    await settle();
+    expect(t.received).toEqual(["a", "b"]);
+    expect(t.local.shown.map((n) => n.title)).toEqual(["Pertama", "Judul"]);
+  });
+
+  it("logs a listener's failure and still runs the other listeners, for later pushes too", async () => {
+    const t = setUp();
+    t.service.onForegroundMessage(() => {
+      throw new Error("banner broke");
+    });
+    const after: string[] = [];
+    t.service.onForegroundMessage((m) => after.push(m.id ?? ""));
+    await t.service.initializeAndGetToken();
+    t.push.foreground.emit(aPushMessage({ id: "1" }));
+    t.push.foreground.emit(aPushMessage({ id: "2" }));
+    await settle();
+    expect(t.received).toEqual(["1", "2"]);
+    expect(after).toEqual(["1", "2"]);
+    expect(t.log).toEqual([
+      "Foreground push listener failed: Error: banner broke",
+      "Foreground push listener failed: Error: banner broke",
+    ]);
+  });
+
   it("posts nothing for a data-only push but still hands it to the banner", async () => {
     const t = setUp();
     await t.service.initializeAndGetToken();

@@ -1,5 +1,6 @@
 // Push messaging for the app: the device's push token, a system notification for every push that
 // arrives in the foreground, those pushes again for the in-app banner, token changes and chat taps.
+// Foreground pushes go through one queue: each is posted and handed on in the order it arrived.
 import { debugLog, type LogSink } from "../../core/config/debugLog";
 import type {
   LocalNotificationsPort,
@@ -27,6 +28,8 @@ export class FcmService {
   private readonly foregroundListeners = new Set<Listener>();
   // Ids of the system notifications this run has posted: each push gets its own entry.
   private nextNotificationId = Date.now() % 0x40000000;
+  // The push being handled; the next waits for it, so a slow tray cannot reorder two pushes.
+  private delivery: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly push: PushPort,
@@ -42,8 +45,9 @@ export class FcmService {
     return this.push.getToken();
   }
 
-  /** Pushes received in the foreground, after their system notification; later listeners do
-   *  not receive earlier pushes. */
+  /** Pushes received in the foreground, in arrival order, after their system notification;
+   *  later listeners do not receive earlier pushes. A listener that throws is logged and the
+   *  others still run. */
   onForegroundMessage(listener: Listener): Unsubscribe {
     this.foregroundListeners.add(listener);
     return () => {
@@ -74,7 +78,9 @@ export class FcmService {
       await this.localNotifications.createChannel(notificationChannel);
     } finally {
       // A tray that cannot be prepared must not also silence the in-app banner.
-      this.push.onForegroundMessage((message) => void this.received(message));
+      this.push.onForegroundMessage((message) => {
+        this.delivery = this.delivery.then(() => this.received(message));
+      });
     }
   }
 
@@ -94,6 +100,12 @@ export class FcmService {
         // The banner still gets the push.
       }
     }
-    for (const listener of this.foregroundListeners) listener(message);
+    for (const listener of [...this.foregroundListeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        this.log(`Foreground push listener failed: ${String(error)}`);
+      }
+    }
   }
 }

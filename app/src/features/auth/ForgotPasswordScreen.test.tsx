@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 async function request(email: string) {
-  const view = renderScreen(<ForgotPasswordScreen />, { pushed: true });
+  const view = renderScreen(<ForgotPasswordScreen />, { pushed: true, servers: backend.servers });
   if (email) await view.user.type(screen.getByLabelText("nama@contoh.com"), email);
   await view.user.click(screen.getByRole("button", { name: "Kirim Tautan Reset" }));
   return view;
@@ -42,6 +42,18 @@ describe("ForgotPasswordScreen", () => {
     ).toBeVisible();
     await view.user.click(screen.getByRole("button", { name: "Kembali ke Login" }));
     await expect(view.popped()).resolves.toBeUndefined();
+  });
+
+  it("sends one request when the keyboard's done is pressed again while sending", async () => {
+    const view = renderScreen(<ForgotPasswordScreen />, { pushed: true, servers: backend.servers });
+    const field = screen.getByLabelText("nama@contoh.com");
+    await view.user.type(field, "nelayan@contoh.id{Enter}");
+    const sent = await backend.nextRequest();
+    await view.user.type(field, "{Enter}");
+    await view.user.type(field, "{Enter}");
+    sent.answer(200, { success: true, message: "ok" });
+    expect(await screen.findByRole("heading", { name: "Tautan Terkirim" })).toBeVisible();
+    expect(backend.requests).toHaveLength(1);
   });
 
   it("shows the backend's message in a red bar that is not floating, and keeps the form", async () => {

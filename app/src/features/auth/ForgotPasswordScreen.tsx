@@ -1,6 +1,5 @@
 // The password-reset page: asks for the registered e-mail, then confirms that a link was sent.
 import { useState } from "react";
-import { ApiException } from "../../providers/apiErrors";
 import { authRepositoryProvider } from "../../providers/backendProviders";
 import { useAtomValue } from "../../providers/store";
 import { Icon } from "../../ui/Icon";
@@ -8,36 +7,32 @@ import { PillField } from "../../ui/PillField";
 import { PrimaryButton } from "../../ui/PrimaryButton";
 import { TopBar } from "../../ui/TopBar";
 import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useRoute, useStillShown } from "../../ui/navigator/routeContext";
-import { useSnackBar } from "../../ui/snackBar/snackBar";
-import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
+import { useRoute } from "../../ui/navigator/routeContext";
+import { useAsyncAction } from "../../ui/useAsyncAction";
+import "./authIcons";
 import { BrandHeader } from "./BrandHeader";
 import { validateEmail } from "./validators";
 import "./ForgotPasswordScreen.css";
 
 export function ForgotPasswordScreen() {
   const [email, setEmail] = useState("");
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const { errors, validate } = useFormErrors<"email">();
   const repository = useAtomValue(authRepositoryProvider);
   const route = useRoute();
-  const snackBar = useSnackBar();
-  const stillShown = useStillShown();
+  // The backend's message shows in a bar along the bottom edge, and the form stays for a retry.
+  const send = useAsyncAction(
+    async (address: string) => {
+      await repository.forgotPassword(address);
+      return true;
+    },
+    { fallback: "Terjadi kesalahan tak terduga.", floating: false },
+  );
 
   async function submit() {
     if (!validate({ email: () => validateEmail(email) })) return;
     hideKeyboard();
-    setSending(true);
-    try {
-      await repository.forgotPassword(email.trim());
-      if (stillShown()) setSent(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (stillShown()) showErrorSnackBar(snackBar, error.message, false);
-    } finally {
-      if (stillShown()) setSending(false);
-    }
+    if (await send.run(email.trim())) setSent(true);
   }
 
   return (
@@ -68,7 +63,7 @@ export function ForgotPasswordScreen() {
             />
             <PrimaryButton
               label="Kirim Tautan Reset"
-              loading={sending}
+              loading={send.pending}
               onPress={() => void submit()}
             />
           </form>

@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 async function typeAndSubmit(login: string, password: string) {
-  const view = renderScreen(<LoginScreen />);
+  const view = renderScreen(<LoginScreen />, { servers: backend.servers });
   if (login) await view.user.type(screen.getByLabelText("Email atau No. WhatsApp"), login);
   if (password) await view.user.type(screen.getByLabelText("Kata Sandi"), password);
   await view.user.click(screen.getByRole("button", { name: "Masuk" }));
@@ -74,8 +74,27 @@ describe("LoginScreen", () => {
     expect(screen.getByLabelText("Email atau No. WhatsApp")).toHaveValue("demo@kalvora.id");
   });
 
+  it.each([
+    ["a sign-in", "Masuk", "auth/login"],
+    ["a Google sign-in", "Google", "auth/google"],
+  ])("sends nothing more on the keyboard's done while %s runs", async (_case, button, path) => {
+    const view = renderScreen(<LoginScreen />, { servers: backend.servers });
+    await view.user.type(screen.getByLabelText("Email atau No. WhatsApp"), "demo@kalvora.id");
+    const password = screen.getByLabelText("Kata Sandi");
+    await view.user.type(password, "SalahSekali1");
+    await view.user.click(screen.getByRole("button", { name: button }));
+    const request = await backend.nextRequest();
+    expect(request.path).toBe(path);
+    await view.user.type(password, "{Enter}");
+    await view.user.type(password, "{Enter}");
+    request.answer(401, { message: "Email/nomor WhatsApp atau kata sandi salah." });
+    expect(await screen.findByRole("status")).toHaveTextContent("kata sandi salah");
+    await waitFor(() => expect(screen.getByRole("button", { name: "Masuk" })).toBeEnabled());
+    expect(backend.requests).toHaveLength(1);
+  });
+
   it("flips the password between hidden and shown with the eye", async () => {
-    const view = renderScreen(<LoginScreen />);
+    const view = renderScreen(<LoginScreen />, { servers: backend.servers });
     const field = screen.getByLabelText("Kata Sandi");
     expect(field).toHaveAttribute("type", "password");
     await view.user.click(screen.getByRole("button", { name: "Tampilkan kata sandi" }));
@@ -85,7 +104,7 @@ describe("LoginScreen", () => {
   });
 
   it("opens registration and password reset above itself; back returns to it", async () => {
-    const view = renderScreen(<LoginScreen />);
+    const view = renderScreen(<LoginScreen />, { servers: backend.servers });
     await view.user.click(screen.getByRole("button", { name: "Daftar Sekarang" }));
     // Each screen is its own chunk, so it shows once loaded.
     expect(await screen.findByRole("heading", { name: "Buat Akun" })).toBeVisible();

@@ -1,16 +1,13 @@
 // The sign-in screen: e-mail or WhatsApp number and password, Google sign-in, and the ways to
 // registration and password reset. The auth gate replaces it once the user is signed in.
 import { useState } from "react";
-import { authControllerProvider, useAuthController } from "../../providers/authController";
-import { useAtomValue, useStore } from "../../providers/store";
 import { EyeToggle, PillField } from "../../ui/PillField";
 import { GradientButton } from "../../ui/GradientButton";
 import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useNavigator, useStillShown } from "../../ui/navigator/routeContext";
-import { useSnackBar } from "../../ui/snackBar/snackBar";
+import { useNavigator } from "../../ui/navigator/routeContext";
 import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
-import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 import { GoogleButton } from "./GoogleButton";
+import { useAccountAction } from "./useAccountAction";
 import { validateLogin, validatePasswordPresent } from "./validators";
 
 export function LoginScreen() {
@@ -18,20 +15,8 @@ export function LoginScreen() {
   const [password, setPassword] = useState("");
   const [passwordHidden, setPasswordHidden] = useState(true);
   const { errors, validate } = useFormErrors<"login" | "password">();
-  const { loading } = useAtomValue(authControllerProvider);
-  const controller = useAuthController();
-  const store = useStore();
+  const account = useAccountAction();
   const nav = useNavigator();
-  const snackBar = useSnackBar();
-  const stillShown = useStillShown();
-
-  function showAnyError() {
-    const { error } = store.get(authControllerProvider);
-    if (error && stillShown()) {
-      showErrorSnackBar(snackBar, error);
-      controller.clearError();
-    }
-  }
 
   async function submit() {
     const valid = validate({
@@ -40,13 +25,7 @@ export function LoginScreen() {
     });
     if (!valid) return;
     hideKeyboard();
-    await controller.login(login.trim(), password);
-    showAnyError();
-  }
-
-  async function signInWithGoogle() {
-    await controller.signInWithGoogle();
-    showAnyError();
+    await account.run((c) => c.login(login.trim(), password));
   }
 
   return (
@@ -85,10 +64,14 @@ export function LoginScreen() {
             Lupa Kata Sandi?
           </button>
         </div>
-        <GradientButton label="Masuk" loading={loading} onPress={() => void submit()} />
+        <GradientButton label="Masuk" loading={account.busy} onPress={() => void submit()} />
       </form>
       <AuthDivider caption="Atau masuk dengan" />
-      <GoogleButton label="Google" loading={loading} onPress={() => void signInWithGoogle()} />
+      <GoogleButton
+        label="Google"
+        loading={account.busy}
+        onPress={() => void account.run((c) => c.signInWithGoogle())}
+      />
       <AuthSwitch
         text="Belum punya akun? "
         link="Daftar Sekarang"

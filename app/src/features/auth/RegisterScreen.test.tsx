@@ -4,7 +4,7 @@ import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startBackendStub, type BackendStub } from "../../test/backendStub";
 import { renderScreen } from "../../test/render";
-import { authControllerProvider } from "../../providers/authController";
+import { authControllerProvider, authNotifierProvider } from "../../providers/authController";
 import { RegisterScreen } from "./RegisterScreen";
 
 const valid = {
@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => backend.close());
 
 async function submitWith(overrides: Partial<Record<Hint, string>>, { terms = false } = {}) {
-  const view = renderScreen(<RegisterScreen />, { pushed: true });
+  const view = renderScreen(<RegisterScreen />, { pushed: true, servers: backend.servers });
   const values = { ...valid, ...overrides };
   for (const hint of Object.keys(values) as Hint[]) {
     const field = screen.getByLabelText(hint);
@@ -127,6 +127,38 @@ describe("RegisterScreen rules", () => {
     expect(view.store.get(authControllerProvider).status).toBe("authenticated");
   });
 
+  it("sends one registration when the keyboard's done is pressed again while it runs", async () => {
+    const view = await submitWith({}, { terms: true });
+    const request = await backend.nextRequest();
+    const confirmation = screen.getByLabelText("Konfirmasi Kata Sandi");
+    await view.user.type(confirmation, "{Enter}");
+    await view.user.type(confirmation, "{Enter}");
+    request.answer(422, { message: "Data tidak valid.", errors: { email: ["Email dipakai."] } });
+    expect(await screen.findByRole("status")).toHaveTextContent("Email dipakai.");
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Daftar Sekarang" })).toBeEnabled(),
+    );
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it("sends nothing on the keyboard's done while another screen's sign-in runs", async () => {
+    const view = renderScreen(<RegisterScreen />, { pushed: true, servers: backend.servers });
+    const signIn = view.store.get(authNotifierProvider).login("demo@kalvora.id", "Demo12345");
+    const request = await backend.nextRequest();
+    for (const [hint, value] of Object.entries(valid)) {
+      await view.user.click(screen.getByLabelText(hint));
+      await view.user.paste(value);
+    }
+    await view.user.click(screen.getByRole("checkbox"));
+    await view.user.type(screen.getByLabelText("Konfirmasi Kata Sandi"), "{Enter}");
+    request.answer(401, { message: "Salah." });
+    await signIn;
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Daftar Sekarang" })).toBeEnabled(),
+    );
+    expect(backend.requests.map((r) => r.path)).toEqual(["auth/login"]);
+  });
+
   it("shows the first field error of a rejected registration and keeps the form", async () => {
     await submitWith({}, { terms: true });
     const request = await backend.nextRequest();
@@ -142,7 +174,7 @@ describe("RegisterScreen rules", () => {
   });
 
   it("closes itself after a Google sign-in, and shows nothing when the picker is closed", async () => {
-    const view = renderScreen(<RegisterScreen />, { pushed: true });
+    const view = renderScreen(<RegisterScreen />, { pushed: true, servers: backend.servers });
     view.platform.identity.account = null;
     await view.user.click(screen.getByRole("button", { name: "Daftar dengan Google" }));
     await waitFor(() =>
@@ -162,7 +194,7 @@ describe("RegisterScreen rules", () => {
   });
 
   it("shows the Google failure in the red snack bar and stays open", async () => {
-    const view = renderScreen(<RegisterScreen />, { pushed: true });
+    const view = renderScreen(<RegisterScreen />, { pushed: true, servers: backend.servers });
     view.platform.identity.failures.pickGoogleAccount = new Error("no play services");
     await view.user.click(screen.getByRole("button", { name: "Daftar dengan Google" }));
     expect(await screen.findByRole("status")).toHaveTextContent("Gagal masuk dengan Google.");

@@ -1,17 +1,15 @@
 // The registration screen, pushed from the sign-in screen; it closes itself once the account
 // exists, so that the dashboard the gate now shows becomes visible.
 import { useState } from "react";
-import { colors } from "../../core/theme/colors";
-import { authControllerProvider, useAuthController } from "../../providers/authController";
-import { useAtomValue, useStore } from "../../providers/store";
 import { EyeToggle, PillField } from "../../ui/PillField";
 import { GradientButton } from "../../ui/GradientButton";
 import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useRoute, useStillShown } from "../../ui/navigator/routeContext";
+import { useRoute } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
-import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
+import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
 import { GoogleButton } from "./GoogleButton";
+import { useAccountAction } from "./useAccountAction";
 import {
   validateConfirmation,
   validateEmail,
@@ -32,20 +30,9 @@ export function RegisterScreen() {
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const { errors, validate } = useFormErrors<Field>();
-  const { loading } = useAtomValue(authControllerProvider);
-  const controller = useAuthController();
-  const store = useStore();
+  const account = useAccountAction();
   const route = useRoute();
   const snackBar = useSnackBar();
-  const stillShown = useStillShown();
-
-  function showAnyError() {
-    const { error } = store.get(authControllerProvider);
-    if (error) {
-      showErrorSnackBar(snackBar, error);
-      controller.clearError();
-    }
-  }
 
   async function submit() {
     const valid = validate({
@@ -57,33 +44,18 @@ export function RegisterScreen() {
     });
     if (!valid) return;
     if (!termsAccepted) {
-      snackBar.hideCurrent();
-      snackBar.show({
-        message: "Anda harus menyetujui Syarat & Ketentuan.",
-        background: colors.error,
-        floating: true,
-        durationMs: 4000,
-      });
+      showErrorSnackBar(snackBar, "Anda harus menyetujui Syarat & Ketentuan.");
       return;
     }
     hideKeyboard();
-    const ok = await controller.register(
-      email.trim(),
-      name.trim(),
-      password,
-      confirmation,
-      phone.trim(),
+    const ok = await account.run((c) =>
+      c.register(email.trim(), name.trim(), password, confirmation, phone.trim()),
     );
-    if (!stillShown()) return;
     if (ok) route.close();
-    else showAnyError();
   }
 
   async function signInWithGoogle() {
-    const ok = await controller.signInWithGoogle();
-    if (!stillShown()) return;
-    if (ok) route.close();
-    else showAnyError();
+    if (await account.run((c) => c.signInWithGoogle())) route.close();
   }
 
   return (
@@ -165,12 +137,16 @@ export function RegisterScreen() {
             Lontarak.
           </span>
         </label>
-        <GradientButton label="Daftar Sekarang" loading={loading} onPress={() => void submit()} />
+        <GradientButton
+          label="Daftar Sekarang"
+          loading={account.busy}
+          onPress={() => void submit()}
+        />
       </form>
       <AuthDivider caption="Atau daftar dengan" />
       <GoogleButton
         label="Daftar dengan Google"
-        loading={loading}
+        loading={account.busy}
         onPress={() => void signInWithGoogle()}
       />
       <AuthSwitch text="Sudah punya akun? " link="Masuk di Sini" onPress={() => route.close()} />

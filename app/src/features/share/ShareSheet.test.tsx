@@ -2,7 +2,8 @@
 // clipboard, also as the fallback of a browser without a share dialog. Taps inside the sheet are
 // plain clicks: the sheet's drag handling reads transforms that jsdom does not compute.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../app/routes";
 import { renderScreen } from "../../test/render";
 import { COPIED_TEXT, COPY_FAILED_TEXT } from "./ShareSheet";
 
@@ -17,11 +18,28 @@ const message =
   "http://127.0.0.1:8000/share/service/air-swro\n";
 
 async function openShareSheet() {
-  const view = renderScreen(<p>halaman</p>);
+  // The link is made on the backend client's active server.
+  const view = renderScreen(<p>halaman</p>, {
+    servers: {
+      apiBaseUrl: "http://127.0.0.1:8000/api/v1/",
+      candidateBaseUrls: ["http://127.0.0.1:8000/api/v1/"],
+    },
+  });
   act(() => void view.navigator.pushRoute("share", request));
   await screen.findByRole("dialog", { name: "Bagikan & Promosikan" });
   return view;
 }
+
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([appRoutes.share.load()]);
+});
+
+// Every test closes the sheet; it leaves the page once its closing time has passed, before the
+// page itself goes.
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
+});
 
 describe("ShareSheet", () => {
   it("shows the message and hands it to the share dialog with the title as subject", async () => {

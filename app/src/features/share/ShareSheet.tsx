@@ -1,8 +1,8 @@
 // The share sheet: the promotional message of a service or an article for review, then the
 // phone's share dialog or the clipboard. A browser without a share dialog copies the message.
-import { AppConfig } from "../../core/config/appConfig";
 import { colors } from "../../core/theme/colors";
 import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
+import { apiClientProvider } from "../../providers/backendProviders";
 import { platformProvider } from "../../providers/platformProviders";
 import { useAtomValue } from "../../providers/store";
 import { BottomSheet } from "../../ui/BottomSheet";
@@ -31,7 +31,9 @@ export function ShareSheet(request: ShareRequest) {
   const route = useRoute();
   const snackBar = useSnackBar();
   const { share, clipboard } = useAtomValue(platformProvider);
-  const message = buildPromoMessage(request, AppConfig.origin);
+  // The link points at the server in use now, also after a failover.
+  const { origin } = useAtomValue(apiClientProvider);
+  const message = buildPromoMessage(request, origin);
 
   const copyMessage = async () => {
     try {

@@ -1,14 +1,14 @@
 // The route stack: results of push, pages kept alive below, the back button, overlays and the error page.
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppDialog, DialogAction } from "../AppDialog";
 import { BottomSheet } from "../BottomSheet";
 import { browserBackButton, type BackButtonSource } from "./backButton";
 import { navigatorKey } from "./navigatorKey";
 import { RootNavigator } from "./RootNavigator";
-import { useStillShown } from "./routeContext";
+import { useRoute, useStillShown, type RouteHandle } from "./routeContext";
 
 function fakeBackButton() {
   let handler: (() => void) | null = null;
@@ -122,7 +122,10 @@ describe("RootNavigator", () => {
   it("tells a popped route it is no longer shown, so late async results change nothing", () => {
     let stillShown: () => boolean = () => true;
     function Probe() {
-      stillShown = useStillShown();
+      const check = useStillShown();
+      useEffect(() => {
+        stillShown = check;
+      }, [check]);
       return <p>probe</p>;
     }
     render(<RootNavigator home={<p>home</p>} />);
@@ -130,6 +133,28 @@ describe("RootNavigator", () => {
     expect(stillShown()).toBe(true);
     act(() => void nav().pop());
     expect(stillShown()).toBe(false);
+  });
+
+  it("re-renders only the routes a push or pop concerns, with the same route handle", () => {
+    const seen: RouteHandle[] = [];
+    function Probe() {
+      const route = useRoute();
+      useEffect(() => {
+        seen.push(route);
+      });
+      return <p>probe</p>;
+    }
+    render(<RootNavigator home={<p>home</p>} />);
+    act(() => void nav().push(<Probe />));
+    act(() => void nav().push(<p>second</p>));
+    expect(seen.map((r) => r.isCurrent)).toEqual([true, false]);
+    act(() => void nav().push(<p>third</p>));
+    act(() => void nav().pop());
+    // Nothing changed for the probe's route, so it did not render again.
+    expect(seen).toHaveLength(2);
+    act(() => void nav().pop());
+    expect(seen.map((r) => r.isCurrent)).toEqual([true, false, true]);
+    expect(seen[2]!.isOnStack()).toBe(true);
   });
 
   it("sets navigatorKey only while mounted", () => {

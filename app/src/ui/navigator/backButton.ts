@@ -1,7 +1,5 @@
-// The system back action as a source of events: the Android back button in the app, the
-// browser's back button (through history entries that mirror the route stack) on the web.
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+// The system back action as a source of events: the phone's back button (the app layer adapts
+// its platform port), or the browser's back button through history entries that mirror the stack.
 
 export interface BackButtonSource {
   /** Calls the handler on every press until the returned function is called. */
@@ -12,16 +10,6 @@ export interface BackButtonSource {
   routePushed?(): void;
   routeClosed?(): void;
 }
-
-const capacitorBackButton = {
-  subscribe(handler) {
-    const listener = App.addListener("backButton", handler);
-    return () => void listener.then((l) => l.remove());
-  },
-  exit() {
-    void App.exitApp();
-  },
-} satisfies BackButtonSource;
 
 /** One history entry per pushed route, so the browser's back button pops the top route. */
 export function browserBackButton(history: History = window.history): BackButtonSource {
@@ -82,9 +70,4 @@ export function browserBackButton(history: History = window.history): BackButton
       history.back();
     },
   };
-}
-
-/** The back action of the platform the app runs on. */
-export function platformBackButton(): BackButtonSource {
-  return Capacitor.isNativePlatform() ? capacitorBackButton : browserBackButton();
 }

@@ -1,5 +1,5 @@
 // What a route knows about itself: its kind, whether it is still on the stack, how to close itself.
-import { createContext, useContext, useEffect, useRef, useCallback } from "react";
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from "react";
 import type { NavigatorHandle, RouteKind } from "./navigatorKey";
 
 export interface RouteHandle {
@@ -38,14 +38,12 @@ export function useRoute(): RouteHandle {
  */
 export function useStillShown(): () => boolean {
   const route = useContext(RouteContext);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
+  const shown = useRef({ mounted: true, route });
+  useLayoutEffect(() => {
+    shown.current = { mounted: true, route };
     return () => {
-      mounted.current = false;
+      shown.current = { mounted: false, route };
     };
-  }, []);
-  const routeRef = useRef(route);
-  routeRef.current = route;
-  return useCallback(() => mounted.current && (routeRef.current?.isOnStack() ?? true), []);
+  }, [route]);
+  return useCallback(() => shown.current.mounted && (shown.current.route?.isOnStack() ?? true), []);
 }

@@ -1,12 +1,16 @@
 // The snack-bar queue: one at a time, each for its duration, and "hide the current one, then show".
 import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useSnackBar, type SnackBarMessenger } from "./snackBar";
 import { SnackBarHost } from "./SnackBarHost";
 
 let messenger: SnackBarMessenger;
 function Grab() {
-  messenger = useSnackBar();
+  const grabbed = useSnackBar();
+  useEffect(() => {
+    messenger = grabbed;
+  }, [grabbed]);
   return null;
 }
 

@@ -48,7 +48,7 @@ describe("GlassBottomNav rules", () => {
 
 describe("DashboardShell", () => {
   it("shows the home tab first, selected in a tab list of four", async () => {
-    renderScreen(<DashboardShell />);
+    renderScreen(<DashboardShell />, { servers: backend.servers });
     expect(await findHero()).toBeVisible();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
       "Beranda",
@@ -61,7 +61,7 @@ describe("DashboardShell", () => {
   });
 
   it("keeps a tab alive while another is shown, and leads the person button and the bar to one tab", async () => {
-    const view = renderScreen(<DashboardShell />);
+    const view = renderScreen(<DashboardShell />, { servers: backend.servers });
     const hero = await findHero();
 
     await view.user.click(tab("Profil"));
@@ -80,7 +80,7 @@ describe("DashboardShell", () => {
   });
 
   it("moves between tabs with the arrow keys, as a tab list does", async () => {
-    const view = renderScreen(<DashboardShell />);
+    const view = renderScreen(<DashboardShell />, { servers: backend.servers });
     await findHero();
     tab("Beranda").focus();
     await view.user.keyboard("{ArrowLeft}");
@@ -97,14 +97,14 @@ describe("DashboardShell", () => {
     [12, "9+"],
   ])("badges the helpdesk tab with %i unread chats as %j", async (count, text) => {
     chatUnread = () => [200, { success: true, data: { unread: count } }];
-    renderScreen(<DashboardShell />);
+    renderScreen(<DashboardShell />, { servers: backend.servers });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(tab("Bantuan")).toHaveAccessibleName(`Bantuan, ${text} belum dibaca`);
   });
 
   it("shows no badge for no unread chats, while the count loads, or when it failed", async () => {
     chatUnread = () => null;
-    const view = renderScreen(<DashboardShell />);
+    const view = renderScreen(<DashboardShell />, { servers: backend.servers });
     await findHero();
     expect(tab("Bantuan")).toHaveAccessibleName("Bantuan");
 
@@ -114,7 +114,7 @@ describe("DashboardShell", () => {
   });
 
   it("brings the helpdesk tab forward when a chat-open request rises above 0", async () => {
-    const view = renderScreen(<DashboardShell />);
+    const view = renderScreen(<DashboardShell />, { servers: backend.servers });
     await findHero();
     await view.user.click(tab("Profil"));
 

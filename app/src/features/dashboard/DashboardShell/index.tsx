@@ -5,6 +5,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useState,
   type ComponentType,
   type ReactNode,
@@ -43,6 +44,8 @@ const laterTabs: readonly TabScreen[] = [
 ];
 
 const chatUnreadLoadable = loadable(chatUnreadProvider);
+
+const hiddenPanel = { visibility: "hidden", contentVisibility: "hidden" } as const;
 
 /** Starts the home tab's loads (all public content) while the sign-in is still being settled. */
 export function prefetchDashboard(store: AppStore): void {
@@ -88,7 +91,27 @@ export function DashboardShell() {
 
   useEffect(() => whenIdle(() => setShell((s) => (s.allBuilt ? s : { ...s, allBuilt: true }))), []);
 
-  const backHome = useCallback(() => _goTo(0), [_goTo]);
+  // The tabs' elements keep their identity across switches, so a switch re-renders none of them.
+  const homeTab = useMemo(
+    () => (
+      <HomeTab
+        onOpenCatalog={() => _goTo(1)}
+        onOpenHelpdesk={() => _goTo(2)}
+        onOpenProfile={() => _goTo(3)}
+      />
+    ),
+    [_goTo],
+  );
+  const later = useMemo(
+    () =>
+      laterTabs.map((Tab, i) => (
+        <Suspense key={i} fallback={<RouteLoading />}>
+          <Tab onBack={() => _goTo(0)} />
+        </Suspense>
+      )),
+    [_goTo],
+  );
+
   const panel = (index: number, content: ReactNode) => {
     const shown = index === shell.index;
     return (
@@ -98,8 +121,9 @@ export function DashboardShell() {
         role="tabpanel"
         aria-labelledby={tabId(index)}
         className="dashboard-panel"
-        // Hidden, not removed: a hidden tab keeps its state and its scroll position.
-        style={shown ? undefined : { visibility: "hidden" }}
+        // Hidden, not removed: a hidden tab keeps its state and its scroll position, and skips
+        // its rendering work while hidden.
+        style={shown ? undefined : hiddenPanel}
         inert={!shown}
       >
         {content}
@@ -109,24 +133,8 @@ export function DashboardShell() {
 
   return (
     <div className="dashboard">
-      {panel(
-        0,
-        <HomeTab
-          onOpenCatalog={() => _goTo(1)}
-          onOpenHelpdesk={() => _goTo(2)}
-          onOpenProfile={() => _goTo(3)}
-        />,
-      )}
-      {laterTabs.map((Tab, i) =>
-        shell.allBuilt || shell.index === i + 1
-          ? panel(
-              i + 1,
-              <Suspense fallback={<RouteLoading />}>
-                <Tab onBack={backHome} />
-              </Suspense>,
-            )
-          : null,
-      )}
+      {panel(0, homeTab)}
+      {later.map((tab, i) => (shell.allBuilt || shell.index === i + 1 ? panel(i + 1, tab) : null))}
       <GlassBottomNav index={shell.index} onTap={_goTo} badges={{ 2: unreadChats }} />
     </div>
   );

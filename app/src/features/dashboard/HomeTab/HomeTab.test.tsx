@@ -59,7 +59,7 @@ afterEach(async () => {
 
 function renderHome() {
   const callbacks = { onOpenCatalog: vi.fn(), onOpenHelpdesk: vi.fn(), onOpenProfile: vi.fn() };
-  const view = renderScreen(<HomeTab {...callbacks} />);
+  const view = renderScreen(<HomeTab {...callbacks} />, { servers: backend.servers });
   return { ...view, ...callbacks };
 }
 

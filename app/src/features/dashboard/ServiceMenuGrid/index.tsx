@@ -1,7 +1,7 @@
 // The home tab's grid of service shortcuts: up to eight entries in four columns, each a tile in
 // its gradient with the service's picture or icon, and its short label.
 import { useState, type CSSProperties } from "react";
-import { AppConfig } from "../../../core/config/appConfig";
+import { useMediaUrl } from "../../../core/widgets/mediaUrl";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { Icon } from "../../../ui/Icon";
 import {
@@ -76,7 +76,7 @@ function ServiceGridCard({ service, gradient, shadow, onTap }: ServiceGridCardPr
 
 /** The service's own icon picture when it loads, else its icon in white. */
 function TileIcon({ service }: { service: ServiceModel }) {
-  const url = AppConfig.resolveMediaUrl(service.iconImage);
+  const url = useMediaUrl(service.iconImage);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url && failedUrl !== url)
     return (

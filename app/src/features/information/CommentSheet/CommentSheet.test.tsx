@@ -1,7 +1,8 @@
 // The comment sheet: the article's comments or its sample set, the count in the header, and
 // posting (to the backend for an article with a record, kept local for one without).
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../../app/routes";
 import { deferred, fakeBackend, ok, type FakeAnswer } from "../../../test/fakeBackend";
 import { renderScreen } from "../../../test/render";
 import { POST_FAILED_TEXT } from "./useCommentSheet";
@@ -40,6 +41,11 @@ async function write(text: string) {
     fireEvent.click(screen.getByRole("button", { name: "Kirim komentar" }));
   });
 }
+
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([appRoutes.newsComments.load()]);
+});
 
 describe("CommentSheet", () => {
   it("shows the article's comments, then posts one to the top and counts it", async () => {

@@ -1,7 +1,8 @@
 // The information page: one featured card and the rest compact, the category pills and their
 // empty text, and what a failed or slow news load shows.
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../../app/routes";
 import { deferred, fakeBackend, ok, type FakeAnswer } from "../../../test/fakeBackend";
 import { renderScreen } from "../../../test/render";
 import { EMPTY_CATEGORY_TEXT } from ".";
@@ -26,6 +27,16 @@ function renderPage(answer: () => FakeAnswer | Promise<FakeAnswer>) {
 
 const cards = () =>
   within(screen.getByRole("list", { name: "Daftar informasi" })).getAllByRole("listitem");
+
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([
+    appRoutes.information.load(),
+    appRoutes.newsDetail.load(),
+    appRoutes.newsComments.load(),
+    appRoutes.share.load(),
+  ]);
+});
 
 describe("InformationPage", () => {
   it.each([
@@ -100,5 +111,7 @@ describe("InformationPage", () => {
     expect(
       await screen.findByRole("heading", { level: 1, name: "Ekspor Tuna Naik" }),
     ).toBeVisible();
+    // The closed sheets leave the page before the test ends.
+    await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
   });
 });

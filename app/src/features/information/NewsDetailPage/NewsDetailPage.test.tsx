@@ -1,7 +1,8 @@
 // The article page: its paragraphs, the like kept on the page, and the comment, share and back
 // actions.
 import { act, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { appRoutes } from "../../../app/routes";
 import { NewsItem } from "../../../core/widgets/newsItem";
 import { fakeBackend, ok } from "../../../test/fakeBackend";
 import { renderScreen } from "../../../test/render";
@@ -31,6 +32,15 @@ async function openArticle() {
   return view;
 }
 
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([
+    appRoutes.newsDetail.load(),
+    appRoutes.newsComments.load(),
+    appRoutes.share.load(),
+  ]);
+});
+
 describe("NewsDetailPage", () => {
   it("shows the category as given and the standing passage's two paragraphs", async () => {
     await openArticle();
@@ -56,14 +66,14 @@ describe("NewsDetailPage", () => {
     // The land set stands in: the article has no comments on the backend.
     expect(await screen.findByRole("dialog", { name: "Komentar (4)" })).toBeInTheDocument();
     act(() => void navigator.pop());
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
 
     for (const name of ["Bagikan berita", "Bagikan"]) {
       await user.click(screen.getByRole("button", { name }));
       const sheet = await screen.findByRole("dialog", { name: "Bagikan & Promosikan" });
       expect(sheet).toHaveTextContent("🌊 *Lahan Industri Dibuka*");
       act(() => void navigator.pop());
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
     }
 
     await user.click(screen.getByRole("button", { name: "Kembali" }));

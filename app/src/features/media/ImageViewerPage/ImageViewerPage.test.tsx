@@ -1,7 +1,8 @@
 // The viewer: loading, a picture that fails, saving once however often "Unduh" is tapped, the
 // messages of saving, and focus kept inside and given back to the opener.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { appRoutes } from "../../../app/routes";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { renderScreen } from "../../../test/render";
 import { SAVE_FAILED_TEXT, SAVED_TEXT } from ".";
@@ -25,6 +26,11 @@ async function openViewer() {
 }
 
 afterEach(() => vi.unstubAllGlobals());
+
+// The screens' chunks load before the tests, so a busy machine cannot make them miss a wait.
+beforeAll(async () => {
+  await Promise.all([appRoutes.imageViewer.load()]);
+});
 
 describe("ImageViewerPage", () => {
   it("shows progress until the picture loads, and a broken picture when it cannot", async () => {

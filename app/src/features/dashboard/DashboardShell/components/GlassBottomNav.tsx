@@ -1,6 +1,6 @@
 // The floating dark bottom bar: four equal tabs, a notch with a dot above the selected one, and
 // count badges. It is the dashboard's tab list; the tab panels belong to the shell.
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { Icon } from "../../../../ui/Icon";
 import "../shellIcons";
 import "./GlassBottomNav.css";
@@ -93,18 +93,18 @@ export interface GlassBottomNavProps {
 export function GlassBottomNav({ index, onTap, badges }: GlassBottomNavProps) {
   const bar = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
+  // Measured by the observer's first report, after the browser's own layout: reading the size
+  // while committing would force an extra layout of the whole page at start-up.
+  useEffect(() => {
     const el = bar.current;
-    if (!el) return;
-    const measure = () => {
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
       const width = el.offsetWidth;
       const height = el.offsetHeight;
       setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    };
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   const cx = notchCentre(size.width, index);

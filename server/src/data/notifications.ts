@@ -1,7 +1,7 @@
 // The notification inbox's statements and row mapping: own entries and broadcasts, read per user.
-import type { AppContext } from "../../context.js";
-import type { Db } from "../../db/database.js";
-import { prepared } from "../../db/statements.js";
+import type { AppContext } from "../context.js";
+import type { Db } from "../db/database.js";
+import { prepared } from "../db/statements.js";
 
 export interface NotificationRow {
   id: number;

@@ -1,7 +1,7 @@
 // The accounts' statements and row mapping: users, their sign-in identities and reset requests.
-import type { AppContext } from "../../context.js";
-import type { Db } from "../../db/database.js";
-import { normalizePhone } from "../../util/phone.js";
+import type { AppContext } from "../context.js";
+import type { Db } from "../db/database.js";
+import { normalizePhone } from "../util/phone.js";
 
 /** A row of the users table. */
 export interface UserRow {

@@ -1,7 +1,7 @@
 // The helpdesk conversations' statements and row mapping.
-import type { AppContext } from "../../context.js";
-import type { Db } from "../../db/database.js";
-import { prepared } from "../../db/statements.js";
+import type { AppContext } from "../context.js";
+import type { Db } from "../db/database.js";
+import { prepared } from "../db/statements.js";
 
 export type Sender = "user" | "admin";
 
@@ -111,4 +111,19 @@ export function insertMessage(
     return Number(info.lastInsertRowid);
   })();
   return db.prepare("SELECT * FROM chat_messages WHERE id = ?").get(id) as MessageRow;
+}
+
+/** Every conversation, most recent first, with the user's unread count and the last text. */
+export function conversationList(db: Db) {
+  return db
+    .prepare(
+      `SELECT c.id, c.user_id, u.name AS user_name, u.email AS user_email, c.last_message_at,
+         (SELECT COUNT(*) FROM chat_messages m
+            WHERE m.conversation_id = c.id AND m.sender = 'user' AND m.read_at IS NULL) AS unread,
+         (SELECT body FROM chat_messages m WHERE m.conversation_id = c.id
+            ORDER BY m.id DESC LIMIT 1) AS last_body
+       FROM chat_conversations c JOIN users u ON u.id = c.user_id
+       ORDER BY c.last_message_at IS NULL, c.last_message_at DESC, c.id DESC`,
+    )
+    .all();
 }

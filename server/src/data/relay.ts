@@ -1,6 +1,6 @@
 // The relayed service requests' statements: tickets, requests with their files, web-app results.
 import path from "node:path";
-import type { Db } from "../../db/database.js";
+import type { Db } from "../db/database.js";
 
 /**
  * Files a user left in the areas of this server besides the avatar, to remove after the account is

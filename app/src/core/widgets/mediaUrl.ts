@@ -1,0 +1,11 @@
+// How the shared widgets turn a media path from the backend into a loadable URL: the app root
+// provides the backend client's own rule, which follows its active server.
+import { createContext, useContext } from "react";
+
+export type MediaUrlResolver = (reference: string | null | undefined) => string | null;
+
+export const MediaUrlContext = createContext<MediaUrlResolver>(() => null);
+
+export function useMediaUrl(reference: string | null | undefined): string | null {
+  return useContext(MediaUrlContext)(reference);
+}

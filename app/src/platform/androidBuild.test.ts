@@ -1,0 +1,107 @@
+// The Android build's settings against what the app needs: the oldest WebView it accepts covers
+// the browser features the code uses and the bundle's syntax, and a debug build keeps the
+// development servers that a release build drops.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it, onTestFinished } from "vitest";
+import capacitorConfig from "../../capacitor.config";
+import viteConfig from "../../vite.config";
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+// Features that fail outright (a blank screen) where missing, with the Chrome version that
+// brought them. Layout-only features (dvh units with a vh fallback) are not counted.
+const features: [RegExp, number, string][] = [
+  [/\binert\b/, 102, "the inert attribute"],
+  [/\.findLast(Index)?\(/, 97, "Array findLast / findLastIndex"],
+  [/\.at\(/, 92, "at()"],
+  [/Object\.hasOwn\(/, 93, "Object.hasOwn"],
+  [/\.replaceAll\(/, 85, "String replaceAll"],
+  [/\bstructuredClone\(/, 98, "structuredClone"],
+  [/\.to(Sorted|Reversed|Spliced)\(/, 110, "copying array methods"],
+  [/\b(Object|Map)\.groupBy\(/, 117, "groupBy"],
+  [/\bAbortSignal\.any\(/, 116, "AbortSignal.any"],
+  [/\bPromise\.withResolvers\(/, 119, "Promise.withResolvers"],
+  [/\.showPopover\(|\bpopover=/, 114, "popovers"],
+];
+
+// The Chrome version that runs each ECMAScript edition's syntax.
+const syntaxChrome: Record<string, number> = { es2020: 80, es2021: 85, es2022: 94 };
+
+function sources(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === "test" ? [] : sources(file);
+    return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+describe("minimum WebView", () => {
+  const minimum = capacitorConfig.android?.minWebViewVersion ?? 60;
+
+  it("covers every browser feature the app's code uses", () => {
+    const code = sources(path.join(appDir, "src")).map((f) => fs.readFileSync(f, "utf8"));
+    const used = features.filter(([pattern]) => code.some((text) => pattern.test(text)));
+    expect(used.map(([, , name]) => name)).toContain("the inert attribute");
+    for (const [, version, name] of used) {
+      expect(minimum, `${name} needs Chrome ${version}`).toBeGreaterThanOrEqual(version);
+    }
+  });
+
+  it("covers the syntax the bundle is built for", () => {
+    const target = String(viteConfig.build?.target);
+    expect(syntaxChrome[target], `unknown build target ${target}`).toBeDefined();
+    expect(minimum).toBeGreaterThanOrEqual(syntaxChrome[target]!);
+  });
+
+  it("sends an older WebView to the app's own page", () => {
+    const page = capacitorConfig.server?.errorPath;
+    expect(page).toBeTruthy();
+    const html = fs.readFileSync(path.join(appDir, "public", page!), "utf8");
+    expect(html).toContain("Perangkat belum didukung");
+    expect(html).not.toContain("<script");
+  });
+});
+
+describe("debug and release bundles", () => {
+  function build(script: string): string {
+    const pkg = JSON.parse(fs.readFileSync(path.join(appDir, "package.json"), "utf8")) as {
+      scripts: Record<string, string>;
+    };
+    // The script's build step, e.g. "vite build --mode development", into a folder of its own.
+    const args = pkg.scripts[script]!.split("&&")[0]!.trim().split(/\s+/).slice(1);
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-build-"));
+    onTestFinished(() => fs.rmSync(outDir, { recursive: true, force: true }));
+    // A shell's environment, without the test runner's MODE, DEV, NODE_ENV or any VITE_ setting.
+    const env = { PATH: process.env.PATH, HOME: process.env.HOME, TMPDIR: os.tmpdir() };
+    const vite = path.join(appDir, "../node_modules/vite/bin/vite.js");
+    const result = spawnSync(
+      process.execPath,
+      [vite, ...args, "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+      { cwd: appDir, env, encoding: "utf8" },
+    );
+    expect(result.status, result.stderr).toBe(0);
+    const assets = path.join(outDir, "assets");
+    return fs
+      .readdirSync(assets)
+      .filter((f) => f.endsWith(".js"))
+      .map((f) => fs.readFileSync(path.join(assets, f), "utf8"))
+      .join("\n");
+  }
+
+  const loopback = ["http://127.0.0.1:8000/api/v1/", "http://10.0.2.2:8000/api/v1/"];
+
+  it("a debug build keeps its loopback candidates", () => {
+    const bundle = build("android:sync:dev");
+    for (const url of loopback) expect(bundle).toContain(url);
+  }, 60_000);
+
+  it("a release build carries no http server address", () => {
+    const bundle = build("android:sync");
+    expect(bundle).toContain("https://api.lontarak.example/api/v1/");
+    expect(bundle).not.toMatch(/http:\/\/[\d.]+:8000/);
+  }, 60_000);
+});

@@ -1,0 +1,46 @@
+// `npm run seed` on a used database: the demo data again, and no picture of the old data left.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { testConfig } from "../config.js";
+import { openDatabase } from "../db/database.js";
+import { reseed } from "./seed.js";
+
+let dir: string;
+beforeAll(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-seed-"));
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const files = (root: string) =>
+  fs
+    .readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(root, path.join(e.parentPath, e.name)))
+    .sort();
+
+describe("reseed", () => {
+  it("leaves only the pictures the new demo data names, and files of others alone", () => {
+    const config = testConfig({
+      databaseFile: path.join(dir, "kalvora.sqlite"),
+      mediaDir: path.join(dir, "media"),
+    });
+    reseed(config);
+    const first = files(config.mediaDir);
+    expect(first.length).toBeGreaterThan(5);
+    fs.writeFileSync(path.join(config.mediaDir, "services", "catatan.txt"), "milik operator");
+
+    reseed(config);
+    const second = files(config.mediaDir);
+    expect(second).toHaveLength(first.length + 1);
+    expect(second.filter((f) => first.includes(f))).toEqual([]);
+    expect(second).toContain(path.join("services", "catatan.txt"));
+
+    const db = openDatabase(config.databaseFile);
+    const proofs = db.prepare("SELECT proof_path FROM bill_payments").pluck().all() as string[];
+    db.close();
+    expect(proofs.length).toBeGreaterThan(0);
+    for (const proof of proofs) expect(second).toContain(path.join(".private", proof));
+  });
+});

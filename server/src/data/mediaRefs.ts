@@ -1,0 +1,71 @@
+// Which rows name a stored picture, so a picture that nothing names any more can be removed.
+import fs from "node:fs";
+import path from "node:path";
+import type { AppContext } from "../context.js";
+import type { Db } from "../db/database.js";
+import { privateStore, type MediaStore } from "../media.js";
+
+/** Every column that may hold a media path; galleries are JSON lists of them. */
+const IN_USE = `SELECT
+  EXISTS (SELECT 1 FROM services WHERE thumbnail = @p OR icon_image = @p
+          OR EXISTS (SELECT 1 FROM json_each(services.gallery) WHERE value = @p))
+  OR EXISTS (SELECT 1 FROM news WHERE image = @p)
+  OR EXISTS (SELECT 1 FROM site_settings WHERE value = json_quote(@p))
+  OR EXISTS (SELECT 1 FROM investment_assets WHERE image = @p
+             OR EXISTS (SELECT 1 FROM json_each(investment_assets.gallery) WHERE value = @p))
+  OR EXISTS (SELECT 1 FROM notifications WHERE image = @p)
+  OR EXISTS (SELECT 1 FROM users WHERE avatar_path = @p)
+  OR EXISTS (SELECT 1 FROM chat_messages WHERE media_path = @p)`;
+
+export function isMediaInUse(db: Db, stored: string): boolean {
+  return db.prepare(IN_USE).pluck().get({ p: stored }) === 1;
+}
+
+/**
+ * Removes those of the pictures that no row names any more (outside URLs are left alone). Call
+ * it after the write that stopped naming them has gone through.
+ */
+export function releaseMedia(ctx: AppContext, candidates: Iterable<string | null | undefined>) {
+  for (const stored of new Set(candidates)) {
+    if (!stored || /^https?:\/\//i.test(stored) || isMediaInUse(ctx.db, stored)) continue;
+    try {
+      ctx.media.remove(stored);
+    } catch {
+      // A file that cannot be removed must not fail the write that no longer names it.
+    }
+  }
+}
+
+const PRIVATE_IN_USE = `SELECT
+  EXISTS (SELECT 1 FROM bill_payments WHERE proof_path = @p)
+  OR EXISTS (SELECT 1 FROM service_request_files WHERE path = @p)`;
+
+/** The names the media store gives: "folder/uuid.ext". Nothing else in the folder is touched. */
+const STORED_NAME = /^[a-z0-9_-]+\/[0-9a-f-]{36}\.(jpg|png|gif|webp)$/;
+
+function storedFiles(store: MediaStore): string[] {
+  if (!fs.existsSync(store.dir)) return [];
+  return fs
+    .readdirSync(store.dir, { withFileTypes: true })
+    .filter((folder) => folder.isDirectory() && !folder.name.startsWith("."))
+    .flatMap((folder) =>
+      fs.readdirSync(path.join(store.dir, folder.name)).map((name) => `${folder.name}/${name}`),
+    )
+    .filter((stored) => STORED_NAME.test(stored));
+}
+
+/** Removes every stored picture, public or private, that no row names; answers how many. */
+export function sweepUnnamedMedia(ctx: AppContext): number {
+  const hidden = privateStore(ctx);
+  const privateInUse = ctx.db.prepare(PRIVATE_IN_USE).pluck();
+  const unnamed = [
+    ...storedFiles(ctx.media)
+      .filter((stored) => !isMediaInUse(ctx.db, stored))
+      .map((stored): [MediaStore, string] => [ctx.media, stored]),
+    ...storedFiles(hidden)
+      .filter((stored) => privateInUse.get({ p: stored }) !== 1)
+      .map((stored): [MediaStore, string] => [hidden, stored]),
+  ];
+  for (const [store, stored] of unnamed) store.remove(stored);
+  return unnamed.length;
+}

@@ -1,0 +1,22 @@
+// Slug uniqueness in the content tables.
+import type { Db } from "../db/database.js";
+import { validationError } from "../http/errors.js";
+import { SLUG_MAX } from "../util/slug.js";
+
+export type SlugTable = "services" | "news" | "pages";
+
+export function assertSlugFree(db: Db, table: SlugTable, value: string, field = "slug"): void {
+  if (db.prepare(`SELECT 1 FROM ${table} WHERE slug = ?`).get(value))
+    throw validationError({ [field]: ["Slug sudah dipakai."] });
+}
+
+/** base, or base-2, base-3, … whichever is still free, cut to fit the slug limit. */
+export function uniqueSlug(db: Db, table: SlugTable, base: string): string {
+  const taken = db.prepare(`SELECT 1 FROM ${table} WHERE slug = ?`);
+  let candidate = base;
+  for (let n = 2; taken.get(candidate); n++) {
+    const suffix = `-${n}`;
+    candidate = base.slice(0, SLUG_MAX - suffix.length).replace(/-+$/, "") + suffix;
+  }
+  return candidate;
+}

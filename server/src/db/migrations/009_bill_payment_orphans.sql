@@ -1,0 +1,18 @@
+-- A submitted payment that goes away (its payer deleted the account, the proof with it) returns
+-- its bill to unpaid, so the bill is not left awaiting a check nobody can make.
+CREATE TRIGGER bill_payments_withdrawn AFTER DELETE ON bill_payments
+WHEN OLD.status = 'submitted'
+BEGIN
+  UPDATE bills SET status = 'unpaid'
+  WHERE id = OLD.bill_id AND status = 'pending_verification'
+    AND NOT EXISTS (
+      SELECT 1 FROM bill_payments WHERE bill_id = OLD.bill_id AND status = 'submitted'
+    );
+END;
+
+-- Bills already left that way are released now.
+UPDATE bills SET status = 'unpaid'
+WHERE status = 'pending_verification'
+  AND NOT EXISTS (
+    SELECT 1 FROM bill_payments p WHERE p.bill_id = bills.id AND p.status = 'submitted'
+  );

@@ -1,0 +1,41 @@
+// Headers that keep stored pictures inert and answers with tokens or personal data out of caches.
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { routeRegistry } from "../http/route.js";
+
+/** A stored picture is only ever shown: its type is the one we send and nothing in it may run. */
+export const MEDIA_HEADERS = {
+  "x-content-type-options": "nosniff",
+  "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+} as const;
+
+/** The static handler's hook for every file it serves under /media/. */
+export function setMediaHeaders(res: { setHeader(name: string, value: string): unknown }): void {
+  for (const [name, value] of Object.entries(MEDIA_HEADERS)) res.setHeader(name, value);
+}
+
+let publicRoutes: Set<string> | null = null;
+
+/** Public portal content read without a session; every other API answer may be personal. */
+function isPublicContent(request: FastifyRequest): boolean {
+  publicRoutes ??= new Set(
+    routeRegistry
+      .filter((r) => r.method === "GET" && r.auth === "none" && r.tags.includes("content"))
+      .map((r) => `GET ${r.url}`),
+  );
+  return publicRoutes.has(`${request.method} ${request.routeOptions.url}`);
+}
+
+/** onSend hook: API answers other than public content are never stored by a cache. */
+export async function noStoreUnlessPublic(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+) {
+  if (
+    request.url.startsWith("/api/") &&
+    !reply.hasHeader("cache-control") &&
+    !isPublicContent(request)
+  )
+    reply.header("cache-control", "no-store");
+  return payload;
+}

@@ -1,0 +1,133 @@
+// The one rule for names and comments: no control characters (a newline only in comments), no bidi
+// overrides, and at least one visible character; tried on every route that takes such a text.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  createTestServer,
+  createUser,
+  type CallResult,
+  type TestServer,
+} from "../test/testServer.js";
+
+const ADMIN = "test-admin-token";
+
+let s: TestServer;
+let newsId: number;
+beforeAll(async () => {
+  s = await createTestServer({ seed: true });
+  newsId = s.ctx.db.prepare("SELECT id FROM news ORDER BY id LIMIT 1").pluck().get() as number;
+});
+afterAll(() => s.close());
+
+let n = 0;
+type Send = (text: string) => Promise<CallResult>;
+
+const routes: [string, string, string, Send][] = [
+  [
+    "a registered name",
+    "name",
+    "Nama wajib diisi.",
+    (name) =>
+      s.call({
+        method: "POST",
+        url: "/api/v1/auth/register",
+        payload: {
+          name,
+          email: `teks${++n}@contoh.id`,
+          password: "Laut2024x",
+          password_confirmation: "Laut2024x",
+        },
+      }),
+  ],
+  [
+    "a profile name",
+    "name",
+    "Nama lengkap wajib diisi.",
+    (name) =>
+      s.call({
+        method: "POST",
+        url: "/api/v1/auth/update-profile",
+        token: createUser(s.ctx).token,
+        payload: { name },
+      }),
+  ],
+  [
+    "a bill customer's name",
+    "customer_name",
+    "Nama pelanggan wajib diisi.",
+    (name) =>
+      s.call({
+        method: "POST",
+        url: "/api/v1/admin/bills",
+        token: ADMIN,
+        payload: {
+          kind: "water",
+          customer_number: `SWRO-TEKS-${++n}`,
+          customer_name: name,
+          period_year: 2026,
+          period_month: 9,
+          meter_start: 1,
+          meter_end: 2,
+        },
+      }),
+  ],
+  [
+    "a comment",
+    "body",
+    "Komentar tidak boleh kosong.",
+    (body) =>
+      s.call({
+        method: "POST",
+        url: `/api/v1/news/${newsId}/comments`,
+        token: createUser(s.ctx).token,
+        payload: { body },
+      }),
+  ],
+];
+
+describe.each(routes)("%s", (_label, field, required, send) => {
+  it.each([
+    ["zero-width spaces", "\u200b\u200b\u200b"],
+    ["a byte-order mark and a word joiner", "\ufeff\u2060 "],
+    ["Hangul fillers", "\u3164\u3164"],
+  ])("answers %s as missing", async (_what, text) => {
+    const res = await send(text);
+    expect(res.status).toBe(422);
+    expect(res.json.errors[field]).toEqual([required]);
+  });
+
+  it.each([
+    ["a bell", "Budi\u0007"],
+    ["an escape sequence", "Budi \u001b[31mmerah"],
+    ["a right-to-left override", "Budi \u202eatnas"],
+    ["a bidi isolate", "Budi \u2066x\u2069"],
+    ["a C1 control", "Budi\u0085"],
+  ])("refuses %s", async (_what, text) => {
+    const res = await send(text);
+    expect(res.status).toBe(422);
+    expect(res.json.errors[field]).toEqual([
+      expect.stringMatching(/karakter yang tidak diizinkan/),
+    ]);
+  });
+
+  it("takes a name in any script, with accents and marks", async () => {
+    const res = await send("Siti Nurhaliza — Ñoño 山田 Ayşe");
+    expect(res.status).toBeLessThan(300);
+  });
+});
+
+describe("line breaks", () => {
+  const [, , , register] = routes[0]!;
+  const [, , , comment] = routes[3]!;
+
+  it("refuses a newline in a name", async () => {
+    const res = await register("Budi\nSantoso");
+    expect(res.status).toBe(422);
+    expect(res.json.errors.name).toEqual([expect.stringMatching(/tidak diizinkan/)]);
+  });
+
+  it("keeps newlines in a comment, stored with plain line feeds", async () => {
+    const res = await comment("Baris satu\r\nBaris dua\nBaris tiga");
+    expect(res.status).toBe(201);
+    expect(res.json.data.body).toBe("Baris satu\nBaris dua\nBaris tiga");
+  });
+});
