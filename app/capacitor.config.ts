@@ -17,6 +17,9 @@ const config: CapacitorConfig = {
   appId: "id.go.lontarak.kalvora",
   appName: "KALVORA",
   webDir: "dist",
+  // The map's tile service asks apps to name themselves in the User-Agent of tile requests, which
+  // a page cannot set for its images: the WebView's own agent carries the package id instead.
+  appendUserAgent: "id.go.lontarak.kalvora",
   server: {
     // Shown in place of the app when the WebView is older than minWebViewVersion or cannot load it.
     errorPath: "unsupported.html",

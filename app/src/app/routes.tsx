@@ -90,6 +90,30 @@ export const appRoutes = {
     (m) => m.RequestDetailSheet,
     { kind: "sheet" },
   ),
+  serviceForm: route(
+    () => import("../features/requestForms/ServiceRequestSheet"),
+    (m) => m.ServiceRequestSheet,
+    { kind: "sheet" },
+  ),
+  waterPanel: route(
+    () => import("../features/bills/WaterPanelSheet"),
+    (m) => m.WaterPanelSheet,
+    { kind: "sheet" },
+  ),
+  electricityPanel: route(
+    () => import("../features/bills/ElectricityPanelSheet"),
+    (m) => m.ElectricityPanelSheet,
+    { kind: "sheet" },
+  ),
+  berthingConfirm: route(
+    () => import("../features/berthing/BerthingConfirmDialog"),
+    (m) => m.BerthingConfirmDialog,
+    { kind: "dialog" },
+  ),
+  berthingPortal: route(
+    () => import("../features/berthing/BerthingPortalPage"),
+    (m) => m.BerthingPortalPage,
+  ),
 };
 
 declare module "../ui/navigator/routeTable" {

@@ -3,8 +3,11 @@
 import type { ClipboardPort } from "./clipboard";
 import type { GalleryPort } from "./gallery";
 import type { ExternalBrowserPort } from "./externalBrowser";
+import type { GeocoderPort } from "./geocoder";
+import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
+import type { PortalBrowserPort } from "./portalBrowser";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
 import { capacitorPush, type PushPort } from "./push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
@@ -24,6 +27,9 @@ export interface Platform {
   gallery: GalleryPort;
   imagePicker: ImagePickerPort;
   browser: ExternalBrowserPort;
+  geolocation: GeolocationPort;
+  geocoder: GeocoderPort;
+  portalBrowser: PortalBrowserPort;
 }
 
 export const capacitorPlatform: Platform = {
@@ -41,5 +47,10 @@ export const capacitorPlatform: Platform = {
   ),
   browser: loadedOnFirstCall(() =>
     import("./externalBrowser").then((m) => m.capacitorExternalBrowser),
+  ),
+  geolocation: loadedOnFirstCall(() => import("./geolocation").then((m) => m.capacitorGeolocation)),
+  geocoder: loadedOnFirstCall(() => import("./geocoder").then((m) => m.capacitorGeocoder)),
+  portalBrowser: loadedOnFirstCall(() =>
+    import("./portalBrowser").then((m) => m.capacitorPortalBrowser),
   ),
 };

@@ -21,6 +21,15 @@ export interface BackendStub {
   close(): Promise<void>;
 }
 
+/** JSON bodies as values; others (a multipart upload) as their text. */
+function parseBody(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** Starts the stub; `close` stops it. */
 export async function startBackendStub(
   autoAnswer?: (req: StubRequest) => [number, unknown] | null,
@@ -44,7 +53,7 @@ export async function startBackendStub(
       const request: StubRequest = {
         method: req.method ?? "GET",
         path: (req.url ?? "/").replace(/^\/api\/v1\//, ""),
-        body: raw ? JSON.parse(raw) : null,
+        body: raw ? parseBody(raw) : null,
         answer(status, body) {
           res.writeHead(status, { ...cors, "Content-Type": "application/json" });
           res.end(JSON.stringify(body));

@@ -3,10 +3,13 @@ import { apiServers, type ApiServers } from "../core/config/appConfig";
 import { FakeClipboard } from "../platform/clipboardFake";
 import { FakeGallery } from "../platform/galleryFake";
 import { FakeExternalBrowser } from "../platform/externalBrowserFake";
+import { FakeGeocoder } from "../platform/geocoderFake";
+import { FakeGeolocation } from "../platform/geolocationFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
 import { FakeImagePicker } from "../platform/imagePickerFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
+import { FakePortalBrowser } from "../platform/portalBrowserFake";
 import type { PushMessage, PushPermission, PushPort } from "../platform/push";
 import type { SecureStoragePort } from "../core/network/tokenStorage";
 import { fakeSystemBack, type FakeSystemBack } from "../platform/systemBackFake";
@@ -163,6 +166,9 @@ export interface FakePlatform extends Platform {
   gallery: FakeGallery;
   imagePicker: FakeImagePicker;
   browser: FakeExternalBrowser;
+  geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
+  portalBrowser: FakePortalBrowser;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -177,6 +183,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     gallery: new FakeGallery(),
     imagePicker: new FakeImagePicker(),
     browser: new FakeExternalBrowser(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    portalBrowser: new FakePortalBrowser(),
     ...overrides,
   } as FakePlatform;
 }

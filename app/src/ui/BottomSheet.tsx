@@ -13,6 +13,10 @@ export interface BottomSheetProps {
   /** Height of the sheet, e.g. "70dvh"; by default it fits its content up to 92% of the screen. */
   height?: string;
   dismissible?: boolean;
+  /** Only the handle drags the sheet: for long forms, whose content scrolls. */
+  handleOnly?: boolean;
+  /** A class of the sheet's own look (e.g. another background). */
+  className?: string;
   children: ReactNode;
 }
 
@@ -21,6 +25,8 @@ export function BottomSheet({
   showTitle,
   height,
   dismissible = true,
+  handleOnly = false,
+  className,
   children,
 }: BottomSheetProps) {
   const route = useRoute();
@@ -28,6 +34,7 @@ export function BottomSheet({
     <Drawer.Root
       open={!route.closing}
       dismissible={dismissible}
+      handleOnly={handleOnly}
       onOpenChange={(open) => {
         if (!open) route.close();
       }}
@@ -37,7 +44,10 @@ export function BottomSheet({
     >
       <Drawer.Portal>
         <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content className="sheet" style={height ? { height } : undefined}>
+        <Drawer.Content
+          className={className ? `sheet ${className}` : "sheet"}
+          style={height ? { height } : undefined}
+        >
           <Drawer.Handle className="sheet-handle" />
           <Drawer.Title className={showTitle ? "sheet-title" : "visually-hidden"}>
             {title}

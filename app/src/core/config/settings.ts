@@ -78,6 +78,16 @@ export const settings = {
       "© 2026 Kementerian Kelautan dan Perikanan Republik Rindawa",
     ),
   },
+  /** Entry page of the ministry's berthing-permit portal (DORMALA). */
+  berthingPortalUrl: text(
+    env.VITE_BERTHING_PORTAL_URL,
+    "https://dormala.brnl.example/tambat-labuh",
+  ),
+  /** The full name of the ministry that oversees the port, as the berthing dialog writes it. */
+  ministryName: text(
+    env.VITE_MINISTRY_NAME,
+    "Kementerian Kelautan dan Perikanan Republik Indonesia",
+  ),
 };
 
 function readFirebaseOptions(): FirebaseOptions | null {

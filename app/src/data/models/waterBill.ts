@@ -103,6 +103,8 @@ export interface WaterCheckFields {
   customerName: string;
   location: string | null;
   latestBill: WaterBillModel | null;
+  /** A made-up bill that stood in for a failed lookup: shown as a sample, never paid. */
+  isSample?: boolean;
 }
 
 export class WaterCheckResult implements WaterCheckFields {
@@ -110,12 +112,14 @@ export class WaterCheckResult implements WaterCheckFields {
   readonly customerName: string;
   readonly location: string | null;
   readonly latestBill: WaterBillModel | null;
+  readonly isSample: boolean;
 
   constructor(fields: WaterCheckFields) {
     this.customerNumber = fields.customerNumber;
     this.customerName = fields.customerName;
     this.location = fields.location;
     this.latestBill = fields.latestBill;
+    this.isSample = fields.isSample ?? false;
   }
 
   static fromJson(value: unknown): WaterCheckResult {

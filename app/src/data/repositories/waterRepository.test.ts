@@ -28,6 +28,7 @@ describe("_generateSampleBillFor", () => {
       customerNumber: "SWRO-PPN-001",
       customerName: "Sartika",
       location: "Kios Sentra Bisnis Blok A-01",
+      isSample: true,
     });
     expect(result.latestBill).toMatchObject({
       id: 101,

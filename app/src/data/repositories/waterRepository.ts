@@ -125,6 +125,8 @@ export class WaterRepository {
       customerName: customer.name,
       location: customer.location,
       latestBill: bill,
+      // The bill is made up: a proof paid against it would land on a stranger's account.
+      isSample: true,
     });
   }
 }

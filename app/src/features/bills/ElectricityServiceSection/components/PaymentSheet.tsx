@@ -1,0 +1,148 @@
+// The payment-proof sheet of an electricity bill: the PNBP billing code to copy, the transfer
+// photo to pick, and sending it; a failure keeps the sheet and the photo for another try.
+import { useState } from "react";
+import { errorMessage } from "../../../../core/utils/errorMessage";
+import type { ElectricityBillModel } from "../../../../data/models/electricityBill";
+import type { PickedImage } from "../../../../platform/imagePicker";
+import { electricityRepositoryProvider } from "../../../../providers/liveDataProviders";
+import { platformProvider } from "../../../../providers/platformProviders";
+import { useAtomValue } from "../../../../providers/store";
+import { BottomSheet } from "../../../../ui/BottomSheet";
+import { Icon } from "../../../../ui/Icon";
+import { useRoute, useStillShown } from "../../../../ui/navigator/routeContext";
+import { useSnackBar } from "../../../../ui/snackBar/snackBar";
+import { Spinner } from "../../../../ui/Spinner";
+import { PROOF_PICK, rupiah, withoutExceptionPrefix } from "../../billFormat";
+
+export interface PaymentSheetProps {
+  bill: ElectricityBillModel;
+  onPaid(): void;
+}
+
+export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
+  const route = useRoute();
+  const stillShown = useStillShown();
+  const snackBar = useSnackBar();
+  const { imagePicker, clipboard } = useAtomValue(platformProvider);
+  const repository = useAtomValue(electricityRepositoryProvider);
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const code = bill.billingCode?.trim() ?? "";
+
+  const pick = async () => {
+    try {
+      const image = await imagePicker.pickFromGallery(PROOF_PICK);
+      if (!image || !stillShown()) return;
+      setPicked(image);
+      setError(null);
+    } catch {
+      if (stillShown()) setError("Gagal memilih file.");
+    }
+  };
+
+  const copy = async () => {
+    try {
+      await clipboard.writeText(code);
+      snackBar.hideCurrent();
+      snackBar.show({ message: "Kode billing disalin.", durationMs: 2000, floating: true });
+    } catch {
+      // The code stays on screen to write down.
+    }
+  };
+
+  const send = async () => {
+    if (submitting) return;
+    if (!picked) return setError("Silakan pilih foto bukti transfer / struk bayar.");
+    setSubmitting(true);
+    setError(null);
+    try {
+      await repository.payBill(bill.id, picked.file.name, picked.bytes);
+      if (!stillShown()) return;
+      route.close();
+      onPaid();
+      snackBar.hideCurrent();
+      snackBar.show({
+        message: "Bukti pembayaran terkirim. Menunggu verifikasi petugas PPN Lontarak.",
+        background: "#0077B6",
+        durationMs: 4000,
+        floating: true,
+      });
+    } catch (failure) {
+      if (!stillShown()) return;
+      setError(withoutExceptionPrefix(errorMessage(failure, "Gagal mengirim pembayaran")));
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <BottomSheet title="Konfirmasi Pembayaran Tagihan" handleOnly>
+      <div className="pay-sheet">
+        <header className="bill-card-header">
+          <span className="bill-card-icon">
+            <Icon name="payments" size={22} />
+          </span>
+          <div>
+            <h2 className="bill-card-title">Konfirmasi Pembayaran Tagihan</h2>
+            <p className="bill-card-subtitle">Transfer PNBP Resmi PPN Lontarak</p>
+          </div>
+        </header>
+        <div className="pay-summary">
+          <div>
+            <p className="pay-summary-id">
+              ID: {bill.customerNumber} ({bill.periodLabel})
+            </p>
+            <p className="pay-summary-name">{bill.customerName}</p>
+          </div>
+          <strong>{rupiah(bill.totalAmount)}</strong>
+        </div>
+        <div className="pay-code">
+          <p className="pay-code-title">Kode Billing PNBP:</p>
+          {code !== "" ? (
+            <div className="pay-code-row">
+              <span className="pay-code-value">{code}</span>
+              <button type="button" className="bill-chip" onClick={() => void copy()}>
+                <Icon name="content_copy" size={14} /> Salin
+              </button>
+            </div>
+          ) : (
+            <p className="pay-code-missing">
+              Kode billing belum tersedia. Silakan hubungi petugas PPN Lontarak.
+            </p>
+          )}
+        </div>
+        <button
+          type="button"
+          className={picked ? "pay-proof pay-proof--picked" : "pay-proof"}
+          onClick={() => void pick()}
+        >
+          {picked ? (
+            <>
+              <Icon name="check_circle" size={22} color="#16A34A" />
+              <span>File Dipilih: {picked.file.name}</span>
+            </>
+          ) : (
+            <>
+              <Icon name="upload" size={22} />
+              <span>Klik untuk memilih Foto Bukti Transfer / Resi</span>
+            </>
+          )}
+        </button>
+        {error && (
+          <p className="pay-error" role="alert">
+            {error}
+          </p>
+        )}
+        <button
+          type="button"
+          className="bill-button"
+          aria-label="Kirim Bukti Pembayaran"
+          disabled={submitting}
+          onClick={() => void send()}
+        >
+          {submitting ? <Spinner size={18} color="#fff" /> : "Kirim Bukti Pembayaran"}
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}

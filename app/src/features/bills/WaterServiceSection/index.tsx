@@ -1,0 +1,155 @@
+// The water bill panel: look a bill up by name, number or meter, see its readings and costs, and
+// upload a transfer photo for an unpaid bill. A sample bill that stood in for a failed lookup is
+// marked as such and cannot be paid.
+import { Icon } from "../../../ui/Icon";
+import { Spinner } from "../../../ui/Spinner";
+import { readingText, rupiah } from "../billFormat";
+import "../billIcons";
+import { useWaterServiceSection } from "./useWaterServiceSection";
+import "../bills.css";
+
+// The first three sample customers.
+const quickNames = ["Sartika", "Nuraini", "Wulandari"];
+
+export function WaterServiceSection() {
+  const panel = useWaterServiceSection();
+  const { result, loading } = panel;
+  const bill = result?.latestBill ?? null;
+
+  return (
+    <section className="bill-card" aria-label="Pengecekan Tagihan Air Pipa SWRO">
+      <header className="bill-card-header">
+        <span className="bill-card-icon">
+          <Icon name="receipt_long" size={22} />
+        </span>
+        <div>
+          <h3 className="bill-card-title">Pengecekan Tagihan Air Pipa SWRO</h3>
+          <p className="bill-card-subtitle">
+            Tagihan diterbitkan oleh Admin Backend (Terintegrasi Data Nirwasa)
+          </p>
+        </div>
+      </header>
+      <form
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void panel.lookUp(panel.query);
+        }}
+      >
+        <label className="bill-search">
+          <Icon name="search" size={20} />
+          <input
+            type="search"
+            enterKeyHint="search"
+            aria-label="Masukkan ID Pelanggan / Nomor Meter / Nama..."
+            placeholder="Masukkan ID Pelanggan / Nomor Meter / Nama..."
+            value={panel.query}
+            onChange={(e) => panel.setQuery(e.target.value)}
+          />
+        </label>
+        <button type="submit" className="bill-button" disabled={loading}>
+          {loading ? (
+            <Spinner size={18} color="#fff" />
+          ) : (
+            <>
+              <Icon name="receipt_long" size={20} /> Cek Tagihan Air SWRO
+            </>
+          )}
+        </button>
+      </form>
+      <div className="bill-chips">
+        <span>Contoh Cepat: </span>
+        {quickNames.map((name) => (
+          <button
+            key={name}
+            type="button"
+            className="bill-chip"
+            onClick={() => panel.pickFromChip(name)}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      {panel.error !== null ? (
+        <div className="bill-error" role="alert">
+          <Icon name="error" size={20} />
+          <span>{panel.error}</span>
+        </div>
+      ) : (
+        result &&
+        bill && (
+          <article className="water-result">
+            <div className="water-result-head">
+              <Icon name="person" size={22} />
+              <div>
+                <p className="water-result-name">{result.customerName}</p>
+                <p className="water-result-line">
+                  {result.customerNumber} • {result.location ?? "Kawasan Pelabuhan"}
+                </p>
+              </div>
+            </div>
+            <div className="water-result-body">
+              {result.isSample && (
+                <p className="bill-sample" role="note">
+                  <Icon name="info" size={18} />
+                  <span>
+                    <strong>Contoh tagihan</strong> — data tagihan tidak dapat diambil dari server,
+                    jadi yang tampil hanyalah contoh. Tagihan ini tidak dapat dibayar.
+                  </span>
+                </p>
+              )}
+              <div className="bill-row">
+                <span className="water-period">Periode {bill.periodLabel}</span>
+                <span className={bill.isPaid ? "bill-status bill-status--paid" : "bill-status"}>
+                  {bill.isPaid ? "Lunas" : "Belum Lunas"}
+                </span>
+              </div>
+              <div className="bill-meters">
+                <div>
+                  <span>Meter Lalu</span>
+                  <strong>{readingText(bill.meterStart)} m³</strong>
+                </div>
+                <div>
+                  <span>Meter Kini</span>
+                  <strong>{readingText(bill.meterEnd)} m³</strong>
+                </div>
+                <div className="bill-meters-usage">
+                  <span>Volume Pakai</span>
+                  <strong>{readingText(bill.usage)} m³</strong>
+                </div>
+              </div>
+              <dl className="bill-costs">
+                <dt>Tarif Resmi Pipa SWRO</dt>
+                <dd>Rp 12.000 / m³</dd>
+                <dt>Biaya Pemakaian Air</dt>
+                <dd>{rupiah(bill.baseCost)}</dd>
+                <dt>Biaya Pemeliharaan Meter</dt>
+                <dd>{rupiah(bill.adminFee)}</dd>
+                <dt className="bill-total">Total Tagihan Air</dt>
+                <dd className="bill-total">{rupiah(bill.totalAmount)}</dd>
+              </dl>
+              {!bill.isPaid && !result.isSample && (
+                <button
+                  type="button"
+                  className="bill-button bill-button--green"
+                  disabled={panel.uploading}
+                  onClick={() => void panel.uploadProof(bill)}
+                >
+                  <Icon name="upload" size={20} /> Unggah Bukti Bayar Tagihan
+                </button>
+              )}
+            </div>
+          </article>
+        )
+      )}
+      {panel.uploading && (
+        <div className="bill-progress" role="alertdialog" aria-modal="true" aria-label="Mengunggah">
+          <div className="bill-progress-box">
+            <Spinner size={28} />
+            <span>Mengunggah bukti pembayaran...</span>
+          </div>
+        </div>
+      )}
+    </section>
+  );
+}

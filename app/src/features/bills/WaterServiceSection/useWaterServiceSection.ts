@@ -1,0 +1,91 @@
+// The water panel's state: the query, one lookup at a time, its error or result, and the proof
+// upload with its progress cover; late answers after the panel has gone change nothing.
+import { useCallback, useRef, useState } from "react";
+import { errorMessage } from "../../../core/utils/errorMessage";
+import type { WaterBillModel, WaterCheckResult } from "../../../data/models/waterBill";
+import { waterRepositoryProvider } from "../../../providers/liveDataProviders";
+import { platformProvider } from "../../../providers/platformProviders";
+import { useAtomValue } from "../../../providers/store";
+import { useStillShown } from "../../../ui/navigator/routeContext";
+import { useSnackBar } from "../../../ui/snackBar/snackBar";
+import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
+import { PROOF_PICK, withoutExceptionPrefix } from "../billFormat";
+
+export function useWaterServiceSection() {
+  const repository = useAtomValue(waterRepositoryProvider);
+  const { imagePicker } = useAtomValue(platformProvider);
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
+  const [query, setQuery] = useState("");
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<WaterCheckResult | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const lookupRun = useRef(0);
+
+  const lookUp = useCallback(
+    async (text: string) => {
+      const name = text.trim();
+      if (name === "") return;
+      const run = ++lookupRun.current;
+      setLoading(true);
+      setError(null);
+      try {
+        const answer = await repository.checkBill(name);
+        if (!stillShown() || run !== lookupRun.current) return;
+        setResult(answer);
+      } catch (failure) {
+        if (!stillShown() || run !== lookupRun.current) return;
+        setError(withoutExceptionPrefix(errorMessage(failure, "Data tagihan tidak ditemukan")));
+        setResult(null);
+      } finally {
+        if (stillShown() && run === lookupRun.current) setLoading(false);
+      }
+    },
+    [repository, stillShown],
+  );
+
+  const pickFromChip = useCallback(
+    (name: string) => {
+      setQuery(name);
+      void lookUp(name);
+    },
+    [lookUp],
+  );
+
+  const uploadProof = useCallback(
+    async (bill: WaterBillModel) => {
+      if (uploading) return;
+      let picked;
+      try {
+        picked = await imagePicker.pickFromGallery(PROOF_PICK);
+      } catch {
+        if (stillShown()) showErrorSnackBar(snackBar, "Gagal memilih file.");
+        return;
+      }
+      if (!picked || !stillShown()) return;
+      setUploading(true);
+      try {
+        await repository.payBill(bill.id, picked.file.name, picked.bytes);
+        if (!stillShown()) return;
+        setUploading(false);
+        snackBar.hideCurrent();
+        snackBar.show({
+          message: "Bukti pembayaran berhasil diunggah! Menunggu verifikasi petugas.",
+          background: "#16A34A",
+          durationMs: 4000,
+          floating: true,
+        });
+        void lookUp(query);
+      } catch (failure) {
+        if (!stillShown()) return;
+        setUploading(false);
+        const reason = withoutExceptionPrefix(errorMessage(failure, "Gagal mengirim pembayaran"));
+        showErrorSnackBar(snackBar, `Gagal mengunggah: ${reason}`);
+      }
+    },
+    [imagePicker, lookUp, query, repository, snackBar, stillShown, uploading],
+  );
+
+  return { query, setQuery, loading, error, result, uploading, lookUp, pickFromChip, uploadProof };
+}

@@ -1,0 +1,102 @@
+// The request sheet's state: answers, attachments, the messages under the inputs, the running
+// submission and the ticket of an accepted one. A failed submission keeps every answer.
+import { useCallback, useState } from "react";
+import { fileAttachmentOf, type FileAttachment } from "../../../data/models/fileAttachment";
+import type { AppsScriptResult } from "../../../data/models/appsScriptResult";
+import { platformProvider } from "../../../providers/platformProviders";
+import { appsScriptServiceProvider } from "../../../providers/liveDataProviders";
+import { useAtomValue } from "../../../providers/store";
+import { hideKeyboard } from "../../../ui/form";
+import { useStillShown } from "../../../ui/navigator/routeContext";
+import { useSnackBar } from "../../../ui/snackBar/snackBar";
+import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
+import { useAsyncAction } from "../../../ui/useAsyncAction";
+import { buildRequestPayload } from "../requestPayload";
+import type { ServiceFormSpec } from "../serviceForms";
+import { initialAnswers, validateAnswers } from "./formRules";
+
+/** Attachments are re-encoded to at most 1600 px wide at quality 70 before they are kept. */
+export const ATTACHMENT_PICK = { maxWidth: 1600, quality: 70 } as const;
+/** The largest picture the back office stores (its own limit). */
+export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
+export const PICK_FAILED = "Gagal memilih file.";
+
+export function useServiceRequestSheet(spec: ServiceFormSpec) {
+  const relay = useAtomValue(appsScriptServiceProvider);
+  const { imagePicker } = useAtomValue(platformProvider);
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
+  const [answers, setAnswers] = useState<Record<string, string>>(() => initialAnswers(spec));
+  const [attachments, setAttachments] = useState<Record<string, FileAttachment>>({});
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const [ticket, setTicket] = useState<string | null>(null);
+
+  const setAnswer = useCallback((key: string, value: string) => {
+    setAnswers((current) => ({ ...current, [key]: value }));
+  }, []);
+  const setAnswersOf = useCallback((values: Record<string, string>) => {
+    setAnswers((current) => ({ ...current, ...values }));
+  }, []);
+
+  const showError = useCallback(
+    (message: string) => showErrorSnackBar(snackBar, message),
+    [snackBar],
+  );
+
+  const pickAttachment = useCallback(
+    async (key: string) => {
+      try {
+        const picked = await imagePicker.pickFromGallery(ATTACHMENT_PICK);
+        if (!picked || !stillShown()) return;
+        if (picked.bytes.length > MAX_ATTACHMENT_BYTES) return showError(PICK_FAILED);
+        const attachment = fileAttachmentOf(picked.file.name, picked.bytes);
+        setAttachments((current) => ({ ...current, [key]: attachment }));
+      } catch {
+        if (stillShown()) showError(PICK_FAILED);
+      }
+    },
+    [imagePicker, showError, stillShown],
+  );
+
+  const removeAttachment = useCallback((key: string) => {
+    setAttachments(({ [key]: _, ...rest }) => rest);
+  }, []);
+
+  const submission = useAsyncAction(
+    (payload: Record<string, unknown>): Promise<AppsScriptResult> =>
+      relay.submit(spec.action, payload, spec.title),
+    { fallback: "Terjadi kesalahan saat memproses permohonan." },
+  );
+
+  const submit = useCallback(async () => {
+    if (submission.pending) return;
+    const { fieldErrors: errors, message } = validateAnswers(spec, answers, attachments);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    if (message) return showError(message);
+    hideKeyboard();
+    const payload = buildRequestPayload({
+      fields: spec.fields,
+      extraPayload: spec.extraPayload,
+      answers,
+      attachments,
+    });
+    const result = await submission.run(payload);
+    if (!result) return; // failed (its message shown), refused, or the sheet has gone
+    if (result.success) setTicket(result.id?.trim() ? result.id : "-");
+    else showError(result.error ?? "Gagal mengirim permohonan.");
+  }, [answers, attachments, showError, spec, submission]);
+
+  return {
+    answers,
+    attachments,
+    fieldErrors,
+    ticket,
+    submitting: submission.pending,
+    setAnswer,
+    setAnswersOf,
+    pickAttachment,
+    removeAttachment,
+    submit,
+  };
+}
