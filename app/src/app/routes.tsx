@@ -6,14 +6,6 @@ import { route } from "../ui/navigator/routeTable";
 // Screens still to come show their title on a simple page until they are built; it loads as a
 // chunk of its own, so the sign-in screen does not carry it.
 const placeholderPage = () => import("../ui/PlaceholderPage").then((m) => m.PlaceholderPage);
-const placeholder = (title: string) =>
-  route(
-    placeholderPage,
-    (Page) =>
-      function Placeholder() {
-        return <Page title={title} />;
-      },
-  );
 
 export type { ShareRequest } from "../core/services/shareMessage";
 
@@ -26,7 +18,14 @@ export const appRoutes = {
     () => import("../features/auth/ForgotPasswordScreen"),
     (m) => m.ForgotPasswordScreen,
   ),
-  notifications: placeholder("Notifikasi & Pengumuman"),
+  notifications: route(
+    () => import("../features/notifications/NotificationsPage"),
+    (m) => m.NotificationsPage,
+  ),
+  notificationDetail: route(
+    () => import("../features/notifications/NotificationDetailPage"),
+    (m) => m.NotificationDetailPage,
+  ),
   serviceDetail: route(
     placeholderPage,
     (Page) =>
@@ -62,6 +61,11 @@ export const appRoutes = {
   share: route(
     () => import("../features/share/ShareSheet"),
     (m) => m.ShareSheet,
+    { kind: "sheet" },
+  ),
+  chatSheet: route(
+    () => import("../features/chat/ChatSheet"),
+    (m) => m.ChatSheet,
     { kind: "sheet" },
   ),
   imageViewer: route(

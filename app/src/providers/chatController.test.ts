@@ -133,6 +133,68 @@ describe("ChatController", () => {
     t.controller.dispose();
   });
 
+  it("never shows a sent message twice nor drops it for a poll that began before it landed", async () => {
+    const answer = deferred<FakeAnswer>();
+    const t = setUp({ "POST chat/messages": () => answer.promise });
+    await t.controller.open();
+    const sending = t.controller.send({ body: "Halo" });
+    // The server has stored the message and a poll brings it before the send's answer arrives.
+    t.conversation.push(msg(7, "Halo", "user"));
+    await poll();
+    answer.resolve(ok({ success: true, data: msg(7, "Halo", "user") }));
+    await sending;
+    expect(t.bodies()).toEqual(["Halo"]);
+
+    // A poll answered with the list from before a send: the sent message stays.
+    const stale = deferred<FakeAnswer>();
+    let polls = 0;
+    const u = setUp({
+      "GET chat/messages": () => (++polls === 1 ? stale.promise : ok({ data: { messages: [] } })),
+    });
+    await u.controller.open();
+    await poll();
+    await u.controller.send({ body: "Tanya" });
+    stale.resolve(ok({ data: { messages: [] } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(u.bodies()).toEqual(["Tanya"]);
+    t.controller.dispose();
+    u.controller.dispose();
+  });
+
+  it("reads the conversation when a poll brings replies to a view on screen", async () => {
+    const t = setUp();
+    const release = t.controller.show();
+    await vi.advanceTimersByTimeAsync(0);
+    t.conversation.push(msg(1, "Balasan"));
+    await poll();
+    expect(t.bodies()).toEqual(["Balasan"]);
+    expect(t.count("GET chat")).toBe(2);
+    release();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("starts no poll for an open whose view left while it loaded, and forgets all on reset", async () => {
+    const answer = deferred<FakeAnswer>();
+    const t = setUp({ "GET chat": () => answer.promise });
+    const opening = t.controller.open();
+    t.controller.stopPolling();
+    answer.resolve(ok({ data: { messages: [msg(1, "Halo")] } }));
+    await opening;
+    expect(t.bodies()).toEqual(["Halo"]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const late = deferred<FakeAnswer>();
+    const u = setUp({ "POST chat/messages": () => late.promise });
+    u.conversation.push(msg(1, "Pesan lama"));
+    await u.controller.open();
+    const sending = u.controller.send({ body: "Terakhir" });
+    u.controller.reset();
+    late.resolve(ok({ success: true, data: msg(2, "Terakhir", "user") }));
+    await sending;
+    expect(u.state()).toMatchObject({ loading: true, sending: false, messages: [] });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("sends nothing for blanks without a picture and sends a picture alone", async () => {
     const t = setUp();
     const before = t.state();

@@ -55,6 +55,15 @@ export class ChatController {
   private _state = new ChatState();
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  // Counts the list's changes made here; a poll that began before the latest one answers with an
+  // older list and is dropped, so a message just sent does not vanish until the next tick.
+  private revision = 0;
+  // Counts resets: an open or send that began before the last one changes nothing after it.
+  private session = 0;
+  // Counts stopPolling calls: an open still loading when its view went away starts no timer.
+  private stops = 0;
+  // Chat views on screen now; the poll runs while there is one.
+  private views = 0;
 
   constructor(
     private readonly repository: ChatRepository,
@@ -75,31 +84,43 @@ export class ChatController {
   /** Loads the whole conversation, then polls it, whatever the outcome of the load. */
   async open(): Promise<void> {
     this.state = this.state.copyWith({ loading: true, clearError: true });
+    const session = this.session;
+    const stops = this.stops;
     try {
       const messages = await this.repository.fetchConversation();
+      if (session !== this.session) return;
+      this.revision++;
       this.state = this.state.copyWith({ loading: false, messages });
       this.invalidateUnread();
     } catch (error) {
+      if (session !== this.session) return;
       this.state = this.state.copyWith({
         loading: false,
         error: error instanceof ApiException ? error.message : OPEN_FAILED,
       });
     }
-    this.startPolling();
+    if (stops === this.stops) this.startPolling();
   }
 
   async send({ body, imageBytes, imageName }: SendOptions = {}): Promise<void> {
     const text = body?.trim() ?? "";
     if (text === "" && !imageBytes) return;
     this.state = this.state.copyWith({ sending: true, clearError: true });
+    const session = this.session;
     try {
       const sent = await this.repository.sendMessage(text, imageBytes, imageName);
-      // Appended to the list as it is now, which a poll may have replaced meanwhile.
+      if (session !== this.session) return;
+      // Appended to the list as it is now, which a poll may have replaced meanwhile; a poll that
+      // already brought this very message leaves nothing to append.
+      const current = this.state.messages;
+      const known = sent.id !== null && current.some((m) => m.id === sent.id);
+      this.revision++;
       this.state = this.state.copyWith({
         sending: false,
-        messages: [...this.state.messages, sent],
+        messages: known ? current : [...current, sent],
       });
     } catch (error) {
+      if (session !== this.session) return;
       this.state = this.state.copyWith({
         sending: false,
         error: error instanceof ApiException ? error.message : SEND_FAILED,
@@ -107,7 +128,28 @@ export class ChatController {
     }
   }
 
+  /**
+   * A chat view came on screen: the conversation is loaded afresh and polled until the last view
+   * on screen calls the returned release (a sheet over the helpdesk tab keeps the poll going).
+   */
+  show(): () => void {
+    this.views++;
+    void this.open();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.views = Math.max(0, this.views - 1);
+      if (this.views === 0) this.stopPolling();
+    };
+  }
+
   stopPolling(): void {
+    this.stops++;
+    this.clearTimer();
+  }
+
+  private clearTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
@@ -117,19 +159,33 @@ export class ChatController {
     this.disposed = true;
   }
 
-  private startPolling(): void {
+  /** Forgets the conversation when a session ends, so the next account never sees it. */
+  reset(): void {
+    this.views = 0;
     this.stopPolling();
+    this.session++;
+    this.revision++;
+    this.state = new ChatState();
+  }
+
+  private startPolling(): void {
+    this.clearTimer();
     if (this.disposed) return;
     this.timer = setInterval(() => void this.poll(), CONVERSATION_POLL_MS);
   }
 
   private async poll(): Promise<void> {
     try {
+      const revision = this.revision;
       const messages = await this.repository.fetchMessages();
-      if (this.disposed) return;
+      if (this.disposed || revision !== this.revision) return;
       // Only a changed count replaces the list, so a sent message is not taken away again.
       if (messages.length === this.state.messages.length) return;
       this.state = this.state.copyWith({ messages });
+      // A view shows the new replies: reading the conversation marks them read, so the badge
+      // does not count what the user is looking at.
+      if (this.views > 0 && messages.some((m) => !m.isFromUser && m.readAt === null))
+        await this.repository.fetchConversation().catch(() => {});
       this.invalidateUnread();
     } catch {
       // A failed poll changes nothing; the next tick tries again.

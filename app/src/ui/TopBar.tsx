@@ -1,9 +1,10 @@
-// A page's top bar: back arrow (pops the page) and title, transparent by default.
+// A page's top bar: back arrow (pops the page), title and the page's own action buttons.
+import type { ReactNode } from "react";
 import { Icon } from "./Icon";
 import { useRoute } from "./navigator/routeContext";
 import "./TopBar.css";
 
-export function TopBar({ title }: { title: string }) {
+export function TopBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const route = useRoute();
   return (
     <header className="top-bar">
@@ -16,6 +17,7 @@ export function TopBar({ title }: { title: string }) {
         <Icon name="arrow_back" size={24} />
       </button>
       <h1 className="top-bar-title">{title}</h1>
+      {actions && <div className="top-bar-actions">{actions}</div>}
     </header>
   );
 }

@@ -5,6 +5,8 @@ const RECORD = "pesan";
 const CONVERSATION = "percakapan";
 
 export interface ChatMessageFields {
+  /** The server's id; null for a message without one. */
+  id: number | null;
   sender: string;
   body: string | null;
   mediaUrl: string | null;
@@ -14,6 +16,7 @@ export interface ChatMessageFields {
 }
 
 export class ChatMessageModel implements ChatMessageFields {
+  readonly id: number | null;
   readonly sender: string;
   readonly body: string | null;
   readonly mediaUrl: string | null;
@@ -22,6 +25,7 @@ export class ChatMessageModel implements ChatMessageFields {
   readonly createdAt: string | null;
 
   constructor(fields: ChatMessageFields) {
+    this.id = fields.id;
     this.sender = fields.sender;
     this.body = fields.body;
     this.mediaUrl = fields.mediaUrl;
@@ -45,9 +49,9 @@ export class ChatMessageModel implements ChatMessageFields {
 
   static fromJson(value: unknown): ChatMessageModel {
     const json = asObject(value, RECORD);
-    optNumber(json, "id", RECORD);
     optNumber(json, "consultation_id", RECORD);
     return new ChatMessageModel({
+      id: optNumber(json, "id", RECORD),
       sender: str(json, "sender", RECORD, "user"),
       body: optString(json, "body", RECORD),
       mediaUrl: optString(json, "media_url", RECORD),

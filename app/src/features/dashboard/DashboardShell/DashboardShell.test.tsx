@@ -122,7 +122,9 @@ describe("DashboardShell", () => {
     expect(selectedTab()).toHaveTextContent("Profil");
     act(() => view.store.set(chatOpenRequestProvider, 1));
     expect(selectedTab()).toHaveTextContent("Bantuan");
-    expect(screen.getByRole("heading", { name: "Bantuan" })).toBeVisible();
+    expect(
+      await screen.findByRole("heading", { name: "Admin PPN Lontarak" }, { timeout: 4000 }),
+    ).toBeVisible();
 
     act(() => view.store.set(chatOpenRequestProvider, 2));
     expect(selectedTab()).toHaveTextContent("Bantuan");

@@ -20,6 +20,8 @@ import { newsProvider, siteSettingsProvider } from "../../../providers/homeProvi
 import { notificationUnreadPollerProvider } from "../../../providers/notificationProviders";
 import { loadable, useAtomValue, useStore, type AppStore } from "../../../providers/store";
 import { RouteLoading } from "../../../ui/navigator/RouteLoading";
+import { TabShownContext } from "../../../ui/tabShown";
+import { DashboardPopups } from "../DashboardPopups";
 import { HomeTab } from "../HomeTab";
 import { GlassBottomNav, panelId, tabId } from "./components/GlassBottomNav";
 import { placeholderTab } from "./components/PlaceholderTab";
@@ -36,7 +38,10 @@ export function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => TabScree
 // Tabs 1 to 3, in the bar's order.
 const laterTabs: readonly TabScreen[] = [
   placeholderTab("Layanan"),
-  placeholderTab("Bantuan"),
+  lazyTab(
+    () => import("../../chat/HelpdeskTab"),
+    (m) => m.HelpdeskTab,
+  ),
   lazyTab(
     () => import("../../profile/ProfilTab"),
     (m) => m.ProfilTab,
@@ -74,6 +79,8 @@ export function DashboardShell() {
       setShell((s) => (s.index === index && s.allBuilt ? s : { index, allBuilt: true })),
     [],
   );
+
+  const openHelpdesk = useCallback(() => _goTo(2), [_goTo]);
 
   // Watching the pollers starts them; they keep running after the shell is gone.
   useAtomValue(chatUnreadPollerProvider);
@@ -126,7 +133,7 @@ export function DashboardShell() {
         style={shown ? undefined : hiddenPanel}
         inert={!shown}
       >
-        {content}
+        <TabShownContext.Provider value={shown}>{content}</TabShownContext.Provider>
       </section>
     );
   };
@@ -136,6 +143,7 @@ export function DashboardShell() {
       {panel(0, homeTab)}
       {later.map((tab, i) => (shell.allBuilt || shell.index === i + 1 ? panel(i + 1, tab) : null))}
       <GlassBottomNav index={shell.index} onTap={_goTo} badges={{ 2: unreadChats }} />
+      <DashboardPopups onOpenHelpdesk={openHelpdesk} />
     </div>
   );
 }

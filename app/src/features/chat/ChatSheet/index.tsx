@@ -1,0 +1,67 @@
+// The chat sheet of a service page: the same helpdesk conversation, started with a question about
+// the service already typed.
+import { BottomSheet } from "../../../ui/BottomSheet";
+import { Icon } from "../../../ui/Icon";
+import { useRoute } from "../../../ui/navigator/routeContext";
+import { ChatComposer } from "../components/ChatComposer";
+import { ChatMessages } from "../components/ChatMessages";
+import { useChatView, useHelpdeskSubtitle } from "../useChatView";
+import "../chatIcons";
+import "../HelpdeskTab/HelpdeskTab.css";
+import "./ChatSheet.css";
+
+export const SHEET_EMPTY_TEXT =
+  "Kirim pertanyaan atau lampiran terkait layanan ini. Petugas admin PPN Lontarak akan langsung merespons di sini.";
+
+export const servicePrefill = (serviceTitle: string) =>
+  `Halo Admin, saya ingin menanyakan informasi terkait layanan: ${serviceTitle}`;
+
+export function ChatSheet({ serviceTitle }: { serviceTitle: string }) {
+  const route = useRoute();
+  const view = useChatView({ shown: !route.closing, initialText: servicePrefill(serviceTitle) });
+  const subtitle = useHelpdeskSubtitle("Online • PPN Lontarak");
+  return (
+    <BottomSheet title="Helpdesk Bantuan" height="80dvh">
+      <div className="chat-sheet">
+        <header className="chat-sheet-header">
+          <span className="chat-sheet-icon" aria-hidden="true">
+            <Icon name="support_agent" size={22} />
+          </span>
+          <div className="chat-sheet-heading">
+            <h2>Helpdesk Bantuan</h2>
+            <p>
+              <span className="chat-online-dot" aria-hidden="true" />
+              {subtitle}
+            </p>
+          </div>
+          <button
+            type="button"
+            className="chat-sheet-close"
+            aria-label="Tutup"
+            onClick={() => route.close()}
+          >
+            <Icon name="close" size={22} />
+          </button>
+        </header>
+        <ChatMessages
+          look="sheet"
+          state={view.state}
+          outgoing={view.outgoing}
+          emptyText={SHEET_EMPTY_TEXT}
+          listRef={view.listRef}
+          onRetryPicture={view.retryPicture}
+          onDiscardPicture={view.discardPicture}
+        />
+        <ChatComposer
+          look="sheet"
+          text={view.text}
+          sending={view.state.sending}
+          error={view.state.error}
+          onText={view.setText}
+          onSend={() => void view.sendText()}
+          onPickPicture={() => void view.pickPicture()}
+        />
+      </div>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,205 @@
+// The helpdesk tab against a stand-in backend: day chips and bubbles, the subtitle setting, sending
+// text and pictures with what a failure keeps, and no poll while the tab is hidden.
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { aPickedImage } from "../../../platform/imagePickerFake";
+import { startBackendStub, type BackendStub, type StubRequest } from "../../../test/backendStub";
+import { renderScreen } from "../../../test/render";
+import { TabShownContext } from "../../../ui/tabShown";
+import { HelpdeskTab } from ".";
+
+// Generous: under a full parallel run the first render of a file waits for its imports.
+const slow = { timeout: 5000 };
+
+interface Msg {
+  id: number;
+  sender: string;
+  body?: string | null;
+  media_url?: string;
+  created_at?: string;
+  read_at?: string | null;
+}
+
+let backend: BackendStub;
+let conversation: Msg[];
+let onPost: (req: StubRequest) => [number, unknown] | null;
+let subtitle: string | null;
+
+const at = (daysAgo: number, hour: number, minute: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  d.setHours(hour, minute, 0, 0);
+  return d.toISOString();
+};
+
+beforeEach(async () => {
+  conversation = [];
+  subtitle = null;
+  onPost = (req) => {
+    const body = req.body as { body?: string; media_base64?: string };
+    const sent: Msg = {
+      id: 100 + conversation.length,
+      sender: "user",
+      body: body.body ?? null,
+      ...(body.media_base64 ? { media_url: "/media/chat/foto.jpg" } : {}),
+      created_at: new Date().toISOString(),
+    };
+    conversation.push(sent);
+    return [201, { success: true, data: sent }];
+  };
+  backend = await startBackendStub((req) => {
+    if (req.method === "POST" && req.path === "chat/messages") return onPost(req);
+    if (req.path === "chat" || req.path === "chat/messages")
+      return [200, { data: { id: 1, messages: [...conversation] } }];
+    if (req.path === "chat/unread-count") return [200, { data: { unread: 0 } }];
+    if (req.path === "site-settings")
+      return subtitle === null
+        ? [500, { message: "rusak" }]
+        : [200, { data: { settings: { helpdesk_subtitle: subtitle } } }];
+    return null;
+  });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await backend.close();
+});
+
+const field = () => screen.getByRole("textbox", { name: "Pesan" });
+const conversationLog = () => screen.getByRole("log", { name: "Percakapan" });
+
+/** The tab under a switch, as the shell shows and hides it. */
+function Switchable() {
+  const [active, setActive] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setActive((a) => !a)}>
+        ganti
+      </button>
+      <TabShownContext.Provider value={active}>
+        <HelpdeskTab onBack={() => {}} />
+      </TabShownContext.Provider>
+    </>
+  );
+}
+
+function render() {
+  const onBack = vi.fn();
+  const view = renderScreen(<HelpdeskTab onBack={onBack} />, {
+    servers: backend.servers,
+  });
+  return { ...view, onBack };
+}
+
+describe("HelpdeskTab", () => {
+  it("shows the empty note, then each day's chip, both sides' bubbles and their times", async () => {
+    const view = render();
+    expect(await screen.findByText(/Mulai percakapan dengan Admin/, undefined, slow)).toBeVisible();
+    expect(screen.getByText("Online now")).toBeVisible();
+    expect(screen.getByRole("heading", { name: "Admin PPN Lontarak" })).toBeVisible();
+    view.unmount();
+
+    subtitle = "Siaga 24 jam";
+    conversation.push(
+      { id: 1, sender: "admin", body: "Selamat datang", created_at: at(1, 23, 59) },
+      { id: 2, sender: "user", body: "Halo", created_at: at(0, 8, 5), read_at: at(0, 8, 6) },
+      { id: 3, sender: "admin", body: "Ada yang bisa dibantu?", created_at: "kemarin" },
+    );
+    const again = render();
+    const log = conversationLog();
+    await within(log).findByText("Selamat datang", undefined, slow);
+    expect(
+      within(log)
+        .getAllByText(/^(Hari ini|Kemarin)$/)
+        .map((n) => n.textContent),
+    ).toEqual(["Kemarin", "Hari ini"]);
+    expect(within(log).getByText("08:05")).toBeVisible();
+    expect(within(log).getByRole("img", { name: "Dibaca" })).toBeVisible();
+    expect(await screen.findByText("Siaga 24 jam", undefined, slow)).toBeVisible();
+    await again.user.click(screen.getByRole("button", { name: "Kembali" }));
+    expect(again.onBack).toHaveBeenCalledOnce();
+  });
+
+  it("clears the field at once, and gives the text back with the server's message when the send fails", async () => {
+    const view = render();
+    await screen.findByText(/Mulai percakapan/, undefined, slow);
+    await view.user.type(field(), "   ");
+    await view.user.click(screen.getByRole("button", { name: "Kirim" }));
+    expect(field()).toHaveValue("   ");
+
+    await view.user.clear(field());
+    await view.user.type(field(), "  Berapa tarif air?  ");
+    await view.user.click(screen.getByRole("button", { name: "Kirim" }));
+    expect(field()).toHaveValue("");
+    expect(
+      await within(conversationLog()).findByText("Berapa tarif air?", undefined, slow),
+    ).toBeVisible();
+    const post = backend.requests.find((r) => r.method === "POST")!;
+    expect(post.body).toEqual({ body: "Berapa tarif air?" });
+
+    onPost = () => [503, { message: "Layanan sedang sibuk." }];
+    await view.user.type(field(), "Pesan kedua");
+    await view.user.click(screen.getByRole("button", { name: "Kirim" }));
+    expect(await screen.findByRole("alert", undefined, slow)).toHaveTextContent(
+      "Layanan sedang sibuk.",
+    );
+    expect(field()).toHaveValue("Pesan kedua");
+    expect(within(conversationLog()).queryByText("Pesan kedua")).toBeNull();
+  });
+
+  it("sends a picked picture with progress, keeps it with the server's refusal, and sends it again", async () => {
+    const view = render();
+    await screen.findByText(/Mulai percakapan/, undefined, slow);
+    view.platform.imagePicker.queue.push(new Error("rusak"));
+    await view.user.click(screen.getByRole("button", { name: "Kirim gambar" }));
+    expect(await screen.findByText("Gagal memilih gambar.", undefined, slow)).toBeVisible();
+
+    let refusal: StubRequest | null = null;
+    onPost = (req) => {
+      refusal = req;
+      return null;
+    };
+    view.platform.imagePicker.queue.push(aPickedImage("laut.jpg", new Uint8Array([1, 2, 3])));
+    await view.user.click(screen.getByRole("button", { name: "Kirim gambar" }));
+    expect(view.platform.imagePicker.requests.at(-1)).toEqual({ maxWidth: 1600, quality: 70 });
+    expect(await screen.findByText("Mengirim gambar...", undefined, slow)).toBeVisible();
+    await waitFor(() => expect(refusal).not.toBeNull());
+    expect(refusal!.body).toEqual({
+      media_base64: "AQID",
+      media_kind: "image",
+      media_name: "laut.jpg",
+    });
+    refusal!.answer(422, { message: "Gambar terlalu besar (maks. 5 MB)." });
+    expect(await screen.findByRole("alert", undefined, slow)).toHaveTextContent(
+      "Gambar terlalu besar (maks. 5 MB).",
+    );
+    expect(screen.getByText("Gambar belum terkirim.")).toBeVisible();
+
+    onPost = (req) => {
+      conversation.push({ id: 9, sender: "user", media_url: "/media/chat/laut.jpg" });
+      return [201, { success: true, data: conversation.at(-1), echo: req.path }];
+    };
+    await view.user.click(screen.getByRole("button", { name: "Kirim Ulang" }));
+    expect(
+      await within(conversationLog()).findByRole("button", { name: "Lihat gambar" }, slow),
+    ).toBeVisible();
+    expect(screen.queryByText("Gambar belum terkirim.")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("polls only while the tab is shown", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const view = renderScreen(<Switchable />, { servers: backend.servers });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(backend.requests.filter((r) => r.path.startsWith("chat"))).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+
+    await view.user.click(screen.getByRole("button", { name: "ganti" }));
+    // (waitFor would add an interval of its own to the count.)
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(backend.requests.some((r) => r.path === "chat")).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    await view.user.click(screen.getByRole("button", { name: "ganti" }));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,65 @@
+// The helpdesk tab of the dashboard: the user's conversation with the port's helpdesk, loaded and
+// polled only while the tab is on screen.
+import { Icon } from "../../../ui/Icon";
+import { useRoute } from "../../../ui/navigator/routeContext";
+import { useTabShown } from "../../../ui/tabShown";
+import { ChatComposer } from "../components/ChatComposer";
+import { ChatMessages } from "../components/ChatMessages";
+import { useChatView, useHelpdeskSubtitle } from "../useChatView";
+import "../chatIcons";
+import "./HelpdeskTab.css";
+
+export const HELPDESK_EMPTY_TEXT =
+  "Mulai percakapan dengan Admin. Kirim pertanyaan atau lampiran, balasan akan muncul di sini.";
+
+export interface HelpdeskTabProps {
+  /** Back to the home tab. */
+  onBack(): void;
+}
+
+export function HelpdeskTab({ onBack }: HelpdeskTabProps) {
+  // Hidden behind another tab or under a pushed page, it polls nothing.
+  const { isCurrent } = useRoute();
+  const view = useChatView({ shown: useTabShown() && isCurrent });
+  const subtitle = useHelpdeskSubtitle("Online now");
+  return (
+    <section className="helpdesk-tab" aria-label="Bantuan">
+      <header className="helpdesk-header">
+        <button type="button" className="helpdesk-back" aria-label="Kembali" onClick={onBack}>
+          <Icon name="arrow_back" size={24} />
+        </button>
+        <span className="helpdesk-avatar" aria-hidden="true">
+          <Icon name="support_agent" size={24} />
+        </span>
+        <div className="helpdesk-heading">
+          <h1>Admin PPN Lontarak</h1>
+          <p>
+            <span className="chat-online-dot" aria-hidden="true" />
+            {subtitle}
+          </p>
+        </div>
+        <span className="helpdesk-more" aria-hidden="true">
+          <Icon name="more_vert" size={22} />
+        </span>
+      </header>
+      <ChatMessages
+        look="tab"
+        state={view.state}
+        outgoing={view.outgoing}
+        emptyText={HELPDESK_EMPTY_TEXT}
+        listRef={view.listRef}
+        onRetryPicture={view.retryPicture}
+        onDiscardPicture={view.discardPicture}
+      />
+      <ChatComposer
+        look="tab"
+        text={view.text}
+        sending={view.state.sending}
+        error={view.state.error}
+        onText={view.setText}
+        onSend={() => void view.sendText()}
+        onPickPicture={() => void view.pickPicture()}
+      />
+    </section>
+  );
+}

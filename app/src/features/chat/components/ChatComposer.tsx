@@ -1,0 +1,83 @@
+// The input row of both chat views: the text field, the picture button and the send button, and
+// the red strip with the last failure's message above them.
+import type { KeyboardEvent } from "react";
+import { Icon } from "../../../ui/Icon";
+import { Spinner } from "../../../ui/Spinner";
+import type { ChatLook } from "./ChatMessages";
+import "../chatIcons";
+import "./ChatComposer.css";
+
+export interface ChatComposerProps {
+  look: ChatLook;
+  text: string;
+  sending: boolean;
+  error: string | null;
+  onText(text: string): void;
+  onSend(): void;
+  onPickPicture(): void;
+}
+
+export function ChatComposer(props: ChatComposerProps) {
+  const { look, text, sending, error } = props;
+  const maxRows = look === "tab" ? 5 : 3;
+  const rows = Math.min(maxRows, Math.max(1, text.split("\n").length));
+  const send = () => {
+    if (!sending) props.onSend();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    // The sheet's keyboard key sends; the tab's inserts a new line.
+    if (look === "sheet" && e.key === "Enter" && !e.shiftKey) {
+      e.preventDefault();
+      send();
+    }
+  };
+  const pictureButton = (
+    <button
+      type="button"
+      className="chat-composer-picture"
+      aria-label="Kirim gambar"
+      disabled={look === "sheet" && sending}
+      onClick={props.onPickPicture}
+    >
+      <Icon name={look === "tab" ? "image" : "attach_file"} size={22} />
+    </button>
+  );
+  return (
+    <div className={`chat-composer chat-composer--${look}`}>
+      {error && (
+        <div className="chat-error-strip" role="alert">
+          <Icon name="error" size={18} />
+          <span>{error}</span>
+        </div>
+      )}
+      <div className="chat-composer-row">
+        {look === "sheet" && pictureButton}
+        <div className="chat-composer-field">
+          <textarea
+            aria-label="Pesan"
+            placeholder={look === "tab" ? "Kirim pesan..." : "Ketik pesan..."}
+            rows={rows}
+            value={text}
+            enterKeyHint={look === "sheet" ? "send" : "enter"}
+            onChange={(e) => props.onText(e.target.value)}
+            onKeyDown={onKeyDown}
+          />
+          {look === "tab" && pictureButton}
+        </div>
+        <button
+          type="button"
+          className="chat-composer-send"
+          aria-label="Kirim"
+          aria-disabled={sending || undefined}
+          onClick={send}
+        >
+          {sending ? (
+            <Spinner size={18} color="#fff" label="Mengirim" />
+          ) : (
+            <Icon name="send-fill" size={20} />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+// The conversation as a list: a day chip where a new day starts, a bubble per message with its
+// picture, text, time and ticks, and the picture still on its way (or waiting to be sent again).
+import { useMemo, type RefObject } from "react";
+import {
+  chatBubbleTime,
+  chatDateChipLabel,
+  startsNewChatDay,
+} from "../../../core/utils/chatDateChip";
+import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
+import { useMediaUrl } from "../../../core/widgets/mediaUrl";
+import type { ChatMessageModel } from "../../../data/models/chatMessage";
+import type { ChatState } from "../../../providers/chatController";
+import { Icon } from "../../../ui/Icon";
+import { useNavigator } from "../../../ui/navigator/routeContext";
+import { Spinner } from "../../../ui/Spinner";
+import type { OutgoingPicture } from "../useChatView";
+import "../chatIcons";
+import "./ChatMessages.css";
+
+export type ChatLook = "tab" | "sheet";
+
+export interface ChatMessagesProps {
+  look: ChatLook;
+  state: ChatState;
+  outgoing: OutgoingPicture | null;
+  emptyText: string;
+  listRef: RefObject<HTMLDivElement | null>;
+  onRetryPicture(): void;
+  onDiscardPicture(): void;
+}
+
+export function ChatMessages(props: ChatMessagesProps) {
+  const { look, state, outgoing, listRef } = props;
+  const days = useMemo(() => {
+    const stamps = state.messages.map((m) => ({ createdAt: m.createdAt ?? undefined }));
+    return stamps.map((_, i) => startsNewChatDay(stamps, i));
+  }, [state.messages]);
+  const empty = state.messages.length === 0 && !outgoing;
+
+  return (
+    <div
+      ref={listRef}
+      className={`chat-list chat-list--${look}`}
+      role="log"
+      aria-label="Percakapan"
+      aria-live="polite"
+    >
+      {empty && state.loading ? (
+        <div className="chat-list-center">
+          <Spinner size={32} color="var(--color-primary)" />
+        </div>
+      ) : empty ? (
+        <p className="chat-empty">{props.emptyText}</p>
+      ) : (
+        <>
+          {state.messages.map((message, i) => (
+            <div key={message.id ?? `i${i}`} className="chat-row-group">
+              {days[i] && (
+                <div className="chat-day">
+                  <span>{chatDateChipLabel(message.createdAt ?? undefined)}</span>
+                </div>
+              )}
+              <Bubble look={look} message={message} />
+            </div>
+          ))}
+          {outgoing && (
+            <OutgoingBubble
+              outgoing={outgoing}
+              onRetry={props.onRetryPicture}
+              onDiscard={props.onDiscardPicture}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function HelpdeskAvatar() {
+  return (
+    <span className="chat-avatar" aria-hidden="true">
+      <Icon name="support_agent" size={16} />
+    </span>
+  );
+}
+
+function Bubble({ look, message }: { look: ChatLook; message: ChatMessageModel }) {
+  const own = message.isFromUser;
+  const nav = useNavigator();
+  const mediaUrl = useMediaUrl(message.hasImage ? message.mediaUrl : null);
+  const time = chatBubbleTime(message.createdAt ?? undefined);
+  const read = message.readAt !== null;
+  const ticks =
+    look === "tab" ? (
+      <Icon
+        name="done_all"
+        size={14}
+        className={read ? "chat-tick chat-tick--read" : "chat-tick"}
+      />
+    ) : (
+      <Icon name={read ? "done_all" : "check"} size={14} className="chat-tick" />
+    );
+  return (
+    <div className={`chat-row ${own ? "chat-row--own" : "chat-row--theirs"}`}>
+      {!own && look === "tab" && <HelpdeskAvatar />}
+      <div className={`chat-bubble ${own ? "chat-bubble--own" : "chat-bubble--theirs"}`}>
+        {message.hasImage && (
+          <button
+            type="button"
+            className="chat-picture"
+            aria-label="Lihat gambar"
+            onClick={() => {
+              if (mediaUrl) void nav.pushRoute("imageViewer", { mediaUrl });
+            }}
+          >
+            <NetworkImageBox src={message.mediaUrl} alt="Gambar dalam pesan" />
+          </button>
+        )}
+        {message.body && <p className="chat-text">{message.body}</p>}
+        <span className="chat-status">
+          {time}
+          {own && (
+            <span aria-label={read ? "Dibaca" : "Terkirim"} role="img">
+              {ticks}
+            </span>
+          )}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function OutgoingBubble({
+  outgoing,
+  onRetry,
+  onDiscard,
+}: {
+  outgoing: OutgoingPicture;
+  onRetry(): void;
+  onDiscard(): void;
+}) {
+  const { picture, failed } = outgoing;
+  const src = useMemo(() => `data:image/jpeg;base64,${picture.base64()}`, [picture]);
+  return (
+    <div className="chat-row chat-row--own">
+      <div className={`chat-bubble chat-bubble--own chat-outgoing`}>
+        <div className="chat-picture chat-outgoing-picture">
+          <img src={src} alt="Gambar yang dikirim" />
+          {!failed && (
+            <div className="chat-outgoing-veil">
+              <Spinner size={28} color="#fff" label="Mengirim gambar" />
+            </div>
+          )}
+        </div>
+        {failed ? (
+          <div className="chat-outgoing-failed">
+            <span>Gambar belum terkirim.</span>
+            <span className="chat-outgoing-actions">
+              <button type="button" onClick={onRetry}>
+                Kirim Ulang
+              </button>
+              <button type="button" onClick={onDiscard}>
+                Hapus
+              </button>
+            </span>
+          </div>
+        ) : (
+          <span className="chat-status" role="status">
+            Mengirim gambar...
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

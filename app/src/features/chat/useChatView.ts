@@ -1,0 +1,103 @@
+// What both chat views do: load and poll the conversation while shown, keep the typed text and a
+// picture whose send failed, send text and pictures, and keep the newest message in view.
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { PickedImage } from "../../platform/imagePicker";
+import { chatControllerProvider, useChatController } from "../../providers/chatController";
+import { siteSettingsProvider } from "../../providers/homeProviders";
+import { platformProvider } from "../../providers/platformProviders";
+import { loadable, useAtomValue } from "../../providers/store";
+import { useStillShown } from "../../ui/navigator/routeContext";
+import { useSnackBar } from "../../ui/snackBar/snackBar";
+import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
+
+export const PICK_FAILED_TEXT = "Gagal memilih gambar.";
+/** Pictures leave the phone at most this wide, re-encoded at this quality. */
+export const CHAT_PICTURE = { maxWidth: 1600, quality: 70 } as const;
+
+/** A picture on its way to the helpdesk, or one whose send failed and waits to be sent again. */
+export interface OutgoingPicture {
+  picture: PickedImage;
+  failed: boolean;
+}
+
+const settingsAtom = loadable(siteSettingsProvider);
+
+export function useHelpdeskSubtitle(fallback: string): string {
+  const settings = useAtomValue(settingsAtom);
+  return settings.state === "hasData" ? settings.data.get("helpdesk_subtitle", fallback) : fallback;
+}
+
+export function useChatView({ shown, initialText = "" }: { shown: boolean; initialText?: string }) {
+  const state = useAtomValue(chatControllerProvider);
+  const controller = useChatController();
+  const { imagePicker } = useAtomValue(platformProvider);
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState(initialText);
+  const [outgoing, setOutgoing] = useState<OutgoingPicture | null>(null);
+
+  // Loaded afresh each time the view comes on screen; no poll runs while it is hidden.
+  useEffect(() => {
+    if (!shown) return;
+    return controller.show();
+  }, [shown, controller]);
+
+  const scrollToBottom = useCallback(() => {
+    requestAnimationFrame(() => {
+      const list = listRef.current;
+      if (!list || list.offsetParent === null) return;
+      list.scrollTo?.({ top: list.scrollHeight, behavior: "smooth" });
+    });
+  }, []);
+
+  const count = state.messages.length;
+  useEffect(() => {
+    if (count > 0) scrollToBottom();
+  }, [count, scrollToBottom]);
+
+  const sendText = async () => {
+    const body = text.trim();
+    if (body === "") return;
+    setText("");
+    await controller.send({ body });
+    if (!stillShown()) return;
+    // A failed send gives the text back, unless something new was typed meanwhile.
+    if (controller.state.error !== null) setText((typed) => (typed === "" ? body : typed));
+    scrollToBottom();
+  };
+
+  const sendPicture = async (picture: PickedImage) => {
+    setOutgoing({ picture, failed: false });
+    scrollToBottom();
+    await controller.send({ imageBytes: picture.bytes, imageName: picture.file.name });
+    if (!stillShown()) return;
+    setOutgoing(controller.state.error !== null ? { picture, failed: true } : null);
+    scrollToBottom();
+  };
+
+  const pickPicture = async () => {
+    let picture: PickedImage | null;
+    try {
+      picture = await imagePicker.pickFromGallery(CHAT_PICTURE);
+    } catch {
+      if (stillShown()) showErrorSnackBar(snackBar, PICK_FAILED_TEXT);
+      return;
+    }
+    if (picture && stillShown()) await sendPicture(picture);
+  };
+
+  return {
+    state,
+    listRef,
+    text,
+    setText,
+    outgoing,
+    sendText,
+    pickPicture,
+    retryPicture: () => {
+      if (outgoing) void sendPicture(outgoing.picture);
+    },
+    discardPicture: () => setOutgoing(null),
+  };
+}

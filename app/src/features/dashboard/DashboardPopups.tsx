@@ -1,0 +1,117 @@
+// The signed-in shell's push and pop-up wiring: foreground pushes and the poller's new inbox
+// entries as heads-up banners, taps on chat pushes opening the helpdesk, refreshed push tokens sent
+// to the backend. It belongs to one shell: when that shell goes (logout), nothing of it listens.
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { HeadsUpHost, HeadsUpNotification } from "../../core/widgets/HeadsUpNotification";
+import { AppNotificationModel } from "../../data/models/appNotification";
+import type { PushMessage, Unsubscribe } from "../../platform/push";
+import { authRepositoryProvider } from "../../providers/backendProviders";
+import { chatNotifierProvider, chatUnreadProvider } from "../../providers/chatController";
+import {
+  newNotificationPopupProvider,
+  notificationRepositoryProvider,
+} from "../../providers/notificationProviders";
+import { fcmServiceProvider } from "../../providers/pushProviders";
+import { useStore } from "../../providers/store";
+import { useNavigator } from "../../ui/navigator/routeContext";
+
+export const PUSH_TITLE_FALLBACK = "Notifikasi Kalvora";
+
+const given = (...texts: (string | null | undefined)[]) =>
+  texts.find((t) => t !== null && t !== undefined && t.trim() !== "") ?? null;
+
+/** The banner's texts and picture of a push, and the inbox entry a tap on it opens. */
+export function pushBanner(message: PushMessage, now: Date = new Date()) {
+  const { notification: part, data } = message;
+  const title = given(part?.title, data["title"]) ?? PUSH_TITLE_FALLBACK;
+  const body = given(part?.body, data["body"]) ?? "";
+  const imageUrl = given(part?.image, data["image_url"], data["image"]);
+  const type = data["type"];
+  const entry = new AppNotificationModel({
+    id: data["broadcast_id"] ?? "",
+    type: type ?? "broadcast",
+    title,
+    body,
+    imageUrl,
+    readAt: null,
+    createdAt: now.toISOString(),
+  });
+  return { title, body, imageUrl, isChat: type === "chat", entry };
+}
+
+export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) {
+  const store = useStore();
+  const nav = useNavigator();
+  const openHelpdesk = useRef(onOpenHelpdesk);
+  useLayoutEffect(() => {
+    openHelpdesk.current = onOpenHelpdesk;
+  });
+
+  useEffect(() => {
+    let live = true;
+    const subscriptions: Unsubscribe[] = [];
+    const fcm = store.get(fcmServiceProvider);
+    // The inbox as this session found it: the poller outlives a logout, and its entries of the
+    // account signed in now were never seen by it, so they would pop up one by one as "new".
+    const present = store
+      .get(notificationRepositoryProvider)
+      .fetch()
+      .then(({ items }) => new Set(items.map((n) => n.id)))
+      .catch(() => new Set<string>());
+    const openEntry = (entry: AppNotificationModel) => {
+      if (!live) return;
+      if (entry.isChat) openHelpdesk.current();
+      else void nav.pushRoute("notificationDetail", { notification: entry });
+    };
+
+    void fcm
+      .setupTapHandling(() => {
+        if (!live) return;
+        openHelpdesk.current();
+        store.set(chatUnreadProvider);
+      })
+      .then((unsubscribe) => (live ? subscriptions.push(unsubscribe) : unsubscribe()))
+      .catch(() => {});
+    subscriptions.push(
+      fcm.onTokenRefresh((token) => {
+        if (live)
+          void store
+            .get(authRepositoryProvider)
+            .updateFcmToken(token)
+            .catch(() => {});
+      }),
+      fcm.onForegroundMessage((message) => {
+        if (!live) return;
+        const banner = pushBanner(message);
+        HeadsUpNotification.show({
+          title: banner.title,
+          body: banner.body,
+          imageUrl: banner.imageUrl,
+          onTap: () => (banner.isChat ? openHelpdesk.current() : openEntry(banner.entry)),
+        });
+      }),
+      store.sub(newNotificationPopupProvider, () => {
+        const entry = store.get(newNotificationPopupProvider);
+        if (!live || !entry) return;
+        void present.then((ids) => {
+          if (!live || ids.has(entry.id)) return;
+          HeadsUpNotification.show({
+            title: entry.title,
+            body: entry.body,
+            imageUrl: entry.imageUrl,
+            onTap: () => openEntry(entry),
+          });
+        });
+      }),
+    );
+    return () => {
+      live = false;
+      for (const unsubscribe of subscriptions) unsubscribe();
+      HeadsUpNotification.dismiss();
+      // The shell leaves when the session ends: the next account starts from an empty chat.
+      store.get(chatNotifierProvider).reset();
+    };
+  }, [store, nav]);
+
+  return <HeadsUpHost />;
+}

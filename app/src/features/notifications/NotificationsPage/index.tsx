@@ -1,0 +1,112 @@
+// The inbox: every notification of the user as the server sends them, marked read on opening,
+// with "Tandai Semua Dibaca" and pull-to-refresh.
+import { useEffect, useRef } from "react";
+import {
+  notificationRepositoryProvider,
+  notificationsProvider,
+  notificationUnreadProvider,
+} from "../../../providers/notificationProviders";
+import { loadable, useAtomValue, useStore } from "../../../providers/store";
+import { Icon } from "../../../ui/Icon";
+import { useNavigator } from "../../../ui/navigator/routeContext";
+import { PullToRefresh } from "../../../ui/PullToRefresh";
+import { useSnackBar } from "../../../ui/snackBar/snackBar";
+import { showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
+import { Spinner } from "../../../ui/Spinner";
+import { TopBar } from "../../../ui/TopBar";
+import { NotificationCard } from "../components/NotificationCard";
+import "../notificationIcons";
+import "./NotificationsPage.css";
+
+export const LOAD_FAILED_TEXT = "Gagal memuat notifikasi.";
+export const ALL_READ_TEXT = "Semua notifikasi telah ditandai dibaca";
+
+const listAtom = loadable(notificationsProvider);
+
+export function NotificationsPage() {
+  const store = useStore();
+  const nav = useNavigator();
+  const snackBar = useSnackBar();
+  const list = useAtomValue(listAtom);
+
+  // Opening the inbox reads it all, once the list has come, so that its marks still show which
+  // entries were new; they stay until the list is fetched again.
+  const markedOnOpen = useRef(false);
+  const settled = list.state !== "loading";
+  useEffect(() => {
+    if (!settled || markedOnOpen.current) return;
+    markedOnOpen.current = true;
+    store
+      .get(notificationRepositoryProvider)
+      .markAllRead()
+      .then(() => store.set(notificationUnreadProvider))
+      .catch(() => {});
+  }, [store, settled]);
+
+  const markAllRead = async () => {
+    try {
+      await store.get(notificationRepositoryProvider).markAllRead();
+    } catch {
+      return; // a failed mark-all shows nothing of its own
+    }
+    store.set(notificationsProvider);
+    store.set(notificationUnreadProvider);
+    showSuccessSnackBar(snackBar, ALL_READ_TEXT);
+  };
+
+  const refresh = async () => {
+    store.set(notificationsProvider);
+    await store.get(notificationsProvider);
+  };
+
+  return (
+    <main className="notifs-page">
+      <TopBar
+        title="Notifikasi & Pengumuman"
+        actions={
+          <button
+            type="button"
+            className="top-bar-action"
+            aria-label="Tandai Semua Dibaca"
+            title="Tandai Semua Dibaca"
+            onClick={() => void markAllRead()}
+          >
+            <Icon name="done_all" size={24} />
+          </button>
+        }
+      />
+      <PullToRefresh onRefresh={refresh}>
+        <div className="notifs-body">
+          {list.state === "loading" ? (
+            <div className="notifs-center">
+              <Spinner size={32} color="var(--color-primary)" />
+            </div>
+          ) : list.state === "hasError" ? (
+            <p className="notifs-failed" role="alert">
+              {LOAD_FAILED_TEXT}
+            </p>
+          ) : list.data.items.length === 0 ? (
+            <div className="notifs-empty">
+              <span className="notifs-empty-bell" aria-hidden="true">
+                <Icon name="notifications" size={40} />
+              </span>
+              <h2>Belum Ada Notifikasi</h2>
+              <p>Pemberitahuan resmi dan info layanan akan muncul di sini.</p>
+            </div>
+          ) : (
+            <ul className="notifs-list" aria-label="Daftar notifikasi">
+              {list.data.items.map((n, i) => (
+                <NotificationCard
+                  key={n.id || `i${i}`}
+                  notification={n}
+                  onOpen={() => void nav.pushRoute("notificationDetail", { notification: n })}
+                  onOpenImage={(mediaUrl) => void nav.pushRoute("imageViewer", { mediaUrl })}
+                />
+              ))}
+            </ul>
+          )}
+        </div>
+      </PullToRefresh>
+    </main>
+  );
+}

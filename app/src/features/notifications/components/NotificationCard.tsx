@@ -1,0 +1,55 @@
+// One inbox entry in the list: its kind's tile, title, text and age, the "BARU" mark while it is
+// unread, and its picture's thumbnail.
+import { relativeTime } from "../../../core/utils/relativeTime";
+import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
+import { useMediaUrl } from "../../../core/widgets/mediaUrl";
+import type { AppNotificationModel } from "../../../data/models/appNotification";
+import { Icon } from "../../../ui/Icon";
+import "../notificationIcons";
+import "./NotificationCard.css";
+
+export interface NotificationCardProps {
+  notification: AppNotificationModel;
+  onOpen(): void;
+  onOpenImage(url: string): void;
+}
+
+export function NotificationCard({ notification: n, onOpen, onOpenImage }: NotificationCardProps) {
+  const unread = n.readAt === null;
+  const imageUrl = useMediaUrl(n.hasImage ? n.imageUrl : null);
+  return (
+    <li className={`notif-card${unread ? " notif-card--unread" : ""}`}>
+      <button type="button" className="notif-card-main" onClick={onOpen}>
+        <span className={`notif-tile${n.isChat ? " notif-tile--chat" : ""}`} aria-hidden="true">
+          <Icon name={n.isChat ? "chat" : "campaign"} size={20} />
+        </span>
+        <span className="notif-card-texts">
+          <span className="notif-card-title-row">
+            <span className="notif-card-title">{n.title}</span>
+            {unread && <span className="notif-new">BARU</span>}
+          </span>
+          {n.body && <span className="notif-card-body">{n.body}</span>}
+          <span className="notif-card-time">
+            <Icon name="schedule" size={13} />
+            {relativeTime(n.createdAt ?? undefined)}
+          </span>
+        </span>
+      </button>
+      {n.hasImage && (
+        <button
+          type="button"
+          className="notif-thumb"
+          aria-label="Perbesar gambar"
+          onClick={() => {
+            if (imageUrl) onOpenImage(imageUrl);
+          }}
+        >
+          <NetworkImageBox src={n.imageUrl} />
+          <span className="notif-thumb-badge" aria-hidden="true">
+            <Icon name="zoom_in" size={12} />
+          </span>
+        </button>
+      )}
+    </li>
+  );
+}
