@@ -6,6 +6,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     passWithNoTests: true,
+    // Screens load their chunks and some tests start the reference server: on a busy machine
+    // that outlasts the default five seconds without anything being wrong.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -32,8 +32,16 @@ async function signIn(page: Page, login: string, password: string) {
 async function expectSignedIn(page: Page, name: string) {
   await page.getByRole("tab", { name: "Beranda", selected: true }).waitFor();
   await page.getByRole("tab", { name: "Profil" }).tap();
-  await page.getByText(name, { exact: true }).waitFor();
-  await page.getByRole("button", { name: "Keluar" }).waitFor();
+  await page.getByRole("region", { name: "Data akun" }).getByText(name, { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Keluar dari Akun" }).waitFor();
+}
+
+async function logOut(page: Page) {
+  await page.getByRole("button", { name: "Keluar dari Akun" }).tap();
+  await page
+    .getByRole("dialog", { name: "Konfirmasi Keluar" })
+    .getByRole("button", { name: "Keluar" })
+    .tap();
 }
 
 async function snackBarOf(page: Page, text: string) {
@@ -67,7 +75,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
       await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
       await expectSignedIn(page, account.name);
 
-      await page.getByRole("button", { name: "Keluar" }).tap();
+      await logOut(page);
       await page.getByRole("heading", { name: "Masuk" }).waitFor();
     }));
 
@@ -76,7 +84,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
       await openApp(page);
       await signIn(page, account.email, account.password);
       await expectSignedIn(page, account.name);
-      await page.getByRole("button", { name: "Keluar" }).tap();
+      await logOut(page);
 
       await page.getByRole("heading", { name: "Masuk" }).waitFor();
       await signIn(page, account.phone, account.password);

@@ -139,7 +139,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await banner(page, "Info Dermaga 4").tap();
       await page.getByRole("heading", { name: "Detail Pemberitahuan" }).waitFor();
       await page.getByRole("heading", { name: "Info Dermaga 4" }).waitFor();
-      await page.getByText("PENGUMUMAN").waitFor();
+      await page.getByText("PENGUMUMAN", { exact: true }).waitFor();
       await page.getByRole("button", { name: "Kembali" }).filter({ visible: true }).first().tap();
 
       await page.getByTestId("bell-dot").waitFor();

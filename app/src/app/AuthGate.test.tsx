@@ -1,5 +1,5 @@
 // The gate: splash while the session is restored, then the sign-in screen or the dashboard.
-import { screen } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { refusedUrl } from "../test/loopback";
 import { startBackendStub, type BackendStub } from "../test/backendStub";
@@ -51,8 +51,13 @@ describe("AuthGate", () => {
     expect(backend.requests.filter((r) => r.path === "home")).toHaveLength(1);
 
     await view.user.click(screen.getByRole("tab", { name: "Profil" }));
-    expect(screen.getByText("Budi Santoso")).toBeVisible();
-    await view.user.click(screen.getByRole("button", { name: "Keluar" }));
+    const logout = await screen.findByRole("button", { name: "Keluar dari Akun" });
+    expect(
+      within(screen.getByRole("region", { name: "Data akun" })).getByText("Budi Santoso"),
+    ).toBeVisible();
+    await view.user.click(logout);
+    const dialog = await screen.findByRole("dialog", { name: "Konfirmasi Keluar" });
+    await view.user.click(within(dialog).getByRole("button", { name: "Keluar" }));
     (await accountRequest()).answer(200, { success: true });
     expect(await screen.findByRole("heading", { name: "Masuk" })).toBeVisible();
     expect(view.platform.secureStorage.entries.has("auth_token")).toBe(false);

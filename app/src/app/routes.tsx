@@ -61,6 +61,27 @@ export const appRoutes = {
     () => import("../features/service/SubServicesPage"),
     (m) => m.SubServicesPage,
   ),
+  profileInfo: route(
+    () => import("../features/profile/InfoPage"),
+    (m) => m.InfoPage,
+  ),
+  editProfile: route(
+    () => import("../features/profile/EditProfilePage"),
+    (m) => m.EditProfilePage,
+  ),
+  changePassword: route(
+    () => import("../features/profile/ChangePasswordPage"),
+    (m) => m.ChangePasswordPage,
+  ),
+  requestHistory: route(
+    () => import("../features/profile/RequestHistoryPage"),
+    (m) => m.RequestHistoryPage,
+  ),
+  requestDetail: route(
+    () => import("../features/profile/RequestDetailSheet"),
+    (m) => m.RequestDetailSheet,
+    { kind: "sheet" },
+  ),
   serviceForm: route(
     () => import("../features/requestForms/ServiceRequestSheet"),
     (m) => m.ServiceRequestSheet,

@@ -2,6 +2,7 @@
 // in-memory fakes in tests (src/test/fakes.ts).
 import type { ClipboardPort } from "./clipboard";
 import type { GalleryPort } from "./gallery";
+import type { ExternalBrowserPort } from "./externalBrowser";
 import type { GeocoderPort } from "./geocoder";
 import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
@@ -27,6 +28,7 @@ export interface Platform {
   clipboard: ClipboardPort;
   gallery: GalleryPort;
   imagePicker: ImagePickerPort;
+  browser: ExternalBrowserPort;
   geolocation: GeolocationPort;
   geocoder: GeocoderPort;
   portalBrowser: PortalBrowserPort;
@@ -45,6 +47,9 @@ export const capacitorPlatform: Platform = {
   gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
   imagePicker: loadedOnFirstCall(() =>
     import("./galleryPicture").then((m) => m.capacitorImagePicker),
+  ),
+  browser: loadedOnFirstCall(() =>
+    import("./externalBrowser").then((m) => m.capacitorExternalBrowser),
   ),
   geolocation: loadedOnFirstCall(() => import("./geolocation").then((m) => m.capacitorGeolocation)),
   geocoder: loadedOnFirstCall(() => import("./geocoder").then((m) => m.capacitorGeocoder)),

@@ -307,12 +307,12 @@ describe("signed-in actions", () => {
     expect(t.state()).toMatchObject({ status: AuthStatus.authenticated, loading: false });
   });
 
-  it("a failed deletion keeps the status but the token and Google sign-in are gone", async () => {
+  it("a failed deletion keeps the session, its token and the Google sign-in", async () => {
     const t = await signedIn({ "DELETE /auth/account": [500, { message: "Gagal." }] });
     expect(await t.controller.deleteAccount()).toBe(false);
     expect(t.state()).toMatchObject({ status: AuthStatus.authenticated, error: "Gagal." });
-    expect(t.platform.secureStorage.entries.has("auth_token")).toBe(false);
-    expect(t.platform.identity.calls).toContain("signOutGoogle");
+    expect(t.platform.secureStorage.entries.has("auth_token")).toBe(true);
+    expect(t.platform.identity.calls).not.toContain("signOutGoogle");
   });
 
   it("a deletion ends the session", async () => {

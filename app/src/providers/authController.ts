@@ -167,9 +167,13 @@ const authStateAtom = atom(new AuthState());
 /** The controller, built once per container; building it starts restoring the session. */
 export const authNotifierProvider = atom((get) => {
   const store = storeOf(get);
-  return new AuthController(get(authRepositoryProvider), get(fcmServiceProvider), (state) =>
-    store.set(authStateAtom, state),
-  );
+  return new AuthController(get(authRepositoryProvider), get(fcmServiceProvider), (state) => {
+    const wasSignedIn = store.get(authStateAtom).status === AuthStatus.authenticated;
+    store.set(authStateAtom, state);
+    // The user's cached records live in the signed-in chunks; they load with this, not sign-in.
+    if (wasSignedIn !== (state.status === AuthStatus.authenticated))
+      void import("./sessionData").then((m) => m.clearSessionData(store));
+  });
 });
 
 /** The session state; reading it creates the controller. */

@@ -14,6 +14,8 @@ export interface FakeRequest {
   /** The path under the API root, such as "notifications/15/read". */
   path: string;
   data: unknown;
+  /** The query parameters the repository gave. */
+  params?: Record<string, unknown>;
 }
 
 export type FakeRoute = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -28,6 +30,7 @@ export function fakeBackend(store: AppStore, route: FakeRoute): FakeRequest[] {
       method: (config.method ?? "get").toUpperCase(),
       path: config.url ?? "",
       data: typeof config.data === "string" ? JSON.parse(config.data) : config.data,
+      params: config.params as Record<string, unknown> | undefined,
     };
     seen.push(request);
     const answer = await route(request);

@@ -2,6 +2,7 @@
 import { apiServers, type ApiServers } from "../core/config/appConfig";
 import { FakeClipboard } from "../platform/clipboardFake";
 import { FakeGallery } from "../platform/galleryFake";
+import { FakeExternalBrowser } from "../platform/externalBrowserFake";
 import { FakeGeocoder } from "../platform/geocoderFake";
 import { FakeGeolocation } from "../platform/geolocationFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
@@ -166,6 +167,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   gallery: FakeGallery;
   imagePicker: FakeImagePicker;
+  browser: FakeExternalBrowser;
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
   portalBrowser: FakePortalBrowser;
@@ -183,6 +185,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     clipboard: new FakeClipboard(),
     gallery: new FakeGallery(),
     imagePicker: new FakeImagePicker(),
+    browser: new FakeExternalBrowser(),
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
     portalBrowser: new FakePortalBrowser(),

@@ -9,7 +9,8 @@ export type KeyboardKind = "text" | "email" | "phone";
 
 export interface PillFieldProps {
   hint: string;
-  icon: IconName;
+  /** A registered icon name; icons of later chunks are registered by them. */
+  icon: IconName | (string & {});
   value: string;
   onChange(value: string): void;
   keyboard?: KeyboardKind;

@@ -107,6 +107,24 @@ describe("admin command line", () => {
     expect(JSON.parse(list.out)[0]).toMatchObject({
       action: "submitSewa",
       ticket: expect.any(String),
+      status: "diterima",
+    });
+  });
+
+  it("sets a request's status by its ticket, with a note", async () => {
+    const user = createUser(s.ctx);
+    const sent = await s.call({
+      method: "POST",
+      url: "/api/v1/nirwasa/submit",
+      payload: { action: "submitSewa", payload: { nama: "CLI" }, service_title: "Sewa Truk" },
+      token: user.token,
+    });
+    const set = await run(["request-status", sent.json.id, "--status", "diproses", "--note", "OK"]);
+    expect(set.code).toBe(0);
+    expect(JSON.parse(set.out)).toMatchObject({
+      ticket: sent.json.id,
+      status: "diproses",
+      note: "OK",
     });
   });
 

@@ -266,6 +266,17 @@ const commands: Record<string, Command> = {
       query: { action: v.action as string, limit: v.limit as string },
     }),
   },
+  "request-status": {
+    usage: "request-status ID_ATAU_TIKET --status diterima|diproses|selesai|ditolak [--note TEKS]",
+    help: "Ubah status permohonan; pengguna mendapat notifikasi",
+    options: { status: str, note: str },
+    positionals: 1,
+    build: (v, pos) => ({
+      method: "PATCH",
+      path: `/api/v1/admin/requests/${seg(pos[0] ?? "")}/status`,
+      body: { status: need(v, "status"), ...(v.note !== undefined ? { note: v.note } : {}) },
+    }),
+  },
   "request-file": {
     usage: "request-file ID_PERMOHONAN KUNCI --out BERKAS",
     help: "Unduh lampiran permohonan (mis. ktp)",

@@ -1,5 +1,93 @@
-// Submitted service requests as the operators list them.
+// Submitted service requests: the operators' list, a user's own history and the back office's status.
 import type { Db } from "../db/database.js";
+import { prepared } from "../db/statements.js";
+
+export const REQUEST_STATUSES = ["diterima", "diproses", "selesai", "ditolak"] as const;
+export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+
+export const STATUS_LABEL: Record<RequestStatus, string> = {
+  diterima: "Diterima",
+  diproses: "Diproses",
+  selesai: "Selesai",
+  ditolak: "Ditolak",
+};
+
+/** What each relay action asks for, in the words the history shows. */
+const KIND_OF_ACTION: Record<string, string> = {
+  submitPermohonan: "Permohonan Layanan",
+  submitSewa: "Sewa Kendaraan / Alat Berat",
+  submitBerlangganan: "Pas Masuk Pelabuhan",
+  submitListrik: "Layanan Listrik",
+  submitSewaRuangan: "Sewa Ruang Rapat",
+  submitPermohonanBangunan: "Pemanfaatan Bangunan",
+};
+
+export interface HistoryRow {
+  id: number;
+  ticket: string;
+  user_id: number | null;
+  action: string;
+  service_slug: string | null;
+  service_title: string | null;
+  status: RequestStatus;
+  status_note: string | null;
+  status_updated_at: string | null;
+  created_at: string;
+}
+
+export function historyJson(row: HistoryRow) {
+  return {
+    id: row.id,
+    ticket: row.ticket,
+    service_title: row.service_title ?? "",
+    service_slug: row.service_slug,
+    action: row.action,
+    kind: KIND_OF_ACTION[row.action] ?? "Permohonan Layanan",
+    status: row.status,
+    note: row.status_note,
+    submitted_at: row.created_at,
+    status_updated_at: row.status_updated_at,
+  };
+}
+
+const COLUMNS = `id, ticket, user_id, action, service_slug, service_title, status, status_note,
+  status_updated_at, created_at`;
+
+export function countOwnRequests(db: Db, userId: number): number {
+  return prepared(db, "SELECT COUNT(*) FROM service_requests WHERE user_id = ?")
+    .pluck()
+    .get(userId) as number;
+}
+
+/** One page of the user's requests, newest first; requests without a user are never here. */
+export function ownRequests(db: Db, userId: number, limit: number, offset: number): HistoryRow[] {
+  return prepared(
+    db,
+    `SELECT ${COLUMNS} FROM service_requests WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, limit, offset) as HistoryRow[];
+}
+
+export function findRequest(db: Db, id: number): HistoryRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM service_requests WHERE id = ?`).get(id) as
+    HistoryRow | undefined;
+}
+
+export function findRequestByTicket(db: Db, ticket: string): HistoryRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM service_requests WHERE ticket = ?`).get(ticket) as
+    HistoryRow | undefined;
+}
+
+export function setRequestStatus(
+  db: Db,
+  id: number,
+  status: RequestStatus,
+  note: string | null,
+  at: Date,
+): void {
+  db.prepare(
+    "UPDATE service_requests SET status = ?, status_note = ?, status_updated_at = ? WHERE id = ?",
+  ).run(status, note, at.toISOString(), id);
+}
 
 interface RequestRow {
   id: number;
@@ -12,10 +100,12 @@ interface RequestRow {
   service_slug: string | null;
   service_title: string | null;
   payload: string;
+  status: string;
+  status_note: string | null;
   created_at: string;
 }
 
-/** Submitted requests, newest first, with their attachments' admin URLs. */
+/** Submitted requests, newest first, with their status and their attachments' admin URLs. */
 export function requestList(db: Db, limit: number, action?: string) {
   const rows = db
     .prepare(
@@ -34,6 +124,8 @@ export function requestList(db: Db, limit: number, action?: string) {
     service_slug: r.service_slug,
     service_title: r.service_title,
     channel: r.channel,
+    status: r.status,
+    status_note: r.status_note,
     user: r.user_id ? { id: r.user_id, name: r.user_name, email: r.user_email } : null,
     payload: JSON.parse(r.payload) as unknown,
     files: (files.all(r.id) as { field: string }[]).map((f) => ({

@@ -3,6 +3,7 @@ import type { RouteDef } from "../http/route.js";
 import { accountRoutes } from "./accounts.js";
 import { adminContentRoutes } from "./adminContent.js";
 import { adminOpsRoutes } from "./adminOps.js";
+import { adminRequestRoutes } from "./adminRequests.js";
 import { billsRoutes } from "./bills.js";
 import { chatRoutes } from "./chat.js";
 import { contentRoutes } from "./content.js";
@@ -10,6 +11,7 @@ import { healthRoutes } from "./health.js";
 import { notificationRoutes } from "./notifications.js";
 import { openApiRoutes } from "./openapi.js";
 import { relayRoutes } from "./relay.js";
+import { requestRoutes } from "./requests.js";
 import { shareRoutes } from "./share.js";
 
 export const allRoutes: RouteDef[] = [
@@ -19,9 +21,11 @@ export const allRoutes: RouteDef[] = [
   ...contentRoutes,
   ...shareRoutes,
   ...relayRoutes,
+  ...requestRoutes,
   ...billsRoutes,
   ...notificationRoutes,
   ...chatRoutes,
   ...adminOpsRoutes,
+  ...adminRequestRoutes,
   ...adminContentRoutes,
 ];

@@ -67,6 +67,17 @@ export const settings = {
   firebaseVapidKey: text(env.VITE_FIREBASE_VAPID_KEY, ""),
   /** The request relay's web-app deployment (".../macros/s/{id}/exec"); empty turns it off. */
   relayWebAppUrl: text(env.VITE_RELAY_WEB_APP_URL, release ? "" : DEV_RELAY_WEB_APP_URL),
+  /** The operator's contacts, web site and copyright line, shown where the backend gives none. */
+  operator: {
+    phone: text(env.VITE_OPERATOR_PHONE, "(0431) 880 1200"),
+    whatsapp: text(env.VITE_OPERATOR_WHATSAPP, "0812-4400-1200"),
+    email: text(env.VITE_OPERATOR_EMAIL, "layanan@ppnlontarak.example"),
+    webSite: text(env.VITE_OPERATOR_WEB_SITE, "https://ppnlontarak.example").replace(/\/+$/, ""),
+    copyright: text(
+      env.VITE_OPERATOR_COPYRIGHT,
+      "© 2026 Kementerian Kelautan dan Perikanan Republik Rindawa",
+    ),
+  },
   /** Entry page of the ministry's berthing-permit portal (DORMALA). */
   berthingPortalUrl: text(
     env.VITE_BERTHING_PORTAL_URL,

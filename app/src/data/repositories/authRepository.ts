@@ -159,13 +159,18 @@ export class AuthRepository {
     });
   }
 
-  /** The local session ends whatever the server answered. */
+  /**
+   * The local session ends once the account is gone. When the server could not delete it, the
+   * session stays so that the user can try again; a session the server refused (401) has ended.
+   */
   async deleteAccount(): Promise<void> {
     try {
       await httpCall(() => this.http.delete(paths.account));
-    } finally {
-      await this.endLocalSession();
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 401) await this.endLocalSession();
+      throw error;
     }
+    await this.endLocalSession();
   }
 
   async updateFcmToken(fcmToken: string): Promise<void> {

@@ -66,7 +66,8 @@ describe("DashboardShell", () => {
 
     await view.user.click(tab("Profil"));
     expect(selectedTab()).toHaveTextContent("Profil");
-    expect(screen.getByRole("heading", { name: "Profil" })).toBeVisible();
+    // The profile tab loads as its own chunk.
+    expect(await screen.findByRole("heading", { name: "Profil" })).toBeVisible();
     expect(hero).toBeInTheDocument();
     expect(hero).not.toBeVisible();
 

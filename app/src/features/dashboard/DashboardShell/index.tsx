@@ -24,7 +24,6 @@ import { TabShownContext } from "../../../ui/tabShown";
 import { DashboardPopups } from "../DashboardPopups";
 import { HomeTab } from "../HomeTab";
 import { GlassBottomNav, panelId, tabId } from "./components/GlassBottomNav";
-import { ProfilPlaceholderTab } from "./components/PlaceholderTab";
 import "./DashboardShell.css";
 
 /** A tab after the home tab: its back action shows the home tab again. */
@@ -45,7 +44,10 @@ const laterTabs: readonly TabScreen[] = [
     () => import("../../chat/HelpdeskTab"),
     (m) => m.HelpdeskTab,
   ),
-  ProfilPlaceholderTab,
+  lazyTab(
+    () => import("../../profile/ProfilTab"),
+    (m) => m.ProfilTab,
+  ),
 ];
 
 const chatUnreadLoadable = loadable(chatUnreadProvider);
