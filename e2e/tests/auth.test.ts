@@ -5,6 +5,7 @@ import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { inPhone, launchChromium } from "../harness/browser.ts";
 import { startStack, type Stack } from "../harness/stack.ts";
+import { fillSignIn } from "../harness/signIn.ts";
 
 let stack: Stack;
 let browser: Browser;
@@ -23,9 +24,7 @@ async function openApp(page: Page) {
 }
 
 async function signIn(page: Page, login: string, password: string) {
-  await page.getByLabel("Email atau No. WhatsApp").fill(login);
-  await page.getByLabel("Kata Sandi", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Masuk", exact: true }).tap();
+  await fillSignIn(page, login, password);
 }
 
 // Signed in: the dashboard's home tab, and the account's name on the profile tab.

@@ -6,15 +6,14 @@ import { after, before, describe, it } from "node:test";
 import type { Browser, Locator, Page } from "playwright-core";
 import { inPhone, launchChromium } from "../harness/browser.ts";
 import { startStack, type Stack } from "../harness/stack.ts";
+import { fillSignIn } from "../harness/signIn.ts";
 
 let stack: Stack;
 let browser: Browser;
 
 async function openCatalog(page: Page) {
   await page.goto(stack.appUrl);
-  await page.getByLabel("Email atau No. WhatsApp").fill("demo@kalvora.id");
-  await page.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
-  await page.getByRole("button", { name: "Masuk", exact: true }).tap();
+  await fillSignIn(page);
   await page.getByRole("tab", { name: "Layanan", exact: true }).tap();
   await page.getByRole("heading", { name: "Portal Layanan" }).waitFor();
 }

@@ -10,6 +10,7 @@ import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { inPhone, launchChromium } from "../harness/browser.ts";
 import { startStack, type Stack } from "../harness/stack.ts";
+import { fillSignIn } from "../harness/signIn.ts";
 
 let stack: Stack;
 let browser: Browser;
@@ -36,9 +37,7 @@ async function demoUserId(): Promise<number> {
 
 async function signIn(page: Page) {
   await page.goto(stack.appUrl);
-  await page.getByLabel("Email atau No. WhatsApp").fill("demo@kalvora.id");
-  await page.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
-  await page.getByRole("button", { name: "Masuk", exact: true }).tap();
+  await fillSignIn(page);
   await page.getByRole("button", { name: "Notifikasi", exact: true }).waitFor({ timeout: 20_000 });
 }
 

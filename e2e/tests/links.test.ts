@@ -6,6 +6,7 @@ import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { inPhone, launchChromium } from "../harness/browser.ts";
 import { startStack, type Stack } from "../harness/stack.ts";
+import { fillSignIn } from "../harness/signIn.ts";
 
 let stack: Stack;
 let browser: Browser;
@@ -14,7 +15,6 @@ const article = {
   slug: "instalasi-swro-kapasitas-baru-beroperasi",
   title: "Instalasi SWRO Kapasitas Baru Mulai Beroperasi Penuh",
 };
-const demo = { login: "demo@kalvora.id", password: "Demo12345", name: "Budi Santoso" };
 
 /** The browser's share dialog, replaced by one that keeps what it was given (as a string: the
  * test runner's transform would add helpers to a function that the page does not have). */
@@ -63,9 +63,7 @@ const signInHeading = (page: Page) => page.getByRole("heading", { name: "Masuk",
 async function signIn(page: Page) {
   await page.goto(stack.appUrl);
   await signInHeading(page).waitFor();
-  await page.getByLabel("Email atau No. WhatsApp").fill(demo.login);
-  await page.getByLabel("Kata Sandi", { exact: true }).fill(demo.password);
-  await page.getByRole("button", { name: "Masuk", exact: true }).tap();
+  await fillSignIn(page);
   await signedIn(page).waitFor();
 }
 

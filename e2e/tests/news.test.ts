@@ -6,15 +6,14 @@ import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { inPhone, launchChromium } from "../harness/browser.ts";
 import { startStack, type Stack } from "../harness/stack.ts";
+import { fillSignIn } from "../harness/signIn.ts";
 
 let stack: Stack;
 let browser: Browser;
 
 async function signIn(page: Page) {
   await page.goto(stack.appUrl);
-  await page.getByLabel("Email atau No. WhatsApp").fill("demo@kalvora.id");
-  await page.getByLabel("Kata Sandi", { exact: true }).fill("Demo12345");
-  await page.getByRole("button", { name: "Masuk", exact: true }).tap();
+  await fillSignIn(page);
 }
 
 async function openInformation(page: Page) {

@@ -11,6 +11,7 @@ import type { Browser, Page } from "playwright-core";
 import { inPhone, launchChromium } from "../harness/browser.ts";
 import { repoRoot } from "../harness/paths.ts";
 import { startStack, type Stack } from "../harness/stack.ts";
+import { fillSignIn } from "../harness/signIn.ts";
 
 let stack: Stack;
 let browser: Browser;
@@ -41,9 +42,7 @@ async function newAccount(name: string) {
 async function signIn(page: Page, email: string, password: string): Promise<string> {
   await page.getByRole("heading", { name: "Masuk" }).waitFor();
   const answer = page.waitForResponse((r) => r.url().endsWith("/auth/login"));
-  await page.getByLabel("Email atau No. WhatsApp").fill(email);
-  await page.getByLabel("Kata Sandi", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Masuk", exact: true }).tap();
+  await fillSignIn(page, email, password);
   const body = (await (await answer).json()) as { data?: { token?: string } };
   return body.data?.token ?? "";
 }
