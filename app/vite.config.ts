@@ -32,5 +32,5 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // es2020 syntax runs from Chrome 80, below the Android app's minimum WebView (capacitor.config.ts).
-  build: { target: "es2020", sourcemap: false },
+  build: { target: "es2020", sourcemap: false, modulePreload: { polyfill: false } },
 });

@@ -8,7 +8,7 @@ import { tokenStorageProvider } from "../providers/backendProviders";
 import { useAtomValue, useStore } from "../providers/store";
 import { SplashView } from "./SplashView";
 
-const loadDashboard = () => import("../features/dashboard/DashboardShell");
+const loadDashboard = () => import("./signedInScreens").then((m) => m.loadDashboard());
 const noop = () => {};
 const DashboardShell = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardShell })));
 

@@ -16,6 +16,7 @@ import { capacitorSecureStorage } from "./secureStorage";
 import { capacitorSystemBack, type SystemBackPort } from "./systemBack";
 import type { SharePort } from "./share";
 import { loadedOnFirstCall } from "./loadedOnFirstCall";
+import type { laterAdapters } from "./laterAdapters";
 
 export interface Platform {
   secureStorage: SecureStoragePort;
@@ -34,6 +35,13 @@ export interface Platform {
   portalBrowser: PortalBrowserPort;
 }
 
+/** A port whose adapter loads with its first call, through the table of later adapters. */
+function later<K extends keyof typeof laterAdapters>(name: K): Platform[K] {
+  const load = () =>
+    import("./laterAdapters").then((m): Promise<unknown> => m.laterAdapters[name]());
+  return loadedOnFirstCall(load as () => Promise<never>) as Platform[K];
+}
+
 export const capacitorPlatform: Platform = {
   secureStorage: capacitorSecureStorage,
   push: capacitorPush,
@@ -42,18 +50,12 @@ export const capacitorPlatform: Platform = {
   systemBack: capacitorSystemBack,
   incomingLinks: capacitorIncomingLinks,
   // Facilities of the screens after sign-in: their plugins stay out of the start-up code.
-  share: loadedOnFirstCall(() => import("./share").then((m) => m.capacitorShare)),
-  clipboard: loadedOnFirstCall(() => import("./clipboard").then((m) => m.capacitorClipboard)),
-  gallery: loadedOnFirstCall(() => import("./gallery").then((m) => m.capacitorGallery)),
-  imagePicker: loadedOnFirstCall(() =>
-    import("./galleryPicture").then((m) => m.capacitorImagePicker),
-  ),
-  browser: loadedOnFirstCall(() =>
-    import("./externalBrowser").then((m) => m.capacitorExternalBrowser),
-  ),
-  geolocation: loadedOnFirstCall(() => import("./geolocation").then((m) => m.capacitorGeolocation)),
-  geocoder: loadedOnFirstCall(() => import("./geocoder").then((m) => m.capacitorGeocoder)),
-  portalBrowser: loadedOnFirstCall(() =>
-    import("./portalBrowser").then((m) => m.capacitorPortalBrowser),
-  ),
+  share: later("share"),
+  clipboard: later("clipboard"),
+  gallery: later("gallery"),
+  imagePicker: later("imagePicker"),
+  browser: later("browser"),
+  geolocation: later("geolocation"),
+  geocoder: later("geocoder"),
+  portalBrowser: later("portalBrowser"),
 };

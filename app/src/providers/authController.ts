@@ -6,7 +6,6 @@ import { errorMessage } from "../core/utils/errorMessage";
 import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
 import type { AuthRepository } from "../data/repositories/authRepository";
 import { authRepositoryProvider } from "./backendProviders";
-import { fcmServiceProvider } from "./pushProviders";
 import { storeOf } from "./store";
 
 /** Prepares push messaging and gives the device's push token (FcmService does this). */
@@ -167,7 +166,14 @@ const authStateAtom = atom(new AuthState());
 /** The controller, built once per container; building it starts restoring the session. */
 export const authNotifierProvider = atom((get) => {
   const store = storeOf(get);
-  return new AuthController(get(authRepositoryProvider), get(fcmServiceProvider), (state) => {
+  // Push messaging loads with the first account action that needs the token, not at start-up.
+  const push: PushTokenSource = {
+    initializeAndGetToken: () =>
+      import("./pushProviders").then((m) =>
+        store.get(m.fcmServiceProvider).initializeAndGetToken(),
+      ),
+  };
+  return new AuthController(get(authRepositoryProvider), push, (state) => {
     const wasSignedIn = store.get(authStateAtom).status === AuthStatus.authenticated;
     store.set(authStateAtom, state);
     // The user's cached records live in the signed-in chunks; they load with this, not sign-in.

@@ -1,5 +1,5 @@
-// Push messaging's provider, apart from the other live-data providers: the sign-in route needs it
-// for the push token, and should not pull the bill and relay code into its chunk.
+// Push messaging's provider, apart from the other live-data providers: sign-in loads it for the
+// push token with the first account action, and should not pull the bill and relay code with it.
 import { atom } from "jotai";
 import { FcmService } from "../data/services/fcmService";
 import { platformProvider } from "./platformProviders";

@@ -1,23 +1,16 @@
 // The one registry of Material Symbols Rounded icons, keyed by Material name; only icons listed here ship.
 // Filled forms are registered under the name with "-fill", as the package names its files.
-// This module carries the sign-in screens' icons; a chunk loaded later registers its own with
-// registerIcons, so the sign-in chunk never carries the icons of the screens after it.
+// This module carries the sign-in screen's icons; a chunk loaded later registers its own with
+// registerIcons (those most screens after sign-in share: app/signedInIcons.ts), so the sign-in
+// chunk never carries the icons of the screens after it.
 import anchor from "@material-symbols/svg-400/rounded/anchor.svg?raw";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
-import chat from "@material-symbols/svg-400/rounded/chat.svg?raw";
-import checkCircle from "@material-symbols/svg-400/rounded/check_circle.svg?raw";
-import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import directionsBoat from "@material-symbols/svg-400/rounded/directions_boat-fill.svg?raw";
-import drafts from "@material-symbols/svg-400/rounded/drafts.svg?raw";
 import error from "@material-symbols/svg-400/rounded/error.svg?raw";
-import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import lock from "@material-symbols/svg-400/rounded/lock.svg?raw";
-import logout from "@material-symbols/svg-400/rounded/logout.svg?raw";
 import mail from "@material-symbols/svg-400/rounded/mail.svg?raw";
-import person from "@material-symbols/svg-400/rounded/person.svg?raw";
 import refresh from "@material-symbols/svg-400/rounded/refresh.svg?raw";
-import shield from "@material-symbols/svg-400/rounded/shield.svg?raw";
 import visibility from "@material-symbols/svg-400/rounded/visibility.svg?raw";
 import visibilityOff from "@material-symbols/svg-400/rounded/visibility_off.svg?raw";
 
@@ -25,19 +18,11 @@ const sources = {
   anchor,
   arrow_back: arrowBack,
   arrow_forward: arrowForward,
-  chat,
-  check_circle: checkCircle,
-  close,
   "directions_boat-fill": directionsBoat,
-  drafts,
   error,
-  info,
   lock,
-  logout,
   mail,
-  person,
   refresh,
-  shield,
   visibility,
   visibility_off: visibilityOff,
 } as const;

@@ -3,9 +3,11 @@ import { settings } from "./settings";
 
 export type LogSink = (line: string) => void;
 
-export const debugLog: LogSink =
-  settings.isRelease || import.meta.env.MODE === "test"
-    ? () => {}
-    : (line) => {
-        console.debug(line);
-      };
+/** Whether the debug log writes anywhere (development builds only). */
+export const debugLogWrites = !settings.isRelease && import.meta.env.MODE !== "test";
+
+export const debugLog: LogSink = debugLogWrites
+  ? (line) => {
+      console.debug(line);
+    }
+  : () => {};

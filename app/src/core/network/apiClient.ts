@@ -10,11 +10,11 @@ import {
   withTrailingSlash,
   type ApiServers,
 } from "../config/appConfig";
-import { debugLog, type LogSink } from "../config/debugLog";
+import { debugLog, debugLogWrites, type LogSink } from "../config/debugLog";
 import { settings } from "../config/settings";
 import { failureKind } from "./apiException";
 import { isAxiosError, loadAxios, loadOnce, type AxiosModule } from "./axiosLoader";
-import { installHttpLog } from "./httpLog";
+import type { installHttpLog as InstallHttpLog } from "./httpLog";
 import type { TokenStorage } from "./tokenStorage";
 
 declare module "axios" {
@@ -94,7 +94,12 @@ export class ApiClient {
   readonly httpClient: HttpClient;
   readonly candidateBaseUrls: readonly string[];
   private activeBaseUrl: string;
-  private readonly loadInstance = loadOnce(async () => this.build(await loadAxios()));
+  private readonly loadInstance = loadOnce(async () => {
+    const log = this.httpLog();
+    // The development log loads beside axios, so a release build never fetches it.
+    const [axios, httpLog] = await Promise.all([loadAxios(), log && import("./httpLog")]);
+    return this.build(axios, log && httpLog ? { log, install: httpLog.installHttpLog } : null);
+  });
 
   constructor(
     readonly tokenStorage: TokenStorage,
@@ -141,23 +146,32 @@ export class ApiClient {
     return this.loadInstance();
   }
 
-  private build(axios: AxiosModule): AxiosInstance {
-    const options = this.options;
+  /** Where requests are logged: nowhere in a release build, nor by default where the debug log
+   * writes nowhere. */
+  private httpLog(): LogSink | null {
+    if (settings.isRelease) return null;
+    if (this.options.log !== undefined) return this.options.log;
+    return debugLogWrites ? debugLog : null;
+  }
+
+  private build(
+    axios: AxiosModule,
+    httpLog: { log: LogSink; install: typeof InstallHttpLog } | null,
+  ): AxiosInstance {
     const client = axios.default.create({
       baseURL: this.activeBaseUrl,
       headers: { Accept: "application/json", "Content-Type": "application/json" },
       transitional: { clarifyTimeoutError: true },
     });
-    const log = settings.isRelease ? null : options.log === undefined ? debugLog : options.log;
     // Axios runs request interceptors last-added first: the log is added first so that it sees
     // each request as the main handler left it, and each answer after the main handler.
-    if (log) installHttpLog(client, log, "request");
+    httpLog?.install(client, httpLog.log, "request");
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
       (response) => response,
       (error: unknown) => this.onError(error),
     );
-    if (log) installHttpLog(client, log, "response");
+    httpLog?.install(client, httpLog.log, "response");
     return client;
   }
 

@@ -9,6 +9,7 @@ import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
 import { GoogleButton } from "./GoogleButton";
+import "./authIcons";
 import { useAccountAction } from "./useAccountAction";
 import {
   validateConfirmation,

@@ -6,7 +6,7 @@ export interface SnackBarOptions {
   message: string;
   /** Background colour; navy when not given. */
   background?: string;
-  icon?: IconName;
+  icon?: IconName | (string & {});
   /** Floating bars sit above the bottom edge with rounded corners; others span the bottom edge. */
   floating?: boolean;
   /** How long it stays, in milliseconds; 4 seconds when not given. */

@@ -8,7 +8,7 @@ import supportAgent from "@material-symbols/svg-400/rounded/support_agent.svg?ra
 import supportAgentFill from "@material-symbols/svg-400/rounded/support_agent-fill.svg?raw";
 import { registerIcons } from "../../../ui/icons";
 
-// "person" itself is a sign-in icon already.
+// "person" itself is one of the shared icons of the screens after sign-in.
 registerIcons({
   home,
   "home-fill": homeFill,

@@ -1,0 +1,47 @@
+// The screens after sign-in, each its own chunk. This table loads with the dashboard, so the
+// start-up code holds only their names (routes.tsx), not their chunks' file lists.
+import "./signedInIcons";
+
+export const loadDashboard = () => import("../features/dashboard/DashboardShell");
+
+// The service page and its sheets share one chunk.
+const serviceDetailChunk = () => import("../features/service/ServiceDetailPage");
+
+export const signedInScreens = {
+  notifications: () =>
+    import("../features/notifications/NotificationsPage").then((m) => m.NotificationsPage),
+  notificationDetail: () =>
+    import("../features/notifications/NotificationDetailPage").then(
+      (m) => m.NotificationDetailPage,
+    ),
+  information: () =>
+    import("../features/information/InformationPage").then((m) => m.InformationPage),
+  newsDetail: () => import("../features/information/NewsDetailPage").then((m) => m.NewsDetailPage),
+  newsComments: () => import("../features/information/CommentSheet").then((m) => m.CommentSheet),
+  share: () => import("../features/share/ShareSheet").then((m) => m.ShareSheet),
+  chatSheet: () => import("../features/chat/ChatSheet").then((m) => m.ChatSheet),
+  imageViewer: () => import("../features/media/ImageViewerPage").then((m) => m.ImageViewerPage),
+  serviceDetail: () => serviceDetailChunk().then((m) => m.ServiceDetailPage),
+  bookingCalendar: () => serviceDetailChunk().then((m) => m.BookingCalendarSheet),
+  bookedInfo: () => serviceDetailChunk().then((m) => m.BookedInfoSheet),
+  serviceReviews: () => serviceDetailChunk().then((m) => m.CommentsSheet),
+  serviceGallery: () => serviceDetailChunk().then((m) => m.FullGallerySheet),
+  subServices: () => import("../features/service/SubServicesPage").then((m) => m.SubServicesPage),
+  profileInfo: () => import("../features/profile/InfoPage").then((m) => m.InfoPage),
+  editProfile: () => import("../features/profile/EditProfilePage").then((m) => m.EditProfilePage),
+  changePassword: () =>
+    import("../features/profile/ChangePasswordPage").then((m) => m.ChangePasswordPage),
+  requestHistory: () =>
+    import("../features/profile/RequestHistoryPage").then((m) => m.RequestHistoryPage),
+  requestDetail: () =>
+    import("../features/profile/RequestDetailSheet").then((m) => m.RequestDetailSheet),
+  serviceForm: () =>
+    import("../features/requestForms/ServiceRequestSheet").then((m) => m.ServiceRequestSheet),
+  waterPanel: () => import("../features/bills/WaterPanelSheet").then((m) => m.WaterPanelSheet),
+  electricityPanel: () =>
+    import("../features/bills/ElectricityPanelSheet").then((m) => m.ElectricityPanelSheet),
+  berthingConfirm: () =>
+    import("../features/berthing/BerthingConfirmDialog").then((m) => m.BerthingConfirmDialog),
+  berthingPortal: () =>
+    import("../features/berthing/BerthingPortalPage").then((m) => m.BerthingPortalPage),
+};
