@@ -174,11 +174,26 @@ async function longestTabSwitchTask(browser, url, storageState) {
   await page.locator("#dashboard-panel-3").waitFor({ state: "attached" });
   await throttle(context, page);
   await browser.startTracing(page, {
-    categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"],
+    categories: [
+      "toplevel",
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "blink.user_timing",
+    ],
   });
+  const centres = {};
+  for (const name of ["Layanan", "Bantuan", "Profil", "Beranda"]) {
+    const box = await page.getByRole("tab", { name: new RegExp(`^${name}`) }).boundingBox();
+    centres[name] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+  // Only tasks after this mark count: starting the trace is itself a long task of the renderer.
+  await page.waitForTimeout(300);
+  await page.evaluate(() => performance.mark("tab-switching"));
   for (let round = 0; round < 3; round++) {
     for (const name of ["Layanan", "Bantuan", "Profil", "Beranda"]) {
-      await page.getByRole("tab", { name: new RegExp(`^${name}`) }).tap();
+      // A bare touch at the tab's centre: the locator's own checks would run in the page too.
+      const { x, y } = centres[name];
+      await page.touchscreen.tap(x, y);
       await page.waitForTimeout(150);
     }
   }
@@ -190,8 +205,10 @@ async function longestTabSwitchTask(browser, url, storageState) {
       .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const start = events.find((e) => e.name === "tab-switching")?.ts ?? 0;
   const tasks = events.filter(
-    (e) => e.name === "RunTask" && e.ph === "X" && mainThreads.has(`${e.pid}:${e.tid}`),
+    (e) =>
+      e.name === "RunTask" && e.ph === "X" && e.ts >= start && mainThreads.has(`${e.pid}:${e.tid}`),
   );
   return Math.max(0, ...tasks.map((e) => e.dur / 1000));
 }

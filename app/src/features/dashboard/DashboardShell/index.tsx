@@ -4,6 +4,7 @@ import {
   lazy,
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -121,8 +122,11 @@ export function DashboardShell() {
     [_goTo],
   );
 
+  // The bar answers a tap at once; the panels follow in an interruptible render, so a tap never
+  // waits for the tab it leaves and the tab it opens to render in one long task.
+  const shownIndex = useDeferredValue(shell.index);
   const panel = (index: number, content: ReactNode) => {
-    const shown = index === shell.index;
+    const shown = index === shownIndex;
     return (
       <section
         key={index}
@@ -143,7 +147,7 @@ export function DashboardShell() {
   return (
     <div className="dashboard">
       {panel(0, homeTab)}
-      {later.map((tab, i) => (shell.allBuilt || shell.index === i + 1 ? panel(i + 1, tab) : null))}
+      {later.map((tab, i) => (shell.allBuilt || shownIndex === i + 1 ? panel(i + 1, tab) : null))}
       <GlassBottomNav index={shell.index} onTap={_goTo} badges={{ 2: unreadChats }} />
       <DashboardPopups onOpenHelpdesk={openHelpdesk} />
     </div>
