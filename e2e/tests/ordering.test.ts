@@ -188,7 +188,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
   it("opens the berthing portal after the confirmation, and Selesai comes back", () =>
     inPhone(browser, "ordering berthing", async (page, context) => {
       const seen = await offline(context);
-      const card = await catalogCard(page, stack.appUrl, "Pelayanan Tambat dan Labuh");
+      const card = await catalogCard(page, stack.appUrl, "Pelayanan Tambat dan Labuh", "tambat");
       await card.getByRole("button", { name: "Ajukan Layanan" }).tap();
       const detail = topPage(page);
       await detail.getByRole("heading", { name: "Pelayanan Tambat dan Labuh", level: 1 }).waitFor();
