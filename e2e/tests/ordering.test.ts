@@ -2,9 +2,9 @@
 // service pages to their order buttons: a tanker delivery with the real map and granted GPS points
 // inside and outside the radius, an equipment rental with a date range, a water bill found by
 // name and paid with a proof, the electricity customers in each state, the berthing portal framed
-// at a local page, and a land rental that fails while the server is down and is sent on retry
-// with the same answers. Map tiles are answered with a local picture; nothing but loopback is
-// reached.
+// at a local page, an order no form fits ending in the helpdesk sheet, and a land rental that
+// fails while the server is down and is sent on retry with the same answers. Map tiles are
+// answered with a local picture; nothing but loopback is reached.
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
@@ -208,6 +208,47 @@ describe("ordering in the browser", { concurrency: false }, () => {
       await page.getByRole("button", { name: "Selesai" }).tap();
       await detail.getByRole("heading", { name: "Pelayanan Tambat dan Labuh", level: 1 }).waitFor();
       assert.deepEqual(seen.refused, []);
+    }));
+
+  it("ends an order that no form fits in the helpdesk sheet, which sends the question", () =>
+    inPhone(browser, "ordering chat", async (page, context) => {
+      await offline(context);
+      const added = await fetch(`${stack.api.baseUrl}admin/services`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          authorization: `Bearer ${stack.api.adminToken}`,
+        },
+        body: JSON.stringify({ slug: "derek-kapal", title: "Derek Kapal" }),
+      });
+      assert.equal(added.status, 201, await added.text());
+      const card = await catalogCard(page, stack.appUrl, "Derek Kapal", "derek");
+      // No form: the catalog opens the service's page, whose dock leads to the helpdesk.
+      await card.getByRole("button", { name: "Ajukan Layanan" }).tap();
+      const detail = topPage(page);
+      await detail.getByRole("heading", { name: "Derek Kapal", level: 1 }).waitFor();
+      await detail.locator(".order-dock").getByRole("button", { name: "Ajukan Layanan" }).tap();
+
+      const sheet = await settled(page.getByRole("dialog", { name: "Helpdesk Bantuan" }));
+      const question = "Halo Admin, saya ingin menanyakan informasi terkait layanan: Derek Kapal";
+      assert.equal(await sheet.getByRole("textbox", { name: "Pesan" }).inputValue(), question);
+      await sheet.getByRole("button", { name: "Kirim", exact: true }).tap();
+      await sheet.getByText(question).waitFor();
+
+      const [user] = await admin(`users?email=${encodeURIComponent(demo.login)}`);
+      const res = await fetch(`${stack.api.baseUrl}admin/chat/${user!["id"]}`, {
+        headers: { Authorization: `Bearer ${stack.api.adminToken}` },
+      });
+      const chat = (await res.json()) as { data: { messages: { body: string | null }[] } };
+      assert.ok(
+        chat.data.messages.some((m) => m.body === question),
+        JSON.stringify(chat),
+      );
+
+      // Closing the sheet leaves the service's page.
+      await sheet.getByRole("button", { name: "Tutup" }).tap();
+      await sheet.waitFor({ state: "detached" });
+      await detail.getByRole("heading", { name: "Derek Kapal", level: 1 }).waitFor();
     }));
 
   it("fails while the server is down and sends the same answers once it is back", () =>
