@@ -1,55 +1,35 @@
-// Ordering benchmark and screenshots: builds the ordering screens' page, prints the gzipped size
-// of the request sheet's and the map picker's chunks, the median time from tapping an order
-// button to the sheet's first field being usable on a 4x CPU-throttled phone, and the size of a
-// 4000×3000 photo's attachment as sent; with SHOTS=dir it also saves the screens at 360×740 and
-// 412×915. Run: node --import tsx bench/ordering.ts (from app/). Only loopback is reached: map
-// tiles are answered with a local picture.
+// Ordering benchmark and screenshots, in the built app against a fresh reference server: prints
+// the gzipped size of the request sheet's and the map picker's chunks; the median time from
+// tapping the tanker delivery's order button (signed in, on its service page) to the sheet's first
+// field being usable on a 4x CPU-throttled phone, the sheet's chunk not yet loaded; and the size
+// of a 4000×3000 photo's attachment as the server received it. With SHOTS=dir it also saves the
+// ordering screens at 360×740 and 412×915. Run: node --import tsx bench/ordering.ts (from app/).
+// Only loopback is reached: map tiles are answered with a local picture.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 import { fileURLToPath } from "node:url";
-import { build, preview } from "vite";
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
-import { startReferenceServer } from "../src/test/referenceServer";
+import { build } from "vite";
+import { type Browser, type BrowserContext, type Page } from "playwright-core";
+import { startReferenceServer, type ReferenceServer } from "../src/test/referenceServer";
+import { launchChromium } from "../../e2e/harness/browser";
+import {
+  catalogCard,
+  childDock,
+  deliveryDock,
+  greyPng,
+  offline,
+  PORTAL_PAGE,
+  settled,
+  signIn,
+  topPage,
+} from "../../e2e/harness/ordering";
+import { startStaticServer } from "../../e2e/harness/staticServer";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Number(process.env.BENCH_RUNS || 7);
 const shotsDir = process.env.SHOTS;
-
-function chromiumPath() {
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error("Chromium not found on PATH: apt-get install -y chromium");
-}
-
-/** A light grey square PNG, answered for every map tile. */
-function greyPng(size: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
-  const rows = Buffer.alloc((size + 1) * size, 0xd8);
-  for (let y = 0; y < size; y++) rows[y * (size + 1)] = 0; // filter byte of each row
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", zlib.deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-const TILE = greyPng(256);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -60,35 +40,46 @@ async function phone(browser: Browser, width: number, height: number): Promise<B
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    locale: "id-ID",
     geolocation: { latitude: 1.19, longitude: 108.98 },
     permissions: ["geolocation"],
   });
-  await context.route("**/*", (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === "tile.openstreetmap.org") {
-      return route.fulfill({ status: 200, contentType: "image/png", body: TILE });
-    }
-    return url.hostname === "127.0.0.1" ? route.continue() : route.abort();
-  });
+  context.setDefaultTimeout(20_000);
+  await offline(context);
   return context;
+}
+
+/** The width and height a JPEG's frame header gives. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  for (let i = 2; i + 9 < bytes.length;) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return null;
 }
 
 async function main() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-bench-ordering-"));
-  const api = await startReferenceServer({ corsOrigin: "http://127.0.0.1:4179" });
-  let server: Awaited<ReturnType<typeof preview>> | null = null;
+  const web = await startStaticServer(outDir);
+  let api: ReferenceServer | null = null;
   let browser: Browser | null = null;
   try {
-    process.env.VITE_BERTHING_PORTAL_URL = "http://127.0.0.1:4179/portal.html";
+    api = await startReferenceServer({ corsOrigin: web.origin });
+    process.env.VITE_API_BASE_URL = api.baseUrl;
+    process.env.VITE_API_CANDIDATE_URLS = api.baseUrl;
+    process.env.VITE_BERTHING_PORTAL_URL = `${web.origin}/portal.html`;
+    console.log("building the app…");
     await build({
-      configFile: path.join(appDir, "bench/ordering/vite.config.ts"),
+      root: appDir,
+      configFile: path.join(appDir, "vite.config.ts"),
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
     });
-    fs.writeFileSync(
-      path.join(outDir, "portal.html"),
-      "<!doctype html><title>DORMALA Tambat Labuh</title><h1>Portal uji</h1><form><input name=kapal><button type=submit>Kirim</button></form>",
-    );
+    fs.writeFileSync(path.join(outDir, "portal.html"), PORTAL_PAGE);
     const assets = fs.readdirSync(path.join(outDir, "assets"));
     for (const chunk of ["ServiceRequestSheet", "AddressMapPicker"]) {
       for (const ext of [".js", ".css"]) {
@@ -101,25 +92,18 @@ async function main() {
       }
     }
 
-    server = await preview({
-      configFile: false,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 4179, strictPort: true, open: false },
-    });
-    const url = `http://127.0.0.1:4179/bench/ordering/index.html?api=${encodeURIComponent(api.baseUrl)}`;
-    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const appUrl = `${web.origin}/`;
+    browser = await launchChromium();
 
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await phone(browser, 390, 844);
       const page = await context.newPage();
+      const dock = await deliveryDock(page, appUrl);
       const cdp = await context.newCDPSession(page);
-      await page.goto(url);
-      await page.getByRole("button", { name: "Pesan dengan Pengantaran" }).waitFor();
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const start = await page.evaluate(() => performance.now());
-      await page.getByRole("button", { name: "Pesan dengan Pengantaran" }).click();
+      await dock.tap();
       const field = page.locator("#field-nama");
       await field.waitFor({ state: "visible" });
       await field.focus();
@@ -128,64 +112,94 @@ async function main() {
       await context.close();
     }
     console.log(
-      `tap to first field (4x CPU, cold chunk, ${runs} runs): median ${median(times).toFixed(0)} ms`,
+      `order button tap to first field (4x CPU, cold sheet chunk, ${runs} runs): median ${median(times).toFixed(0)} ms`,
     );
 
-    const context = await phone(browser, 390, 844);
-    const page = await context.newPage();
-    await page.goto(url);
-    const sizes = await page.evaluate(async () => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 4000;
-      canvas.height = 3000;
-      const g = canvas.getContext("2d")!;
-      const sky = g.createLinearGradient(0, 0, 0, 3000);
-      sky.addColorStop(0, "#7dd3fc");
-      sky.addColorStop(1, "#0f3b6c");
-      g.fillStyle = sky;
-      g.fillRect(0, 0, 4000, 3000);
-      // Grain and shapes, as a photo has them (a flat picture would compress to nothing).
-      const noise = g.getImageData(0, 0, 4000, 3000);
-      let seed = 7;
-      for (let i = 0; i < noise.data.length; i += 4) {
-        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-        const n = (seed % 48) - 24;
-        for (let c = 0; c < 3; c++) noise.data[i + c] = (noise.data[i + c] ?? 0) + n;
-      }
-      g.putImageData(noise, 0, 0);
-      const original = await new Promise<Blob>((r) =>
-        canvas.toBlob((b) => r(b!), "image/jpeg", 0.92),
-      );
-      type Reencode = (
-        source: Blob,
-        name: string,
-        options: { maxWidth: number; quality: number },
-      ) => Promise<{ bytes: Uint8Array; width: number; height: number; base64(): string }>;
-      const reencode = (window as unknown as { benchReencode: Reencode }).benchReencode;
-      const picked = await reencode(original, "IMG_4000x3000.jpg", { maxWidth: 1600, quality: 70 });
-      return {
-        original: original.size,
-        bytes: picked.bytes.length,
-        base64: picked.base64().length,
-        width: picked.width,
-        height: picked.height,
-      };
-    });
-    console.log(
-      `attachment of a 4000×3000 photo (${kb(sizes.original)} as taken): ${sizes.width}×${sizes.height} JPEG ${kb(sizes.bytes)}, ${kb(sizes.base64)} as Base64 in the request`,
-    );
-    await context.close();
-
-    if (shotsDir) await screenshots(browser, url, shotsDir);
+    await attachmentSize(browser, appUrl, api);
+    if (shotsDir) await screenshots(browser, appUrl, shotsDir);
   } finally {
     await browser?.close();
-    await new Promise<void>((r) => (server ? server.httpServer.close(() => r()) : r()));
-    await api.stop();
+    await web.stop();
+    await api?.stop();
     fs.rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-async function screenshots(browser: Browser, url: string, dir: string) {
+/** A 4000×3000 photo picked for a land rental's identity card, sent, and read back from the
+ * back office. */
+async function attachmentSize(browser: Browser, appUrl: string, api: ReferenceServer) {
+  const context = await phone(browser, 390, 844);
+  const page = await context.newPage();
+  const photo = await page.evaluate(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const g = canvas.getContext("2d")!;
+    const sky = g.createLinearGradient(0, 0, 0, 3000);
+    sky.addColorStop(0, "#7dd3fc");
+    sky.addColorStop(1, "#0f3b6c");
+    g.fillStyle = sky;
+    g.fillRect(0, 0, 4000, 3000);
+    // Grain, as a photo has it (a flat picture would compress to nothing).
+    const noise = g.getImageData(0, 0, 4000, 3000);
+    let seed = 7;
+    for (let i = 0; i < noise.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const n = (seed % 48) - 24;
+      for (let c = 0; c < 3; c++) noise.data[i + c] = (noise.data[i + c] ?? 0) + n;
+    }
+    g.putImageData(noise, 0, 0);
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), "image/jpeg", 0.92));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = "";
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  });
+  const original = Buffer.from(photo, "base64");
+  const sheet = await landRentalSheet(page, appUrl);
+  await sheet.getByLabel(/^Nama Lengkap/).fill("Sari Nelayan");
+  await sheet.getByLabel(/^Nomor WhatsApp/).fill("081211112222");
+  for (const [key, buffer] of [
+    ["ktp", original],
+    ["npwp", greyPng(640, 480)],
+    ["formulir", greyPng(640, 480)],
+  ] as const) {
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByRole("button", { name: new RegExp(`^Upload ${key}`, "i") }).tap();
+    const name = key === "ktp" ? "IMG_4000x3000.jpg" : `${key}.png`;
+    const mimeType = key === "ktp" ? "image/jpeg" : "image/png";
+    await (await chooser).setFiles({ name, mimeType, buffer });
+    await sheet.getByText(`${name.replace(/\.\w+$/, "")}.jpg`).waitFor();
+  }
+  await sheet.getByRole("button", { name: "Kirim Permohonan Sewa Lahan" }).tap();
+  await page.getByRole("heading", { name: "Permohonan Terkirim" }).waitFor();
+  const admin = { Authorization: `Bearer ${api.adminToken}` };
+  const list = (await (
+    await fetch(`${api.baseUrl}admin/requests?limit=1`, { headers: admin })
+  ).json()) as {
+    data: { id: number }[];
+  };
+  const res = await fetch(`${api.baseUrl}admin/requests/${list.data[0]!.id}/files/ktp`, {
+    headers: admin,
+  });
+  const sent = Buffer.from(await res.arrayBuffer());
+  const size = jpegSize(sent);
+  console.log(
+    `attachment of a 4000×3000 photo (${kb(original.length)} as taken): ${size?.width}×${size?.height} JPEG ${kb(sent.length)}, ${kb(Math.ceil(sent.length / 3) * 4)} as Base64 in the request`,
+  );
+  await context.close();
+}
+
+/** The land rental's form, which the catalog's order button opens straight away. */
+async function landRentalSheet(page: Page, appUrl: string) {
+  const card = await catalogCard(page, appUrl, "Pelayanan Sewa Lahan", "lahan");
+  await card.getByRole("button", { name: "Ajukan Sewa" }).tap();
+  return settled(page.getByRole("dialog", { name: "Permohonan Sewa Lahan" }));
+}
+
+async function screenshots(browser: Browser, appUrl: string, dir: string) {
   fs.mkdirSync(dir, { recursive: true });
   for (const [width, height] of [
     [360, 740],
@@ -195,49 +209,74 @@ async function screenshots(browser: Browser, url: string, dir: string) {
     const page = await context.newPage();
     const shot = (name: string) =>
       page.screenshot({ path: path.join(dir, `${name}-${width}.png`) });
-    const open = async (label: string) => {
-      await page.goto(url);
-      await page.getByRole("button", { name: label }).click();
-      await page.waitForTimeout(900);
-    };
-    await open("Pesan dengan Pengantaran");
+
+    await landRentalSheet(page, appUrl);
+    await shot("form-catalog-land");
+
+    await (await deliveryDock(page, appUrl)).tap();
+    const delivery = await settled(
+      page.getByRole("dialog", { name: "Pesanan Air SWRO (Dengan Pengantaran)" }),
+    );
     await shot("form-delivery");
-    await page.getByRole("button", { name: "Gunakan Lokasi Saat Ini (GPS)" }).click();
-    await page.waitForTimeout(1200);
-    await page.locator(".map-picker-box").scrollIntoViewIfNeeded();
+    await delivery.getByRole("button", { name: "Gunakan Lokasi Saat Ini (GPS)" }).tap();
+    await page.getByText("Lokasi berhasil terdeteksi via GPS!").waitFor();
+    await page.waitForTimeout(800);
+    await delivery.locator(".map-picker-box").scrollIntoViewIfNeeded();
     await shot("form-delivery-map");
-    await page.getByRole("button", { name: "Kirim Pesanan dengan Pengantaran" }).click();
+    await delivery.getByRole("button", { name: "Kirim Pesanan dengan Pengantaran" }).tap();
     await page.waitForTimeout(300);
     await shot("form-delivery-errors");
 
-    await open("Sewa Alat Berat");
-    await page.getByRole("button", { name: /^4\. Rencana Lama/ }).click();
-    await page.waitForTimeout(500);
+    const equipment = await catalogCard(page, appUrl, "Pelayanan Sewa Kendaraan/Alat Berat");
+    await equipment.getByRole("button", { name: "Ajukan Sewa" }).tap();
+    await (await childDock(page, "Sewa Alat (Forklift & Loader)", "Sewa Alat Berat")).tap();
+    const rental = await settled(
+      page.getByRole("dialog", { name: "Penyewaan Kendaraan / Alat Berat" }),
+    );
+    await rental.getByRole("button", { name: /^4\. Rencana Lama/ }).tap();
+    await settled(page.getByRole("dialog", { name: "Pilih Rencana Lama Pemakaian" }));
     await shot("form-rental-range");
 
-    await open("Cek Tagihan Air Pipa");
-    await page.getByRole("button", { name: "Sartika" }).click();
-    await page.waitForTimeout(800);
+    const water = await catalogCard(page, appUrl, "Pelayanan Pengadaan Air SWRO");
+    await water.getByRole("button", { name: "Detail" }).tap();
+    await (await childDock(page, "Penggunaan Pipa Distribusi", "Cek Tagihan Air Pipa")).tap();
+    const bill = await settled(page.getByRole("dialog", { name: "Penggunaan Pipa Distribusi" }));
+    await bill.getByRole("button", { name: "Sartika" }).tap();
+    await bill.getByText("Belum Lunas", { exact: true }).waitFor();
     await shot("water-bill");
-    await page.getByRole("searchbox").fill("Orang Tak Dikenal");
-    await page.getByRole("searchbox").press("Enter");
+    await bill.getByRole("searchbox").fill("Orang Tak Dikenal");
+    await bill.getByRole("searchbox").press("Enter");
     await page.waitForTimeout(800);
     await shot("water-sample");
 
-    await open("Ajukan Listrik");
-    await page.getByRole("button", { name: "PT Lautan Sejahtera Abadi" }).click();
-    await page.waitForTimeout(800);
+    await signIn(page, appUrl);
+    await page.locator(".service-grid-card", { hasText: "Listrik" }).tap();
+    await topPage(page)
+      .locator(".order-dock")
+      .getByRole("button", { name: "Ajukan Listrik" })
+      .tap();
+    const power = await settled(page.getByRole("dialog", { name: "Pelayanan Listrik" }));
+    await power.getByRole("button", { name: "PT Lautan Sejahtera Abadi" }).tap();
+    await power.getByText("MENUNGGU VERIFIKASI", { exact: true }).waitFor();
     await shot("electricity-pending");
-    await page.getByRole("button", { name: "Pak Sutrisno" }).click();
-    await page.waitForTimeout(800);
-    await page.getByRole("button", { name: "Konfirmasi Pembayaran / Upload Bukti" }).click();
+    await power.getByRole("button", { name: "Pak Sutrisno" }).tap();
+    await power.getByRole("button", { name: "Konfirmasi Pembayaran / Upload Bukti" }).tap();
     await page.waitForTimeout(700);
     await shot("electricity-pay");
 
-    await open("Ajukan Tambat Labuh");
+    const berthing = await catalogCard(page, appUrl, "Pelayanan Tambat dan Labuh", "tambat");
+    await berthing.getByRole("button", { name: "Ajukan Layanan" }).tap();
+    await topPage(page)
+      .locator(".order-dock")
+      .getByRole("button", { name: "Ajukan Tambat Labuh" })
+      .tap();
+    const dialog = await settled(page.getByRole("dialog", { name: "Pengajuan Tambat & Labuh" }));
     await shot("berthing-dialog");
-    await page.getByRole("button", { name: "Lanjutkan" }).click();
-    await page.waitForTimeout(1200);
+    await dialog.getByRole("button", { name: "Lanjutkan" }).tap();
+    await page
+      .frameLocator('iframe[title="Portal DORMALA RSN"]')
+      .getByRole("heading", { name: "Portal uji" })
+      .waitFor();
     await shot("berthing-portal");
     await context.close();
   }

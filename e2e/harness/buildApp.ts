@@ -3,25 +3,11 @@ import { spawn } from "node:child_process";
 import path from "node:path";
 import { repoRoot } from "./paths.ts";
 
-export async function buildApp(
-  outDir: string,
-  env: Record<string, string>,
-  /** Another page of the app, by its Vite config (relative to app/). */
-  configFile?: string,
-): Promise<void> {
+export async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
   const vite = path.join(repoRoot, "node_modules", "vite", "bin", "vite.js");
   const child = spawn(
     process.execPath,
-    [
-      vite,
-      "build",
-      ...(configFile ? ["--config", configFile] : []),
-      "--outDir",
-      outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ],
+    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
     { cwd: path.join(repoRoot, "app"), env: { ...process.env, ...env }, stdio: "pipe" },
   );
   let output = "";

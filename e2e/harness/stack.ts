@@ -13,7 +13,15 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+export interface StackOptions {
+  /** Further build settings (VITE_…), given the app's origin; the server's addresses stay. */
+  buildEnv?: (appOrigin: string) => Record<string, string>;
+  /** Files put into the served folder after the build, by their path in it (e.g. a stand-in
+   * for an outside page the app links to). */
+  files?: Record<string, string | Buffer>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const distDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-app-"));
   let web: StaticServer | null = null;
   let api: ReferenceServer | null = null;
@@ -27,9 +35,15 @@ export async function startStack(): Promise<Stack> {
     api = await startReferenceServer({ corsOrigin: web.origin });
     // Only the test server is a candidate: failover never leaves this machine.
     await buildApp(distDir, {
+      ...options.buildEnv?.(web.origin),
       VITE_API_BASE_URL: api.baseUrl,
       VITE_API_CANDIDATE_URLS: api.baseUrl,
     });
+    for (const [name, body] of Object.entries(options.files ?? {})) {
+      const file = path.join(distDir, name);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, body);
+    }
   } catch (error) {
     // A stack that could not start leaves no server running and no folder behind.
     await stop();

@@ -1,205 +1,296 @@
-// Ordering journeys in Chromium on the ordering screens' own page (the catalog that opens them
-// lands separately): a tanker delivery with the real map and a granted GPS point, an equipment
-// rental with a date range, the electricity customers in each state, the berthing portal framed
-// at a local page, and a submission that fails while the server is unreachable and succeeds on
-// retry with the same answers. Map tiles are answered with a local picture; nothing but
-// loopback is reached.
+// Ordering journeys in the built app, signed in, from the catalog or the home grid through the
+// service pages to their order buttons: a tanker delivery with the real map and granted GPS points
+// inside and outside the radius, an equipment rental with a date range, a water bill found by
+// name and paid with a proof, the electricity customers in each state, the berthing portal framed
+// at a local page, an order no form fits ending in the helpdesk sheet, and a land rental that
+// fails while the server is down and is sent on retry with the same answers. Map tiles are
+// answered with a local picture; nothing but loopback is reached.
 import assert from "node:assert/strict";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { inPhone, launchChromium } from "../harness/browser.ts";
-import { buildApp } from "../harness/buildApp.ts";
-import { startStaticServer, type StaticServer } from "../harness/staticServer.ts";
-import { startReferenceServer, type ReferenceServer } from "../../app/src/test/referenceServer.ts";
+import {
+  catalogCard,
+  childDock,
+  deliveryDock,
+  greyPng,
+  offline,
+  PORTAL_PAGE,
+  settled,
+  signIn,
+  topPage,
+} from "../harness/ordering.ts";
+import { demo } from "../harness/signIn.ts";
+import { startStack, type Stack } from "../harness/stack.ts";
 
-let web: StaticServer;
-let api: ReferenceServer;
-let distDir: string;
-let browser: Awaited<ReturnType<typeof launchChromium>>;
+let stack: Stack;
+let browser: Browser;
 
-// 1×1 PNG for every tile.
-const TILE = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
+const PHOTO = greyPng(640, 480);
 
 before(async () => {
-  distDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-ordering-"));
-  try {
-    web = await startStaticServer(distDir);
-    api = await startReferenceServer({ corsOrigin: web.origin });
-    await buildApp(
-      distDir,
-      {
-        VITE_API_BASE_URL: api.baseUrl,
-        VITE_API_CANDIDATE_URLS: api.baseUrl,
-        VITE_BERTHING_PORTAL_URL: `${web.origin}/portal.html`,
-      },
-      "bench/ordering/vite.config.ts",
-    );
-    fs.writeFileSync(
-      path.join(distDir, "portal.html"),
-      "<!doctype html><title>DORMALA Tambat Labuh</title><h1>Portal uji</h1>",
-    );
-    browser = await launchChromium();
-  } catch (error) {
-    await web?.stop();
-    await api?.stop();
-    fs.rmSync(distDir, { recursive: true, force: true });
-    throw error;
-  }
+  stack = await startStack({
+    buildEnv: (origin) => ({ VITE_BERTHING_PORTAL_URL: `${origin}/portal.html` }),
+    files: { "portal.html": PORTAL_PAGE },
+  });
+  browser = await launchChromium();
 });
 
 after(async () => {
   await browser?.close();
-  await web?.stop();
-  await api?.stop();
-  fs.rmSync(distDir, { recursive: true, force: true });
+  await stack?.stop();
 });
 
-/** Tiles from a local picture; every other address off loopback is refused and counted. */
-async function offline(context: BrowserContext) {
-  const seen = { tiles: 0, refused: [] as string[] };
-  await context.route("**/*", (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === "tile.openstreetmap.org") {
-      seen.tiles++;
-      return route.fulfill({ status: 200, contentType: "image/png", body: TILE });
-    }
-    if (url.hostname === "127.0.0.1") return route.continue();
-    seen.refused.push(url.href);
-    return route.abort();
+async function admin(path: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${stack.api.baseUrl}admin/${path}`, {
+    headers: { Authorization: `Bearer ${stack.api.adminToken}` },
   });
-  return seen;
-}
-
-async function open(page: Page, label: string) {
-  await page.goto(`${web.origin}/bench/ordering/index.html`);
-  await page.getByRole("button", { name: label }).tap();
-}
-
-async function requests(): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${api.origin}/api/v1/admin/requests?limit=20`, {
-    headers: { Authorization: `Bearer ${api.adminToken}` },
-  });
+  assert.equal(res.status, 200, await res.clone().text());
   return ((await res.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+/** The back office's record of the request behind the ticket the success view shows. */
+async function sentRequest(page: Page): Promise<Record<string, unknown>> {
+  await page.getByRole("heading", { name: "Permohonan Terkirim" }).waitFor();
+  const ticket = (await page.getByText(/^NRW-\d{4}-\d{6}$/).textContent()) ?? "";
+  const sent = (await admin("requests?limit=50")).find((r) => r["ticket"] === ticket);
+  assert.ok(sent, `the back office lists ${ticket}`);
+  return sent;
 }
 
 async function pickToday(page: Page, field: RegExp) {
   await page.getByRole("button", { name: field }).tap();
-  const dialog = page.getByRole("dialog", { name: "Pilih tanggal" });
+  const dialog = await settled(page.getByRole("dialog", { name: "Pilih tanggal" }));
   await dialog.getByRole("button", { name: "OK", exact: true }).tap();
 }
 
-describe("ordering", () => {
-  it("sends a tanker delivery with the map and a GPS point outside the radius", async () => {
-    await inPhone(browser, "ordering delivery", async (page, context) => {
+describe("ordering in the browser", { concurrency: false }, () => {
+  it("sends a tanker delivery from the catalog with the map, warning outside the radius", () =>
+    inPhone(browser, "ordering delivery", async (page, context) => {
       const seen = await offline(context);
-      // About 12 km north of the port.
       await context.grantPermissions(["geolocation"]);
+      // About 12 km north of the port: outside the 10 km radius.
       await context.setGeolocation({ latitude: 1.286417, longitude: 108.972322 });
-      await open(page, "Pesan dengan Pengantaran");
-      await page.getByLabel(/^1\. Nama Pemesan/).fill("Budi Santoso");
-      await page.getByLabel(/^2\. No Kontak/).fill("081234567890");
-      await page.getByLabel(/^3\. Titik Antar/).fill("Dermaga 2, Lontarak");
-      await page.locator(".leaflet-tile-loaded").first().waitFor();
-      await page.getByRole("button", { name: "Gunakan Lokasi Saat Ini (GPS)" }).tap();
+      await (await deliveryDock(page, stack.appUrl)).tap();
+
+      const sheet = await settled(
+        page.getByRole("dialog", { name: "Pesanan Air SWRO (Dengan Pengantaran)" }),
+      );
+      await sheet.getByLabel(/^1\. Nama Pemesan/).fill("Budi Santoso");
+      await sheet.getByLabel(/^2\. No Kontak/).fill("081234567890");
+      await sheet.getByLabel(/^3\. Titik Antar/).fill("Dermaga 2, Lontarak");
+      await sheet.locator(".leaflet-tile-loaded").first().waitFor();
+      const gps = sheet.getByRole("button", { name: "Gunakan Lokasi Saat Ini (GPS)" });
+      await gps.tap();
       await page.getByText("Lokasi berhasil terdeteksi via GPS!").waitFor();
-      await page.getByText(/^Peringatan: Titik lokasi \(12\.0 km\)/).waitFor();
-      await page.getByLabel(/^4\. Detail Titik/).fill("KM. Bahari 08");
-      await page.getByLabel(/^5\. Volume/).fill("8 m³");
+      const warning = sheet.getByText(/^Peringatan: Titik lokasi \(12\.0 km\)/);
+      await warning.waitFor();
+
+      // Back inside the radius: the warning goes.
+      await context.setGeolocation({ latitude: 1.2201, longitude: 108.9723 });
+      await gps.tap();
+      await warning.waitFor({ state: "detached" });
+
+      await sheet.getByLabel(/^4\. Detail Titik/).fill("KM. Bahari 08");
+      await sheet.getByLabel(/^5\. Volume/).fill("8 m³");
       await pickToday(page, /^6\. Tanggal/);
-      await page.getByRole("button", { name: "Kirim Pesanan dengan Pengantaran" }).tap();
-      const ticket = (await page.getByText(/^NRW-\d{4}-\d{6}$/).textContent()) ?? "";
-      const sent = (await requests()).find((r) => r["ticket"] === ticket);
-      assert.ok(sent, `the back office lists ${ticket}`);
+      await sheet.getByRole("button", { name: "Kirim Pesanan dengan Pengantaran" }).tap();
+      const sent = await sentRequest(page);
+      // Sent with the session: the request is the signed-in user's.
+      assert.equal((sent["user"] as { email: string } | null)?.email, demo.login);
       const text = JSON.stringify(sent);
-      for (const part of ['"latitude":"1.286417"', "Budi Santoso", "KM. Bahari 08", "8 m³"]) {
+      for (const part of ['"latitude":"1.2201"', "Budi Santoso", "KM. Bahari 08", "8 m³"]) {
         assert.ok(text.includes(part), `${part} in ${text}`);
       }
       assert.ok(seen.tiles > 0, "tiles were asked for");
       assert.deepEqual(seen.refused, []);
-    });
-  });
+    }));
 
-  it("rents equipment for a date range", async () => {
-    await inPhone(browser, "ordering rental", async (page, context) => {
+  it("rents equipment for a date range from the equipment family's chooser", () =>
+    inPhone(browser, "ordering rental", async (page, context) => {
       await offline(context);
-      await open(page, "Sewa Alat Berat");
-      await page.getByLabel(/^1\. Nama Pemesan/).fill("CV Sinar Pesisir");
-      await page.getByLabel(/^2\. NO Kontak/).fill("081298765432");
-      await page.getByLabel(/^3\. Share Lokasi/).fill("Gudang Dermaga Barat");
-      await page.getByRole("button", { name: /^4\. Rencana Lama/ }).tap();
-      const dialog = page.getByRole("dialog", { name: "Pilih Rencana Lama Pemakaian" });
-      const month = dialog.locator("[role=gridcell] button");
+      const card = await catalogCard(page, stack.appUrl, "Pelayanan Sewa Kendaraan/Alat Berat");
+      await card.getByRole("button", { name: "Ajukan Sewa" }).tap();
+      await (await childDock(page, "Sewa Alat (Forklift & Loader)", "Sewa Alat Berat")).tap();
+
+      const sheet = await settled(
+        page.getByRole("dialog", { name: "Penyewaan Kendaraan / Alat Berat" }),
+      );
+      await sheet.getByLabel(/^1\. Nama Pemesan/).fill("CV Sinar Pesisir");
+      await sheet.getByLabel(/^2\. NO Kontak/).fill("081298765432");
+      await sheet.getByLabel(/^3\. Share Lokasi/).fill("Gudang Dermaga Barat");
+      await sheet.getByRole("button", { name: /^4\. Rencana Lama/ }).tap();
+      const dialog = await settled(
+        page.getByRole("dialog", { name: "Pilih Rencana Lama Pemakaian" }),
+      );
+      const days = dialog.locator("[role=gridcell] button");
       // Two days of the month shown, the later one second.
-      await month.filter({ hasText: /^10$/ }).first().tap();
-      await month.filter({ hasText: /^12$/ }).first().tap();
+      await days.filter({ hasText: /^10$/ }).first().tap();
+      await days.filter({ hasText: /^12$/ }).first().tap();
       await dialog.getByRole("button", { name: "PILIH", exact: true }).tap();
-      await page.getByText(/^10 \S+ \d{4} - 12 \S+ \d{4}$/).waitFor();
-      await page.getByRole("button", { name: "Kirim Pesanan Kendaraan / Alat" }).tap();
-      const ticket = (await page.getByText(/^NRW-/).textContent()) ?? "";
-      const text = JSON.stringify((await requests()).find((r) => r["ticket"] === ticket));
+      await sheet.getByText(/^10 \S+ \d{4} - 12 \S+ \d{4}$/).waitFor();
+      await sheet.getByRole("button", { name: "Kirim Pesanan Kendaraan / Alat" }).tap();
+      const text = JSON.stringify(await sentRequest(page));
       assert.match(text, /"tglMulai":"\d{4}-\d\d-10"/);
       assert.match(text, /"tglSelesai":"\d{4}-\d\d-12"/);
-    });
-  });
+    }));
 
-  it("shows an electricity customer in each state", async () => {
-    await inPhone(browser, "ordering electricity", async (page, context) => {
+  it("finds a water bill by the customer's name and sends a proof that awaits verification", () =>
+    inPhone(browser, "ordering water bill", async (page, context) => {
       await offline(context);
-      await open(page, "Ajukan Listrik");
+      const card = await catalogCard(page, stack.appUrl, "Pelayanan Pengadaan Air SWRO");
+      await card.getByRole("button", { name: "Detail" }).tap();
+      await (await childDock(page, "Penggunaan Pipa Distribusi", "Cek Tagihan Air Pipa")).tap();
+
+      const sheet = await settled(page.getByRole("dialog", { name: "Penggunaan Pipa Distribusi" }));
+      await sheet.getByRole("searchbox").fill("Sartika");
+      await sheet.getByRole("button", { name: "Cek Tagihan Air SWRO" }).tap();
+      await sheet.getByText("Belum Lunas", { exact: true }).waitFor();
+      assert.equal(await sheet.getByText("Contoh tagihan").count(), 0);
+      const chooser = page.waitForEvent("filechooser");
+      await sheet.getByRole("button", { name: "Unggah Bukti Bayar Tagihan" }).tap();
+      await (await chooser).setFiles({ name: "bukti.png", mimeType: "image/png", buffer: PHOTO });
+      await page
+        .getByText("Bukti pembayaran berhasil diunggah! Menunggu verifikasi petugas.")
+        .waitFor();
+
+      const pending = await admin("bills?kind=water&status=pending_verification");
+      const bill = pending.find((b) => JSON.stringify(b).includes("Sartika"));
+      assert.ok(bill, JSON.stringify(pending));
+      const payment = bill["payment"] as { status: string; proof_url: string };
+      assert.equal(payment.status, "submitted");
+      const proof = await fetch(`${stack.api.origin}${payment.proof_url}`, {
+        headers: { Authorization: `Bearer ${stack.api.adminToken}` },
+      });
+      assert.equal(proof.status, 200);
+      assert.match(proof.headers.get("content-type") ?? "", /^image\//);
+    }));
+
+  it("shows an electricity customer in each state from the home grid's service", () =>
+    inPhone(browser, "ordering electricity", async (page, context) => {
+      await offline(context);
+      await signIn(page, stack.appUrl);
+      await page.locator(".service-grid-card", { hasText: "Listrik" }).tap();
+      const detail = topPage(page);
+      await detail.getByRole("heading", { name: "Pelayanan Listrik", level: 1 }).waitFor();
+      await detail.locator(".order-dock").getByRole("button", { name: "Ajukan Listrik" }).tap();
+      const sheet = await settled(page.getByRole("dialog", { name: "Pelayanan Listrik" }));
       for (const [name, badge] of [
         ["Pak Sutrisno", "BELUM LUNAS"],
         ["PT Lautan Sejahtera Abadi", "MENUNGGU VERIFIKASI"],
         ["KM. Mutiara Timur", "LUNAS"],
       ] as const) {
-        await page.getByRole("button", { name, exact: true }).tap();
-        await page.getByText(badge, { exact: true }).waitFor();
+        await sheet.getByRole("button", { name, exact: true }).tap();
+        await sheet.getByText(badge, { exact: true }).waitFor();
       }
-    });
-  });
+    }));
 
-  it("opens the berthing portal after the confirmation", async () => {
-    await inPhone(browser, "ordering berthing", async (page, context) => {
-      await offline(context);
-      await open(page, "Ajukan Tambat Labuh");
-      await page.getByRole("dialog", { name: "Pengajuan Tambat & Labuh" }).waitFor();
-      await page.getByRole("button", { name: "Lanjutkan" }).tap();
+  it("opens the berthing portal after the confirmation, and Selesai comes back", () =>
+    inPhone(browser, "ordering berthing", async (page, context) => {
+      const seen = await offline(context);
+      const card = await catalogCard(page, stack.appUrl, "Pelayanan Tambat dan Labuh", "tambat");
+      await card.getByRole("button", { name: "Ajukan Layanan" }).tap();
+      const detail = topPage(page);
+      await detail.getByRole("heading", { name: "Pelayanan Tambat dan Labuh", level: 1 }).waitFor();
+      const dock = detail
+        .locator(".order-dock")
+        .getByRole("button", { name: "Ajukan Tambat Labuh" });
+      await dock.tap();
+
+      const dialog = await settled(page.getByRole("dialog", { name: "Pengajuan Tambat & Labuh" }));
+      await dialog.getByRole("button", { name: "Batal" }).tap();
+      await dialog.waitFor({ state: "detached" });
+      await dock.tap();
+      await (await settled(dialog)).getByRole("button", { name: "Lanjutkan" }).tap();
       const frame = page.frameLocator('iframe[title="Portal DORMALA RSN"]');
       await frame.getByRole("heading", { name: "Portal uji" }).waitFor();
       await page.getByRole("heading", { level: 1, name: "DORMALA Tambat Labuh" }).waitFor();
       await page.getByRole("button", { name: "Selesai" }).tap();
-      await page.getByRole("button", { name: "Ajukan Tambat Labuh" }).waitFor();
-    });
-  });
+      await detail.getByRole("heading", { name: "Pelayanan Tambat dan Labuh", level: 1 }).waitFor();
+      assert.deepEqual(seen.refused, []);
+    }));
 
-  it("fails while the server is unreachable and sends the same answers on retry", async () => {
-    await inPhone(browser, "ordering retry", async (page, context) => {
+  it("ends an order that no form fits in the helpdesk sheet, which sends the question", () =>
+    inPhone(browser, "ordering chat", async (page, context) => {
       await offline(context);
-      await open(page, "Ajukan Sewa Lahan");
-      await page.getByLabel(/^Nama Lengkap/).fill("Sari Nelayan");
-      await page.getByLabel(/^Nomor WhatsApp/).fill("081211112222");
+      const added = await fetch(`${stack.api.baseUrl}admin/services`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          authorization: `Bearer ${stack.api.adminToken}`,
+        },
+        body: JSON.stringify({ slug: "derek-kapal", title: "Derek Kapal" }),
+      });
+      assert.equal(added.status, 201, await added.text());
+      const card = await catalogCard(page, stack.appUrl, "Derek Kapal", "derek");
+      // No form: the catalog opens the service's page, whose dock leads to the helpdesk.
+      await card.getByRole("button", { name: "Ajukan Layanan" }).tap();
+      const detail = topPage(page);
+      await detail.getByRole("heading", { name: "Derek Kapal", level: 1 }).waitFor();
+      await detail.locator(".order-dock").getByRole("button", { name: "Ajukan Layanan" }).tap();
+
+      const sheet = await settled(page.getByRole("dialog", { name: "Helpdesk Bantuan" }));
+      const question = "Halo Admin, saya ingin menanyakan informasi terkait layanan: Derek Kapal";
+      assert.equal(await sheet.getByRole("textbox", { name: "Pesan" }).inputValue(), question);
+      await sheet.getByRole("button", { name: "Kirim", exact: true }).tap();
+      await sheet.getByText(question).waitFor();
+
+      const [user] = await admin(`users?email=${encodeURIComponent(demo.login)}`);
+      const res = await fetch(`${stack.api.baseUrl}admin/chat/${user!["id"]}`, {
+        headers: { Authorization: `Bearer ${stack.api.adminToken}` },
+      });
+      const chat = (await res.json()) as { data: { messages: { body: string | null }[] } };
+      assert.ok(
+        chat.data.messages.some((m) => m.body === question),
+        JSON.stringify(chat),
+      );
+
+      // Closing the sheet leaves the service's page.
+      await sheet.getByRole("button", { name: "Tutup" }).tap();
+      await sheet.waitFor({ state: "detached" });
+      await detail.getByRole("heading", { name: "Derek Kapal", level: 1 }).waitFor();
+    }));
+
+  it("fails while the server is down and sends the same answers once it is back", () =>
+    inPhone(browser, "ordering retry", async (page, context) => {
+      await offline(context);
+      const card = await catalogCard(page, stack.appUrl, "Pelayanan Sewa Lahan", "lahan");
+      // A plain service: the catalog's order button opens its form straight away.
+      await card.getByRole("button", { name: "Ajukan Sewa" }).tap();
+      const sheet = await settled(page.getByRole("dialog", { name: "Permohonan Sewa Lahan" }));
+      await sheet.getByLabel(/^Nama Lengkap/).fill("Sari Nelayan");
+      await sheet.getByLabel(/^Nomor WhatsApp/).fill("081211112222");
       for (const key of ["ktp", "npwp", "formulir"]) {
         const chooser = page.waitForEvent("filechooser");
-        await page.getByRole("button", { name: new RegExp(`^Upload ${key}`, "i") }).tap();
-        await (await chooser).setFiles({ name: `${key}.png`, mimeType: "image/png", buffer: TILE });
-        await page.getByText(`${key}.jpg`).waitFor();
+        await sheet.getByRole("button", { name: new RegExp(`^Upload ${key}`, "i") }).tap();
+        await (
+          await chooser
+        ).setFiles({ name: `${key}.png`, mimeType: "image/png", buffer: PHOTO });
+        await sheet.getByText(`${key}.jpg`).waitFor();
       }
-      // The server goes away: connections are refused.
-      await context.route(`${api.origin}/**`, (route) => route.abort("connectionrefused"));
-      await page.getByRole("button", { name: "Kirim Permohonan Sewa Lahan" }).tap();
-      await page.getByRole("status").filter({ hasText: /./ }).first().waitFor();
-      assert.equal(await page.getByLabel(/^Nama Lengkap/).inputValue(), "Sari Nelayan");
-      await page.getByText("ktp.jpg").waitFor();
-      await context.unroute(`${api.origin}/**`);
-      await page.getByRole("button", { name: "Kirim Permohonan Sewa Lahan" }).tap();
-      const ticket = (await page.getByText(/^NRW-/).textContent()) ?? "";
-      const text = JSON.stringify((await requests()).find((r) => r["ticket"] === ticket));
-      assert.ok(text.includes("Sari Nelayan") && text.includes("ktp") && text.includes("npwp"));
-    });
-  });
+      const submit = sheet.getByRole("button", { name: "Kirim Permohonan Sewa Lahan" });
+      await stack.api.halt();
+      try {
+        await submit.tap();
+        // Neither the server nor the relay's fallback answered; every answer is kept.
+        await page.getByText("Gagal memproses permohonan ke sistem Nirwasa.").waitFor();
+        assert.equal(await sheet.getByLabel(/^Nama Lengkap/).inputValue(), "Sari Nelayan");
+        for (const key of ["ktp", "npwp", "formulir"])
+          await sheet.getByText(`${key}.jpg`).waitFor();
+      } finally {
+        await stack.api.resume();
+      }
+      await submit.tap();
+      const sent = await sentRequest(page);
+      const text = JSON.stringify(sent);
+      assert.ok(text.includes("Sari Nelayan") && text.includes("081211112222"), text);
+      // Each document arrived as a picture the back office can open.
+      for (const key of ["ktp", "npwp", "formulir"]) {
+        const file = await fetch(`${stack.api.baseUrl}admin/requests/${sent["id"]}/files/${key}`, {
+          headers: { Authorization: `Bearer ${stack.api.adminToken}` },
+        });
+        assert.equal(file.status, 200, key);
+        assert.equal(file.headers.get("content-type"), "image/jpeg", key);
+      }
+    }));
 });

@@ -126,3 +126,48 @@ describe("incoming links", () => {
     expect(gradle).toContain(`shareLinkHost: "${new URL(PRODUCTION_API_BASE_URL).host}"`);
   });
 });
+
+describe("native plugins", () => {
+  const read = (file: string) => fs.readFileSync(path.join(appDir, "android", file), "utf8");
+  const pkg = JSON.parse(fs.readFileSync(path.join(appDir, "package.json"), "utf8")) as {
+    dependencies: Record<string, string>;
+  };
+  // Packages with an Android part; the platform itself is included on its own.
+  const plugins = Object.keys(pkg.dependencies).flatMap((name) => {
+    if (name === "@capacitor/android") return [];
+    const manifest = JSON.parse(
+      fs.readFileSync(path.join(appDir, "../node_modules", name, "package.json"), "utf8"),
+    ) as { capacitor?: { android?: { src?: string } } };
+    const android = manifest.capacitor?.android;
+    return android ? [{ name, src: android.src ?? "android" }] : [];
+  });
+
+  it("every plugin of package.json is a module of the Android project", () => {
+    expect(plugins.map((p) => p.name)).toEqual(
+      expect.arrayContaining(["@capacitor/geolocation", "@capgo/inappbrowser"]),
+    );
+    const settings = read("capacitor.settings.gradle");
+    const build = read("app/capacitor.build.gradle");
+    for (const { name, src } of plugins) {
+      // The module name and folder the Capacitor CLI writes for a package.
+      const module = name.replace(/^@/, "").replace("/", "-");
+      expect(settings).toContain(`include ':${module}'`);
+      expect(settings).toContain(
+        `project(':${module}').projectDir = new File('../../node_modules/${name}/${src}')`,
+      );
+      expect(build).toContain(`implementation project(':${module}')`);
+    }
+  });
+
+  it("asks for the location permissions the GPS button needs", () => {
+    const manifest = fs.readFileSync(
+      path.join(appDir, "android/app/src/main/AndroidManifest.xml"),
+      "utf8",
+    );
+    for (const permission of ["ACCESS_COARSE_LOCATION", "ACCESS_FINE_LOCATION"]) {
+      expect(manifest).toContain(
+        `<uses-permission android:name="android.permission.${permission}" />`,
+      );
+    }
+  });
+});

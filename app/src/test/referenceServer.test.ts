@@ -43,4 +43,24 @@ describe("reference server harness", () => {
     ).rejects.toThrow(/reference server exited/);
     expect(leftIn(tmp)).toEqual([]);
   });
+
+  it("comes back after an outage on the same address with the same data", async () => {
+    const server = await startReferenceServer({ seed: false });
+    const admin = { authorization: `Bearer ${server.adminToken}` };
+    try {
+      const added = await fetch(`${server.baseUrl}admin/services`, {
+        method: "POST",
+        headers: { ...admin, "content-type": "application/json" },
+        body: JSON.stringify({ slug: "derek-kapal", title: "Derek Kapal" }),
+      });
+      expect(added.status).toBe(201);
+      await server.halt();
+      await expect(fetch(`${server.baseUrl}health`)).rejects.toThrow();
+      await server.resume();
+      const res = await fetch(`${server.baseUrl}services/derek-kapal`);
+      expect(res.status).toBe(200);
+    } finally {
+      await server.stop();
+    }
+  });
 });

@@ -15,6 +15,10 @@ export interface ReferenceServer {
   origin: string;
   adminToken: string;
   stop(): Promise<void>;
+  /** Ends the server process as an outage would, keeping its database and port for `resume`. */
+  halt(): Promise<void>;
+  /** Starts the halted server again on the same port with the same data. */
+  resume(): Promise<void>;
 }
 
 export interface ReferenceServerOptions {
@@ -86,22 +90,24 @@ export async function startReferenceServer(
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-ref-"));
   // The server refuses admin tokens shorter than 32 characters.
   const adminToken = "test-admin-token-of-the-reference-server";
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      KALVORA_HOST: "127.0.0.1",
-      KALVORA_PORT: "0",
-      KALVORA_DB: path.join(dir, "db.sqlite"),
-      KALVORA_MEDIA_DIR: path.join(dir, "media"),
-      KALVORA_ADMIN_TOKEN: adminToken,
-      KALVORA_SEED: opts.seed === false ? "0" : "1",
-      KALVORA_DEV_LOG: "0",
-      ...(opts.corsOrigin ? { KALVORA_CORS_ORIGINS: opts.corsOrigin } : {}),
-      ...opts.env,
-    },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
+  const spawnServer = (port: string): ChildProcess =>
+    spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        KALVORA_HOST: "127.0.0.1",
+        KALVORA_PORT: port,
+        KALVORA_DB: path.join(dir, "db.sqlite"),
+        KALVORA_MEDIA_DIR: path.join(dir, "media"),
+        KALVORA_ADMIN_TOKEN: adminToken,
+        KALVORA_SEED: opts.seed === false ? "0" : "1",
+        KALVORA_DEV_LOG: "0",
+        ...(opts.corsOrigin ? { KALVORA_CORS_ORIGINS: opts.corsOrigin } : {}),
+        ...opts.env,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+  let child = spawnServer("0");
   const removeDir = () => fs.rmSync(dir, { recursive: true, force: true });
   const forget = onProcessExit(() => {
     if (isRunning(child)) child.kill("SIGKILL");
@@ -119,5 +125,16 @@ export async function startReferenceServer(
     await stop();
     throw error;
   }
-  return { origin, baseUrl: `${origin}/api/v1/`, adminToken, stop };
+  const halt = () => end(child);
+  const resume = async () => {
+    if (isRunning(child)) return;
+    child = spawnServer(new URL(origin).port);
+    try {
+      await listeningOrigin(child);
+    } catch (error) {
+      await end(child);
+      throw error;
+    }
+  };
+  return { origin, baseUrl: `${origin}/api/v1/`, adminToken, stop, halt, resume };
 }

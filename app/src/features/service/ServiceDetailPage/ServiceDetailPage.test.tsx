@@ -4,7 +4,6 @@ import { act, configure, fireEvent, screen, waitFor, within } from "@testing-lib
 import { beforeAll, describe, expect, it } from "vitest";
 import { localDate } from "../../../core/utils/isoDate";
 import { BookedDateRange, ServiceFacility, ServiceModel } from "../../../data/models/serviceModel";
-import { chatOpenRequestProvider } from "../../../providers/chatController";
 import { appRoutes } from "../../../app/routes";
 import { renderScreen } from "../../../test/render";
 import { aService } from "../../../test/serviceFixtures";
@@ -41,6 +40,7 @@ beforeAll(
         appRoutes.bookedInfo,
         appRoutes.serviceReviews,
         appRoutes.subServices,
+        appRoutes.chatSheet,
       ].map((r) => r.load()),
     ),
   60_000,
@@ -490,12 +490,19 @@ describe("order dock", () => {
   it.each<[string, string]>([
     ["the operator card's Chat", "Chat"],
     ["an order without a form", "Ajukan Layanan"],
-  ])("%s goes back to the shell and asks for the helpdesk tab", async (_label, button) => {
-    const { user, store, navigator } = renderDetail(
-      aService({ title: "Derek Kapal", slug: "derek" }),
-    );
+  ])("%s opens the helpdesk sheet about the service above the page", async (_label, button) => {
+    const { user, navigator } = renderDetail(aService({ title: "Derek Kapal", slug: "derek" }));
     await user.click(screen.getByRole("button", { name: button }));
-    expect(store.get(chatOpenRequestProvider)).toBe(1);
-    expect(navigator.canPop()).toBe(false);
+    const sheet = await screen.findByRole("dialog", { name: "Helpdesk Bantuan" });
+    expect(within(sheet).getByRole("textbox", { name: "Pesan" })).toHaveValue(
+      "Halo Admin, saya ingin menanyakan informasi terkait layanan: Derek Kapal",
+    );
+    // Closing the sheet leaves the page where it was.
+    fireEvent.click(within(sheet).getByRole("button", { name: "Tutup" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Helpdesk Bantuan" })).toBeNull(),
+    );
+    expect(screen.getByRole("heading", { name: "Derek Kapal", level: 1 })).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(true);
   });
 });

@@ -4,8 +4,6 @@
 import { useContext } from "react";
 import { MediaUrlContext } from "../../../core/widgets/mediaUrl";
 import type { ServiceModel } from "../../../data/models/serviceModel";
-import { chatOpenRequestProvider } from "../../../providers/chatController";
-import { useSetAtom } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
@@ -27,9 +25,6 @@ export { BookingCalendarSheet } from "./components/BookingCalendarSheet";
 export { CommentsSheet } from "./components/CommentsSheet";
 export { FullGallerySheet } from "./components/FullGallerySheet";
 
-/** More routes than a person can stack up by hand. */
-const MAX_STACK = 64;
-
 export interface ServiceDetailPageProps {
   service: ServiceModel;
   /** The family service when opened from the sub-service chooser. */
@@ -40,7 +35,6 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
   const nav = useNavigator();
   const route = useRoute();
   const snackBar = useSnackBar();
-  const requestChat = useSetAtom(chatOpenRequestProvider);
   const page = useServiceDetailPage(service);
   const mediaUrl = useContext(MediaUrlContext);
 
@@ -52,12 +46,8 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
       type: "service",
     });
 
-  // The helpdesk lives in the shell's tab: back to the shell, then ask it to show that tab.
-  // Bounded, so that a navigator whose pops settle later can never spin here.
-  const openChat = () => {
-    for (let i = 0; i < MAX_STACK && nav.canPop(); i++) nav.pop();
-    requestChat((n) => n + 1);
-  };
+  // The helpdesk's conversation in a sheet above the page, started with a question about it.
+  const openChat = () => void nav.pushRoute("chatSheet", { serviceTitle: service.title });
 
   const openReviews = () => void nav.pushRoute("serviceReviews", { reviews: page.reviews });
 
