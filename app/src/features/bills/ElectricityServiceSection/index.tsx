@@ -8,6 +8,7 @@ import { ServiceForms } from "../../requestForms/serviceForms";
 import { rupiah } from "../billFormat";
 import "../billIcons";
 import "../bills.css";
+import { BillLookUpCard } from "../components/BillLookUpCard";
 import { PaymentSheet } from "./components/PaymentSheet";
 import { useElectricityServiceSection, type ElectricityTab } from "./useElectricityServiceSection";
 
@@ -67,62 +68,22 @@ export function ElectricityServiceSection() {
       </div>
 
       {panel.tab === "bill" ? (
-        <section className="bill-card" aria-label="Pengecekan Tagihan Listrik">
-          <header className="bill-card-header">
-            <span className="bill-card-icon">
-              <Icon name="electric_meter" size={22} />
-            </span>
-            <div>
-              <h3 className="bill-card-title">Pengecekan Tagihan Listrik</h3>
-              <p className="bill-card-subtitle">Kawasan Pelabuhan Perikanan Nusantara Lontarak</p>
-            </div>
-          </header>
-          <form
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void panel.lookUp(panel.query);
-            }}
-          >
-            <label className="bill-search">
-              <Icon name="person_search" size={20} />
-              <input
-                type="search"
-                enterKeyHint="search"
-                aria-label="Masukkan Nama Pengguna / Pelanggan..."
-                placeholder="Masukkan Nama Pengguna / Pelanggan..."
-                value={panel.query}
-                onChange={(e) => panel.setQuery(e.target.value)}
-              />
-            </label>
-            <button
-              type="submit"
-              className="bill-button"
-              aria-label="Cari Tagihan Listrik"
-              disabled={panel.loading}
-            >
-              {panel.loading ? (
-                <Spinner size={18} color="#fff" />
-              ) : (
-                <>
-                  <Icon name="search" size={20} /> Cari Tagihan Listrik
-                </>
-              )}
-            </button>
-          </form>
-          <div className="bill-chips">
-            <span>Contoh: </span>
-            {examples.map((text) => (
-              <button
-                key={text}
-                type="button"
-                className="bill-chip"
-                onClick={() => panel.pickExample(text)}
-              >
-                {text}
-              </button>
-            ))}
-          </div>
+        <BillLookUpCard
+          title="Pengecekan Tagihan Listrik"
+          subtitle="Kawasan Pelabuhan Perikanan Nusantara Lontarak"
+          icon="electric_meter"
+          searchIcon="person_search"
+          placeholder="Masukkan Nama Pengguna / Pelanggan..."
+          query={panel.query}
+          onQuery={panel.setQuery}
+          onLookUp={() => void panel.lookUp(panel.query)}
+          loading={panel.loading}
+          buttonIcon="search"
+          buttonText="Cari Tagihan Listrik"
+          examplesLabel="Contoh:"
+          examples={examples}
+          onExample={panel.pickExample}
+        >
           {!panel.searched ? (
             <div className="elec-placeholder">
               <Icon name="person_search" size={36} />
@@ -190,7 +151,7 @@ export function ElectricityServiceSection() {
               </article>
             )
           )}
-        </section>
+        </BillLookUpCard>
       ) : (
         <section className="bill-card" aria-label="Permohonan Penggunaan Daya Listrik">
           <header className="bill-card-header">

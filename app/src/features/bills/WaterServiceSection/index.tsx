@@ -5,6 +5,7 @@ import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 import { readingText, rupiah } from "../billFormat";
 import "../billIcons";
+import { BillLookUpCard } from "../components/BillLookUpCard";
 import { useWaterServiceSection } from "./useWaterServiceSection";
 import "../bills.css";
 
@@ -17,59 +18,22 @@ export function WaterServiceSection() {
   const bill = result?.latestBill ?? null;
 
   return (
-    <section className="bill-card" aria-label="Pengecekan Tagihan Air Pipa SWRO">
-      <header className="bill-card-header">
-        <span className="bill-card-icon">
-          <Icon name="receipt_long" size={22} />
-        </span>
-        <div>
-          <h3 className="bill-card-title">Pengecekan Tagihan Air Pipa SWRO</h3>
-          <p className="bill-card-subtitle">
-            Tagihan diterbitkan oleh Admin Backend (Terintegrasi Data Nirwasa)
-          </p>
-        </div>
-      </header>
-      <form
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void panel.lookUp(panel.query);
-        }}
-      >
-        <label className="bill-search">
-          <Icon name="search" size={20} />
-          <input
-            type="search"
-            enterKeyHint="search"
-            aria-label="Masukkan ID Pelanggan / Nomor Meter / Nama..."
-            placeholder="Masukkan ID Pelanggan / Nomor Meter / Nama..."
-            value={panel.query}
-            onChange={(e) => panel.setQuery(e.target.value)}
-          />
-        </label>
-        <button type="submit" className="bill-button" disabled={loading}>
-          {loading ? (
-            <Spinner size={18} color="#fff" />
-          ) : (
-            <>
-              <Icon name="receipt_long" size={20} /> Cek Tagihan Air SWRO
-            </>
-          )}
-        </button>
-      </form>
-      <div className="bill-chips">
-        <span>Contoh Cepat: </span>
-        {quickNames.map((name) => (
-          <button
-            key={name}
-            type="button"
-            className="bill-chip"
-            onClick={() => panel.pickFromChip(name)}
-          >
-            {name}
-          </button>
-        ))}
-      </div>
+    <BillLookUpCard
+      title="Pengecekan Tagihan Air Pipa SWRO"
+      subtitle="Tagihan diterbitkan oleh Admin Backend (Terintegrasi Data Nirwasa)"
+      icon="receipt_long"
+      searchIcon="search"
+      placeholder="Masukkan ID Pelanggan / Nomor Meter / Nama..."
+      query={panel.query}
+      onQuery={panel.setQuery}
+      onLookUp={() => void panel.lookUp(panel.query)}
+      loading={loading}
+      buttonIcon="receipt_long"
+      buttonText="Cek Tagihan Air SWRO"
+      examplesLabel="Contoh Cepat:"
+      examples={quickNames}
+      onExample={panel.pickFromChip}
+    >
       {panel.error !== null ? (
         <div className="bill-error" role="alert">
           <Icon name="error" size={20} />
@@ -150,6 +114,6 @@ export function WaterServiceSection() {
           </div>
         </div>
       )}
-    </section>
+    </BillLookUpCard>
   );
 }

@@ -1,10 +1,10 @@
 // The chat sheet of a service page: the same helpdesk conversation, started with a question about
 // the service already typed.
+import { SheetCloseButton } from "../../../core/widgets/SheetCloseButton";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
-import { ChatComposer } from "../components/ChatComposer";
-import { ChatMessages } from "../components/ChatMessages";
+import { ChatConversation } from "../components/ChatConversation";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
 import "../chatIcons";
 import "../HelpdeskTab/HelpdeskTab.css";
@@ -34,33 +34,9 @@ export function ChatSheet({ serviceTitle }: { serviceTitle: string }) {
               {subtitle}
             </p>
           </div>
-          <button
-            type="button"
-            className="chat-sheet-close"
-            aria-label="Tutup"
-            onClick={() => route.close()}
-          >
-            <Icon name="close" size={22} />
-          </button>
+          <SheetCloseButton className="chat-sheet-close" />
         </header>
-        <ChatMessages
-          look="sheet"
-          state={view.state}
-          outgoing={view.outgoing}
-          emptyText={SHEET_EMPTY_TEXT}
-          listRef={view.listRef}
-          onRetryPicture={view.retryPicture}
-          onDiscardPicture={view.discardPicture}
-        />
-        <ChatComposer
-          look="sheet"
-          text={view.text}
-          sending={view.state.sending}
-          error={view.state.error}
-          onText={view.setText}
-          onSend={() => void view.sendText()}
-          onPickPicture={() => void view.pickPicture()}
-        />
+        <ChatConversation view={view} look="sheet" emptyText={SHEET_EMPTY_TEXT} />
       </div>
     </BottomSheet>
   );

@@ -3,8 +3,7 @@
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { useTabShown } from "../../../ui/tabShown";
-import { ChatComposer } from "../components/ChatComposer";
-import { ChatMessages } from "../components/ChatMessages";
+import { ChatConversation } from "../components/ChatConversation";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
 import "../chatIcons";
 import "./HelpdeskTab.css";
@@ -42,24 +41,7 @@ export function HelpdeskTab({ onBack }: HelpdeskTabProps) {
           <Icon name="more_vert" size={22} />
         </span>
       </header>
-      <ChatMessages
-        look="tab"
-        state={view.state}
-        outgoing={view.outgoing}
-        emptyText={HELPDESK_EMPTY_TEXT}
-        listRef={view.listRef}
-        onRetryPicture={view.retryPicture}
-        onDiscardPicture={view.discardPicture}
-      />
-      <ChatComposer
-        look="tab"
-        text={view.text}
-        sending={view.state.sending}
-        error={view.state.error}
-        onText={view.setText}
-        onSend={() => void view.sendText()}
-        onPickPicture={() => void view.pickPicture()}
-      />
+      <ChatConversation view={view} look="tab" emptyText={HELPDESK_EMPTY_TEXT} />
     </section>
   );
 }

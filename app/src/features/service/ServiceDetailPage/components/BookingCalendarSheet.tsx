@@ -1,11 +1,12 @@
 // The booking calendar: a month view of a daily rental with its booked days marked; a free day is
 // highlighted when tapped, a booked day opens the booking's details. It only informs.
+import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useState } from "react";
 import { formatIndonesianDate, formatIndonesianMonth } from "../../../../core/utils/indonesianDate";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
-import { useNavigator, useRoute } from "../../../../ui/navigator/routeContext";
+import { useNavigator } from "../../../../ui/navigator/routeContext";
 import {
   bookingOn,
   isSelectedDay,
@@ -31,7 +32,6 @@ export function BookingCalendarSheet({
   onChange,
 }: BookingCalendarSheetProps) {
   const nav = useNavigator();
-  const route = useRoute();
   const [view, setView] = useState({ month: initialMonth, selected: initialSelected });
   const update = (next: { month: Date; selected: Date | null }) => {
     setView(next);
@@ -48,14 +48,7 @@ export function BookingCalendarSheet({
           <p className="sheet-header-title">Kalender Jadwal Sewa</p>
           <p className="sheet-header-sub">Klik tanggal terblok untuk melihat info pemesanan</p>
         </div>
-        <button
-          type="button"
-          className="sheet-close"
-          aria-label="Tutup"
-          onClick={() => route.close()}
-        >
-          <Icon name="close" size={22} />
-        </button>
+        <SheetCloseButton className="sheet-close" />
       </div>
       <div className="calendar-month">
         <button

@@ -1,15 +1,14 @@
 // The reviews sheet: the page's reviews, a star rating and a one-line composer. A review written
 // here goes to the front of the open page's list and nowhere else.
+import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useId, useState, useSyncExternalStore } from "react";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
-import { useRoute } from "../../../../ui/navigator/routeContext";
 import { ownReview, type ReviewList } from "../../reviews";
 import { ReviewCard } from "./ReviewCard";
 import "../../serviceIcons";
 
 export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
-  const route = useRoute();
   const comments = useSyncExternalStore(reviews.subscribe, reviews.get);
   const [rating, setRating] = useState(5);
   const [input, setInput] = useState("");
@@ -27,14 +26,7 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
         <p className="sheet-header-title" aria-hidden="true">
           {title}
         </p>
-        <button
-          type="button"
-          className="sheet-close"
-          aria-label="Tutup"
-          onClick={() => route.close()}
-        >
-          <Icon name="close" size={22} />
-        </button>
+        <SheetCloseButton className="sheet-close" />
       </div>
       <div className="comments-list">
         {comments.map((review, i) => (

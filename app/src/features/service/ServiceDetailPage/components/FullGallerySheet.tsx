@@ -1,11 +1,12 @@
 // The full gallery: every photo of the service on its own page (swipe, arrows or thumbnails), and
 // the index reported back to the detail page whenever the pager settles.
+import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useContext, useEffect, useEffectEvent, useRef, useState } from "react";
 import { MediaUrlContext } from "../../../../core/widgets/mediaUrl";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
-import { useNavigator, useRoute } from "../../../../ui/navigator/routeContext";
+import { useNavigator } from "../../../../ui/navigator/routeContext";
 import "../../serviceIcons";
 
 export interface FullGallerySheetProps {
@@ -16,7 +17,6 @@ export interface FullGallerySheetProps {
 
 export function FullGallerySheet({ gallery, startIndex, onIndexChanged }: FullGallerySheetProps) {
   const nav = useNavigator();
-  const route = useRoute();
   const mediaUrl = useContext(MediaUrlContext);
   const [index, setIndex] = useState(startIndex);
   const pager = useRef<HTMLDivElement>(null);
@@ -82,14 +82,7 @@ export function FullGallerySheet({ gallery, startIndex, onIndexChanged }: FullGa
             Foto {index + 1} dari {gallery.length}
           </p>
         </div>
-        <button
-          type="button"
-          className="sheet-close"
-          aria-label="Tutup"
-          onClick={() => route.close()}
-        >
-          <Icon name="close" size={22} />
-        </button>
+        <SheetCloseButton className="sheet-close" />
       </div>
       <div className="gallery-stage">
         <div ref={pager} className="gallery-pager">
