@@ -1,14 +1,13 @@
 // Account journeys on a phone: registration, logout, sign-in by e-mail and WhatsApp number,
 // wrong password, password reset, a kept and a revoked session, and an unreachable server.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { inPhone, launchChromium } from "../harness/browser.ts";
-import { startStack, type Stack } from "../harness/stack.ts";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { inPhone } from "../harness/browser.ts";
+import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
 
-let stack: Stack;
-let browser: Browser;
+const suite = browserStack();
 
 const account = {
   name: "Siti Nelayan",
@@ -18,7 +17,7 @@ const account = {
 };
 
 async function openApp(page: Page) {
-  await page.goto(stack.appUrl);
+  await page.goto(suite.stack.appUrl);
   await page.getByRole("heading", { name: "Masuk" }).waitFor();
   assert.equal(await page.title(), "KALVORA");
 }
@@ -50,18 +49,8 @@ async function snackBarOf(page: Page, text: string) {
 }
 
 describe("accounts in the browser", { concurrency: false }, () => {
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   it("registers a new account, lands signed in, and logs out", () =>
-    inPhone(browser, "register and log out", async (page) => {
+    inPhone(suite.browser, "register and log out", async (page) => {
       await openApp(page);
       await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
       await page.getByRole("heading", { name: "Buat Akun" }).waitFor();
@@ -79,7 +68,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
     }));
 
   it("signs in with the e-mail address and again with the WhatsApp number", () =>
-    inPhone(browser, "sign in by e-mail and WhatsApp", async (page) => {
+    inPhone(suite.browser, "sign in by e-mail and WhatsApp", async (page) => {
       await openApp(page);
       await signIn(page, account.email, account.password);
       await expectSignedIn(page, account.name);
@@ -91,7 +80,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
     }));
 
   it("shows the server's message in the red snack bar for a wrong password", () =>
-    inPhone(browser, "wrong password", async (page) => {
+    inPhone(suite.browser, "wrong password", async (page) => {
       await openApp(page);
       await signIn(page, account.email, "SalahSekali1");
       const snack = await snackBarOf(page, "Email/nomor WhatsApp atau kata sandi salah.");
@@ -102,7 +91,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
     }));
 
   it("requests a password reset and confirms that the link was sent", () =>
-    inPhone(browser, "password reset", async (page) => {
+    inPhone(suite.browser, "password reset", async (page) => {
       await openApp(page);
       // The browser's back button leaves the reset page for the sign-in screen, not the app.
       await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
@@ -125,7 +114,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
     }));
 
   it("stays signed in across a reload, and a token revoked on the server ends at sign-in", () =>
-    inPhone(browser, "kept and revoked session", async (page) => {
+    inPhone(suite.browser, "kept and revoked session", async (page) => {
       await openApp(page);
       const loginAnswer = page.waitForResponse((r) => r.url().endsWith("/auth/login"));
       await signIn(page, account.email, account.password);
@@ -135,7 +124,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
       await page.reload();
       await expectSignedIn(page, account.name);
 
-      const revoked = await fetch(`${stack.api.baseUrl}auth/logout`, {
+      const revoked = await fetch(`${suite.stack.api.baseUrl}auth/logout`, {
         method: "POST",
         headers: { authorization: `Bearer ${token}`, accept: "application/json" },
       });
@@ -146,9 +135,9 @@ describe("accounts in the browser", { concurrency: false }, () => {
 
   // Last: it stops the server.
   it("says the server cannot be reached once it has stopped", () =>
-    inPhone(browser, "server stopped", async (page) => {
+    inPhone(suite.browser, "server stopped", async (page) => {
       await openApp(page);
-      await stack.api.stop();
+      await suite.stack.api.stop();
       await signIn(page, account.email, account.password);
       await snackBarOf(page, "Tidak dapat terhubung ke server.");
     }));

@@ -2,17 +2,16 @@
 // its chooser and a child's page with the family's facilities; back through the stack to the
 // search; a daily rental's booked day; and the full gallery paging through a service's photos.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Locator, Page } from "playwright-core";
-import { inPhone, launchChromium } from "../harness/browser.ts";
-import { startStack, type Stack } from "../harness/stack.ts";
+import { describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import { inPhone } from "../harness/browser.ts";
+import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
 
-let stack: Stack;
-let browser: Browser;
+const suite = browserStack();
 
 async function openCatalog(page: Page) {
-  await page.goto(stack.appUrl);
+  await page.goto(suite.stack.appUrl);
   await fillSignIn(page);
   await page.getByRole("tab", { name: "Layanan", exact: true }).tap();
   await page.getByRole("heading", { name: "Portal Layanan" }).waitFor();
@@ -30,18 +29,8 @@ async function settled(sheet: Locator): Promise<Locator> {
 const topPage = (page: Page) => page.locator(".nav-page:not(.nav-page--hidden)").last();
 
 describe("the catalog in the browser", { concurrency: false }, () => {
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   it("searches down to the water family, opens a child with the family's facilities, and comes back to the search", () =>
-    inPhone(browser, "catalog water family", async (page) => {
+    inPhone(suite.browser, "catalog water family", async (page) => {
       await openCatalog(page);
       await page.getByText("Menampilkan 8 Layanan Resmi").waitFor();
       const search = page.getByRole("searchbox", { name: "Cari layanan" });
@@ -68,7 +57,7 @@ describe("the catalog in the browser", { concurrency: false }, () => {
     }));
 
   it("shows the renter of a booked day of a daily rental", () =>
-    inPhone(browser, "catalog booked day", async (page) => {
+    inPhone(suite.browser, "catalog booked day", async (page) => {
       await openCatalog(page);
       await page.getByRole("button", { name: "Kendaraan", exact: true }).tap();
       await page.getByText("Menampilkan 1 Layanan Resmi").waitFor();
@@ -98,7 +87,7 @@ describe("the catalog in the browser", { concurrency: false }, () => {
     }));
 
   it("pages through every photo of a service in the gallery sheet", () =>
-    inPhone(browser, "catalog gallery", async (page) => {
+    inPhone(suite.browser, "catalog gallery", async (page) => {
       await addGalleryService();
       await openCatalog(page);
       await page.getByRole("searchbox", { name: "Cari layanan" }).fill("galeri");
@@ -127,15 +116,15 @@ describe("the catalog in the browser", { concurrency: false }, () => {
 
 /** A plain service with five photos, taken from the equipment family's seeded pictures. */
 async function addGalleryService() {
-  const home = (await (await fetch(`${stack.api.baseUrl}home`)).json()) as {
+  const home = (await (await fetch(`${suite.stack.api.baseUrl}home`)).json()) as {
     data: { services: { slug: string; thumbnail_url: string; gallery: string[] }[] };
   };
   const equipment = home.data.services.find((s) => s.slug === "sewa-alat-berat")!;
-  const res = await fetch(`${stack.api.baseUrl}admin/services`, {
+  const res = await fetch(`${suite.stack.api.baseUrl}admin/services`, {
     method: "POST",
     headers: {
       "content-type": "application/json",
-      authorization: `Bearer ${stack.api.adminToken}`,
+      authorization: `Bearer ${suite.stack.api.adminToken}`,
     },
     body: JSON.stringify({
       slug: "sewa-gudang-galeri",

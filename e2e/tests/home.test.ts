@@ -2,17 +2,16 @@
 // the kept scroll position, a failed first load with "Coba Lagi", and a server that stops while
 // the home tab is shown.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { inPhone, launchChromium } from "../harness/browser.ts";
-import { startStack, type Stack } from "../harness/stack.ts";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { inPhone } from "../harness/browser.ts";
+import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
 
-let stack: Stack;
-let browser: Browser;
+const suite = browserStack();
 
 async function signIn(page: Page) {
-  await page.goto(stack.appUrl);
+  await page.goto(suite.stack.appUrl);
   await fillSignIn(page);
 }
 
@@ -31,18 +30,8 @@ async function pullDown(page: Page) {
 }
 
 describe("home tab in the browser", { concurrency: false }, () => {
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   it("shows the seeded hero and services, opens the catalog, and keeps its scroll position", () =>
-    inPhone(browser, "home hero and catalog link", async (page) => {
+    inPhone(suite.browser, "home hero and catalog link", async (page) => {
       await signIn(page);
       await page.getByRole("heading", { name: "Portal Layanan PPN Lontarak" }).waitFor();
       await page.getByText("Selamat datang di", { exact: true }).waitFor();
@@ -75,7 +64,7 @@ describe("home tab in the browser", { concurrency: false }, () => {
     }));
 
   it("shows the error view when the first home load fails, and the content after Coba Lagi", () =>
-    inPhone(browser, "home load fails", async (page) => {
+    inPhone(suite.browser, "home load fails", async (page) => {
       await page.route("**/api/v1/home", (route) => route.abort("connectionrefused"));
       await signIn(page);
       await page.getByRole("alert").getByText("Tidak dapat terhubung ke server.").waitFor();
@@ -90,11 +79,11 @@ describe("home tab in the browser", { concurrency: false }, () => {
 
   // Last: it stops the server.
   it("keeps the last content when the server stops and the page is pulled to refresh", () =>
-    inPhone(browser, "server stops on home", async (page) => {
+    inPhone(suite.browser, "server stops on home", async (page) => {
       await signIn(page);
       await serviceCells(page).first().waitFor();
       await page.locator(".featured-news").waitFor();
-      await stack.api.stop();
+      await suite.stack.api.stop();
 
       const homeFailed = page.waitForEvent("requestfailed", (r) => r.url().endsWith("/home"));
       await pullDown(page);

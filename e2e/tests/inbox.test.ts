@@ -7,21 +7,21 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { inPhone, launchChromium } from "../harness/browser.ts";
-import { startStack, type Stack } from "../harness/stack.ts";
+import type { Page } from "playwright-core";
+import { inPhone } from "../harness/browser.ts";
+import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
 
-let stack: Stack;
-let browser: Browser;
+const suite = browserStack();
+
 let tmpDir: string;
 let photo: string;
 
 async function admin<T = { data: unknown }>(method: string, route: string, body?: object) {
-  const res = await fetch(`${stack.api.baseUrl}admin/${route}`, {
+  const res = await fetch(`${suite.stack.api.baseUrl}admin/${route}`, {
     method,
     headers: {
-      authorization: `Bearer ${stack.api.adminToken}`,
+      authorization: `Bearer ${suite.stack.api.adminToken}`,
       ...(body ? { "content-type": "application/json" } : {}),
     },
     body: body ? JSON.stringify(body) : undefined,
@@ -36,7 +36,7 @@ async function demoUserId(): Promise<number> {
 }
 
 async function signIn(page: Page) {
-  await page.goto(stack.appUrl);
+  await page.goto(suite.stack.appUrl);
   await fillSignIn(page);
   await page.getByRole("button", { name: "Notifikasi", exact: true }).waitFor({ timeout: 20_000 });
 }
@@ -50,7 +50,7 @@ const banner = (page: Page, title: string) =>
  * camera's would be.
  */
 async function writePhoto(file: string) {
-  const page = await browser.newPage();
+  const page = await suite.browser.newPage();
   try {
     const dataUrl = await page.evaluate(() => {
       const canvas = document.createElement("canvas");
@@ -101,19 +101,15 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
   before(async () => {
     tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-inbox-"));
     photo = path.join(tmpDir, "dermaga.png");
-    browser = await launchChromium();
     await writePhoto(photo);
-    stack = await startStack();
   });
 
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
+  after(() => {
     fs.rmSync(tmpDir, { recursive: true, force: true });
   });
 
   it("shows announcements as banners and in the list, and marks them all read", () =>
-    inPhone(browser, "announcement banner and inbox", async (page) => {
+    inPhone(suite.browser, "announcement banner and inbox", async (page) => {
       await signIn(page);
       const delays: number[] = [];
       for (let run = 1; run <= 4; run++) {
@@ -155,7 +151,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
     }));
 
   it("raises the badge for a helpdesk reply, and sends a text and a picture the helpdesk sees", () =>
-    inPhone(browser, "helpdesk reply, text and picture", async (page) => {
+    inPhone(suite.browser, "helpdesk reply, text and picture", async (page) => {
       await signIn(page);
       const userId = await demoUserId();
       // Reading the conversation once clears what the demo data left unread.
@@ -208,13 +204,13 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
 
   // Last: it stops the server.
   it("keeps the typed text and says so when the server stops mid-conversation", () =>
-    inPhone(browser, "server stopped mid-conversation", async (page) => {
+    inPhone(suite.browser, "server stopped mid-conversation", async (page) => {
       await signIn(page);
       await page.getByRole("tab", { name: /^Bantuan/ }).tap();
       const log = page.getByRole("log", { name: "Percakapan" });
       await log.getByText("Berapa tarif air SWRO per ton?").waitFor();
 
-      await stack.api.stop();
+      await suite.stack.api.stop();
       const field = page.getByRole("textbox", { name: "Pesan" });
       await field.fill("Apakah dermaga buka besok?");
       await page.getByRole("button", { name: "Kirim", exact: true }).tap();

@@ -2,14 +2,13 @@
 // (the page opens above sign-in) and signed in (above the dashboard); hostile links open nothing
 // and leave the app usable.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { inPhone, launchChromium } from "../harness/browser.ts";
-import { startStack, type Stack } from "../harness/stack.ts";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { inPhone } from "../harness/browser.ts";
+import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
 
-let stack: Stack;
-let browser: Browser;
+const suite = browserStack();
 
 const article = {
   slug: "instalasi-swro-kapasitas-baru-beroperasi",
@@ -29,11 +28,11 @@ function stubWebShare(page: Page) {
 }
 
 async function admin(path: string, body: unknown) {
-  const res = await fetch(`${stack.api.baseUrl}admin/${path}`, {
+  const res = await fetch(`${suite.stack.api.baseUrl}admin/${path}`, {
     method: "POST",
     headers: {
       "content-type": "application/json",
-      authorization: `Bearer ${stack.api.adminToken}`,
+      authorization: `Bearer ${suite.stack.api.adminToken}`,
     },
     body: JSON.stringify(body),
   });
@@ -61,7 +60,7 @@ const signedIn = (page: Page) =>
 const signInHeading = (page: Page) => page.getByRole("heading", { name: "Masuk", exact: true });
 
 async function signIn(page: Page) {
-  await page.goto(stack.appUrl);
+  await page.goto(suite.stack.appUrl);
   await signInHeading(page).waitFor();
   await fillSignIn(page);
   await signedIn(page).waitFor();
@@ -75,23 +74,13 @@ async function openAt(page: Page, path: string, record: string) {
     page.waitForResponse((r) => isRecord(r.url())),
     page.waitForEvent("requestfailed", (r) => isRecord(r.url())),
   ]);
-  await page.goto(new URL(path, stack.appUrl).href);
+  await page.goto(new URL(path, suite.stack.appUrl).href);
   await ended;
 }
 
 describe("incoming links in the browser", { concurrency: false }, () => {
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   it("opens a share link's article above the sign-in screen, and closing it returns there", () =>
-    inPhone(browser, "share link signed out", async (page) => {
+    inPhone(suite.browser, "share link signed out", async (page) => {
       const trouble = watchForTrouble(page);
       await openAt(page, `share/news/${article.slug}`, `news/${article.slug}`);
       await page.getByRole("heading", { name: article.title }).waitFor();
@@ -102,7 +91,7 @@ describe("incoming links in the browser", { concurrency: false }, () => {
     }));
 
   it("opens ?link= and share links above the dashboard when signed in", () =>
-    inPhone(browser, "links signed in", async (page) => {
+    inPhone(suite.browser, "links signed in", async (page) => {
       const trouble = watchForTrouble(page);
       await signIn(page);
       await openAt(page, "?link=kalvora://service/pas-masuk", "services/pas-masuk");
@@ -118,7 +107,7 @@ describe("incoming links in the browser", { concurrency: false }, () => {
     }));
 
   it("opens a berthing service with sub-services on its detail page", () =>
-    inPhone(browser, "berthing link", async (page) => {
+    inPhone(suite.browser, "berthing link", async (page) => {
       await admin("services", {
         parent_slug: "tambat-labuh",
         slug: "tambat-labuh-harian",
@@ -134,7 +123,7 @@ describe("incoming links in the browser", { concurrency: false }, () => {
     }));
 
   it("shares an article with a link that opens the same article", () =>
-    inPhone(browser, "share and open again", async (page) => {
+    inPhone(suite.browser, "share and open again", async (page) => {
       await stubWebShare(page);
       await openAt(page, `share/news/${article.slug}`, `news/${article.slug}`);
       await page.getByRole("heading", { name: article.title }).waitFor();
@@ -146,7 +135,7 @@ describe("incoming links in the browser", { concurrency: false }, () => {
         () => (window as unknown as { sharedByTest: { text: string }[] }).sharedByTest,
       );
       assert.equal(shared.length, 1);
-      const link = `${stack.api.origin}/share/news/${article.slug}`;
+      const link = `${suite.stack.api.origin}/share/news/${article.slug}`;
       assert.ok(shared[0]!.text.startsWith(`🌊 *${article.title}*\n`), shared[0]!.text);
       assert.ok(shared[0]!.text.endsWith(`\n📲 Buka di Aplikasi Kalvora / Unduh:\n${link}\n`));
 
@@ -159,7 +148,7 @@ describe("incoming links in the browser", { concurrency: false }, () => {
     }));
 
   it("opens nothing for hostile or unknown links and stays usable", () =>
-    inPhone(browser, "hostile links", async (page) => {
+    inPhone(suite.browser, "hostile links", async (page) => {
       const trouble = watchForTrouble(page);
       const asked: string[] = [];
       page.on("request", (r) => {
@@ -176,7 +165,7 @@ describe("incoming links in the browser", { concurrency: false }, () => {
         "?link=%E0%A4%A",
         "share",
       ]) {
-        await page.goto(new URL(path, stack.appUrl).href);
+        await page.goto(new URL(path, suite.stack.appUrl).href);
         await signInHeading(page).waitFor();
       }
       // Links whose slug the server does not know: asked for, answered 404, nothing shown.

@@ -2,17 +2,16 @@
 // comments with a new one posted, and sharing through the browser's share dialog or, without
 // one, the clipboard; a news list or comments that cannot load.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { inPhone, launchChromium } from "../harness/browser.ts";
-import { startStack, type Stack } from "../harness/stack.ts";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { inPhone } from "../harness/browser.ts";
+import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
 
-let stack: Stack;
-let browser: Browser;
+const suite = browserStack();
 
 async function signIn(page: Page) {
-  await page.goto(stack.appUrl);
+  await page.goto(suite.stack.appUrl);
   await fillSignIn(page);
 }
 
@@ -44,18 +43,8 @@ const cards = (page: Page) =>
   page.getByRole("list", { name: "Daftar informasi" }).getByRole("listitem");
 
 describe("news in the browser", { concurrency: false }, () => {
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   it("filters, opens an article, posts a comment and shares the article", () =>
-    inPhone(browser, "news journey", async (page) => {
+    inPhone(suite.browser, "news journey", async (page) => {
       await stubWebShare(page);
       await openInformation(page);
       const all = await cards(page).count();
@@ -105,7 +94,7 @@ describe("news in the browser", { concurrency: false }, () => {
       await share.getByText("Pratinjau Pesan Promosi").waitFor();
       const message = (await share.locator(".share-sheet-message").textContent()) ?? "";
       assert.ok(message.startsWith(`🌊 *${title}*\n`), message);
-      assert.match(message, new RegExp(`${stack.api.origin}/share/news/[a-z0-9-]+\\n$`));
+      assert.match(message, new RegExp(`${suite.stack.api.origin}/share/news/[a-z0-9-]+\\n$`));
       await share.getByRole("button", { name: "Bagikan Sekarang" }).tap();
       await share.waitFor({ state: "detached" });
       const shared = await page
@@ -118,9 +107,9 @@ describe("news in the browser", { concurrency: false }, () => {
     }));
 
   it("copies the message where the browser has no share dialog", () =>
-    inPhone(browser, "share without a share dialog", async (page, context) => {
+    inPhone(suite.browser, "share without a share dialog", async (page, context) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"], {
-        origin: new URL(stack.appUrl).origin,
+        origin: new URL(suite.stack.appUrl).origin,
       });
       await page.addInitScript("delete Navigator.prototype.share;");
       await openInformation(page);
@@ -136,7 +125,7 @@ describe("news in the browser", { concurrency: false }, () => {
     }));
 
   it("says there is nothing in the category when the news cannot load", () =>
-    inPhone(browser, "news unreachable", async (page) => {
+    inPhone(suite.browser, "news unreachable", async (page) => {
       await page.route("**/api/v1/news?**", (route) => route.abort("connectionrefused"));
       await openInformation(page);
       await page.getByText("Tidak ada informasi pada kategori ini.").waitFor();

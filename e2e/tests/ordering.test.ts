@@ -6,9 +6,9 @@
 // fails while the server is down and is sent on retry with the same answers. Map tiles are
 // answered with a local picture; nothing but loopback is reached.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { inPhone, launchChromium } from "../harness/browser.ts";
+import { describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { inPhone } from "../harness/browser.ts";
 import {
   catalogCard,
   childDock,
@@ -21,29 +21,19 @@ import {
   topPage,
 } from "../harness/ordering.ts";
 import { demo } from "../harness/signIn.ts";
-import { startStack, type Stack } from "../harness/stack.ts";
+import { browserStack } from "../harness/browserStack.ts";
 
-let stack: Stack;
-let browser: Browser;
+// The berthing portal is a local page of the served folder.
+const suite = browserStack({
+  buildEnv: (origin) => ({ VITE_BERTHING_PORTAL_URL: `${origin}/portal.html` }),
+  files: { "portal.html": PORTAL_PAGE },
+});
 
 const PHOTO = greyPng(640, 480);
 
-before(async () => {
-  stack = await startStack({
-    buildEnv: (origin) => ({ VITE_BERTHING_PORTAL_URL: `${origin}/portal.html` }),
-    files: { "portal.html": PORTAL_PAGE },
-  });
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
 async function admin(path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${stack.api.baseUrl}admin/${path}`, {
-    headers: { Authorization: `Bearer ${stack.api.adminToken}` },
+  const res = await fetch(`${suite.stack.api.baseUrl}admin/${path}`, {
+    headers: { Authorization: `Bearer ${suite.stack.api.adminToken}` },
   });
   assert.equal(res.status, 200, await res.clone().text());
   return ((await res.json()) as { data: Record<string, unknown>[] }).data;
@@ -66,12 +56,12 @@ async function pickToday(page: Page, field: RegExp) {
 
 describe("ordering in the browser", { concurrency: false }, () => {
   it("sends a tanker delivery from the catalog with the map, warning outside the radius", () =>
-    inPhone(browser, "ordering delivery", async (page, context) => {
+    inPhone(suite.browser, "ordering delivery", async (page, context) => {
       const seen = await offline(context);
       await context.grantPermissions(["geolocation"]);
       // About 12 km north of the port: outside the 10 km radius.
       await context.setGeolocation({ latitude: 1.286417, longitude: 108.972322 });
-      await (await deliveryDock(page, stack.appUrl)).tap();
+      await (await deliveryDock(page, suite.stack.appUrl)).tap();
 
       const sheet = await settled(
         page.getByRole("dialog", { name: "Pesanan Air SWRO (Dengan Pengantaran)" }),
@@ -107,9 +97,13 @@ describe("ordering in the browser", { concurrency: false }, () => {
     }));
 
   it("rents equipment for a date range from the equipment family's chooser", () =>
-    inPhone(browser, "ordering rental", async (page, context) => {
+    inPhone(suite.browser, "ordering rental", async (page, context) => {
       await offline(context);
-      const card = await catalogCard(page, stack.appUrl, "Pelayanan Sewa Kendaraan/Alat Berat");
+      const card = await catalogCard(
+        page,
+        suite.stack.appUrl,
+        "Pelayanan Sewa Kendaraan/Alat Berat",
+      );
       await card.getByRole("button", { name: "Ajukan Sewa" }).tap();
       await (await childDock(page, "Sewa Alat (Forklift & Loader)", "Sewa Alat Berat")).tap();
 
@@ -136,9 +130,9 @@ describe("ordering in the browser", { concurrency: false }, () => {
     }));
 
   it("finds a water bill by the customer's name and sends a proof that awaits verification", () =>
-    inPhone(browser, "ordering water bill", async (page, context) => {
+    inPhone(suite.browser, "ordering water bill", async (page, context) => {
       await offline(context);
-      const card = await catalogCard(page, stack.appUrl, "Pelayanan Pengadaan Air SWRO");
+      const card = await catalogCard(page, suite.stack.appUrl, "Pelayanan Pengadaan Air SWRO");
       await card.getByRole("button", { name: "Detail" }).tap();
       await (await childDock(page, "Penggunaan Pipa Distribusi", "Cek Tagihan Air Pipa")).tap();
 
@@ -159,17 +153,17 @@ describe("ordering in the browser", { concurrency: false }, () => {
       assert.ok(bill, JSON.stringify(pending));
       const payment = bill["payment"] as { status: string; proof_url: string };
       assert.equal(payment.status, "submitted");
-      const proof = await fetch(`${stack.api.origin}${payment.proof_url}`, {
-        headers: { Authorization: `Bearer ${stack.api.adminToken}` },
+      const proof = await fetch(`${suite.stack.api.origin}${payment.proof_url}`, {
+        headers: { Authorization: `Bearer ${suite.stack.api.adminToken}` },
       });
       assert.equal(proof.status, 200);
       assert.match(proof.headers.get("content-type") ?? "", /^image\//);
     }));
 
   it("shows an electricity customer in each state from the home grid's service", () =>
-    inPhone(browser, "ordering electricity", async (page, context) => {
+    inPhone(suite.browser, "ordering electricity", async (page, context) => {
       await offline(context);
-      await signIn(page, stack.appUrl);
+      await signIn(page, suite.stack.appUrl);
       await page.locator(".service-grid-card", { hasText: "Listrik" }).tap();
       const detail = topPage(page);
       await detail.getByRole("heading", { name: "Pelayanan Listrik", level: 1 }).waitFor();
@@ -186,9 +180,14 @@ describe("ordering in the browser", { concurrency: false }, () => {
     }));
 
   it("opens the berthing portal after the confirmation, and Selesai comes back", () =>
-    inPhone(browser, "ordering berthing", async (page, context) => {
+    inPhone(suite.browser, "ordering berthing", async (page, context) => {
       const seen = await offline(context);
-      const card = await catalogCard(page, stack.appUrl, "Pelayanan Tambat dan Labuh", "tambat");
+      const card = await catalogCard(
+        page,
+        suite.stack.appUrl,
+        "Pelayanan Tambat dan Labuh",
+        "tambat",
+      );
       await card.getByRole("button", { name: "Ajukan Layanan" }).tap();
       const detail = topPage(page);
       await detail.getByRole("heading", { name: "Pelayanan Tambat dan Labuh", level: 1 }).waitFor();
@@ -211,18 +210,18 @@ describe("ordering in the browser", { concurrency: false }, () => {
     }));
 
   it("ends an order that no form fits in the helpdesk sheet, which sends the question", () =>
-    inPhone(browser, "ordering chat", async (page, context) => {
+    inPhone(suite.browser, "ordering chat", async (page, context) => {
       await offline(context);
-      const added = await fetch(`${stack.api.baseUrl}admin/services`, {
+      const added = await fetch(`${suite.stack.api.baseUrl}admin/services`, {
         method: "POST",
         headers: {
           "content-type": "application/json",
-          authorization: `Bearer ${stack.api.adminToken}`,
+          authorization: `Bearer ${suite.stack.api.adminToken}`,
         },
         body: JSON.stringify({ slug: "derek-kapal", title: "Derek Kapal" }),
       });
       assert.equal(added.status, 201, await added.text());
-      const card = await catalogCard(page, stack.appUrl, "Derek Kapal", "derek");
+      const card = await catalogCard(page, suite.stack.appUrl, "Derek Kapal", "derek");
       // No form: the catalog opens the service's page, whose dock leads to the helpdesk.
       await card.getByRole("button", { name: "Ajukan Layanan" }).tap();
       const detail = topPage(page);
@@ -236,8 +235,8 @@ describe("ordering in the browser", { concurrency: false }, () => {
       await sheet.getByText(question).waitFor();
 
       const [user] = await admin(`users?email=${encodeURIComponent(demo.login)}`);
-      const res = await fetch(`${stack.api.baseUrl}admin/chat/${user!["id"]}`, {
-        headers: { Authorization: `Bearer ${stack.api.adminToken}` },
+      const res = await fetch(`${suite.stack.api.baseUrl}admin/chat/${user!["id"]}`, {
+        headers: { Authorization: `Bearer ${suite.stack.api.adminToken}` },
       });
       const chat = (await res.json()) as { data: { messages: { body: string | null }[] } };
       assert.ok(
@@ -252,9 +251,9 @@ describe("ordering in the browser", { concurrency: false }, () => {
     }));
 
   it("fails while the server is down and sends the same answers once it is back", () =>
-    inPhone(browser, "ordering retry", async (page, context) => {
+    inPhone(suite.browser, "ordering retry", async (page, context) => {
       await offline(context);
-      const card = await catalogCard(page, stack.appUrl, "Pelayanan Sewa Lahan", "lahan");
+      const card = await catalogCard(page, suite.stack.appUrl, "Pelayanan Sewa Lahan", "lahan");
       // A plain service: the catalog's order button opens its form straight away.
       await card.getByRole("button", { name: "Ajukan Sewa" }).tap();
       const sheet = await settled(page.getByRole("dialog", { name: "Permohonan Sewa Lahan" }));
@@ -269,7 +268,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
         await sheet.getByText(`${key}.jpg`).waitFor();
       }
       const submit = sheet.getByRole("button", { name: "Kirim Permohonan Sewa Lahan" });
-      await stack.api.halt();
+      await suite.stack.api.halt();
       try {
         await submit.tap();
         // Neither the server nor the relay's fallback answered; every answer is kept.
@@ -278,7 +277,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
         for (const key of ["ktp", "npwp", "formulir"])
           await sheet.getByText(`${key}.jpg`).waitFor();
       } finally {
-        await stack.api.resume();
+        await suite.stack.api.resume();
       }
       await submit.tap();
       const sent = await sentRequest(page);
@@ -286,9 +285,12 @@ describe("ordering in the browser", { concurrency: false }, () => {
       assert.ok(text.includes("Sari Nelayan") && text.includes("081211112222"), text);
       // Each document arrived as a picture the back office can open.
       for (const key of ["ktp", "npwp", "formulir"]) {
-        const file = await fetch(`${stack.api.baseUrl}admin/requests/${sent["id"]}/files/${key}`, {
-          headers: { Authorization: `Bearer ${stack.api.adminToken}` },
-        });
+        const file = await fetch(
+          `${suite.stack.api.baseUrl}admin/requests/${sent["id"]}/files/${key}`,
+          {
+            headers: { Authorization: `Bearer ${suite.stack.api.adminToken}` },
+          },
+        );
         assert.equal(file.status, 200, key);
         assert.equal(file.headers.get("content-type"), "image/jpeg", key);
       }

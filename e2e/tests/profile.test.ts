@@ -4,17 +4,17 @@
 import assert from "node:assert/strict";
 import { execFile } from "node:child_process";
 import path from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
-import type { Browser, Page } from "playwright-core";
-import { inPhone, launchChromium } from "../harness/browser.ts";
+import type { Page } from "playwright-core";
+import { inPhone } from "../harness/browser.ts";
 import { repoRoot } from "../harness/paths.ts";
-import { startStack, type Stack } from "../harness/stack.ts";
+import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
 
-let stack: Stack;
-let browser: Browser;
+const suite = browserStack();
+
 let accounts = 0;
 
 /** A fresh account made through the API, with its e-mail and password. */
@@ -25,7 +25,7 @@ async function newAccount(name: string) {
     email: `profil${accounts}-${Date.now()}@contoh.id`,
     password: "Laut2024aman",
   };
-  const res = await fetch(`${stack.api.baseUrl}auth/register`, {
+  const res = await fetch(`${suite.stack.api.baseUrl}auth/register`, {
     method: "POST",
     headers: { "content-type": "application/json", accept: "application/json" },
     body: JSON.stringify({
@@ -95,26 +95,16 @@ const admin = (args: string[]) =>
     cwd: path.join(repoRoot, "server"),
     env: {
       ...process.env,
-      KALVORA_ADMIN_URL: stack.api.origin,
-      KALVORA_ADMIN_TOKEN: stack.api.adminToken,
+      KALVORA_ADMIN_URL: suite.stack.api.origin,
+      KALVORA_ADMIN_TOKEN: suite.stack.api.adminToken,
     },
   });
 
 describe("the profile in the browser", { concurrency: false }, () => {
-  before(async () => {
-    stack = await startStack();
-    browser = await launchChromium();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
-
   it("edits the name and avatar, shows them at once and keeps them after a reload", () =>
-    inPhone(browser, "edit profile", async (page) => {
+    inPhone(suite.browser, "edit profile", async (page) => {
       const account = await newAccount("Rina Bahari");
-      await page.goto(stack.appUrl);
+      await page.goto(suite.stack.appUrl);
       await signIn(page, account.email, account.password);
       await openProfile(page);
       const card = page.getByRole("region", { name: "Data akun" });
@@ -158,9 +148,9 @@ describe("the profile in the browser", { concurrency: false }, () => {
     }));
 
   it("changes the password, logs out, and signs in with the new one", () =>
-    inPhone(browser, "change password", async (page) => {
+    inPhone(suite.browser, "change password", async (page) => {
       const account = await newAccount("Dedi Perahu");
-      await page.goto(stack.appUrl);
+      await page.goto(suite.stack.appUrl);
       await signIn(page, account.email, account.password);
       await openProfile(page);
       await page.getByRole("button", { name: "Ubah Kata Sandi" }).tap();
@@ -180,11 +170,11 @@ describe("the profile in the browser", { concurrency: false }, () => {
     }));
 
   it("lists a relayed request, then the status the back office sets", () =>
-    inPhone(browser, "request history", async (page) => {
+    inPhone(suite.browser, "request history", async (page) => {
       const account = await newAccount("Yusuf Jaring");
-      await page.goto(stack.appUrl);
+      await page.goto(suite.stack.appUrl);
       const token = await signIn(page, account.email, account.password);
-      const sent = await fetch(`${stack.api.baseUrl}nirwasa/submit`, {
+      const sent = await fetch(`${suite.stack.api.baseUrl}nirwasa/submit`, {
         method: "POST",
         headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
         body: JSON.stringify({
@@ -211,7 +201,7 @@ describe("the profile in the browser", { concurrency: false }, () => {
         .getByText("Unit disiapkan.")
         .waitFor();
 
-      const inbox = await fetch(`${stack.api.baseUrl}notifications`, {
+      const inbox = await fetch(`${suite.stack.api.baseUrl}notifications`, {
         headers: { authorization: `Bearer ${token}`, accept: "application/json" },
       });
       const items = ((await inbox.json()) as { data: { items: { title: string }[] } }).data.items;
@@ -219,9 +209,9 @@ describe("the profile in the browser", { concurrency: false }, () => {
     }));
 
   it("deletes a fresh account after one question; signing in again is refused", () =>
-    inPhone(browser, "delete account", async (page) => {
+    inPhone(suite.browser, "delete account", async (page) => {
       const account = await newAccount("Akun Sementara");
-      await page.goto(stack.appUrl);
+      await page.goto(suite.stack.appUrl);
       await signIn(page, account.email, account.password);
       await openProfile(page);
       await page.getByRole("button", { name: "Hapus Akun Permanen (Delete Account)" }).tap();
@@ -237,15 +227,15 @@ describe("the profile in the browser", { concurrency: false }, () => {
 
   // Last: it stops the server.
   it("logs out for good while the server cannot be reached", () =>
-    inPhone(browser, "logout offline", async (page) => {
+    inPhone(suite.browser, "logout offline", async (page) => {
       const account = await newAccount("Tanpa Sinyal");
-      await page.goto(stack.appUrl);
+      await page.goto(suite.stack.appUrl);
       await signIn(page, account.email, account.password);
       await openProfile(page);
       const tokenKept = () =>
         page.evaluate(() => JSON.stringify(localStorage).includes("auth_token"));
       assert.equal(await tokenKept(), true);
-      await stack.api.stop();
+      await suite.stack.api.stop();
 
       await page.getByRole("button", { name: "Riwayat Permohonan Layanan" }).tap();
       await page.getByText("Tidak dapat terhubung ke server.").waitFor();
