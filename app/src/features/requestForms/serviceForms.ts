@@ -85,6 +85,10 @@ function form(spec: ServiceFormSpec): ServiceFormSpec {
 
 const phoneHint = "Contoh: 081234567890";
 
+/** Every form's contact number: the same field under its own label. */
+const phoneField = (label: string) =>
+  field({ key: "phone", label, type: "text", hint: phoneHint, keyboardType: "phone" });
+
 const airSwroPengantaran = form({
   title: "Pesanan Air SWRO (Dengan Pengantaran)",
   action: "submitPermohonan",
@@ -100,13 +104,7 @@ const airSwroPengantaran = form({
       type: "text",
       hint: "Masukkan nama pemesan / penanggung jawab",
     }),
-    field({
-      key: "phone",
-      label: "2. No Kontak HP / WhatsApp *",
-      type: "text",
-      hint: phoneHint,
-      keyboardType: "phone",
-    }),
+    phoneField("2. No Kontak HP / WhatsApp *"),
     field({
       key: "alamat",
       label: "3. Titik Antar / Sharelock (Radius Max 10 km) *",
@@ -153,13 +151,7 @@ const airSwroTanpaPengantaran = form({
   extraPayload: { layanan: "Air Bersih SWRO (Tanpa Pengantaran / Mandiri)" },
   fields: [
     field({ key: "nama", label: "1. Nama Pemesan *", type: "text", hint: "Masukkan nama pemesan" }),
-    field({
-      key: "phone",
-      label: "2. No Kontak HP / WhatsApp *",
-      type: "text",
-      hint: phoneHint,
-      keyboardType: "phone",
-    }),
+    phoneField("2. No Kontak HP / WhatsApp *"),
     field({
       key: "tglPesanan",
       label: "3. Tanggal & Estimasi Jam Pengambilan *",
@@ -204,13 +196,7 @@ const airSwroPipaDistribusi = form({
       type: "text",
       hint: "Masukkan nama pemohon / nama usaha",
     }),
-    field({
-      key: "phone",
-      label: "2. No Kontak HP / WhatsApp *",
-      type: "text",
-      hint: phoneHint,
-      keyboardType: "phone",
-    }),
+    phoneField("2. No Kontak HP / WhatsApp *"),
     field({
       key: "alamat",
       label: "3. Alamat Pemasangan & Sharelock (Radius Max 10 km) *",
@@ -253,13 +239,7 @@ const alatKendaraan = form({
       type: "text",
       hint: "Masukkan nama lengkap pemesan / perusahaan",
     }),
-    field({
-      key: "phone",
-      label: "2. NO Kontak HP",
-      type: "text",
-      hint: phoneHint,
-      keyboardType: "phone",
-    }),
+    phoneField("2. NO Kontak HP"),
     field({
       key: "lokasi",
       label: "3. Share Lokasi",
@@ -344,13 +324,7 @@ const listrik = form({
       type: "text",
       hint: "Masukkan nama pemohon / penanggung jawab",
     }),
-    field({
-      key: "phone",
-      label: "2. Nomor Whatsapp/HP",
-      type: "text",
-      hint: phoneHint,
-      keyboardType: "phone",
-    }),
+    phoneField("2. Nomor Whatsapp/HP"),
     field({
       key: "daya",
       label: "3. Pilihan Daya Listrik",
@@ -406,13 +380,7 @@ const sewaRuang = form({
       type: "dateRange",
       hint: "Pilih rentang tanggal mulai s/d selesai sewa",
     }),
-    field({
-      key: "phone",
-      label: "5. No Whatsapp / HP aktif",
-      type: "text",
-      hint: phoneHint,
-      keyboardType: "phone",
-    }),
+    phoneField("5. No Whatsapp / HP aktif"),
   ],
 });
 
@@ -423,13 +391,7 @@ const identityFields = [
     type: "text",
     hint: "Masukkan nama lengkap pemohon / penanggung jawab",
   }),
-  field({
-    key: "phone",
-    label: "Nomor WhatsApp *",
-    type: "text",
-    hint: phoneHint,
-    keyboardType: "phone",
-  }),
+  phoneField("Nomor WhatsApp *"),
   field({
     key: "ktp",
     label: "Upload KTP *",
