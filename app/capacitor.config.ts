@@ -34,11 +34,14 @@ const config: CapacitorConfig = {
     // Edge to edge, with --safe-area-inset-* injected where the WebView reports no env() insets.
     // Below Android 11, MainActivity turns this handling off: there the system alone makes room
     // for the keyboard, which the plugin would otherwise pad for a second time.
-    SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover" },
+    // The app is light whatever the system's dark mode: dark bar icons on its light pages.
+    SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover", style: "LIGHT" },
     // The app signs in to the identity service itself with the Google credential (web SDK flow).
     FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com"] },
     // Foreground pushes are shown by the app as local notifications and banners.
     FirebaseMessaging: { presentationOptions: ["badge", "sound", "alert"] },
+    // The one-colour anchor of res/drawable and the app's blue, for the notifications it posts.
+    LocalNotifications: { smallIcon: "ic_stat_kalvora", iconColor: "#0077B6" },
   },
 };
 

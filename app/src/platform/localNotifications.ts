@@ -21,7 +21,7 @@ export interface LocalNotification {
   title: string;
   body: string;
   channelId: string;
-  /** A resource name such as "@mipmap/ic_launcher". */
+  /** A drawable resource such as "@drawable/ic_stat_kalvora". */
   smallIcon: string;
   /** Dismissed when tapped. */
   autoCancel: boolean;
@@ -35,7 +35,7 @@ export interface LocalNotificationsPort {
   show(notification: LocalNotification): Promise<void>;
 }
 
-// The plugin looks icons up by bare resource name ("ic_launcher" for "@mipmap/ic_launcher").
+// The plugin looks icons up among the drawables by bare name ("ic_stat_kalvora").
 const resourceName = (icon: string) => icon.slice(icon.lastIndexOf("/") + 1);
 
 export const capacitorLocalNotifications = {

@@ -23,7 +23,7 @@ describe("initializeAndGetToken", () => {
     expect(await t.service.initializeAndGetToken()).toBe("fake-push-token");
     await t.service.initializeAndGetToken();
     expect(t.push.foreground.size).toBe(1);
-    expect(t.local.initializedWith).toBe("@mipmap/ic_launcher");
+    expect(t.local.initializedWith).toBe("@drawable/ic_stat_kalvora");
     expect(t.local.channels).toEqual([
       expect.objectContaining({
         id: "kalvora_default",

@@ -2,24 +2,9 @@
 // arrives in the foreground, those pushes again for the in-app banner, token changes and chat taps.
 // Foreground pushes go through one queue: each is posted and handed on in the order it arrived.
 import { debugLog, type LogSink } from "../../core/config/debugLog";
-import type {
-  LocalNotificationsPort,
-  NotificationChannel,
-} from "../../platform/localNotifications";
+import type { LocalNotificationsPort } from "../../platform/localNotifications";
+import { NOTIFICATION_ICON, notificationChannel } from "../../platform/notificationChannel";
 import type { PushMessage, PushPort, Unsubscribe } from "../../platform/push";
-
-export const NOTIFICATION_ICON = "@mipmap/ic_launcher";
-
-export const notificationChannel: NotificationChannel = {
-  id: "kalvora_default",
-  name: "Notifikasi Kalvora",
-  description: "Pemberitahuan pesanan, konsultasi, dan informasi.",
-  importance: 5,
-  badge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
 
 type Listener = (message: PushMessage) => void;
 

@@ -1,0 +1,238 @@
+// @vitest-environment jsdom
+// The committed Android project against what builds it: the plugin lists Capacitor's generator
+// writes, the plugins' library switches, the permissions and features of the merged manifest,
+// and resource files that parse and name only resources that exist. No Android SDK runs here,
+// so the plugins' own Gradle files and manifests are read instead.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it, onTestFinished } from "vitest";
+import capacitorConfig from "../../capacitor.config";
+import { notificationChannel } from "./notificationChannel";
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+const repoDir = path.resolve(appDir, "..");
+const androidDir = path.join(appDir, "android");
+const resDir = path.join(androidDir, "app/src/main/res");
+const read = (file: string) => fs.readFileSync(path.join(androidDir, file), "utf8");
+
+const ANDROID = "http://schemas.android.com/apk/res/android";
+const TOOLS = "http://schemas.android.com/tools";
+
+function parseXml(text: string): Document {
+  return new DOMParser().parseFromString(text, "application/xml");
+}
+
+/** The parser's complaint about a file, or null when it is well-formed. */
+function xmlError(text: string): string | null {
+  return parseXml(text).getElementsByTagName("parsererror")[0]?.textContent ?? null;
+}
+
+const pkg = JSON.parse(fs.readFileSync(path.join(appDir, "package.json"), "utf8")) as {
+  dependencies: Record<string, string>;
+};
+
+// The packages with an Android part and that part's folder, Capacitor's own library included.
+const nativeModules = Object.keys(pkg.dependencies).flatMap((name) => {
+  const root = path.join(repoDir, "node_modules", name);
+  if (name === "@capacitor/android") return [{ name, dir: path.join(root, "capacitor") }];
+  const manifest = JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")) as {
+    capacitor?: { android?: { src?: string } };
+  };
+  const android = manifest.capacitor?.android;
+  return android ? [{ name, dir: path.join(root, android.src ?? "android") }] : [];
+});
+
+describe("Gradle project", () => {
+  // What the generator writes that is committed; the plugin JSON is written at sync time only.
+  const generated = ["capacitor.settings.gradle", "app/capacitor.build.gradle"];
+
+  it("holds the plugin lists exactly as Capacitor's generator writes them", () => {
+    // A copy as deep below the repository as app/android, so that relative paths come out alike.
+    fs.mkdirSync(path.join(repoDir, ".tmp"), { recursive: true });
+    const copy = fs.mkdtempSync(path.join(repoDir, ".tmp", "android-sync-"));
+    onTestFinished(() => fs.rmSync(copy, { recursive: true, force: true }));
+    fs.cpSync(androidDir, copy, {
+      recursive: true,
+      filter: (source) => !/[/\\](build|\.gradle|assets)$/.test(source),
+    });
+    for (const file of generated) fs.rmSync(path.join(copy, file));
+
+    const result = spawnSync(
+      process.execPath,
+      ["--import", "tsx", "scripts/androidSync.ts", "--into", copy],
+      { cwd: appDir, encoding: "utf8" },
+    );
+    expect(result.status, result.stderr).toBe(0);
+
+    for (const file of generated) {
+      expect(fs.readFileSync(path.join(copy, file), "utf8"), file).toBe(read(file));
+    }
+    // Every native plugin is among them, and the JSON of plugin classes was written beside them.
+    const classes = JSON.parse(
+      fs.readFileSync(path.join(copy, "app/src/main/assets/capacitor.plugins.json"), "utf8"),
+    ) as { pkg: string }[];
+    expect(new Set(classes.map((c) => c.pkg))).toEqual(
+      new Set(nativeModules.map((m) => m.name).filter((n) => n !== "@capacitor/android")),
+    );
+  }, 60_000);
+
+  // Boolean switches in a plugin's build.gradle (`x = project.hasProperty('x') ?
+  // rootProject.ext.x : false`) that put libraries in the APK or leave them at compile time
+  // only, and whether capacitor.config needs each one on. A switch not listed here fails the
+  // test until someone decides.
+  const providers = (
+    capacitorConfig.plugins?.["FirebaseAuthentication"] as { providers?: string[] }
+  )?.providers;
+  const switchNeeded: Record<string, boolean> = {
+    rgcfaIncludeGoogle: providers?.includes("google.com") ?? false,
+    rgcfaIncludeFacebook: providers?.includes("facebook.com") ?? false,
+  };
+
+  it("turns on every plugin library switch that the configuration needs", () => {
+    const variables = read("variables.gradle");
+    const setTo = (name: string) =>
+      variables.match(new RegExp(`^\\s*${name}\\s*=\\s*(true|false)\\s*$`, "m"))?.[1];
+    const found: string[] = [];
+    for (const { name: plugin, dir } of nativeModules) {
+      const gradle = fs.readFileSync(path.join(dir, "build.gradle"), "utf8");
+      const switches = gradle.matchAll(
+        /(\w+) = project\.hasProperty\('\1'\) \? rootProject\.ext\.\1 : (true|false)/g,
+      );
+      for (const [, name, byDefault] of switches) {
+        found.push(name!);
+        expect(switchNeeded, `${plugin}: no decision about its switch ${name}`).toHaveProperty(
+          name!,
+        );
+        const value = (setTo(name!) ?? byDefault) === "true";
+        if (switchNeeded[name!]) expect(value, `${name} in variables.gradle`).toBe(true);
+      }
+    }
+    expect(found).toContain("rgcfaIncludeGoogle");
+  });
+});
+
+describe("merged manifest", () => {
+  const manifestOf = (dir: string) =>
+    parseXml(fs.readFileSync(path.join(dir, "src/main/AndroidManifest.xml"), "utf8"));
+  const app = manifestOf(path.join(androidDir, "app"));
+  const entries = (doc: Document, tag: string) =>
+    [...doc.getElementsByTagName(tag)].map((e) => ({
+      name: e.getAttributeNS(ANDROID, "name")!,
+      removed: e.getAttributeNS(TOOLS, "node") === "remove",
+      required: e.getAttributeNS(ANDROID, "required"),
+    }));
+
+  it("asks only for the permissions the app uses, whatever the plugins declare", () => {
+    const fromPlugins = nativeModules.flatMap(({ dir }) =>
+      entries(manifestOf(dir), "uses-permission"),
+    );
+    const own = entries(app, "uses-permission");
+    const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+    const merged = new Set(
+      [...own, ...fromPlugins].filter((p) => !p.removed && !removed.has(p.name)).map((p) => p.name),
+    );
+    expect([...merged].sort()).toEqual(
+      [
+        "INTERNET",
+        // The map picker's GPS button
+        "ACCESS_COARSE_LOCATION",
+        "ACCESS_FINE_LOCATION",
+        // Push notifications (Android 13+) and the local notifications that show them
+        "POST_NOTIFICATIONS",
+        "WAKE_LOCK",
+        "VIBRATE",
+        "ACCESS_NETWORK_STATE",
+      ]
+        .map((p) => `android.permission.${p}`)
+        .sort(),
+    );
+    // Each removal names a permission that a plugin does add.
+    for (const name of removed) expect(fromPlugins.map((p) => p.name)).toContain(name);
+  });
+
+  it("requires no location hardware, so phones without GPS can install it", () => {
+    const location = entries(app, "uses-feature").filter((f) =>
+      f.name.startsWith("android.hardware.location"),
+    );
+    expect(location.map((f) => f.name).sort()).toEqual([
+      "android.hardware.location",
+      "android.hardware.location.gps",
+      "android.hardware.location.network",
+    ]);
+    for (const feature of location) expect(feature.required, feature.name).toBe("false");
+  });
+
+  it("gives background pushes the app's icon, colour and channel", () => {
+    const meta = new Map(
+      [...app.getElementsByTagName("meta-data")].map((e) => [
+        e.getAttributeNS(ANDROID, "name"),
+        e.getAttributeNS(ANDROID, "resource") ?? e.getAttributeNS(ANDROID, "value"),
+      ]),
+    );
+    const prefix = "com.google.firebase.messaging.default_notification_";
+    expect(meta.get(`${prefix}icon`)).toBe("@drawable/ic_stat_kalvora");
+    expect(meta.get(`${prefix}color`)).toBe("@color/kalvora_primary");
+    // The channel the app creates at start, so that pushes land in it before any sign-in.
+    expect(meta.get(`${prefix}channel_id`)).toBe("@string/default_notification_channel_id");
+    expect(read("app/src/main/res/values/strings.xml")).toMatch(
+      new RegExp(`<string name="default_notification_channel_id"[^>]*>${notificationChannel.id}<`),
+    );
+  });
+});
+
+describe("resources", () => {
+  function files(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      return entry.isDirectory() ? files(file) : [file];
+    });
+  }
+  const xmlFiles = [
+    ...files(path.join(androidDir, "app/src")).filter((f) => f.endsWith(".xml")),
+  ].filter((f) => !f.includes(`${path.sep}assets${path.sep}`));
+
+  it("are well-formed XML, every one of them", () => {
+    expect(xmlFiles.length).toBeGreaterThan(5);
+    for (const file of xmlFiles) {
+      expect(xmlError(fs.readFileSync(file, "utf8")), path.relative(androidDir, file)).toBeNull();
+    }
+  });
+
+  // Resources by type and name, from the files of a res folder and the entries of its values.
+  function resourcesIn(res: string): Set<string> {
+    const found = new Set<string>();
+    if (!fs.existsSync(res)) return found;
+    for (const folder of fs.readdirSync(res)) {
+      if (!fs.statSync(path.join(res, folder)).isDirectory()) continue;
+      const type = folder.split("-")[0]!;
+      for (const file of fs.readdirSync(path.join(res, folder))) {
+        if (type !== "values") {
+          found.add(`${type}/${file.replace(/\..*$/, "")}`);
+          continue;
+        }
+        const doc = parseXml(fs.readFileSync(path.join(res, folder, file), "utf8"));
+        for (const entry of [...doc.documentElement.children]) {
+          found.add(`${entry.tagName}/${entry.getAttribute("name")}`);
+        }
+      }
+    }
+    return found;
+  }
+
+  it("name only resources that the app or its libraries hold", () => {
+    const known = resourcesIn(resDir);
+    for (const { dir } of nativeModules) {
+      for (const name of resourcesIn(path.join(dir, "src/main/res"))) known.add(name);
+    }
+    const checked = /@(drawable|mipmap|color|string|xml|style)\/([\w.]+)/g;
+    for (const file of xmlFiles) {
+      for (const [ref, type, name] of fs.readFileSync(file, "utf8").matchAll(checked)) {
+        expect(known.has(`${type}/${name}`), `${ref} in ${path.relative(androidDir, file)}`).toBe(
+          true,
+        );
+      }
+    }
+  });
+});
