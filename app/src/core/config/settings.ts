@@ -53,6 +53,8 @@ export interface FirebaseOptions {
   authDomain?: string;
 }
 
+const candidateBaseUrls = list(env.VITE_API_CANDIDATE_URLS, defaultCandidates);
+
 export const settings = {
   /** Release builds log nothing and fail over only to https candidates. */
   isRelease: release,
@@ -60,7 +62,10 @@ export const settings = {
     env.VITE_API_BASE_URL,
     release ? PRODUCTION_API_BASE_URL : "http://127.0.0.1:8000/api/v1/",
   ),
-  candidateBaseUrls: list(env.VITE_API_CANDIDATE_URLS, defaultCandidates),
+  candidateBaseUrls,
+  /** Origin of the links the app shares, whichever server it has failed over to: the host the
+   *  Android app opens as verified links (shareLinkHost). */
+  shareOrigin: new URL(text(env.VITE_SHARE_ORIGIN, candidateBaseUrls[0]!)).origin,
   /** Null when any of the five required options is missing: push and Google sign-in are off. */
   firebase: readFirebaseOptions(),
   /** Web push only: the key pair of the Firebase project's web push certificates. */

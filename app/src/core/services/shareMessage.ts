@@ -11,7 +11,7 @@ export interface ShareRequest extends ShareInput {
   readonly type: "service" | "news";
 }
 
-/** origin is the active server's, so the link follows a failover. */
+/** origin is the app's share origin: a failover host is not among the app's verified links. */
 export function shareLink(origin: string, type: string, slug: string): string {
   // Slugs come from the backend; each part stays one path segment.
   if (slug === "") return `${origin}/share`;

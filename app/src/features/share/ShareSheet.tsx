@@ -1,8 +1,8 @@
 // The share sheet: the promotional message of a service or an article for review, then the
 // phone's share dialog or the clipboard. A browser without a share dialog copies the message.
+import { settings } from "../../core/config/settings";
 import { colors } from "../../core/theme/colors";
 import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
-import { apiClientProvider } from "../../providers/backendProviders";
 import { platformProvider } from "../../providers/platformProviders";
 import { useAtomValue } from "../../providers/store";
 import { BottomSheet } from "../../ui/BottomSheet";
@@ -32,8 +32,7 @@ export function ShareSheet(request: ShareRequest) {
   const snackBar = useSnackBar();
   const { share, clipboard } = useAtomValue(platformProvider);
   // The link points at the server in use now, also after a failover.
-  const { origin } = useAtomValue(apiClientProvider);
-  const message = buildPromoMessage(request, origin);
+  const message = buildPromoMessage(request, settings.shareOrigin);
 
   const copyMessage = async () => {
     try {
