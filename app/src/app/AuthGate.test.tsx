@@ -9,16 +9,19 @@ import { AuthGate } from "./AuthGate";
 
 let backend: BackendStub;
 beforeEach(async () => {
-  // The dashboard's own loads are answered at once; the account requests wait for the test.
+  // The dashboard's own loads (its push registration among them) are answered at once; the
+  // account requests wait for the test.
   backend = await startBackendStub((req) =>
-    req.path.startsWith("auth/") ? null : [200, { success: true, data: { services: [] } }],
+    req.path.startsWith("auth/") && req.path !== "auth/fcm-token"
+      ? null
+      : [200, { success: true, data: { services: [] } }],
   );
 });
 
 const accountRequest = async () => {
   for (;;) {
     const request = await backend.nextRequest();
-    if (request.path.startsWith("auth/")) return request;
+    if (request.path.startsWith("auth/") && request.path !== "auth/fcm-token") return request;
   }
 };
 afterEach(() => backend.close());

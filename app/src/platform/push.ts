@@ -28,6 +28,8 @@ export type Unsubscribe = () => void;
 export interface PushPort {
   /** Initialises the Firebase app with the build's options; fails when they are not set. */
   initialize(): Promise<void>;
+  /** Whether notifications may be shown; "prompt" while the user has not decided. */
+  checkPermission(): Promise<PushPermission>;
   /** Asks for permission to show notifications (alert, badge, sound). */
   requestPermission(): Promise<PushPermission>;
   /** The device's push token, or null when the platform has none. */
@@ -68,6 +70,9 @@ function subscription(subscribe: () => Promise<PluginListenerHandle>): Unsubscri
   };
 }
 
+const permissionOf = (receive: string): PushPermission =>
+  receive === "granted" || receive === "denied" ? receive : "prompt";
+
 let backgroundHandler: ((message: PushMessage) => void) | null = null;
 const foregroundListeners = new Set<(message: PushMessage) => void>();
 let receivedSubscribed = false;
@@ -98,10 +103,13 @@ export const capacitorPush = {
   async initialize() {
     await initFirebaseApp();
   },
+  async checkPermission() {
+    firebaseApp();
+    return permissionOf((await FirebaseMessaging.checkPermissions()).receive);
+  },
   async requestPermission() {
     firebaseApp();
-    const { receive } = await FirebaseMessaging.requestPermissions();
-    return receive === "granted" || receive === "denied" ? receive : "prompt";
+    return permissionOf((await FirebaseMessaging.requestPermissions()).receive);
   },
   async getToken() {
     firebaseApp();

@@ -142,7 +142,7 @@ describe("restoring the session", () => {
 });
 
 describe("signing in", () => {
-  it("shows loading, then signs in with the push token sent and the session token stored", async () => {
+  it("shows loading, then signs in with the session token stored, waiting for no push token", async () => {
     const received = await backend({ "POST /auth/login": session });
     const { controller, state, states, platform } = await started();
     const ok = await controller.login("budi@example.id", "rahasia123");
@@ -155,42 +155,25 @@ describe("signing in", () => {
     });
     expect(state().user?.name).toBe("Budi");
     expect(platform.secureStorage.entries.get("auth_token")).toBe("new-token");
-    expect(Object.keys(received[0]!.body!)).toEqual([
-      "login",
-      "password",
-      "device_name",
-      "fcm_token",
-    ]);
-    expect(received[0]!.body).toMatchObject({
-      device_name: "mobile",
-      fcm_token: "fake-push-token",
-    });
-    expect(platform.push.calls).toEqual(["requestPermission", "getToken"]);
-    expect(platform.push.backgroundHandler).not.toBeNull();
+    expect(Object.keys(received[0]!.body!)).toEqual(["login", "password", "device_name"]);
+    expect(received[0]!.body).toMatchObject({ device_name: "mobile" });
+    // The dashboard registers the device for pushes; sign-in asks the push service nothing.
+    expect(platform.push.calls).toEqual([]);
   });
 
   it.each([
-    [
-      "the push platform fails",
-      (p: ReturnType<typeof createTestStore>["platform"]) => {
-        p.push.failure = new Error("no Firebase");
-      },
-    ],
-    [
-      "the platform has no token",
-      (p: ReturnType<typeof createTestStore>["platform"]) => {
-        p.push.token = null;
-      },
-    ],
-  ])("goes on without fcm_token when %s", async (_case, arrange) => {
+    ["a push service that never answers", { pendingToken: new Promise<null>(() => {}) }],
+    ["a failing push platform", { failure: new Error("no Firebase") }],
+  ])("registers whatever %s would do, and sends no fcm_token", async (_case, push) => {
     const received = await backend({ "POST /auth/register": session });
     const { controller, platform } = await started();
-    arrange(platform);
+    Object.assign(platform.push, push);
     expect(await controller.register("b@example.id", "Budi", "rahasia123", "rahasia123", "")).toBe(
       true,
     );
     expect(received[0]!.body).not.toHaveProperty("fcm_token");
     expect(received[0]!.body).not.toHaveProperty("phone");
+    expect(platform.push.calls).toEqual([]);
   });
 
   it("keeps the first field error of a 422 and stays signed out", async () => {
@@ -248,11 +231,7 @@ describe("Google sign-in", () => {
     const { controller, state } = await started();
     expect(await controller.signInWithGoogle()).toBe(true);
     expect(state().status).toBe(AuthStatus.authenticated);
-    expect(received[0]!.body).toEqual({
-      id_token: "firebase-id-token",
-      device_name: "mobile",
-      fcm_token: "fake-push-token",
-    });
+    expect(received[0]!.body).toEqual({ id_token: "firebase-id-token", device_name: "mobile" });
   });
 
   it("a token the backend rejects shows its message and signs out of Google", async () => {
@@ -359,11 +338,7 @@ describe("failures other than the backend's", () => {
     ],
   ])("%s reports %j", async (_name, act, message) => {
     let last = new AuthState();
-    const controller = new AuthController(
-      repository,
-      { initializeAndGetToken: () => Promise.reject(new Error("no push")) },
-      (s) => (last = s),
-    );
+    const controller = new AuthController(repository, (s) => (last = s));
     await expect.poll(() => last.status).toBe(AuthStatus.authenticated);
     expect(await act(controller)).toBe(false);
     expect(last).toMatchObject({

@@ -8,11 +8,6 @@ import type { AuthRepository } from "../data/repositories/authRepository";
 import { authRepositoryProvider } from "./backendProviders";
 import { storeOf } from "./store";
 
-/** Prepares push messaging and gives the device's push token (FcmService does this). */
-export interface PushTokenSource {
-  initializeAndGetToken(): Promise<string | null>;
-}
-
 const UNEXPECTED = "Terjadi kesalahan tak terduga.";
 const GOOGLE_FAILED = "Gagal masuk dengan Google.";
 const CHANGE_PASSWORD_FAILED = "Gagal mengubah kata sandi.";
@@ -29,7 +24,6 @@ export class AuthController {
 
   constructor(
     private readonly repository: AuthRepository,
-    private readonly push: PushTokenSource,
     private readonly publish: (state: AuthState) => void,
   ) {
     void this._bootstrap();
@@ -55,15 +49,6 @@ export class AuthController {
     }
   }
 
-  /** Sign-in never fails for want of a push token. */
-  private async _fcmToken(): Promise<string | null> {
-    try {
-      return await this.push.initializeAndGetToken();
-    } catch {
-      return null;
-    }
-  }
-
   /** Every account action: loading while it runs, which sets the state it ends in; a failure
    * leaves its text in `error`. */
   private async _act(fallback: string, action: () => Promise<boolean>): Promise<boolean> {
@@ -85,8 +70,9 @@ export class AuthController {
     return this._act(UNEXPECTED, async () => this._signedIn(await action()));
   }
 
+  // Sign-in waits for no push token: the dashboard registers the device once the user is in.
   login(login: string, password: string): Promise<boolean> {
-    return this._run(async () => this.repository.login(login, password, await this._fcmToken()));
+    return this._run(() => this.repository.login(login, password));
   }
 
   register(
@@ -96,15 +82,8 @@ export class AuthController {
     passwordConfirmation: string,
     phone: string,
   ): Promise<boolean> {
-    return this._run(async () =>
-      this.repository.register(
-        email,
-        name,
-        password,
-        passwordConfirmation,
-        phone,
-        await this._fcmToken(),
-      ),
+    return this._run(() =>
+      this.repository.register(email, name, password, passwordConfirmation, phone),
     );
   }
 
@@ -122,7 +101,7 @@ export class AuthController {
 
   signInWithGoogle(): Promise<boolean> {
     return this._act(GOOGLE_FAILED, async () => {
-      const user = await this.repository.signInWithGoogle(await this._fcmToken());
+      const user = await this.repository.signInWithGoogle();
       if (user) return this._signedIn(user);
       // The account picker was closed: nothing to report.
       this.state = this.state.copyWith({ loading: false });
@@ -166,14 +145,7 @@ const authStateAtom = atom(new AuthState());
 /** The controller, built once per container; building it starts restoring the session. */
 export const authNotifierProvider = atom((get) => {
   const store = storeOf(get);
-  // Push messaging loads with the first account action that needs the token, not at start-up.
-  const push: PushTokenSource = {
-    initializeAndGetToken: () =>
-      import("./pushProviders").then((m) =>
-        store.get(m.fcmServiceProvider).initializeAndGetToken(),
-      ),
-  };
-  return new AuthController(get(authRepositoryProvider), push, (state) => {
+  return new AuthController(get(authRepositoryProvider), (state) => {
     const wasSignedIn = store.get(authStateAtom).status === AuthStatus.authenticated;
     store.set(authStateAtom, state);
     // The user's cached records live in the signed-in chunks; they load with this, not sign-in.

@@ -1,5 +1,5 @@
-// Push messaging's provider, apart from the other live-data providers: sign-in loads it for the
-// push token with the first account action, and should not pull the bill and relay code with it.
+// Push messaging's provider, apart from the other live-data providers: the signed-in shell
+// registers the device with it, and should not pull the bill and relay code with it.
 import { atom } from "jotai";
 import { FcmService } from "../data/services/fcmService";
 import { platformProvider } from "./platformProviders";

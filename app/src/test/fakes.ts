@@ -79,7 +79,12 @@ export function aPushMessage(overrides: Partial<PushMessage> = {}): PushMessage 
 export class FakePush implements PushPort {
   token: string | null = "fake-push-token";
   permission: PushPermission = "granted";
-  /** When set, initialize, requestPermission and getToken reject with it. */
+  /** What the user answers when the permission is asked for. */
+  answer: PushPermission = "granted";
+  /** When set, getToken answers with it instead of `token` (a promise that never settles: a
+   *  push service that does not answer). */
+  pendingToken: Promise<string | null> | null = null;
+  /** When set, initialize, checkPermission, requestPermission and getToken reject with it. */
   failure: Error | null = null;
   initialized = false;
   readonly calls: string[] = [];
@@ -97,13 +102,17 @@ export class FakePush implements PushPort {
     this.step("initialize");
     this.initialized = true;
   }
+  async checkPermission() {
+    this.step("checkPermission");
+    return this.permission;
+  }
   async requestPermission() {
     this.step("requestPermission");
-    return this.permission;
+    return (this.permission = this.answer);
   }
   async getToken() {
     this.step("getToken");
-    return this.token;
+    return this.pendingToken ?? this.token;
   }
   onTokenRefresh(listener: Listener<string>) {
     return this.tokenRefresh.add(listener);

@@ -1,6 +1,7 @@
-// FcmService on fake push and local-notification ports: the one-time set-up, system notifications
+// FcmService on fake push and local-notification ports: the one-time set-up, the permission
+// asked only after the app's reason and the token's time limit, system notifications
 // for foreground pushes, the banner stream, chat taps and the background log line.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { FakeLocalNotifications } from "../../platform/localNotificationsFake";
 import { aPushMessage, FakePush } from "../../test/fakes";
 import { FcmService } from "./fcmService";
@@ -17,29 +18,16 @@ function setUp() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe("initializeAndGetToken", () => {
-  it("sets up once: channel, background handler, one foreground subscription", async () => {
+// The user's answer to the app's reason for notifications.
+const later = async () => false;
+
+describe("register", () => {
+  it("sets up once: background handler and one foreground subscription", async () => {
     const t = setUp();
-    expect(await t.service.initializeAndGetToken()).toBe("fake-push-token");
-    await t.service.initializeAndGetToken();
+    expect(await t.service.register(later, 1000)).toBe("fake-push-token");
+    await t.service.register(later, 1000);
     expect(t.push.foreground.size).toBe(1);
-    expect(t.local.initializedWith).toBe("@drawable/ic_stat_kalvora");
-    expect(t.local.channels).toEqual([
-      expect.objectContaining({
-        id: "kalvora_default",
-        name: "Notifikasi Kalvora",
-        description: "Pemberitahuan pesanan, konsultasi, dan informasi.",
-        importance: 5,
-        lights: false,
-        vibration: true,
-      }),
-    ]);
-    expect(t.push.calls).toEqual([
-      "requestPermission",
-      "getToken",
-      "requestPermission",
-      "getToken",
-    ]);
+    expect(t.push.backgroundHandler).not.toBeNull();
 
     t.push.foreground.emit(aPushMessage({ id: "a" }));
     await settle();
@@ -47,17 +35,58 @@ describe("initializeAndGetToken", () => {
     expect(t.received).toEqual(["a"]);
   });
 
-  it("still asks for the token when permission is refused, and passes platform failures on", async () => {
+  it.each([
+    ["undecided, the user agrees", "prompt", true, ["checkPermission", "requestPermission"]],
+    ["undecided, the user says later", "prompt", false, ["checkPermission"]],
+    ["already granted", "granted", null, ["checkPermission"]],
+    ["already refused", "denied", null, ["checkPermission"]],
+  ] as const)(
+    "explains before the permission question only while it is undecided: %s",
+    async (_case, permission, agrees, asked) => {
+      const t = setUp();
+      t.push.permission = permission;
+      const explained: string[] = [];
+      const explain = async () => {
+        explained.push(t.push.calls.join());
+        return agrees === true;
+      };
+      // The token is asked for whatever the answer.
+      expect(await t.service.register(explain, 1000)).toBe("fake-push-token");
+      expect(t.push.calls).toEqual([...asked, "getToken"]);
+      // The reason comes after the state was read, before the system's question.
+      expect(explained).toEqual(agrees === null ? [] : ["checkPermission"]);
+      // Not explained a second time in the same run.
+      await t.service.register(explain, 1000);
+      expect(explained).toHaveLength(agrees === null ? 0 : 1);
+    },
+  );
+
+  it("gives up on a token that does not come within the time limit", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const t = setUp();
-    t.push.permission = "denied";
-    expect(await t.service.initializeAndGetToken()).toBe("fake-push-token");
+    t.push.pendingToken = new Promise(() => {});
+    const token = t.service.register(later, 15_000);
+    await vi.advanceTimersByTimeAsync(14_999);
+    let settled = false;
+    void token.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await token).toBeNull();
+  });
+
+  it("passes platform failures on", async () => {
+    const t = setUp();
     t.push.failure = new Error("no play services");
-    await expect(t.service.initializeAndGetToken()).rejects.toThrow("no play services");
+    await expect(t.service.register(later, 1000)).rejects.toThrow("no play services");
   });
 
   it("writes the background log line and nothing else", async () => {
     const t = setUp();
-    await t.service.initializeAndGetToken();
+    await t.service.register(later, 1000);
     t.push.backgroundHandler!(aPushMessage({ id: "0:1700000000%abc" }));
     expect(t.log).toEqual(["FCM background message: 0:1700000000%abc"]);
     expect(t.local.shown).toHaveLength(0);
@@ -68,7 +97,7 @@ describe("initializeAndGetToken", () => {
 describe("foreground messages", () => {
   it("posts a notification for each push with a notification part, each under its own id", async () => {
     const t = setUp();
-    await t.service.initializeAndGetToken();
+    await t.service.register(later, 1000);
     t.push.foreground.emit(
       aPushMessage({ id: "1", notification: { title: "Air", body: "Diantar", image: null } }),
     );
@@ -84,7 +113,7 @@ describe("foreground messages", () => {
 
   it("hands pushes on in arrival order, even when the tray is slower for the first", async () => {
     const t = setUp();
-    await t.service.initializeAndGetToken();
+    await t.service.register(later, 1000);
     let trayReady!: () => void;
     const ready = new Promise<void>((resolve) => (trayReady = resolve));
     const show = t.local.show.bind(t.local);
@@ -111,7 +140,7 @@ describe("foreground messages", () => {
     });
     const after: string[] = [];
     t.service.onForegroundMessage((m) => after.push(m.id ?? ""));
-    await t.service.initializeAndGetToken();
+    await t.service.register(later, 1000);
     t.push.foreground.emit(aPushMessage({ id: "1" }));
     t.push.foreground.emit(aPushMessage({ id: "2" }));
     await settle();
@@ -125,7 +154,7 @@ describe("foreground messages", () => {
 
   it("posts nothing for a data-only push but still hands it to the banner", async () => {
     const t = setUp();
-    await t.service.initializeAndGetToken();
+    await t.service.register(later, 1000);
     t.push.foreground.emit(aPushMessage({ id: "d", notification: null, data: { title: "Hai" } }));
     await settle();
     expect(t.local.shown).toHaveLength(0);
@@ -134,7 +163,7 @@ describe("foreground messages", () => {
 
   it("hands the push to the banner when the tray refuses it", async () => {
     const t = setUp();
-    await t.service.initializeAndGetToken();
+    await t.service.register(later, 1000);
     t.local.showFailure = new Error("blocked");
     t.push.foreground.emit(aPushMessage({ id: "x" }));
     await settle();

@@ -1,4 +1,4 @@
-// Push messaging for the app: the device's push token, a system notification for every push that
+// Push messaging for the app: the device's push token (asked for once the user is signed in), a system notification for every push that
 // arrives in the foreground, those pushes again for the in-app banner, token changes and chat taps.
 // Foreground pushes go through one queue: each is posted and handed on in the order it arrived.
 import { debugLog, type LogSink } from "../../core/config/debugLog";
@@ -10,6 +10,7 @@ type Listener = (message: PushMessage) => void;
 
 export class FcmService {
   private setUpStarted = false;
+  private explained = false;
   private readonly foregroundListeners = new Set<Listener>();
   // Ids of the system notifications this run has posted: each push gets its own entry.
   private nextNotificationId = Date.now() % 0x40000000;
@@ -22,12 +23,27 @@ export class FcmService {
     private readonly log: LogSink = debugLog,
   ) {}
 
-  /** Sets push messaging up (once), asks for permission and answers the push token. */
-  async initializeAndGetToken(): Promise<string | null> {
-    await this.setUp();
-    // A refusal is no error: the token is still asked for.
-    await this.push.requestPermission();
-    return this.push.getToken();
+  /**
+   * Sets push messaging up (once) and answers the device's push token, or null when it does not
+   * come within `timeoutMs`. The notification permission is asked only while it is undecided and
+   * `explain` (the app's reason, shown first) resolves true; a refusal is no error.
+   */
+  async register(explain: () => Promise<boolean>, timeoutMs: number): Promise<string | null> {
+    this.setUp();
+    // Explained at most once a run: a user who chose "later" is not asked again at once.
+    if (!this.explained && (await this.push.checkPermission()) === "prompt") {
+      this.explained = true;
+      if (await explain()) await this.push.requestPermission();
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    try {
+      return await Promise.race([this.push.getToken(), late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Pushes received in the foreground, in arrival order, after their system notification;
@@ -51,22 +67,15 @@ export class FcmService {
     });
   }
 
-  private async setUp(): Promise<void> {
-    // Set before the first await: a second call never subscribes a second time.
+  private setUp(): void {
     if (this.setUpStarted) return;
     this.setUpStarted = true;
     this.push.setBackgroundHandler((message) => {
       this.log(`FCM background message: ${message.id ?? ""}`);
     });
-    try {
-      await this.localNotifications.initialize(NOTIFICATION_ICON);
-      await this.localNotifications.createChannel(notificationChannel);
-    } finally {
-      // A tray that cannot be prepared must not also silence the in-app banner.
-      this.push.onForegroundMessage((message) => {
-        this.delivery = this.delivery.then(() => this.received(message));
-      });
-    }
+    this.push.onForegroundMessage((message) => {
+      this.delivery = this.delivery.then(() => this.received(message));
+    });
   }
 
   private async received(message: PushMessage): Promise<void> {

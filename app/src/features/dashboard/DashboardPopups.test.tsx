@@ -1,14 +1,14 @@
 // The shell's push and pop-up wiring on fake push messaging: the banner's fallbacks, where its tap
-// leads, the poller's entries, token refreshes, and nothing left listening after the shell goes.
+// leads, the poller's entries, token refreshes, the device's registration with the reason for
+// notifications first, and nothing left listening after the shell goes.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadsUpNotification } from "../../core/widgets/HeadsUpNotification";
 import { AppNotificationModel } from "../../data/models/appNotification";
 import { newNotificationPopupProvider } from "../../providers/notificationProviders";
-import { fcmServiceProvider } from "../../providers/pushProviders";
 import { startBackendStub, type BackendStub } from "../../test/backendStub";
-import { aPushMessage } from "../../test/fakes";
+import { aPushMessage, FakePush } from "../../test/fakes";
 import { renderScreen } from "../../test/render";
 import { DashboardPopups, pushBanner } from "./DashboardPopups";
 
@@ -42,13 +42,18 @@ function Shell({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) {
   );
 }
 
-async function setUp() {
+const sentTokens = () =>
+  backend.requests.filter((r) => r.path === "auth/fcm-token").map((r) => r.body);
+
+async function setUp(fakePush = new FakePush()) {
   const onOpenHelpdesk = vi.fn();
   const view = renderScreen(<Shell onOpenHelpdesk={onOpenHelpdesk} />, {
     servers: backend.servers,
+    platform: { push: fakePush },
   });
-  // Foreground pushes flow once push messaging was set up at sign-in.
-  await act(() => view.store.get(fcmServiceProvider).initializeAndGetToken());
+  // The shell registers the device as it opens (the permission was granted before).
+  if (fakePush.permission === "granted")
+    await waitFor(() => expect(sentTokens()).toEqual([{ fcm_token: "fake-push-token" }]), slow);
   const push = async (message = aPushMessage()) => {
     view.platform.push.foreground.emit(message);
     await act(() => Promise.resolve());
@@ -119,8 +124,10 @@ describe("DashboardPopups", () => {
     ).toBeVisible();
     expect(screen.getByText("PENGUMUMAN")).toBeVisible();
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    // An entry without id is not marked read.
-    expect(backend.requests.filter((r) => r.method === "POST")).toHaveLength(0);
+    // An entry without id is not marked read (the one POST is the device's registration).
+    expect(backend.requests.filter((r) => r.method === "POST").map((r) => r.path)).toEqual([
+      "auth/fcm-token",
+    ]);
     expect(t.onOpenHelpdesk).not.toHaveBeenCalled();
   });
 
@@ -181,8 +188,27 @@ describe("DashboardPopups", () => {
     await t.push(aPushMessage({ notification: { title: "Sekali", body: "", image: null } }));
     expect(shown).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText("Sekali")).toHaveLength(1);
-    expect(
-      backend.requests.filter((r) => r.body && "fcm_token" in (r.body as object)),
-    ).toHaveLength(1);
+    expect(sentTokens()).not.toContainEqual({ fcm_token: "token-lain" });
   });
+});
+
+describe("push registration", () => {
+  it.each([
+    ["Izinkan", ["checkPermission", "requestPermission", "getToken"]],
+    ["Nanti saja", ["checkPermission", "getToken"]],
+  ])(
+    "gives the reason for notifications before the system asks, and sends the token (%s)",
+    async (choice, calls) => {
+      const push = new FakePush();
+      push.permission = "prompt";
+      const t = await setUp(push);
+      expect(
+        await screen.findByRole("dialog", { name: "Aktifkan notifikasi?" }, slow),
+      ).toBeVisible();
+      expect(push.calls).toEqual(["checkPermission"]);
+      await t.user.click(screen.getByRole("button", { name: choice }));
+      await waitFor(() => expect(sentTokens()).toEqual([{ fcm_token: "fake-push-token" }]));
+      expect(push.calls).toEqual(calls);
+    },
+  );
 });

@@ -1,6 +1,7 @@
-// The signed-in shell's push and pop-up wiring: foreground pushes and the poller's new inbox
-// entries as heads-up banners, taps on chat pushes opening the helpdesk, refreshed push tokens sent
-// to the backend. It belongs to one shell: when that shell goes (logout), nothing of it listens.
+// The signed-in shell's push and pop-up wiring: the device's push registration, foreground pushes
+// and the poller's new inbox entries as heads-up banners, taps on chat pushes opening the
+// helpdesk, refreshed push tokens sent to the backend. It belongs to one shell: when that shell
+// goes (logout), nothing of it listens.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { HeadsUpHost, HeadsUpNotification } from "../../core/widgets/HeadsUpNotification";
 import { AppNotificationModel } from "../../data/models/appNotification";
@@ -14,6 +15,7 @@ import {
 import { fcmServiceProvider } from "../../providers/pushProviders";
 import { useStore } from "../../providers/store";
 import { useNavigator } from "../../ui/navigator/routeContext";
+import { explainNotifications, registerForPush } from "./pushRegistration";
 
 export const PUSH_TITLE_FALLBACK = "Notifikasi Kalvora";
 
@@ -64,6 +66,11 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
       else void nav.pushRoute("notificationDetail", { notification: entry });
     };
 
+    void registerForPush(
+      fcm,
+      (token) => store.get(authRepositoryProvider).updateFcmToken(token),
+      () => (live ? explainNotifications(nav) : Promise.resolve(false)),
+    );
     void fcm
       .setupTapHandling(() => {
         if (!live) return;
