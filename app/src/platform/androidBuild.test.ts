@@ -58,11 +58,13 @@ describe("minimum WebView", () => {
     expect(minimum).toBeGreaterThanOrEqual(syntaxChrome[target]!);
   });
 
-  it("sends an older WebView to the app's own page", () => {
+  it("sends an older WebView, and a page that could not load, to the app's own page", () => {
     const page = capacitorConfig.server?.errorPath;
     expect(page).toBeTruthy();
     const html = fs.readFileSync(path.join(appDir, "public", page!), "utf8");
-    expect(html).toContain("Perangkat belum didukung");
+    // Both causes, since the WebView shows the same page for either.
+    expect(html).toContain("gagal dimuat");
+    expect(html).toContain(`versi ${minimum} atau lebih baru`);
     expect(html).not.toContain("<script");
   });
 });

@@ -1,5 +1,6 @@
 // Gallery port: saving a picture to the phone's gallery with @capacitor-community/media on
-// Android (the plugin asks for storage access itself), and as a download in a browser.
+// Android (into the shared Pictures folder where the phone allows it, which needs no
+// permission from Android 11 on), and as a download in a browser.
 import { Capacitor } from "@capacitor/core";
 import { Media } from "@capacitor-community/media";
 
@@ -19,10 +20,15 @@ function dataUrlOf(picture: Blob): Promise<string> {
   });
 }
 
-// Android needs an album to save into: the app's own folder under the shared media folders.
-async function albumIdentifier(): Promise<string> {
-  const { path } = await Media.getAlbumsPath();
-  const wanted = `${path}/${ALBUM}`;
+/** The phone's shared Pictures folder, beside the app's folder under the shared media folders. */
+export function picturesFolderOf(albumsPath: string): string | null {
+  const storage = /^(.+)\/Android\/media\/[^/]+$/.exec(albumsPath)?.[1];
+  return storage ? `${storage}/Pictures` : null;
+}
+
+// The app's own album under the shared media folders: galleries show it, but it goes with the app.
+async function appAlbum(albumsPath: string): Promise<string> {
+  const wanted = `${albumsPath}/${ALBUM}`;
   const find = async () => (await Media.getAlbums()).albums.find((a) => a.identifier === wanted);
   const existing = await find();
   if (existing) return existing.identifier;
@@ -55,6 +61,18 @@ export const capacitorGallery = {
   async savePicture(picture, name) {
     if (!Capacitor.isNativePlatform()) return download(picture, name);
     const path = await dataUrlOf(picture);
-    await Media.savePhoto({ path, albumIdentifier: await albumIdentifier(), fileName: name });
+    const { path: albumsPath } = await Media.getAlbumsPath();
+    // The shared Pictures folder outlives the app. Android 10 and older refuse it to an app
+    // without a storage permission; there the picture goes to the app's own album instead.
+    const pictures = picturesFolderOf(albumsPath);
+    if (pictures) {
+      try {
+        await Media.savePhoto({ path, albumIdentifier: pictures, fileName: name });
+        return;
+      } catch {
+        // Falls through to the app's album.
+      }
+    }
+    await Media.savePhoto({ path, albumIdentifier: await appAlbum(albumsPath), fileName: name });
   },
 } satisfies GalleryPort;
