@@ -113,6 +113,30 @@ describe("Gradle project", () => {
   });
 });
 
+describe("release", () => {
+  it("takes its version from package.json in a form versionCode can count", () => {
+    const { version } = JSON.parse(fs.readFileSync(path.join(appDir, "package.json"), "utf8")) as {
+      version: string;
+    };
+    // build.gradle: versionCode = major * 10000 + minor * 100 + patch.
+    const [, , minor, patch] = /^(\d+)\.(\d+)\.(\d+)$/.exec(version) ?? [];
+    expect(Number(minor), version).toBeLessThan(100);
+    expect(Number(patch), version).toBeLessThan(100);
+    expect(read("app/build.gradle")).not.toMatch(/versionCode \d|versionName "/);
+  });
+
+  it("is signed from settings outside the repository", () => {
+    const gradle = read("app/build.gradle");
+    expect(gradle).not.toMatch(/(storePassword|keyPassword|keyAlias)\s+["']/);
+    const tracked = spawnSync("git", ["ls-files", "--", "android"], {
+      cwd: appDir,
+      encoding: "utf8",
+    });
+    expect(tracked.status).toBe(0);
+    expect(tracked.stdout.split("\n").filter((f) => /\.(jks|keystore|p12)$/.test(f))).toEqual([]);
+  });
+});
+
 describe("merged manifest", () => {
   const manifestOf = (dir: string) =>
     parseXml(fs.readFileSync(path.join(dir, "src/main/AndroidManifest.xml"), "utf8"));
