@@ -224,6 +224,34 @@ describe("resources", () => {
     }
   });
 
+  it("give the launcher an adaptive icon with a monochrome layer, and older phones a PNG per density", () => {
+    for (const name of ["ic_launcher", "ic_launcher_round"]) {
+      const icon = parseXml(
+        fs.readFileSync(path.join(resDir, `mipmap-anydpi-v26/${name}.xml`), "utf8"),
+      ).documentElement;
+      expect(icon.tagName).toBe("adaptive-icon");
+      expect([...icon.children].map((layer) => layer.tagName).sort()).toEqual([
+        "background",
+        "foreground",
+        "monochrome",
+      ]);
+      for (const [density, px] of Object.entries({
+        mdpi: 48,
+        hdpi: 72,
+        xhdpi: 96,
+        xxhdpi: 144,
+        xxxhdpi: 192,
+      })) {
+        const png = fs.readFileSync(path.join(resDir, `mipmap-${density}/${name}.png`));
+        // A PNG's width and height follow its signature and the IHDR chunk's header.
+        expect([png.readUInt32BE(16), png.readUInt32BE(20)], `${density}/${name}.png`).toEqual([
+          px,
+          px,
+        ]);
+      }
+    }
+  });
+
   // Resources by type and name, from the files of a res folder and the entries of its values.
   function resourcesIn(res: string): Set<string> {
     const found = new Set<string>();
