@@ -61,6 +61,15 @@ describe("register", () => {
     },
   );
 
+  it("explains on a later call when the reason could not be shown (its screen had gone)", async () => {
+    const t = setUp();
+    t.push.permission = "prompt";
+    await t.service.register(async () => null, 1000);
+    expect(t.push.calls).toEqual(["checkPermission", "getToken"]);
+    await t.service.register(async () => true, 1000);
+    expect(t.push.calls.slice(2)).toEqual(["checkPermission", "requestPermission", "getToken"]);
+  });
+
   it("gives up on a token that does not come within the time limit", async () => {
     vi.useFakeTimers();
     onTestFinished(() => {

@@ -1,5 +1,6 @@
-// Push messaging for the app: the device's push token (asked for once the user is signed in), a system notification for every push that
-// arrives in the foreground, those pushes again for the in-app banner, token changes and chat taps.
+// Push messaging for the app: the device's push token (asked for once the user is signed in), a
+// system notification for every push that arrives in the foreground, those pushes again for the
+// in-app banner, token changes and chat taps.
 // Foreground pushes go through one queue: each is posted and handed on in the order it arrived.
 import { debugLog, type LogSink } from "../../core/config/debugLog";
 import type { LocalNotificationsPort } from "../../platform/localNotifications";
@@ -26,14 +27,19 @@ export class FcmService {
   /**
    * Sets push messaging up (once) and answers the device's push token, or null when it does not
    * come within `timeoutMs`. The notification permission is asked only while it is undecided and
-   * `explain` (the app's reason, shown first) resolves true; a refusal is no error.
+   * `explain` (the app's reason, shown first) resolves true; it resolves null when the reason
+   * could not be shown. A refusal is no error.
    */
-  async register(explain: () => Promise<boolean>, timeoutMs: number): Promise<string | null> {
+  async register(
+    explain: () => Promise<boolean | null>,
+    timeoutMs: number,
+  ): Promise<string | null> {
     this.setUp();
     // Explained at most once a run: a user who chose "later" is not asked again at once.
     if (!this.explained && (await this.push.checkPermission()) === "prompt") {
-      this.explained = true;
-      if (await explain()) await this.push.requestPermission();
+      const agreed = await explain();
+      if (agreed !== null) this.explained = true;
+      if (agreed) await this.push.requestPermission();
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<null>((resolve) => {

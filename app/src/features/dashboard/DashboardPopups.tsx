@@ -66,10 +66,13 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
       else void nav.pushRoute("notificationDetail", { notification: entry });
     };
 
+    // A shell that went meanwhile (logout) shows no reason and sends no token.
     void registerForPush(
       fcm,
-      (token) => store.get(authRepositoryProvider).updateFcmToken(token),
-      () => (live ? explainNotifications(nav) : Promise.resolve(false)),
+      async (token) => {
+        if (live) await store.get(authRepositoryProvider).updateFcmToken(token);
+      },
+      async () => (live ? explainNotifications(nav) : null),
     );
     void fcm
       .setupTapHandling(() => {

@@ -8,7 +8,7 @@ import type { NavigatorHandle } from "../../ui/navigator/navigatorKey";
 export const PUSH_TOKEN_TIMEOUT_MS = 15_000;
 
 export interface PushRegistrar {
-  register(explain: () => Promise<boolean>, timeoutMs: number): Promise<string | null>;
+  register(explain: () => Promise<boolean | null>, timeoutMs: number): Promise<string | null>;
 }
 
 /** True when the user chose to be asked for the notification permission. */
@@ -32,7 +32,7 @@ export async function explainNotifications(nav: NavigatorHandle): Promise<boolea
 export async function registerForPush(
   fcm: PushRegistrar,
   send: (token: string) => Promise<void>,
-  explain: () => Promise<boolean>,
+  explain: () => Promise<boolean | null>,
   timeoutMs = PUSH_TOKEN_TIMEOUT_MS,
 ): Promise<void> {
   try {
