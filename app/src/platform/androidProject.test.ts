@@ -9,7 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it, onTestFinished } from "vitest";
 import capacitorConfig from "../../capacitor.config";
-import { notificationChannel } from "./notificationChannel";
+import { NOTIFICATION_ICON, notificationChannel } from "./notificationChannel";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const repoDir = path.resolve(appDir, "..");
@@ -200,6 +200,10 @@ describe("merged manifest", () => {
     expect(meta.get(`${prefix}color`)).toBe("@color/kalvora_primary");
     // The channel the app creates at start, so that pushes land in it before any sign-in.
     expect(meta.get(`${prefix}channel_id`)).toBe("@string/default_notification_channel_id");
+    // Notifications the app posts itself carry the same icon.
+    const local = capacitorConfig.plugins?.["LocalNotifications"] as { smallIcon?: string };
+    expect(`@drawable/${local.smallIcon}`).toBe(NOTIFICATION_ICON);
+    expect(fs.existsSync(path.join(resDir, "drawable/ic_stat_kalvora.xml"))).toBe(true);
     expect(read("app/src/main/res/values/strings.xml")).toMatch(
       new RegExp(`<string name="default_notification_channel_id"[^>]*>${notificationChannel.id}<`),
     );
