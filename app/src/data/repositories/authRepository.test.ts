@@ -55,7 +55,7 @@ describe("AuthRepository against the reference server", () => {
     ["WhatsApp number", demo.phone],
   ])("signs in with the %s and restores the session with me", async (_case, login) => {
     const { repo, token } = repository();
-    const user = await repo.login(login, demo.password, "push-1");
+    const user = await repo.login(login, demo.password);
     expect(user.email).toBe(demo.email);
     expect(token()).toBeTruthy();
     expect((await repo.me())?.id).toBe(user.id);
@@ -63,7 +63,7 @@ describe("AuthRepository against the reference server", () => {
 
   it("gives the server's message for a wrong password and stores nothing", async () => {
     const { repo, token } = repository();
-    const failure = await apiFailure(repo.login(demo.email, "salah12345", null));
+    const failure = await apiFailure(repo.login(demo.email, "salah12345"));
     expect(failure.message).toBe("Email/nomor WhatsApp atau kata sandi salah.");
     expect(failure.statusCode).toBeGreaterThanOrEqual(400);
     expect(token()).toBeUndefined();
@@ -72,7 +72,7 @@ describe("AuthRepository against the reference server", () => {
   it("registers without a phone, then refuses the same e-mail with its field error first", async () => {
     const { repo } = repository();
     const email = newEmail();
-    const user = await repo.register(email, "Siti", "rahasia123", "rahasia123", "", null);
+    const user = await repo.register(email, "Siti", "rahasia123", "rahasia123", "");
     expect(user).toMatchObject({ email, name: "Siti", phone: null, role: "pelaku_usaha" });
 
     const failure = await apiFailure(
@@ -150,7 +150,7 @@ describe("AuthRepository against the reference server", () => {
 
   it("signs out of Google when the backend refuses the Google token", async () => {
     const { repo, identity, token } = repository();
-    await expect(repo.signInWithGoogle("push-1")).rejects.toBeInstanceOf(ApiException);
+    await expect(repo.signInWithGoogle()).rejects.toBeInstanceOf(ApiException);
     expect(identity.calls.slice(-2)).toEqual(["signOutIdentity", "signOutGoogle"]);
     expect(token()).toBeUndefined();
   });

@@ -24,10 +24,6 @@ const paths = {
   fcmToken: "/auth/fcm-token",
 } as const;
 
-function withPushToken<T extends object>(body: T, fcmToken: string | null | undefined) {
-  return fcmToken ? { ...body, fcm_token: fcmToken } : body;
-}
-
 export class AuthRepository {
   constructor(
     private readonly http: HttpClient,
@@ -50,8 +46,9 @@ export class AuthRepository {
     return httpCall(async () => (await this.http.post<unknown>(path, body)).data);
   }
 
-  async login(login: string, password: string, fcmToken?: string | null): Promise<UserModel> {
-    const body = withPushToken({ login, password, device_name: DEVICE_NAME }, fcmToken);
+  // The device's push token is sent on its own once the user is in (updateFcmToken).
+  async login(login: string, password: string): Promise<UserModel> {
+    const body = { login, password, device_name: DEVICE_NAME };
     return this.session(await this.post(paths.login, body));
   }
 
@@ -61,32 +58,25 @@ export class AuthRepository {
     password: string,
     passwordConfirmation: string,
     phone: string,
-    fcmToken?: string | null,
   ): Promise<UserModel> {
-    const body = withPushToken(
-      {
-        name,
-        email,
-        password,
-        password_confirmation: passwordConfirmation,
-        ...(phone !== "" ? { phone } : {}),
-        device_name: DEVICE_NAME,
-      },
-      fcmToken,
-    );
+    const body = {
+      name,
+      email,
+      password,
+      password_confirmation: passwordConfirmation,
+      ...(phone !== "" ? { phone } : {}),
+      device_name: DEVICE_NAME,
+    };
     return this.session(await this.post(paths.register, body));
   }
 
   /** Null when the user closed the account picker; no request is made then. */
-  async signInWithGoogle(fcmToken?: string | null): Promise<UserModel | null> {
+  async signInWithGoogle(): Promise<UserModel | null> {
     const idToken = await this.google.signInAndGetIdToken();
     if (!idToken) return null;
     let body: unknown;
     try {
-      body = await this.post(
-        paths.google,
-        withPushToken({ id_token: idToken, device_name: DEVICE_NAME }, fcmToken),
-      );
+      body = await this.post(paths.google, { id_token: idToken, device_name: DEVICE_NAME });
     } catch (error) {
       await this.google.signOut();
       throw error;
