@@ -36,7 +36,9 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export const UPLOAD_TIMEOUT_MS = 300_000;
 
 /** Pauses between health probes while the client is away from its configured server. */
-export const PROBE_DELAYS_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
+export const PROBE_DELAYS_MS: readonly number[] = [
+  1_000, 1_000, 2_000, 2_000, 3_000, 5_000, 10_000, 15_000, 30_000,
+];
 
 const HEALTH_PATH = "health";
 
