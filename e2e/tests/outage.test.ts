@@ -9,7 +9,8 @@ import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
 
-const suite = browserStack();
+// A build whose failover list holds only a server that is down, not its own base URL.
+const suite = browserStack({ deadCandidates: 1 });
 
 const UNREACHABLE = "Tidak dapat terhubung ke server.";
 
