@@ -3,6 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { KalvoraApp } from "./app/KalvoraApp";
+import { preloadDashboard } from "./app/AuthGate";
 import { sessionMarked } from "./core/network/tokenStorage";
 import { authControllerProvider } from "./providers/authController";
 import { initPushPlatform } from "./platform/initPush";
@@ -10,7 +11,7 @@ import { createAppStore, StoreProvider } from "./providers/store";
 
 async function main() {
   // A stored session most likely opens the dashboard: its files load while the rest starts.
-  if (sessionMarked()) void import("./app/signedInScreens").then((m) => m.loadDashboard(), noop);
+  if (sessionMarked()) preloadDashboard();
   // Capacitor binds its bridge when first imported, so platform calls work before the first frame.
   await initPushPlatform();
   const store = createAppStore();
@@ -25,7 +26,5 @@ async function main() {
     </StrictMode>,
   );
 }
-
-function noop() {}
 
 void main();
