@@ -1,6 +1,62 @@
-// Build of the app: React, a loopback dev server, and the font preloaded by the built page.
+// Build of the app: React, a loopback dev server, the font preloaded by the built page, and the
+// start-up chunks (sign-in in the entry, the dashboard's start in one chunk).
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+
+const src = path.join(path.dirname(fileURLToPath(import.meta.url)), "src");
+
+// The app's own modules and its icons; libraries and the bundler's helpers keep their own chunks.
+const ownModule = (id: string) => id.startsWith(src) || id.includes("@material-symbols/");
+
+/**
+ * A returning user's start loads the table of signed-in screens and the dashboard with its home
+ * tab. Left to itself the bundler splits every module they share with a later screen (icons,
+ * widgets, small helpers) into a chunk of its own, some forty files. These groups keep the
+ * sign-in start in the entry and gather all the dashboard's start adds into one chunk; later
+ * screens import from it, and it is always loaded before them.
+ */
+function startChunks() {
+  const members = new Set<string>();
+  const start = new Set<string>();
+  const roots = [
+    path.join(src, "app/signedInScreens.ts"),
+    path.join(src, "features/dashboard/DashboardShell/index.tsx"),
+  ];
+  const plugin: Plugin = {
+    name: "kalvora-start-chunks",
+    apply: "build",
+    buildEnd() {
+      const closure = (starts: string[]) => {
+        const seen = new Set<string>();
+        const queue = [...starts];
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      const signIn = closure(entries);
+      start.clear();
+      for (const id of signIn) start.add(id);
+      members.clear();
+      for (const id of closure(roots)) if (!signIn.has(id) && ownModule(id)) members.add(id);
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      { name: "index", test: (id: string) => start.has(id), priority: 2 },
+      { name: "dashboard", test: (id: string) => members.has(id), priority: 1 },
+    ],
+  };
+}
+
+const dashboard = startChunks();
 
 // The sign-in screen's first layout then has its font and needs no fallback font lookup.
 function preloadFont(): Plugin {
@@ -28,9 +84,22 @@ function preloadFont(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFont()],
+  plugins: [react(), preloadFont(), dashboard.plugin],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // es2020 syntax runs from Chrome 80, below the Android app's minimum WebView (capacitor.config.ts).
-  build: { target: "es2020", sourcemap: false, modulePreload: { polyfill: false } },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A group takes only its own members, not all they import.
+          includeDependenciesRecursively: false,
+          groups: dashboard.groups,
+        },
+      },
+    },
+  },
 });

@@ -30,12 +30,13 @@ export async function countMinute(
   );
   const counts = new Map<string, number>();
   let counting = false;
-  const client = await store.get(apiClientProvider).instance();
-  client.interceptors.request.use((config) => {
-    const key = `${config.method?.toUpperCase()} ${config.url}`;
+  const client = store.get(apiClientProvider);
+  const send = client.transport;
+  client.transport = (request) => {
+    const key = `${request.method} ${request.path}`;
     if (counting) counts.set(key, (counts.get(key) ?? 0) + 1);
-    return config;
-  });
+    return send(request);
+  };
 
   // What the dashboard shell does: watch both pollers and show both badges.
   const unwatch = [

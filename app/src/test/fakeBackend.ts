@@ -1,6 +1,6 @@
 // An in-process stand-in for the backend behind a store's ApiClient: answers come from a route
 // function instead of a socket, so poller tests can run on fake timers.
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
+import type { Transport } from "../core/network/http";
 import { apiClientProvider } from "../providers/backendProviders";
 import type { AppStore } from "../providers/store";
 
@@ -25,34 +25,18 @@ export const ok = (data: unknown): FakeAnswer => ({ status: 200, data });
 /** Answers every request of the store's client through route; returns the requests seen. */
 export function fakeBackend(store: AppStore, route: FakeRoute): FakeRequest[] {
   const seen: FakeRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const transport: Transport = async (sent) => {
     const request = {
-      method: (config.method ?? "get").toUpperCase(),
-      path: config.url ?? "",
-      data: typeof config.data === "string" ? JSON.parse(config.data) : config.data,
-      params: config.params as Record<string, unknown> | undefined,
+      method: sent.method,
+      path: sent.path,
+      data: typeof sent.data === "string" ? JSON.parse(sent.data) : sent.data,
+      params: sent.params,
     };
     seen.push(request);
     const answer = await route(request);
-    const response = {
-      data: answer.data,
-      status: answer.status,
-      statusText: String(answer.status),
-      headers: {},
-      config,
-    };
-    if (answer.status >= 400) {
-      throw new AxiosError("fake failure", AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
+    return { data: answer.data, status: answer.status, headers: {} };
   };
-  // Set before any request of the test can use the instance: this reaction is registered first.
-  void store
-    .get(apiClientProvider)
-    .instance()
-    .then((client) => {
-      client.defaults.adapter = adapter;
-    });
+  store.get(apiClientProvider).transport = transport;
   return seen;
 }
 

@@ -27,6 +27,30 @@ export async function httpServer(handler: http.RequestListener): Promise<Loopbac
   };
 }
 
+/** An HTTP server that can go down (its port refuses) and come back on the same port. */
+export async function restartableServer(
+  handler: http.RequestListener,
+): Promise<Loopback & { stop(): Promise<void>; start(): Promise<void> }> {
+  let server = http.createServer(handler);
+  const port = await listen(server);
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  const start = () =>
+    new Promise<void>((resolve) => {
+      server = http.createServer(handler);
+      server.listen(port, "127.0.0.1", () => resolve());
+    });
+  return {
+    url: `http://127.0.0.1:${port}/api/v1/`,
+    stop,
+    start,
+    close: () => (server.listening ? stop() : Promise.resolve()),
+  };
+}
+
 /** The base URL of a port nobody listens on: connecting is refused at once. */
 export async function refusedUrl(): Promise<string> {
   const server = net.createServer();

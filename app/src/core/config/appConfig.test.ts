@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { apiServers, resolveMediaUrl, usableCandidates } from "./appConfig";
+import { apiServers, resolveMediaUrl } from "./appConfig";
 
 describe("servers and media URLs", () => {
   it("stores the base URL with a trailing slash", () => {
@@ -7,13 +7,23 @@ describe("servers and media URLs", () => {
     expect(servers.apiBaseUrl).toBe("http://10.0.2.2:8000/api/v1/");
   });
 
-  it("keeps only https candidates in release builds", () => {
-    const urls = ["https://a.example/api/v1", "http://192.168.1.10:8000/api/v1/"];
-    expect(usableCandidates(urls, true)).toEqual(["https://a.example/api/v1/"]);
-    expect(usableCandidates(urls, false)).toEqual([
-      "https://a.example/api/v1/",
-      "http://192.168.1.10:8000/api/v1/",
-    ]);
+  it.each([
+    ["a release build fails over only to https", true, ["A", "B"]],
+    ["a development build keeps the http ones too", false, ["A", "B", "LAN"]],
+  ])("puts the configured URL first, each once: %s", (_case, release, expected) => {
+    const url = {
+      A: "https://a.example/api/v1/",
+      B: "https://b.example/api/v1/",
+      LAN: "http://192.168.1.10:8000/api/v1/",
+    };
+    const servers = apiServers(
+      {
+        apiBaseUrl: "https://a.example/api/v1",
+        candidateBaseUrls: ["https://b.example/api/v1", url.LAN, "https://a.example/api/v1"],
+      },
+      release,
+    );
+    expect(servers.candidateBaseUrls).toEqual(expected.map((k) => url[k as keyof typeof url]));
   });
 
   it.each([

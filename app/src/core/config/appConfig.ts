@@ -7,10 +7,18 @@ export function withTrailingSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
 
-// A bearer token must never travel in clear to a LAN address: release builds drop http candidates.
-export function usableCandidates(urls: readonly string[], release: boolean): readonly string[] {
-  const normalised = urls.map(withTrailingSlash);
-  return Object.freeze(release ? normalised.filter((u) => u.startsWith("https://")) : normalised);
+/**
+ * The configured base URL first, then the other candidates in their order, each once. A bearer
+ * token must never travel in clear to a LAN address: release builds fail over only to https ones
+ * (the configured URL is the build's own choice and stays).
+ */
+export function usableCandidates(
+  baseUrl: string,
+  urls: readonly string[],
+  release: boolean,
+): readonly string[] {
+  const others = urls.map(withTrailingSlash).filter((u) => !release || u.startsWith("https://"));
+  return Object.freeze([...new Set([baseUrl, ...others])]);
 }
 
 /** Where a client sends its requests: the base URL it starts on and its failover candidates. */
@@ -24,9 +32,11 @@ export function apiServers(
   options: Partial<ApiServers> = {},
   release: boolean = settings.isRelease,
 ): ApiServers {
+  const apiBaseUrl = withTrailingSlash(options.apiBaseUrl ?? settings.apiBaseUrl);
   return {
-    apiBaseUrl: withTrailingSlash(options.apiBaseUrl ?? settings.apiBaseUrl),
+    apiBaseUrl,
     candidateBaseUrls: usableCandidates(
+      apiBaseUrl,
       options.candidateBaseUrls ?? settings.candidateBaseUrls,
       release,
     ),

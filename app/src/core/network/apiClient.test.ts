@@ -2,9 +2,17 @@ import type http from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ApiServers } from "../config/appConfig";
 import { FakeSecureStorage } from "../../test/fakes";
-import { httpServer, refusedUrl, sendJson, silentServer, type Loopback } from "../../test/loopback";
-import { ApiClient, normalizePath } from "./apiClient";
+import {
+  httpServer,
+  refusedUrl,
+  restartableServer,
+  sendJson,
+  silentServer,
+  type Loopback,
+} from "../../test/loopback";
+import { ApiClient, normalizePath, type Connectivity } from "./apiClient";
 import { ApiException } from "./apiException";
+import type { HttpResponse } from "./http";
 import { TOKEN_KEY, TokenStorage } from "./tokenStorage";
 
 const servers: Loopback[] = [];
@@ -14,23 +22,46 @@ async function serve(handler: http.RequestListener) {
   return server;
 }
 
+const clients: ApiClient[] = [];
+
 /** A client whose log lines are kept; the first line of each request entry is "→ METHOD url". */
 function client(
   servers: Partial<ApiServers>,
-  opts: { token?: string; timeoutMs?: number; uploadTimeoutMs?: number } = {},
+  opts: {
+    token?: string;
+    timeoutMs?: number;
+    connectTimeoutMs?: number;
+    uploadTimeoutMs?: number;
+    probeDelaysMs?: number[];
+  } = {},
 ) {
   const storage = new FakeSecureStorage(opts.token ? { [TOKEN_KEY]: opts.token } : {});
   const lines: string[] = [];
   const api = new ApiClient(new TokenStorage(storage, () => {}), {
     servers: { candidateBaseUrls: [], ...servers },
     timeoutMs: opts.timeoutMs ?? 2000,
+    connectTimeoutMs: opts.connectTimeoutMs ?? 2000,
     uploadTimeoutMs: opts.uploadTimeoutMs,
+    probeDelaysMs: opts.probeDelaysMs ?? [50],
     log: (line) => lines.push(line),
   });
+  clients.push(api);
   const attempts = () =>
     lines.filter((l) => l.startsWith("→ ")).map((l) => l.split("\n")[0]!.split(" ")[2]!);
-  return { api, storage, lines, attempts };
+  const reports: Connectivity[] = [];
+  api.onConnectivity((state) => reports.push(state));
+  return { api, storage, lines, attempts, reports };
 }
+
+interface Echo {
+  url: string;
+  authorization: string | null;
+  type?: string;
+  ok?: boolean;
+}
+
+/** The "data" member of an answer of the echo servers. */
+const dataOf = (res: HttpResponse) => (res.data as { data: Echo }).data;
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   try {
@@ -47,6 +78,7 @@ const echo: http.RequestListener = (req, res) =>
   });
 
 afterEach(async () => {
+  for (const api of clients.splice(0)) api.dispose();
   await Promise.all(servers.splice(0).map((s) => s.close()));
 });
 
@@ -59,7 +91,7 @@ describe("request handler", () => {
       api.apiBaseUrl = server.url.slice(0, -1); // stored with its "/" again
       expect(api.apiBaseUrl).toBe(server.url);
       const res = await api.httpClient.get(path);
-      expect(res.data.data.url).toBe("/api/v1/auth/login?x=1");
+      expect(dataOf(res).url).toBe("/api/v1/auth/login?x=1");
     },
   );
 
@@ -75,7 +107,7 @@ describe("request handler", () => {
     const server = await serve(echo);
     const { api } = client({ apiBaseUrl: server.url }, { token });
     const res = await api.httpClient.get("/auth/me");
-    expect(res.data.data.authorization).toBe(expected);
+    expect(dataOf(res).authorization).toBe(expected);
   });
 
   it("goes on without a token when secure storage cannot be read, so sign-in still works", async () => {
@@ -88,12 +120,12 @@ describe("request handler", () => {
       return get(key);
     };
     const signIn = await api.httpClient.post("/auth/login", { login: "budi" });
-    expect(signIn.data.data).toEqual({ url: "/api/v1/auth/login", authorization: null });
+    expect(dataOf(signIn)).toEqual({ url: "/api/v1/auth/login", authorization: null });
     expect(storage.entries.has(TOKEN_KEY)).toBe(false);
 
     await api.tokenStorage.write("fresh");
     const me = await api.httpClient.get("/auth/me");
-    expect(me.data.data.authorization).toBe("Bearer fresh");
+    expect(dataOf(me).authorization).toBe("Bearer fresh");
   });
 
   it("goes on without a token when the store fails altogether", async () => {
@@ -101,7 +133,7 @@ describe("request handler", () => {
     const { api, storage } = client({ apiBaseUrl: server.url }, { token: "tok" });
     storage.failing = new Error("keystore locked");
     const res = await api.httpClient.get("/home");
-    expect(res.data.data.authorization).toBeNull();
+    expect(dataOf(res).authorization).toBeNull();
     expect(storage.entries.get(TOKEN_KEY)).toBe("tok");
   });
 
@@ -116,7 +148,7 @@ describe("request handler", () => {
       "/auth/update-profile",
       form,
     );
-    expect(res.data.data.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(dataOf(res).type).toMatch(/^multipart\/form-data; boundary=/);
   });
 });
 
@@ -149,7 +181,7 @@ describe("error handler", () => {
     expect(await poll).toMatchObject({ statusCode: 401 });
     expect(storage.entries.get(TOKEN_KEY)).toBe("new");
     const me = await api.httpClient.get("/auth/me");
-    expect(me.data.data.authorization).toBe("Bearer new");
+    expect(dataOf(me).authorization).toBe("Bearer new");
   });
 
   it("maps a 422 with field errors, without failing over", async () => {
@@ -180,21 +212,6 @@ describe("error handler", () => {
     expect(failure.errors).toBeNull();
   });
 
-  it("does not repeat a request that times out waiting for the answer", async () => {
-    const silent = await silentServer();
-    servers.push(silent);
-    const good = await serve(echo);
-    const { api, attempts } = client(
-      { apiBaseUrl: silent.url, candidateBaseUrls: [silent.url, good.url] },
-      { timeoutMs: 200 },
-    );
-    const failure = await failureOf(api.httpClient.get("/home"));
-    expect(failure.message).toBe("Koneksi timeout. Periksa jaringan Anda.");
-    expect(failure.statusCode).toBeNull();
-    expect(attempts()).toEqual([`${silent.url}home`]);
-    expect(api.apiBaseUrl).toBe(silent.url);
-  });
-
   it("fails over from a refused port to the next candidate that answers, for later requests too", async () => {
     const down = await refusedUrl();
     const alsoDown = await refusedUrl();
@@ -204,7 +221,7 @@ describe("error handler", () => {
       { token: "tok" },
     );
     const res = await api.httpClient.get("/auth/me");
-    expect(res.data.data).toEqual({ url: "/api/v1/auth/me", authorization: "Bearer tok" });
+    expect(dataOf(res)).toEqual({ url: "/api/v1/auth/me", authorization: "Bearer tok" });
     expect(attempts()).toEqual([`${down}auth/me`, `${alsoDown}auth/me`, `${good.url}auth/me`]);
     expect(api.apiBaseUrl).toBe(good.url);
     expect(api.resolveMediaUrl("/media/a.jpg")).toBe(
@@ -235,6 +252,120 @@ describe("error handler", () => {
   });
 });
 
+describe("giving up", () => {
+  /** Sends the answer's headers and the start of its body, then nothing more. */
+  const stalls: http.RequestListener = (_req, res) => {
+    res.writeHead(200, { "Content-Type": "application/json" });
+    res.write('{"data":');
+  };
+
+  it.each([
+    // Headers that never come: the server is taken as unreachable, and a read tries the next one.
+    ["a server that accepts and never answers, on a read", "silent", "GET", true],
+    // ...but anything else may already have been acted on, so it is not sent twice.
+    ["a server that accepts and never answers, on a write", "silent", "POST", false],
+    // Headers in, the body never: a receive time-out, never repeated.
+    ["an answer that stops half-way", "stalls", "GET", false],
+  ] as const)("%s times out and fails over: %s", async (_case, kind, method, failsOver) => {
+    const slow = kind === "silent" ? await silentServer() : await httpServer(stalls);
+    servers.push(slow);
+    const good = await serve(echo);
+    const { api, attempts } = client(
+      { apiBaseUrl: slow.url, candidateBaseUrls: [good.url] },
+      { connectTimeoutMs: 150, timeoutMs: 400 },
+    );
+    const started = Date.now();
+    const call = method === "GET" ? api.httpClient.get("/home") : api.httpClient.post("/home", {});
+    if (failsOver) {
+      expect(dataOf(await call).url).toBe("/api/v1/home");
+      expect(attempts()).toEqual([`${slow.url}home`, `${good.url}home`]);
+    } else {
+      const failure = await failureOf(call);
+      expect(failure.message).toBe("Koneksi timeout. Periksa jaringan Anda.");
+      expect(failure.statusCode).toBeNull();
+      expect(attempts()).toEqual([`${slow.url}home`]);
+    }
+    // The connect limit for no headers, the whole-answer limit for a stalled body.
+    const limit = kind === "silent" ? 150 : 400;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limit - 20);
+  });
+
+  it("in a known outage sends a new request once, to the configured server, and reports it", async () => {
+    const urls = await Promise.all(Array.from({ length: 3 }, () => refusedUrl()));
+    const { api, attempts, reports } = client(
+      { apiBaseUrl: urls[0]!, candidateBaseUrls: urls },
+      { probeDelaysMs: [60_000] },
+    );
+    await failureOf(api.httpClient.get("/home"));
+    expect(attempts()).toHaveLength(7);
+    expect(reports).toEqual(["offline"]);
+    expect(api.apiBaseUrl).toBe(urls[0]);
+
+    const failure = await failureOf(api.httpClient.post("/auth/login", { login: "a" }));
+    expect(failure.message).toBe("Tidak dapat terhubung ke server.");
+    expect(attempts().slice(7)).toEqual([`${urls[0]}auth/login`]);
+  });
+});
+
+describe("coming back", () => {
+  it("returns to the configured server once it answers its health check again", async () => {
+    const primary = await restartableServer(echo);
+    servers.push(primary);
+    const spare = await serve(echo);
+    const { api, attempts, reports } = client({
+      apiBaseUrl: primary.url,
+      candidateBaseUrls: [spare.url, primary.url],
+    });
+    expect(api.candidateBaseUrls).toEqual([primary.url, spare.url]);
+    await primary.stop();
+    await api.httpClient.get("/home");
+    expect(api.apiBaseUrl).toBe(spare.url);
+
+    await primary.start();
+    await expect.poll(() => api.apiBaseUrl).toBe(primary.url);
+    await api.httpClient.get("/news");
+    expect(attempts().at(-1)).toBe(`${primary.url}news`);
+    expect(reports).toEqual(["online"]);
+  });
+
+  it("after an outage finds the server again by itself and reports it online", async () => {
+    const primary = await restartableServer(echo);
+    servers.push(primary);
+    const { api, reports } = client({ apiBaseUrl: primary.url }, { probeDelaysMs: [20, 40] });
+    await primary.stop();
+    await failureOf(api.httpClient.get("/home"));
+    expect(reports).toEqual(["offline"]);
+
+    await primary.start();
+    await expect.poll(() => reports).toEqual(["offline", "online"]);
+    expect(dataOf(await api.httpClient.get("/home")).url).toBe("/api/v1/home");
+  });
+
+  it("takes a spare that answers while the configured server stays down", async () => {
+    const down = await refusedUrl();
+    const spare = await restartableServer(echo);
+    servers.push(spare);
+    const { api, reports } = client(
+      { apiBaseUrl: down, candidateBaseUrls: [spare.url] },
+      { probeDelaysMs: [20] },
+    );
+    await spare.stop();
+    await failureOf(api.httpClient.get("/home"));
+    await spare.start();
+    await expect.poll(() => api.apiBaseUrl).toBe(spare.url);
+    expect(reports).toEqual(["offline", "online"]);
+  });
+
+  it("does not count one request's failure as an outage while others get answers", async () => {
+    const good = await serve(echo);
+    const { api, reports } = client({ apiBaseUrl: good.url });
+    await api.httpClient.get("/home");
+    const failure = await failureOf(api.httpClient.get("/home", { signal: AbortSignal.abort() }));
+    expect(failure.message).toBe("Terjadi kesalahan. Coba lagi.");
+    expect(reports).toEqual(["online"]);
+  });
+});
+
 describe("time-outs", () => {
   /** Reads the whole body, then takes longer to answer than an ordinary request may wait. */
   const slowToAnswer: http.RequestListener = (req, res) => {
@@ -256,14 +387,20 @@ describe("time-outs", () => {
     ["the relay's nested attachments", () => ({ payload: { files: [{ base64: picture() }] } })],
   ])("give %s the upload time-out, so a slow upload is not cut", async (_case, body) => {
     const server = await serve(slowToAnswer);
-    const { api } = client({ apiBaseUrl: server.url }, { timeoutMs: 200, uploadTimeoutMs: 5000 });
+    const { api } = client(
+      { apiBaseUrl: server.url },
+      { timeoutMs: 200, connectTimeoutMs: 200, uploadTimeoutMs: 5000 },
+    );
     const res = await api.httpClient.post("/chat/messages", body());
-    expect(res.data.data).toEqual({ ok: true });
+    expect(dataOf(res)).toEqual({ ok: true });
   });
 
   it("keep the ordinary time-out for other requests", async () => {
     const server = await serve(slowToAnswer);
-    const { api } = client({ apiBaseUrl: server.url }, { timeoutMs: 200, uploadTimeoutMs: 5000 });
+    const { api } = client(
+      { apiBaseUrl: server.url },
+      { timeoutMs: 200, connectTimeoutMs: 200, uploadTimeoutMs: 5000 },
+    );
     const failure = await failureOf(api.httpClient.post("/chat/messages", { body: "Halo" }));
     expect(failure.message).toBe("Koneksi timeout. Periksa jaringan Anda.");
   });

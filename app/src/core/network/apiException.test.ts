@@ -1,15 +1,22 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "./apiException";
+import { HttpError, type HttpErrorCode, type HttpRequest } from "./http";
 
-function withResponse(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, data, headers: {}, config, statusText: "" } as AxiosResponse;
-  return new AxiosError("failed", "ERR_BAD_RESPONSE", config, null, response);
+const request: HttpRequest = {
+  method: "GET",
+  url: "http://127.0.0.1:1/api/v1/home",
+  path: "home",
+  headers: {},
+  timeoutMs: 1000,
+  connectTimeoutMs: 1000,
+};
+
+function withResponse(status: number, data: unknown): HttpError {
+  return new HttpError("failed", "ERR_BAD_RESPONSE", request, { status, data, headers: {} });
 }
 
-function withoutResponse(code: string): AxiosError {
-  return new AxiosError("failed", code, { headers: new AxiosHeaders() });
+function withoutResponse(code: HttpErrorCode, phase?: "connect" | "receive"): HttpError {
+  return new HttpError("failed", code, request, undefined, phase);
 }
 
 describe("ApiException.fromHttpError", () => {
@@ -52,8 +59,15 @@ describe("ApiException.fromHttpError", () => {
     ],
     ["a JSON list body", withResponse(500, [1]), "Terjadi kesalahan. Coba lagi.", 500, null],
     [
-      "a time-out",
-      withoutResponse("ETIMEDOUT"),
+      "a connect time-out",
+      withoutResponse("ETIMEDOUT", "connect"),
+      "Koneksi timeout. Periksa jaringan Anda.",
+      null,
+      null,
+    ],
+    [
+      "a receive time-out",
+      withoutResponse("ETIMEDOUT", "receive"),
       "Koneksi timeout. Periksa jaringan Anda.",
       null,
       null,
@@ -61,13 +75,6 @@ describe("ApiException.fromHttpError", () => {
     [
       "a network error",
       withoutResponse("ERR_NETWORK"),
-      "Tidak dapat terhubung ke server.",
-      null,
-      null,
-    ],
-    [
-      "a refused connection",
-      withoutResponse("ECONNREFUSED"),
       "Tidak dapat terhubung ke server.",
       null,
       null,

@@ -1,6 +1,6 @@
 // The one error of the backend layer: an Indonesian message fit to show, with the HTTP status and
 // the backend's per-field validation errors when there were any.
-import { isAxiosError } from "./axiosLoader";
+import { isHttpError } from "./http";
 
 export type FieldErrors = Record<string, unknown>;
 
@@ -12,27 +12,10 @@ export const MESSAGE_RETRY = "Terjadi kesalahan. Coba lagi.";
 /** How an HTTP-client failure without a usable answer came about. */
 export type FailureKind = "timeout" | "connection" | "other";
 
-// Codes of the browser (ERR_NETWORK) and of Node's sockets for "could not reach the server".
-const connectionCodes = new Set([
-  "ERR_NETWORK",
-  "ECONNREFUSED",
-  "ECONNRESET",
-  "ENOTFOUND",
-  "EHOSTUNREACH",
-  "ENETUNREACH",
-  "EAI_AGAIN",
-]);
-
-// A browser cannot tell a connect time-out from a receive time-out, so every client time-out
-// (ETIMEDOUT: the client sets clarifyTimeoutError) counts as a receive time-out: never repeated
-// on another server, which may already have acted on the request.
-const timeoutCodes = new Set(["ETIMEDOUT"]);
-
 export function failureKind(error: unknown): FailureKind {
-  if (!isAxiosError(error)) return "other";
-  const code = error.code ?? "";
-  if (timeoutCodes.has(code)) return "timeout";
-  if (connectionCodes.has(code)) return "connection";
+  if (!isHttpError(error)) return "other";
+  if (error.code === "ETIMEDOUT") return "timeout";
+  if (error.code === "ERR_NETWORK") return "connection";
   return "other";
 }
 
@@ -55,7 +38,7 @@ export class ApiException extends Error {
   }
 
   static fromHttpError(error: unknown): ApiException {
-    const response = isAxiosError(error) ? error.response : undefined;
+    const response = isHttpError(error) ? error.response : undefined;
     const body: unknown = response?.data;
     if (response && isPlainObject(body)) {
       // A "message" that is not text would read as "[object Object]": the general text stands in.

@@ -1,8 +1,7 @@
 // The HTTP log of development builds: every request, answer and failure, with the bearer token,
 // passwords, ID tokens and session tokens masked.
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import type { LogSink } from "../config/debugLog";
-import { isAxiosError } from "./axiosLoader";
+import type { HttpError, HttpRequest, HttpResponse } from "./http";
 
 const MASK = "***";
 const requestSecrets = new Set(["password", "password_confirmation", "id_token"]);
@@ -37,66 +36,58 @@ export function maskBody(body: unknown, secrets: ReadonlySet<string>): string {
   return String(body);
 }
 
-export function maskHeaders(headers: object | undefined): Record<string, unknown> {
-  const plain =
-    headers && "toJSON" in headers && typeof headers.toJSON === "function"
-      ? (headers.toJSON() as Record<string, unknown>)
-      : { ...headers };
+export function maskHeaders(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(plain).map(([k, v]) => [k, k.toLowerCase() === "authorization" ? MASK : v]),
+    Object.entries(headers).map(([k, v]) => [k, k.toLowerCase() === "authorization" ? MASK : v]),
   );
 }
 
 export const maskRequestBody = (body: unknown) => maskBody(body, requestSecrets);
 export const maskResponseBody = (body: unknown) => maskBody(body, responseSecrets);
 
-export function installHttpLog(
-  client: AxiosInstance,
-  log: LogSink,
-  phase: "request" | "response",
-): void {
-  const urlOf = (config: InternalAxiosRequestConfig | undefined) =>
-    config ? client.getUri(config) : "(no request)";
-  if (phase === "request") {
-    client.interceptors.request.use((config) => {
-      const options = { timeout: config.timeout, extra: config.extra, params: config.params };
+export interface HttpLogger {
+  request(request: HttpRequest): void;
+  response(request: HttpRequest, response: HttpResponse): void;
+  failure(error: HttpError): void;
+}
+
+export function httpLogger(log: LogSink): HttpLogger {
+  return {
+    request: (request) => {
+      const options = {
+        timeout: request.timeoutMs,
+        connectTimeout: request.connectTimeoutMs,
+        params: request.params,
+      };
       log(
         [
-          `→ ${(config.method ?? "get").toUpperCase()} ${urlOf(config)}`,
+          `→ ${request.method} ${request.url}`,
           `options: ${JSON.stringify(options)}`,
-          `headers: ${JSON.stringify(maskHeaders(config.headers))}`,
-          `body: ${maskRequestBody(config.data)}`,
+          `headers: ${JSON.stringify(maskHeaders(request.headers))}`,
+          `body: ${maskRequestBody(request.data)}`,
         ].join("\n"),
       );
-      return config;
-    });
-    return;
-  }
-  client.interceptors.response.use(
-    (response: AxiosResponse) => {
+    },
+    response: (request, response) => {
       log(
         [
-          `← ${response.status} ${urlOf(response.config)}`,
+          `← ${response.status} ${request.url}`,
           `headers: ${JSON.stringify(maskHeaders(response.headers))}`,
           `body: ${maskResponseBody(response.data)}`,
         ].join("\n"),
       );
-      return response;
     },
-    (error: unknown) => {
-      if (isAxiosError(error)) {
-        const response = error.response;
-        log(
-          [
-            `✗ ${urlOf(error.config)}`,
-            `error: ${error.code ?? ""} ${error.message}`,
-            response
-              ? `response: ${response.status} ${maskResponseBody(response.data)}`
-              : "response: none",
-          ].join("\n"),
-        );
-      }
-      throw error;
+    failure: (error) => {
+      const response = error.response;
+      log(
+        [
+          `✗ ${error.request.url}`,
+          `error: ${error.code} ${error.message}`,
+          response
+            ? `response: ${response.status} ${maskResponseBody(response.data)}`
+            : "response: none",
+        ].join("\n"),
+      );
     },
-  );
+  };
 }

@@ -11,6 +11,29 @@ export interface SecureStoragePort {
 
 export const TOKEN_KEY = "auth_token";
 
+// A plain mark beside the token, readable synchronously at start-up: the dashboard's files can be
+// fetched before the secure store answers. It says only that a session is stored, never which.
+export const SESSION_MARK_KEY = "kalvora_session_stored";
+
+function setSessionMark(stored: boolean): void {
+  try {
+    if (stored === sessionMarked()) return;
+    if (stored) globalThis.localStorage?.setItem(SESSION_MARK_KEY, "1");
+    else globalThis.localStorage?.removeItem(SESSION_MARK_KEY);
+  } catch {
+    // No web storage (private mode, Node): the start just does not get the head start.
+  }
+}
+
+/** Whether a session token was stored when the app last ran. */
+export function sessionMarked(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(SESSION_MARK_KEY) === "1";
+  } catch {
+    return false;
+  }
+}
+
 export class TokenStorage {
   constructor(
     private readonly store: SecureStoragePort,
@@ -23,21 +46,26 @@ export class TokenStorage {
    * the next sign-in writes a fresh one.
    */
   async read(): Promise<string | null> {
+    let token: string | null;
     try {
-      return await this.store.get(TOKEN_KEY);
+      token = await this.store.get(TOKEN_KEY);
     } catch (error) {
       this.log(`Token unreadable, treated as signed out: ${String(error)}`);
       await this.store.remove(TOKEN_KEY).catch(() => {});
-      return null;
+      token = null;
     }
+    setSessionMark(Boolean(token));
+    return token;
   }
 
-  write(token: string): Promise<void> {
-    return this.store.set(TOKEN_KEY, token);
+  async write(token: string): Promise<void> {
+    await this.store.set(TOKEN_KEY, token);
+    setSessionMark(true);
   }
 
-  clear(): Promise<void> {
-    return this.store.remove(TOKEN_KEY);
+  async clear(): Promise<void> {
+    setSessionMark(false);
+    await this.store.remove(TOKEN_KEY);
   }
 
   /** Clears the token only while it is still `token`: a session that began since stays. */

@@ -1,6 +1,6 @@
 // The electricity bill endpoints: look-up by customer and the payment-proof upload, each failing
 // with a message fit to show in the panel.
-import { isAxiosError } from "../../core/network/axiosLoader";
+import { isHttpError } from "../../core/network/http";
 import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { isJsonObject } from "../models/json";
@@ -24,7 +24,7 @@ const messages = {
 
 /** An HTTP failure with the error body's message, else the operation's own. */
 function failureOf(error: unknown, fallback: string): unknown {
-  if (!isAxiosError(error)) return error;
+  if (!isHttpError(error)) return error;
   const response = error.response;
   return new ApiException(messageOf(response?.data) ?? fallback, {
     statusCode: response?.status ?? null,

@@ -1,7 +1,7 @@
 // Shared steps of the repositories' requests: failures of the HTTP client become ApiException (every
 // other failure passes unchanged), outside values are encoded as one path segment, "data" and
 // "message" are read.
-import { isAxiosError } from "../../core/network/axiosLoader";
+import { isHttpError } from "../../core/network/http";
 import { ApiException } from "../../core/network/apiException";
 import { asObject, isJsonObject, optText, type JsonObject } from "../models/json";
 
@@ -9,7 +9,7 @@ export async function httpCall<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } catch (error) {
-    throw isAxiosError(error) ? ApiException.fromHttpError(error) : error;
+    throw isHttpError(error) ? ApiException.fromHttpError(error) : error;
   }
 }
 

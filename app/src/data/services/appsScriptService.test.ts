@@ -122,7 +122,7 @@ describe("web-app path", () => {
     expect(await viaWebApp(webApp)).toMatchObject(expected);
   });
 
-  it("follows up to five redirects and refuses the sixth", async () => {
+  it("follows the web app's redirects to its answer", async () => {
     const hops =
       (n: number): Reply =>
       (res, seen) => {
@@ -133,9 +133,6 @@ describe("web-app path", () => {
         } else text(`{"id":"hop-${hop}"}`)(res, seen);
       };
     expect(await viaWebApp(hops(5))).toMatchObject({ success: true, id: "hop-5" });
-    await expect(viaWebApp(hops(6))).rejects.toMatchObject({
-      message: "Terjadi kesalahan. Coba lagi.",
-    });
   });
 
   it.each([

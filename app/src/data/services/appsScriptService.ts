@@ -1,10 +1,10 @@
 // The service-request relay: posts a request through the backend's "nirwasa/submit" and, when that
 // path is unusable, straight to the back office's web app, and answers the ticket number.
-import axios, { type AxiosInstance } from "axios";
-import { isAxiosError } from "../../core/network/axiosLoader";
 import { settings } from "../../core/config/settings";
 import { carriesUpload, UPLOAD_TIMEOUT_MS, type ApiClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
+import { fetchTransport } from "../../core/network/fetchTransport";
+import { HttpError, isHttpError } from "../../core/network/http";
 import { isJsonObject, optText, type JsonObject } from "../models/json";
 import type { AppsScriptResult } from "../models/appsScriptResult";
 
@@ -25,8 +25,8 @@ export interface WebAppClientOptions {
 }
 
 export class AppsScriptService {
-  private readonly webApp: AxiosInstance;
   private readonly webAppUrl: string;
+  private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
 
   constructor(
@@ -34,20 +34,8 @@ export class AppsScriptService {
     options: WebAppClientOptions = {},
   ) {
     this.webAppUrl = options.webAppUrl ?? settings.relayWebAppUrl;
+    this.timeoutMs = options.timeoutMs ?? 40_000;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
-    this.webApp = axios.create({
-      timeout: options.timeoutMs ?? 40_000,
-      responseType: "text",
-      // Keep the body as the text it came in; decoding is this service's own rule.
-      transformResponse: [(data: unknown) => data],
-      // Node follows at most 5; a browser follows redirects itself and ignores this.
-      maxRedirects: 5,
-      validateStatus: (status) => status < 400,
-      // A simple request: a JSON content type would make the web view send a CORS preflight,
-      // which the web app does not answer. The body is the same JSON text.
-      headers: { Accept: "application/json", "Content-Type": "text/plain;charset=utf-8" },
-      transitional: { clarifyTimeoutError: true },
-    });
   }
 
   async submit(
@@ -84,7 +72,7 @@ export class AppsScriptService {
         error: optText(body, "error") ?? undefined,
       };
     } catch (error) {
-      const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+      const body: unknown = isHttpError(error) ? error.response?.data : undefined;
       if (!isJsonObject(body)) return undefined;
       return {
         success: false,
@@ -100,14 +88,27 @@ export class AppsScriptService {
     let data: unknown;
     try {
       if (!this.webAppUrl) throw new Error("relay web app not configured");
-      const response = await this.webApp.post<unknown>(
-        this.webAppUrl,
-        JSON.stringify({ action, payload }),
-        carriesUpload(payload) ? { timeout: this.uploadTimeoutMs } : {},
-      );
+      const request = {
+        method: "POST",
+        url: this.webAppUrl,
+        path: this.webAppUrl,
+        // A simple request: a JSON content type would make the web view send a CORS preflight,
+        // which the web app does not answer. The body is the same JSON text.
+        headers: { Accept: "application/json", "Content-Type": "text/plain;charset=utf-8" },
+        data: JSON.stringify({ action, payload }),
+        timeoutMs: carriesUpload(payload) ? this.uploadTimeoutMs : this.timeoutMs,
+        connectTimeoutMs: null,
+        // Decoding the body is this service's own rule below.
+        textBody: true,
+      };
+      // fetch follows the web app's redirect to its answer by itself.
+      const response = await fetchTransport(request);
+      if (response.status >= 400) {
+        throw new HttpError("web app refused", "ERR_BAD_RESPONSE", request, response);
+      }
       data = response.data;
     } catch (error) {
-      if (isAxiosError(error)) throw ApiException.fromHttpError(error);
+      if (isHttpError(error)) throw ApiException.fromHttpError(error);
       throw new ApiException(MESSAGE_FAILED);
     }
     const body = decodeAnswer(data);

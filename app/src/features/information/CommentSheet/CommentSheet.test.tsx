@@ -49,13 +49,15 @@ beforeAll(async () => {
 
 describe("CommentSheet", () => {
   it("shows the article's comments, then posts one to the top and counts it", async () => {
+    const listed = deferred<FakeAnswer>();
     const posted = deferred<FakeAnswer>();
     const { requests } = await openSheet({ newsId: 7, title: "Perairan Lontarak" }, (req) =>
-      req.method === "GET"
-        ? ok({ data: [serverComment(1, "Bagus", "Rina"), serverComment(2, "Setuju", "Dedi")] })
-        : posted.promise,
+      req.method === "GET" ? listed.promise : posted.promise,
     );
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    listed.resolve(
+      ok({ data: [serverComment(1, "Bagus", "Rina"), serverComment(2, "Setuju", "Dedi")] }),
+    );
     expect(await screen.findByRole("dialog", { name: "Komentar (2)" })).toBeInTheDocument();
     expect(names()).toEqual(["Rina", "Dedi"]);
 
