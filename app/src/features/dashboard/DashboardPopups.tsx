@@ -15,7 +15,6 @@ import {
 import { fcmServiceProvider } from "../../providers/pushProviders";
 import { useStore } from "../../providers/store";
 import { useNavigator } from "../../ui/navigator/routeContext";
-import { explainNotifications, registerForPush } from "./pushRegistration";
 
 export const PUSH_TITLE_FALLBACK = "Notifikasi Kalvora";
 
@@ -66,14 +65,19 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
       else void nav.pushRoute("notificationDetail", { notification: entry });
     };
 
-    // A shell that went meanwhile (logout) shows no reason and sends no token.
-    void registerForPush(
-      fcm,
-      async (token) => {
-        if (live) await store.get(authRepositoryProvider).updateFcmToken(token);
-      },
-      async () => (live ? explainNotifications(nav) : null),
-    );
+    // A shell that went meanwhile (logout) shows no reason and sends no token. The set-up and its
+    // dialog load after the home, outside the dashboard's start.
+    void import("./pushRegistration")
+      .then(({ explainNotifications, registerForPush }) =>
+        registerForPush(
+          fcm,
+          async (token) => {
+            if (live) await store.get(authRepositoryProvider).updateFcmToken(token);
+          },
+          async () => (live ? explainNotifications(nav) : null),
+        ),
+      )
+      .catch(() => {});
     void fcm
       .setupTapHandling(() => {
         if (!live) return;
