@@ -2,13 +2,13 @@
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import { issueToken, revokeOtherTokens, revokeToken } from "../http/auth.js";
-import { HttpError, tooMany, validationError } from "../http/errors.js";
+import { HttpError, tooMany, unauthorized, validationError } from "../http/errors.js";
 import { InvalidIdToken, loadSigningKeys, verifyGoogleIdToken } from "../http/googleIdToken.js";
 import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
 import { GrowingDelay, RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { privateStore, type MediaStore } from "../media.js";
+import { checkImage, privateStore, type MediaStore } from "../media.js";
 import { plainText } from "../util/text.js";
 import { normalizePhone } from "../util/phone.js";
 import {
@@ -425,15 +425,22 @@ export const accountRoutes: RouteDef[] = [
         fields = form.fields;
         avatar = form.files.avatar?.bytes ?? null;
       }
-      const current = findUser(ctx.db, user!.id)!;
-      const errors: Record<string, string[]> = {};
-      if (fields.phone && isTaken(ctx.db, "phone", fields.phone, current.id))
-        errors.phone = ["Nomor WhatsApp sudah terdaftar."];
-      if (fields.username && isTaken(ctx.db, "username", fields.username, current.id))
-        errors.username = ["Username sudah digunakan."];
-      if (Object.keys(errors).length) throw validationError(errors);
-      // The picture is checked and stored only after every field passed.
-      const avatarPath = avatar ? ctx.media.saveImage("avatars", avatar, "avatar") : null;
+      const assertFree = () => {
+        const errors: Record<string, string[]> = {};
+        if (fields.phone && isTaken(ctx.db, "phone", fields.phone, user!.id))
+          errors.phone = ["Nomor WhatsApp sudah terdaftar."];
+        if (fields.username && isTaken(ctx.db, "username", fields.username, user!.id))
+          errors.username = ["Username sudah digunakan."];
+        if (Object.keys(errors).length) throw validationError(errors);
+      };
+      // The picture is decoded only after every field passed, and the fields are checked again
+      // after the decode, since another request may have taken a name meanwhile.
+      assertFree();
+      const image = avatar ? await checkImage(avatar, "avatar") : null;
+      assertFree();
+      const current = findUser(ctx.db, user!.id);
+      if (!current) throw unauthorized();
+      const avatarPath = image ? ctx.media.saveImage("avatars", image) : null;
       updateProfile(ctx.db, current.id, {
         name: fields.name ?? current.name,
         phone: fields.phone === undefined ? current.phone : fields.phone,

@@ -28,7 +28,7 @@ import { requestFilePath, requestList } from "../data/requests.js";
 import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { privateStore, sniffImage } from "../media.js";
+import { checkImageNow, privateStore, sniffImage } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
 import { plainText } from "../util/text.js";
 import {
@@ -94,7 +94,7 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
     if (body.image_base64 !== undefined) {
       const bytes = decodeBase64(body.image_base64);
       if (!bytes) throw validationError({ image_base64: ["Gambar tidak dapat dibaca."] });
-      image = ctx.media.saveImage("notifications", bytes, "image_base64");
+      image = ctx.media.saveImage("notifications", checkImageNow(bytes, "image_base64"));
     }
     const conversationId =
       userId !== null && body.type === "chat" ? conversationIdOf(ctx.db, userId, true) : null;
@@ -328,10 +328,10 @@ export const adminOpsRoutes: RouteDef[] = [
     bodyLimit: CHAT_BODY_LIMIT,
     status: 201,
     response: anyData,
-    handler: ({ ctx, params, body }, reply) => {
+    handler: async ({ ctx, params, body }, reply) => {
       const user = findUserBrief(ctx.db, params.userId);
       const id = conversationIdOf(ctx.db, user.id, true)!;
-      const message = addMessage(ctx, id, "admin", body);
+      const message = await addMessage(ctx, id, "admin", body);
       markRead(ctx.db, id, "admin");
       if (body.notify)
         createNotification(ctx.db, {

@@ -16,7 +16,7 @@ import { HttpError, notFound, validationError } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { readMultipartWith } from "../http/multipart.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import { checkImage, MAX_IMAGE_BYTES, privateStore } from "../media.js";
 import { idParams } from "./params.js";
 
 /** The look-up parameter of each kind; both accept a name, a customer number or a meter number. */
@@ -85,16 +85,17 @@ async function pay(
   const { fields, files } = await readMultipartWith(request, payFields, {
     files: ["payment_proof"],
   });
-  const found = findBill(ctx.db, billId, kind);
-  if (!found) throw notFound("Tagihan tidak ditemukan.");
-  assertPayable(found.bill);
   const proof = files.payment_proof;
   if (!proof) {
     const msg = "Foto bukti pembayaran wajib diunggah.";
     throw validationError({ payment_proof: [msg] }, msg);
   }
+  const image = await checkImage(proof.bytes, "payment_proof");
+  const found = findBill(ctx.db, billId, kind);
+  if (!found) throw notFound("Tagihan tidak ditemukan.");
+  assertPayable(found.bill);
   const store = privateStore(ctx);
-  const proofPath = store.saveImage("payments", proof.bytes, "payment_proof");
+  const proofPath = store.saveImage("payments", image);
   try {
     // No await since the check above, so no other upload can have landed in between.
     addPayment(ctx.db, { billId, userId, method: fields.payment_method, proofPath });

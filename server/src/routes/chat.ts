@@ -4,7 +4,7 @@ import type { AppContext } from "../context.js";
 import { tooMany, validationError } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES } from "../media.js";
+import { checkImage, MAX_IMAGE_BYTES } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
 import {
   conversationIdOf,
@@ -80,7 +80,7 @@ export interface NewMessage {
 }
 
 /** Checks and stores one message; the picture goes to the media store as a file. */
-export function addMessage(
+export async function addMessage(
   ctx: AppContext,
   conversationId: number,
   sender: Sender,
@@ -94,7 +94,8 @@ export function addMessage(
       const msg = "Gambar tidak dapat dibaca.";
       throw validationError({ media_base64: [msg] }, msg);
     }
-    mediaPath = ctx.media.saveImage("chat", bytes, "media_base64");
+    const image = await checkImage(bytes, "media_base64");
+    mediaPath = ctx.media.saveImage("chat", image);
   }
   if (!body && !mediaPath) {
     const msg = "Tulis pesan atau lampirkan gambar.";
@@ -142,10 +143,10 @@ export const chatRoutes: RouteDef[] = [
     status: 201,
     errorStatuses: [429],
     response: z.object({ success: z.boolean(), data: messageSchema }),
-    handler: ({ ctx, user, body }, reply) => {
+    handler: async ({ ctx, user, body }, reply) => {
       const id = conversationIdOf(ctx.db, user!.id, true)!;
       checkPostingRate(ctx, user!.id, id);
-      const message = addMessage(ctx, id, "user", body);
+      const message = await addMessage(ctx, id, "user", body);
       return reply.status(201).send({ success: true, data: message });
     },
   }),

@@ -2,7 +2,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
-import { GIF_1X1, JPEG_3X2, PNG_3X2, WEBP_3X2 } from "../test/images.js";
+import { GIF_1X1, heavyPng, JPEG_3X2, PNG_3X2, WEBP_3X2 } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 import { privateStore } from "../media.js";
 import { userFilesOf } from "../data/relay.js";
@@ -243,6 +243,58 @@ describe("nirwasa/submit", () => {
     } finally {
       await q.close();
     }
+  });
+
+  it("counts refused submissions against the limit, before decoding any attachment", async () => {
+    const q = await createTestServer();
+    try {
+      const broken = { ktp: image("ktp.png", PNG.slice(0, 40) + "AAAA") };
+      for (let i = 0; i < SUBMISSIONS_PER_HOUR; i++) {
+        const res = await q.call({
+          method: "POST",
+          url: "/api/v1/nirwasa/submit",
+          remoteAddress: "10.7.7.7",
+          payload: landRequest(broken),
+        });
+        expect(res.status).toBe(422);
+      }
+      const next = await q.call({
+        method: "POST",
+        url: "/api/v1/nirwasa/submit",
+        remoteAddress: "10.7.7.7",
+        payload: landRequest(),
+      });
+      expect(next.status).toBe(429);
+    } finally {
+      await q.close();
+    }
+  });
+
+  it("keeps answering other requests while a large picture decodes", async () => {
+    const big = (await heavyPng(5000, 5000, 8)).toString("base64");
+    let done = false;
+    const pending = submit(landRequest({ ktp: image("ktp.png", big) })).finally(
+      () => (done = true),
+    );
+    // Health checks in a row while the submission is read and decoded: none may wait behind it.
+    // (timed from one answer to the next, so a stall between two checks counts too).
+    let worst = 0;
+    let last = performance.now();
+    while (!done) {
+      expect((await s.call({ method: "GET", url: "/api/v1/health" })).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 5));
+      worst = Math.max(worst, performance.now() - last);
+      last = performance.now();
+    }
+    expect((await pending).json.success).toBe(true);
+    expect(worst).toBeLessThan(200);
+  });
+
+  it("refuses a deep picture by its header, without decoding it", async () => {
+    const deep = (await heavyPng(4000, 4000, 16)).toString("base64");
+    const res = await submit(landRequest({ ktp: image("ktp.png", deep) }));
+    expect(res.status).toBe(422);
+    expect(res.json.error).toBe('Resolusi lampiran "ktp.png" maksimal 25 megapiksel.');
   });
 
   it("rejects an unknown action or a payload that is not an object with a 422 message", async () => {

@@ -4,10 +4,17 @@ import crypto from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { HttpError, type FieldErrors } from "../http/errors.js";
+import { BusyError, HttpError, type FieldErrors } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type ErrorAnswer, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import {
+  checkImage,
+  MAX_IMAGE_BYTES,
+  privateStore,
+  TOO_MANY_PIXELS,
+  type CheckedImage,
+} from "../media.js";
+import { MAX_IMAGE_PIXELS } from "../imageCheck.js";
 import { decodeBase64 } from "../util/base64.js";
 import { findResult, insertRequest, storeResult } from "../data/relay.js";
 
@@ -37,6 +44,8 @@ const QUOTA_WINDOW_MS = 3600 * 1000;
 
 export interface RelayResult {
   status: number;
+  /** Seconds, sent as Retry-After. */
+  retryAfter?: number;
   body: { success: boolean; id?: string; message: string; error?: string };
 }
 
@@ -110,11 +119,11 @@ interface DecodedFile {
 }
 
 /** Checks a submission and stores it with its attachments; the answer is the relay's own shape. */
-export function acceptRequest(
+export async function acceptRequest(
   ctx: AppContext,
   input: RelayInput,
   opts: { userId: number | null; channel: "api" | "webapp"; clientIp: string },
-): RelayResult {
+): Promise<RelayResult> {
   const { perClient, perAccount } = quotasOf(ctx);
   const accountKey = opts.userId === null ? null : String(opts.userId);
   if (
@@ -122,6 +131,9 @@ export function acceptRequest(
     (accountKey !== null && perAccount.retryAfter(accountKey) > 0)
   )
     return rejected(429, "Terlalu banyak permohonan dalam satu jam. Coba lagi nanti.");
+  // Every submission counts, refused ones too: decoding attachments is the costly part.
+  perClient.hit(opts.clientIp);
+  if (accountKey !== null) perAccount.hit(accountKey);
   const { files: rawFiles, ...answers } = input.payload;
   if (nestsDeeperThan(answers, MAX_DEPTH))
     return rejected(422, "Isian permohonan terlalu bertingkat.");
@@ -146,49 +158,60 @@ export function acceptRequest(
     }
   }
 
-  // Storing decodes each whole picture, not only its first bytes; a refused one removes the rest.
-  const store = privateStore(ctx);
-  const saved: { file: DecodedFile; path: string }[] = [];
+  // Each whole picture is decoded, not only its first bytes, one after the other so that one
+  // submission never holds every decoding thread; nothing is stored until all of them passed.
+  const images: CheckedImage[] = [];
   try {
-    for (const file of decoded) saved.push({ file, path: store.saveImage("requests", file.bytes) });
+    for (const file of decoded) images.push(await checkImage(file.bytes));
   } catch (error) {
-    for (const s of saved) store.remove(s.path);
+    if (error instanceof BusyError)
+      return { ...rejected(503, error.message), retryAfter: error.retryAfterSeconds };
     if (!(error instanceof HttpError)) throw error;
-    return rejected(422, notAPicture(decoded[saved.length]!.name));
+    const label = decoded[images.length]!.name;
+    return rejected(
+      422,
+      error.message === TOO_MANY_PIXELS
+        ? `Resolusi lampiran "${label}" maksimal ${MAX_IMAGE_PIXELS / 1_000_000} megapiksel.`
+        : notAPicture(label),
+    );
   }
-
   const now = new Date();
   const stored = {
     ...answers,
-    ...(saved.length
+    ...(decoded.length
       ? {
           files: Object.fromEntries(
-            saved.map(({ file }) => [file.field, { name: file.name, type: file.declaredType }]),
+            decoded.map((file) => [file.field, { name: file.name, type: file.declaredType }]),
           ),
         }
       : {}),
   };
-  const ticket = insertRequest(
-    ctx.db,
-    {
-      userId: opts.userId,
-      channel: opts.channel,
-      action: input.action,
-      serviceSlug: input.service_slug ?? null,
-      serviceTitle: input.service_title ?? null,
-      payload: stored,
-      files: saved.map((s) => ({
-        field: s.file.field,
-        name: s.file.name,
-        declaredType: s.file.declaredType,
-        size: s.file.bytes.length,
-        path: s.path,
-      })),
-    },
-    now,
-  );
-  perClient.hit(opts.clientIp);
-  if (accountKey !== null) perAccount.hit(accountKey);
+  const store = privateStore(ctx);
+  const ticket = store.writing(() => {
+    const saved = decoded.map((file, i) => ({
+      file,
+      path: store.saveImage("requests", images[i]!),
+    }));
+    return insertRequest(
+      ctx.db,
+      {
+        userId: opts.userId,
+        channel: opts.channel,
+        action: input.action,
+        serviceSlug: input.service_slug ?? null,
+        serviceTitle: input.service_title ?? null,
+        payload: stored,
+        files: saved.map((s) => ({
+          field: s.file.field,
+          name: s.file.name,
+          declaredType: s.file.declaredType,
+          size: s.file.bytes.length,
+          path: s.path,
+        })),
+      },
+      now,
+    );
+  });
   return {
     status: 200,
     body: { success: true, id: ticket, message: "Permohonan berhasil dicatat." },
@@ -196,7 +219,7 @@ export function acceptRequest(
 }
 
 /** The web app reads its body itself: every outcome, even a malformed body, ends in a result. */
-function webAppSubmit(ctx: AppContext, request: FastifyRequest): RelayResult {
+async function webAppSubmit(ctx: AppContext, request: FastifyRequest): Promise<RelayResult> {
   let body: unknown = request.body;
   if (typeof body === "string") {
     try {
@@ -256,12 +279,13 @@ export const relayRoutes: RouteDef[] = [
     errorAnswer: (error, reply) => reply.status(error.status).send(relayError(error)),
     errorStatuses: [429, 503],
     response: relayAnswer,
-    handler: ({ ctx, user, body, raw }, reply) => {
-      const result = acceptRequest(ctx, body, {
+    handler: async ({ ctx, user, body, raw }, reply) => {
+      const result = await acceptRequest(ctx, body, {
         userId: user?.id ?? null,
         channel: "api",
         clientIp: raw.ip,
       });
+      if (result.retryAfter) reply.header("retry-after", String(result.retryAfter));
       return reply.status(result.status).send(result.body);
     },
   }),
@@ -277,7 +301,8 @@ export const relayRoutes: RouteDef[] = [
       redirectToResult(ctx, reply, { status: error.status, body: relayError(error) }),
     status: 302,
     produces: "text/plain",
-    handler: ({ ctx, raw }, reply) => redirectToResult(ctx, reply, webAppSubmit(ctx, raw)),
+    handler: async ({ ctx, raw }, reply) =>
+      redirectToResult(ctx, reply, await webAppSubmit(ctx, raw)),
   }),
   defineRoute({
     method: "GET",
