@@ -14,7 +14,9 @@ import {
   insertCustomer,
   KIND_LABEL,
   latestPayment,
-  latestProofPath,
+  OTHER_PROOF_PAID,
+  proofPathOf,
+  submittedPayments,
   listBills,
   periodLabel,
   recordReview,
@@ -205,12 +207,16 @@ function issueBill(ctx: AppContext, b: z.infer<typeof issueBody>) {
 
 function adminBillJson(ctx: AppContext, bill: BillRow, customer: CustomerRow) {
   const payment = latestPayment(ctx.db, bill.id);
+  const proofUrl = (id: number) => `/api/v1/admin/bills/${bill.id}/payment-proof?payment_id=${id}`;
   return {
     kind: customer.kind,
     ...billJson(customer.kind, bill, customer),
-    payment: payment
-      ? { ...payment, proof_url: `/api/v1/admin/bills/${bill.id}/payment-proof` }
-      : null,
+    payment: payment ? { ...payment, proof_url: proofUrl(payment.id) } : null,
+    // Proofs of several accounts may wait on one bill; verify or reject names the one it means.
+    pending_payments: submittedPayments(ctx.db, bill.id).map((p) => ({
+      ...p,
+      proof_url: proofUrl(p.id),
+    })),
   };
 }
 
@@ -218,14 +224,26 @@ function periodText(kind: BillKind, bill: BillRow, customer: CustomerRow) {
   return `tagihan ${KIND_LABEL[kind]} periode ${periodLabel(bill)} (${customer.customer_number})`;
 }
 
-function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", notes?: string) {
+function reviewBill(
+  ctx: AppContext,
+  id: number,
+  verdict: "verify" | "reject",
+  opts: { notes?: string | undefined; paymentId?: number | undefined },
+) {
+  const { notes, paymentId } = opts;
   const found = findBill(ctx.db, id);
   if (!found) throw notFound("Tagihan tidak ditemukan.");
   const { bill, customer } = found;
   if (verdict === "verify" && bill.status === "paid")
     throw new HttpError(422, "Tagihan ini sudah lunas.", { bill: ["Tagihan ini sudah lunas."] });
-  const latest = latestPayment(ctx.db, id);
-  const payment = latest?.status === "submitted" ? latest : null;
+  // The named proof, or the newest waiting one.
+  const waiting = submittedPayments(ctx.db, id);
+  const payment =
+    paymentId === undefined ? (waiting[0] ?? null) : waiting.find((p) => p.id === paymentId);
+  if (payment === undefined) {
+    const msg = "Bukti pembayaran itu tidak sedang menunggu verifikasi.";
+    throw new HttpError(422, msg, { payment_id: [msg] });
+  }
   if (verdict === "verify" && !payment) {
     const msg = "Tagihan ini belum memiliki bukti pembayaran untuk diverifikasi.";
     throw new HttpError(422, msg, { bill: [msg] });
@@ -234,10 +252,17 @@ function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", n
     const msg = "Tagihan ini tidak sedang menunggu verifikasi.";
     throw new HttpError(422, msg, { bill: [msg] });
   }
+  const what = periodText(customer.kind, bill, customer);
   ctx.db.transaction(() => {
-    recordReview(ctx.db, id, verdict, payment, notes ?? null);
+    const displaced = recordReview(ctx.db, id, verdict, payment, notes ?? null);
+    for (const other of displaced)
+      createNotification(ctx.db, {
+        userId: other.userId,
+        type: "info",
+        title: "Bukti Pembayaran Ditolak",
+        body: `Bukti pembayaran ${what} ditolak petugas: ${OTHER_PROOF_PAID}`,
+      });
     if (payment) {
-      const what = periodText(customer.kind, bill, customer);
       createNotification(ctx.db, {
         userId: payment.user_id,
         type: "info",
@@ -389,9 +414,13 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     params: idParams,
+    body: z.object({ payment_id: z.number().int().positive().optional() }),
     response: anyData,
-    handler: ({ ctx, params }) =>
-      ok(reviewBill(ctx, params.id, "verify"), "Pembayaran diverifikasi."),
+    handler: ({ ctx, params, body }) =>
+      ok(
+        reviewBill(ctx, params.id, "verify", { paymentId: body.payment_id }),
+        "Pembayaran diverifikasi.",
+      ),
   }),
   defineRoute({
     method: "POST",
@@ -400,21 +429,28 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     params: idParams,
-    body: z.object({ notes: z.string().max(500).optional() }),
+    body: z.object({
+      notes: z.string().max(500).optional(),
+      payment_id: z.number().int().positive().optional(),
+    }),
     response: anyData,
     handler: ({ ctx, params, body }) =>
-      ok(reviewBill(ctx, params.id, "reject", body.notes), "Bukti pembayaran ditolak."),
+      ok(
+        reviewBill(ctx, params.id, "reject", { notes: body.notes, paymentId: body.payment_id }),
+        "Bukti pembayaran ditolak.",
+      ),
   }),
   defineRoute({
     method: "GET",
     url: "/api/v1/admin/bills/:id/payment-proof",
-    summary: "The latest payment proof picture of a bill",
+    summary: "A payment proof picture of a bill (payment_id), by default its latest",
     tags,
     auth: "admin",
     params: idParams,
+    query: z.object({ payment_id: z.coerce.number().int().positive().optional() }),
     produces: "image/*",
-    handler: ({ ctx, params }, reply) => {
-      const stored = latestProofPath(ctx.db, params.id);
+    handler: ({ ctx, params, query }, reply) => {
+      const stored = proofPathOf(ctx.db, params.id, query.payment_id);
       if (!stored) throw notFound("Bukti pembayaran tidak ditemukan.");
       return sendPrivateFile(ctx, reply, stored);
     },
