@@ -7,6 +7,7 @@ import type { AppContext } from "./context.js";
 import { isEmpty, openDatabase } from "./db/database.js";
 import { MediaStore } from "./media.js";
 import { seedAll } from "./seed/index.js";
+import { startSweeps } from "./sweeps.js";
 
 export async function createServer(
   config: ServerConfig,
@@ -17,6 +18,7 @@ export async function createServer(
   const ctx: AppContext = { config, db, media };
   if (opts.seed ?? (config.seedOnEmpty && isEmpty(db))) seedAll(ctx);
   const app = await buildApp(ctx, { logStream: opts.logStream });
+  startSweeps(ctx, app);
   app.addHook("onClose", () => db.close());
   return { app, ctx };
 }

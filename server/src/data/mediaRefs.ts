@@ -42,8 +42,10 @@ const PRIVATE_IN_USE = `SELECT
 
 /** The names the media store gives: "folder/uuid.ext". Nothing else in the folder is touched. */
 const STORED_NAME = /^[a-z0-9_-]+\/[0-9a-f-]{36}\.(jpg|png|gif|webp)$/;
+/** A picture still being written, under its dot-name. */
+const PARTIAL_NAME = /^[a-z0-9_-]+\/\.[0-9a-f-]{36}\.(jpg|png|gif|webp)\.part$/;
 
-function storedFiles(store: MediaStore): string[] {
+function storedFiles(store: MediaStore, pattern: RegExp): string[] {
   if (!fs.existsSync(store.dir)) return [];
   return fs
     .readdirSync(store.dir, { withFileTypes: true })
@@ -51,21 +53,38 @@ function storedFiles(store: MediaStore): string[] {
     .flatMap((folder) =>
       fs.readdirSync(path.join(store.dir, folder.name)).map((name) => `${folder.name}/${name}`),
     )
-    .filter((stored) => STORED_NAME.test(stored));
+    .filter((stored) => pattern.test(stored));
 }
 
-/** Removes every stored picture, public or private, that no row names; answers how many. */
-export function sweepUnnamedMedia(ctx: AppContext): number {
+/** Modified before the time (a file gone meanwhile counts as not). */
+function olderThan(store: MediaStore, stored: string, before: number): boolean {
+  try {
+    return fs.statSync(path.join(store.dir, stored)).mtimeMs < before;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Removes every stored picture, public or private, that no row names, and pictures left half
+ * written; answers how many. With `olderThanMs`, only files untouched that long go, so a picture
+ * whose row is still being written is never taken.
+ */
+export function sweepUnnamedMedia(ctx: AppContext, opts: { olderThanMs?: number } = {}): number {
   const hidden = privateStore(ctx);
   const privateInUse = ctx.db.prepare(PRIVATE_IN_USE).pluck();
+  const before = Date.now() - (opts.olderThanMs ?? 0);
   const unnamed = [
-    ...storedFiles(ctx.media)
+    ...storedFiles(ctx.media, STORED_NAME)
       .filter((stored) => !isMediaInUse(ctx.db, stored))
       .map((stored): [MediaStore, string] => [ctx.media, stored]),
-    ...storedFiles(hidden)
+    ...storedFiles(hidden, STORED_NAME)
       .filter((stored) => privateInUse.get({ p: stored }) !== 1)
       .map((stored): [MediaStore, string] => [hidden, stored]),
-  ];
+    ...[ctx.media, hidden].flatMap((store) =>
+      storedFiles(store, PARTIAL_NAME).map((stored): [MediaStore, string] => [store, stored]),
+    ),
+  ].filter(([store, stored]) => opts.olderThanMs === undefined || olderThan(store, stored, before));
   for (const [store, stored] of unnamed) store.remove(stored);
   return unnamed.length;
 }

@@ -39,13 +39,24 @@ export { findUser, userJson, type UserRow } from "../data/accounts.js";
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 export const FREE_LOGIN_FAILURES = 4;
 export const CLIENT_LOGIN_FAILURES = 100;
-const limiters = new WeakMap<AppContext, { perPair: GrowingDelay; perClient: RateLimiter }>();
-function limitersOf(ctx: AppContext) {
+/** Each hash costs tens of milliseconds: successful sign-ins and new accounts per address. */
+export const CLIENT_LOGINS = 100;
+export const REGISTRATIONS_PER_HOUR = 10;
+interface Limiters {
+  perPair: GrowingDelay;
+  perClient: RateLimiter;
+  loginsPerClient: RateLimiter;
+  registrations: RateLimiter;
+}
+const limiters = new WeakMap<AppContext, Limiters>();
+function limitersOf(ctx: AppContext): Limiters {
   let l = limiters.get(ctx);
   if (!l) {
     l = {
       perPair: new GrowingDelay(FREE_LOGIN_FAILURES, LOGIN_WINDOW_MS, LOGIN_WINDOW_MS),
       perClient: new RateLimiter(CLIENT_LOGIN_FAILURES, LOGIN_WINDOW_MS),
+      loginsPerClient: new RateLimiter(CLIENT_LOGINS, LOGIN_WINDOW_MS),
+      registrations: new RateLimiter(REGISTRATIONS_PER_HOUR, 3600 * 1000),
     };
     limiters.set(ctx, l);
   }
@@ -245,17 +256,31 @@ export const accountRoutes: RouteDef[] = [
     response: sessionAnswer,
     status: 201,
     bodyLimit: JSON_LIMIT,
-    handler: ({ body, ctx }, reply) => {
-      const errors: Record<string, string[]> = {};
-      if (isTaken(ctx.db, "email", body.email)) errors.email = ["Email sudah terdaftar."];
-      if (body.phone && isTaken(ctx.db, "phone", body.phone))
-        errors.phone = ["Nomor WhatsApp sudah terdaftar."];
-      if (Object.keys(errors).length) throw validationError(errors);
+    errorStatuses: [429, 503],
+    handler: async ({ body, ctx, raw }, reply) => {
+      const { registrations } = limitersOf(ctx);
+      const wait = registrations.retryAfter(raw.ip);
+      if (wait > 0) {
+        reply.header("retry-after", String(wait));
+        throw tooMany(`Terlalu banyak pendaftaran akun. Coba lagi dalam ${waitText(wait)}.`);
+      }
+      const assertFree = () => {
+        const errors: Record<string, string[]> = {};
+        if (isTaken(ctx.db, "email", body.email)) errors.email = ["Email sudah terdaftar."];
+        if (body.phone && isTaken(ctx.db, "phone", body.phone))
+          errors.phone = ["Nomor WhatsApp sudah terdaftar."];
+        if (Object.keys(errors).length) throw validationError(errors);
+      };
+      assertFree();
+      registrations.hit(raw.ip);
+      const passwordHash = await hashPassword(body.password);
+      // Checked again: another request may have taken the address while this one hashed.
+      assertFree();
       const user = insertPasswordUser(ctx.db, {
         name: body.name,
         email: body.email,
         phone: body.phone ?? null,
-        passwordHash: hashPassword(body.password),
+        passwordHash,
       });
       reply.status(201);
       return { success: true, message: "Registrasi berhasil.", data: session(ctx, user, body) };
@@ -270,29 +295,35 @@ export const accountRoutes: RouteDef[] = [
     auth: "none",
     body: loginBody,
     response: sessionAnswer,
-    errorStatuses: [429],
+    errorStatuses: [429, 503],
     bodyLimit: JSON_LIMIT,
-    handler: ({ body, ctx, raw }, reply) => {
-      const { perPair, perClient } = limitersOf(ctx);
+    handler: async ({ body, ctx, raw }, reply) => {
+      const { perPair, perClient, loginsPerClient } = limitersOf(ctx);
       const user = findByLogin(ctx.db, body.login);
       // The e-mail and phone forms of one account count together.
       const account = user
         ? `user:${user.id}`
         : `login:${normalizePhone(body.login) ?? body.login.toLowerCase()}`;
       const pairKey = `${account} ${raw.ip}`;
-      const wait = Math.max(perPair.retryAfter(pairKey), perClient.retryAfter(raw.ip));
+      const wait = Math.max(
+        perPair.retryAfter(pairKey),
+        perClient.retryAfter(raw.ip),
+        loginsPerClient.retryAfter(raw.ip),
+      );
       if (wait > 0) {
         reply.header("retry-after", String(wait));
         throw tooMany(`Terlalu banyak percobaan masuk. Coba lagi dalam ${waitText(wait)}.`);
       }
       // The same scrypt work runs when the account does not exist.
-      const ok = verifyPassword(body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
+      const ok = await verifyPassword(body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
       if (!user || !ok) {
         perPair.fail(pairKey);
         perClient.hit(raw.ip);
         throw validationError({ login: [WRONG_LOGIN] });
       }
       perPair.reset(pairKey);
+      // The right password costs a hash too: successes from one address are bounded as well.
+      loginsPerClient.hit(raw.ip);
       return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
     },
   }),
@@ -465,9 +496,11 @@ export const accountRoutes: RouteDef[] = [
     body: changePasswordBody,
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
-    handler: ({ body, ctx, user }) => {
+    errorStatuses: [503],
+    handler: async ({ body, ctx, user }) => {
+      const passwordHash = await hashPassword(body.password);
       ctx.db.transaction(() => {
-        setPasswordHash(ctx.db, user!.id, hashPassword(body.password));
+        setPasswordHash(ctx.db, user!.id, passwordHash);
         // Other sessions end with the old password; this one stays signed in.
         revokeOtherTokens(ctx.db, user!.id, user!.tokenId);
       })();
