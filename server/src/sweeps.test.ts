@@ -5,6 +5,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it, onTestFinished } from "vitest";
+import { conversationIdOf, insertMessage } from "./data/chat.js";
 import { revokeToken } from "./http/auth.js";
 import { privateStore } from "./media.js";
 import { runSweeps, sweepSessions } from "./sweeps.js";
@@ -93,5 +94,35 @@ describe("sweeps", () => {
     expect(left).toEqual([live.id]);
     const me = await s.call({ method: "GET", url: "/api/v1/auth/me", token: live.token });
     expect(me.status).toBe(200);
+  });
+
+  it("moves chat pictures stored in the public folder to the private one at start", async () => {
+    const dir = tempMedia();
+    const databaseFile = path.join(dir, "db.sqlite");
+    const first = await createTestServer({
+      config: { mediaDir: path.join(dir, "m"), databaseFile },
+    });
+    const user = createUser(first.ctx);
+    const old = place(path.join(dir, "m"), "chat", HOUR);
+    const stored = `chat/${path.basename(old)}`;
+    insertMessage(first.ctx.db, {
+      conversationId: conversationIdOf(first.ctx.db, user.id, true)!,
+      sender: "user",
+      body: null,
+      mediaPath: stored,
+    });
+    await first.close();
+
+    const s = await createTestServer({ config: { mediaDir: path.join(dir, "m"), databaseFile } });
+    onTestFinished(() => s.close());
+    expect(fs.existsSync(old)).toBe(false);
+    expect(fs.existsSync(path.join(privateStore(s.ctx).dir, stored))).toBe(true);
+    const list = await s.call({ method: "GET", url: "/api/v1/chat/messages", token: user.token });
+    const picture = await s.app.inject({
+      method: "GET",
+      url: list.json.data.messages[0].media_url,
+      headers: { authorization: `Bearer ${user.token}` },
+    });
+    expect(picture.rawPayload.equals(PNG)).toBe(true);
   });
 });

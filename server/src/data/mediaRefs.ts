@@ -14,8 +14,7 @@ const IN_USE = `SELECT
   OR EXISTS (SELECT 1 FROM investment_assets WHERE image = @p
              OR EXISTS (SELECT 1 FROM json_each(investment_assets.gallery) WHERE value = @p))
   OR EXISTS (SELECT 1 FROM notifications WHERE image = @p)
-  OR EXISTS (SELECT 1 FROM users WHERE avatar_path = @p)
-  OR EXISTS (SELECT 1 FROM chat_messages WHERE media_path = @p)`;
+  OR EXISTS (SELECT 1 FROM users WHERE avatar_path = @p)`;
 
 export function isMediaInUse(db: Db, stored: string): boolean {
   return db.prepare(IN_USE).pluck().get({ p: stored }) === 1;
@@ -38,7 +37,8 @@ export function releaseMedia(ctx: AppContext, candidates: Iterable<string | null
 
 const PRIVATE_IN_USE = `SELECT
   EXISTS (SELECT 1 FROM bill_payments WHERE proof_path = @p)
-  OR EXISTS (SELECT 1 FROM service_request_files WHERE path = @p)`;
+  OR EXISTS (SELECT 1 FROM service_request_files WHERE path = @p)
+  OR EXISTS (SELECT 1 FROM chat_messages WHERE media_path = @p)`;
 
 /** The names the media store gives: "folder/uuid.ext". Nothing else in the folder is touched. */
 const STORED_NAME = /^[a-z0-9_-]+\/[0-9a-f-]{36}\.(jpg|png|gif|webp)$/;
@@ -63,6 +63,20 @@ function olderThan(store: MediaStore, stored: string, before: number): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Chat pictures stored before they became private move to the private store under the same
+ * name, so the rows naming them stay right. Runs before anything sweeps unnamed pictures.
+ */
+export function hidePublicChatPictures(ctx: AppContext): void {
+  const from = path.join(ctx.media.dir, "chat");
+  if (!fs.existsSync(from)) return;
+  const to = path.join(privateStore(ctx).dir, "chat");
+  fs.mkdirSync(to, { recursive: true });
+  for (const name of fs.readdirSync(from))
+    fs.renameSync(path.join(from, name), path.join(to, name));
+  fs.rmdirSync(from);
 }
 
 /**

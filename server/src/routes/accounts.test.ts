@@ -5,6 +5,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { hashToken, MAX_SESSIONS_PER_USER, SESSION_ENDED } from "../http/auth.js";
+import { privateStore } from "../media.js";
 import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
 import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
@@ -547,7 +548,11 @@ describe("account deletion and push token", () => {
     const chat = await post("/chat/messages", { media_base64: PNG.toString("base64") }, u.token);
     const fileOf = (url: string) => path.join(s.ctx.media.dir, url.replace(/^.*\/media\//, ""));
     const file = fileOf(up.json.data.avatar_url);
-    const picture = fileOf(chat.json.data.media_url);
+    const picture = path.join(
+      privateStore(s.ctx).dir,
+      "chat",
+      chat.json.data.media_url.split("/").pop(),
+    );
     expect(fs.existsSync(picture)).toBe(true);
     const res = await s.call({ method: "DELETE", url: "/api/v1/auth/account", token: u.token });
     expect(res.status).toBe(200);

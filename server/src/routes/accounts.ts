@@ -523,7 +523,6 @@ export const accountRoutes: RouteDef[] = [
       deleteUser(ctx.db, row.id);
       const removals: [MediaStore, string | null][] = [
         [ctx.media, row.avatar_path],
-        ...files.media.map((f): [MediaStore, string] => [ctx.media, f]),
         ...files.private.map((f): [MediaStore, string] => [privateStore(ctx), f]),
       ];
       for (const [store, file] of removals) {

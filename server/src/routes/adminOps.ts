@@ -1,8 +1,5 @@
 // The operators' admin API (admin token): notifications, helpdesk replies, bills and their payments,
 // submitted requests and users. The end-to-end tests play the helpdesk and back office through it.
-import fs from "node:fs";
-import path from "node:path";
-import type { FastifyReply } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import {
@@ -24,39 +21,32 @@ import {
   type BillRow,
   type CustomerRow,
 } from "../data/bills.js";
-import { conversationIdOf, conversationList } from "../data/chat.js";
+import {
+  ADMIN_CHAT_MEDIA_PATH,
+  chatPictureOf,
+  conversationIdOf,
+  conversationList,
+} from "../data/chat.js";
 import { createNotification } from "../data/notifications.js";
 import { requestFilePath, requestList } from "../data/requests.js";
 import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { checkImageNow, privateStore, sniffImage } from "../media.js";
+import { checkImageNow } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
 import { plainText } from "../util/text.js";
 import {
   addMessage,
   CHAT_BODY_LIMIT,
+  CHAT_TEXT,
   listMessages,
   markRead,
   MAX_MESSAGE_CHARS,
   unreadFrom,
 } from "./chat.js";
-import { MEDIA_HEADERS } from "./answerHeaders.js";
 import { notificationJson } from "./notifications.js";
 import { idParams } from "./params.js";
-
-/** Sends a stored private file (identity documents, payment proofs) to the operator. */
-function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
-  const root = path.resolve(privateStore(ctx).dir);
-  const file = path.resolve(root, stored);
-  if (!file.startsWith(root + path.sep) || !fs.existsSync(file))
-    throw notFound("Berkas tidak ditemukan.");
-  const bytes = fs.readFileSync(file);
-  return reply
-    .type(sniffImage(bytes)?.mime ?? "application/octet-stream")
-    .headers({ ...MEDIA_HEADERS, "cache-control": "private, no-store" })
-    .send(bytes);
-}
+import { chatPictureParams, sendPrivateFile } from "./privateFile.js";
 
 // ---- notifications ------------------------------------------------------------------------
 
@@ -129,7 +119,7 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
 const userParams = z.object({ userId: z.coerce.number().int().min(1) });
 
 const replyBody = z.object({
-  body: z.string().max(MAX_MESSAGE_CHARS).optional(),
+  body: plainText(z.string().max(MAX_MESSAGE_CHARS), CHAT_TEXT).optional(),
   media_base64: z.string().optional(),
   media_name: z.string().max(200).optional(),
   /** Also leaves a "chat" entry in the user's inbox (default), as the real helpdesk does. */
@@ -339,7 +329,7 @@ export const adminOpsRoutes: RouteDef[] = [
       const user = findUserBrief(ctx.db, params.userId);
       const id = conversationIdOf(ctx.db, user.id, true)!;
       markRead(ctx.db, id, "admin");
-      return { data: { id, user, messages: listMessages(ctx, id) } };
+      return { data: { id, user, messages: listMessages(ctx, id, "admin") } };
     },
   }),
   defineRoute({
@@ -452,6 +442,20 @@ export const adminOpsRoutes: RouteDef[] = [
     handler: ({ ctx, params, query }, reply) => {
       const stored = proofPathOf(ctx.db, params.id, query.payment_id);
       if (!stored) throw notFound("Bukti pembayaran tidak ditemukan.");
+      return sendPrivateFile(ctx, reply, stored);
+    },
+  }),
+  defineRoute({
+    method: "GET",
+    url: `${ADMIN_CHAT_MEDIA_PATH}:name`,
+    summary: "A picture of a helpdesk conversation",
+    tags,
+    auth: "admin",
+    params: chatPictureParams,
+    produces: "image/*",
+    handler: ({ ctx, params }, reply) => {
+      const stored = chatPictureOf(ctx.db, params.name, null);
+      if (!stored) throw notFound("Gambar tidak ditemukan.");
       return sendPrivateFile(ctx, reply, stored);
     },
   }),

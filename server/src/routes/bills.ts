@@ -18,12 +18,18 @@ import { RateLimiter } from "../http/rateLimit.js";
 import { readMultipartWith } from "../http/multipart.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { checkImage, MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import { plainText } from "../util/text.js";
 import { idParams } from "./params.js";
 
 /** The look-up parameter of each kind; both accept a name, a customer number or a meter number. */
 const QUERY_KEY = { water: "customer_name", electricity: "customer_number" } as const;
 
-const payFields = z.object({ payment_method: z.string().trim().min(1).max(100) });
+const payFields = z.object({
+  payment_method: plainText(z.string().trim().min(1, "Metode pembayaran wajib diisi.").max(100), {
+    label: "Metode pembayaran",
+    required: "Metode pembayaran wajib diisi.",
+  }),
+});
 
 const answer = z.object({
   success: z.boolean(),

@@ -461,10 +461,10 @@ describe("a user's stored files", () => {
       });
     }
     const files = userFilesOf(s.ctx.db, a.id);
-    expect(files.media).toHaveLength(1);
-    expect(files.private).toHaveLength(1);
-    expect(fs.existsSync(path.join(s.ctx.media.dir, files.media[0]!))).toBe(true);
-    expect(fs.existsSync(path.join(privateStore(s.ctx).dir, files.private[0]!))).toBe(true);
-    expect(userFilesOf(s.ctx.db, b.id).media).not.toEqual(files.media);
+    expect(files.private).toHaveLength(2);
+    for (const file of files.private)
+      expect(fs.existsSync(path.join(privateStore(s.ctx).dir, file))).toBe(true);
+    expect(userFilesOf(s.ctx.db, b.id).private).toHaveLength(2);
+    expect(userFilesOf(s.ctx.db, b.id).private).not.toContain(files.private[0]);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from "../media.js";
 import { MAX_IMAGE_PIXELS } from "../imageCheck.js";
 import { decodeBase64 } from "../util/base64.js";
+import { nestedTextProblem, plainText } from "../util/text.js";
 import { findResult, insertRequest, storeResult } from "../data/relay.js";
 
 export { userFilesOf } from "../data/relay.js";
@@ -63,7 +64,7 @@ export const relayBody = z.object({
   action: z.enum(RELAY_ACTIONS, { error: "Jenis permohonan tidak dikenal." }),
   payload: payloadSchema,
   service_slug: z.string().max(200).nullish(),
-  service_title: z.string().max(300).nullish(),
+  service_title: plainText(z.string().max(300), { label: "Judul layanan" }).nullish(),
 });
 type RelayInput = z.infer<typeof relayBody>;
 
@@ -139,6 +140,12 @@ export async function acceptRequest(
     return rejected(422, "Isian permohonan terlalu bertingkat.");
   if (Buffer.byteLength(JSON.stringify(answers)) > MAX_ANSWERS_BYTES)
     return rejected(422, "Isian permohonan terlalu panjang.");
+  // The back office reads every answer: each keeps to the text rule, line breaks allowed.
+  const badText = nestedTextProblem(answers, (key) => ({
+    label: `Isian "${key}"`,
+    multiline: true,
+  }));
+  if (badText) return rejected(422, badText);
 
   const decoded: DecodedFile[] = [];
   if (rawFiles !== undefined && rawFiles !== null) {
