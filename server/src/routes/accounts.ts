@@ -2,7 +2,7 @@
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import { issueToken, revokeOtherTokens, revokeToken } from "../http/auth.js";
-import { HttpError, tooMany, unauthorized, validationError } from "../http/errors.js";
+import { tooMany, unauthorized, validationError } from "../http/errors.js";
 import { InvalidIdToken, loadSigningKeys, verifyGoogleIdToken } from "../http/googleIdToken.js";
 import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
@@ -235,7 +235,8 @@ function session(
 
 function googleKeys(ctx: AppContext) {
   const { googleProjectId, googleCertsFile } = ctx.config;
-  const off = new HttpError(422, "Masuk dengan Google belum dikonfigurasi di server ini.");
+  const offMessage = "Masuk dengan Google belum dikonfigurasi di server ini.";
+  const off = validationError({ id_token: [offMessage] }, offMessage);
   if (!googleProjectId || !googleCertsFile) throw off;
   try {
     return loadSigningKeys(googleCertsFile);

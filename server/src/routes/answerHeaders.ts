@@ -39,3 +39,30 @@ export async function noStoreUnlessPublic(
     reply.header("cache-control", "no-store");
   return payload;
 }
+
+const NOT_A_PREFLIGHT =
+  "Permintaan OPTIONS harus berupa preflight CORS (dengan Origin dan Access-Control-Request-Method).";
+
+/**
+ * onSend hook: no answer is sniffed into another type, and no JSON answer may be framed. The CORS
+ * plugin refuses an OPTIONS that is no preflight in plain text: it is answered in the envelope.
+ */
+export async function hardenAnswers(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+) {
+  let body = payload;
+  const type = String(reply.getHeader("content-type") ?? "");
+  if (request.method === "OPTIONS" && reply.statusCode === 400 && !type.includes("json")) {
+    reply.type("application/json; charset=utf-8");
+    body = JSON.stringify({ message: NOT_A_PREFLIGHT });
+  }
+  if (!reply.hasHeader("x-content-type-options")) reply.header("x-content-type-options", "nosniff");
+  if (
+    String(reply.getHeader("content-type") ?? "").includes("json") &&
+    !reply.hasHeader("content-security-policy")
+  )
+    reply.header("content-security-policy", "frame-ancestors 'none'");
+  return body;
+}

@@ -77,11 +77,21 @@ const relayAnswer = z.object({
   error: z.string().optional(),
 });
 
+/** Every refusal of the relay, in its own members. */
+const relayRefusal = z.object({
+  success: z.literal(false),
+  message: z.string(),
+  error: z.string(),
+  errors: z.record(z.string(), z.array(z.string())).optional(),
+});
+
 /** Where the stand-in for the back office's web app takes submissions. */
 export const WEB_APP_PATH = "/macros/s/:deploymentId/exec";
 
 const notAPicture = (label: string) =>
   `Lampiran "${label}" harus berupa gambar (JPG, PNG, GIF atau WebP).`;
+
+const NO_RESULT = "Hasil permohonan tidak ditemukan.";
 
 function rejected(status: number, error: string): RelayResult {
   return { status, body: { success: false, message: error, error } };
@@ -284,6 +294,7 @@ export const relayRoutes: RouteDef[] = [
     body: relayBody,
     bodyLimit: RELAY_PAYLOAD_LIMIT,
     errorAnswer: (error, reply) => reply.status(error.status).send(relayError(error)),
+    errorBody: { schema: relayRefusal },
     errorStatuses: [429, 503],
     response: relayAnswer,
     handler: async ({ ctx, user, body, raw }, reply) => {
@@ -304,6 +315,7 @@ export const relayRoutes: RouteDef[] = [
     auth: "none",
     params: z.object({ deploymentId: z.string().regex(/^[A-Za-z0-9_-]{1,120}$/) }),
     bodyLimit: RELAY_PAYLOAD_LIMIT,
+    errorBody: "redirect",
     errorAnswer: (error, reply, ctx) =>
       redirectToResult(ctx, reply, { status: error.status, body: relayError(error) }),
     status: 302,
@@ -320,13 +332,12 @@ export const relayRoutes: RouteDef[] = [
     query: z.object({ key: z.string().max(100) }),
     produces: "text/plain",
     errorAnswer: (error, reply) => plainJson(reply, error.status, relayError(error)),
+    errorBody: { schema: relayRefusal, type: "text/plain" },
+    errorStatuses: [404],
     handler: ({ ctx, query }, reply) => {
       const body = findResult(ctx.db, query.key, RESULT_TTL_MS);
       if (body === undefined)
-        return plainJson(reply, 404, {
-          success: false,
-          error: "Hasil permohonan tidak ditemukan.",
-        });
+        return plainJson(reply, 404, relayError({ status: 404, message: NO_RESULT }));
       return reply.status(200).type("text/plain; charset=utf-8").send(body);
     },
   }),
