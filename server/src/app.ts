@@ -7,7 +7,7 @@ import fastifyStatic from "@fastify/static";
 import { BusyError, HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes, type ErrorAnswer, type RouteConfig } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
-import { hardenAnswers, noStoreUnlessPublic, setMediaHeaders } from "./routes/answerHeaders.js";
+import { answerHeaders, setMediaHeaders } from "./routes/answerHeaders.js";
 import { allRoutes } from "./routes/index.js";
 import { WEB_APP_PATH } from "./routes/relay.js";
 import type { AppContext } from "./context.js";
@@ -101,8 +101,7 @@ export async function buildApp(
     dotfiles: "deny",
     setHeaders: setMediaHeaders,
   });
-  app.addHook("onSend", noStoreUnlessPublic);
-  app.addHook("onSend", hardenAnswers);
+  app.addHook("onSend", answerHeaders);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswerOf(error);

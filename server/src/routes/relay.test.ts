@@ -6,6 +6,7 @@ import { GIF_1X1, heavyPng, JPEG_3X2, PNG_3X2, WEBP_3X2 } from "../test/images.j
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 import { privateStore } from "../media.js";
 import { userFilesOf } from "../data/relay.js";
+import { DECODE_BUSY, DECODE_QUEUE, DECODE_THREADS } from "../imagePool.js";
 import { SUBMISSIONS_PER_HOUR } from "./relay.js";
 
 const PNG =
@@ -288,6 +289,26 @@ describe("nirwasa/submit", () => {
     }
     expect((await pending).json.success).toBe(true);
     expect(worst).toBeLessThan(200);
+  });
+
+  it("answers 503 with Retry-After when more pictures wait than the pool queues", async () => {
+    const big = (await heavyPng(4000, 4000, 8)).toString("base64");
+    const many = DECODE_THREADS + DECODE_QUEUE + 4;
+    const answers = await Promise.all(
+      Array.from({ length: many }, (_, i) =>
+        s.call({
+          method: "POST",
+          url: "/api/v1/nirwasa/submit",
+          remoteAddress: `10.44.${Math.floor(i / 200)}.${i % 200}`,
+          payload: landRequest({ ktp: image("ktp.png", big) }),
+        }),
+      ),
+    );
+    const busy = answers.filter((a) => a.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]!.headers["retry-after"]).toBe("5");
+    expect(busy[0]!.json).toMatchObject({ success: false, error: DECODE_BUSY });
+    expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(DECODE_QUEUE);
   });
 
   it("refuses a deep picture by its header, without decoding it", async () => {
