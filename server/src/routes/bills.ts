@@ -83,8 +83,8 @@ function lookup(
 }
 
 /** Proofs one account may have waiting at once, and send in an hour. */
-export const MAX_PENDING_PROOFS = 5;
-export const PROOFS_PER_HOUR = 10;
+export const MAX_PENDING_PROOFS = 20;
+export const PROOFS_PER_HOUR = 30;
 const proofLimiters = new WeakMap<AppContext, RateLimiter>();
 
 /** Counts a proof before its picture is decoded, so refused ones cost their sender too. */
