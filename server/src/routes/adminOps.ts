@@ -59,8 +59,11 @@ const notificationBody = z
       .string()
       .regex(/^[a-z_]{1,30}$/, "Jenis berupa huruf kecil, mis. info atau chat.")
       .default("info"),
-    title: z.string().trim().min(1).max(200),
-    body: z.string().max(5000).default(""),
+    title: plainText(z.string().trim().min(1, "Judul wajib diisi.").max(200), {
+      label: "Judul",
+      required: "Judul wajib diisi.",
+    }),
+    body: plainText(z.string().max(5000), { label: "Isi notifikasi", multiline: true }).default(""),
     image_url: z.url({ protocol: /^https?$/ }).optional(),
     image_base64: z.string().optional(),
   })
@@ -420,7 +423,7 @@ export const adminOpsRoutes: RouteDef[] = [
     auth: "admin",
     params: idParams,
     body: z.object({
-      notes: z.string().max(500).optional(),
+      notes: plainText(z.string().max(500), { label: "Catatan", multiline: true }).optional(),
       payment_id: z.number().int().positive().optional(),
     }),
     response: anyData,

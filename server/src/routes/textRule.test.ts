@@ -172,7 +172,7 @@ describe("line breaks", () => {
   });
 });
 
-describe("request answers", () => {
+describe("request answers and the back office's texts", () => {
   const submit = (payload: Record<string, unknown>, serviceTitle = "Permohonan Sewa Lahan") =>
     s.call({
       method: "POST",
@@ -188,6 +188,25 @@ describe("request answers", () => {
     const res = await submit(payload);
     expect(res.status).toBe(422);
     expect(res.json.error).toBe(`${label} mengandung karakter yang tidak diizinkan.`);
+  });
+
+  it.each([
+    [
+      "a notification's title",
+      "title",
+      { broadcast: true, title: "Info \u202eatnas", body: "" },
+      "/api/v1/admin/notifications",
+    ],
+    [
+      "a notification's body",
+      "body",
+      { broadcast: true, title: "Info", body: "Baris\u0007" },
+      "/api/v1/admin/notifications",
+    ],
+  ])("refuses %s from the back office too", async (_what, field, payload, url) => {
+    const res = await s.call({ method: "POST", url, token: ADMIN, payload });
+    expect(res.status).toBe(422);
+    expect(res.json.errors[field]).toEqual([expect.stringMatching(/tidak diizinkan/)]);
   });
 
   it("refuses such a service title, and keeps line breaks and blank answers", async () => {
