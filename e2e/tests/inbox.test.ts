@@ -7,7 +7,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -193,6 +193,16 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       );
       assert.deepEqual(jpegSize(jpeg), [1600, 1200]);
       assert.equal(sent.media_name, "dermaga.jpg");
+
+      // Chat pictures are served only with the session: the bubble and the viewer still show it.
+      // decode() waits for the picture and fails when it cannot be shown.
+      const shown = (img: Locator) =>
+        img.evaluate((el: HTMLImageElement) => el.decode().then(() => el.naturalWidth));
+      const bubble = log.getByRole("button", { name: "Lihat gambar" }).last();
+      assert.equal(await shown(bubble.locator("img")), 1600);
+      await bubble.tap();
+      assert.equal(await shown(page.getByRole("img", { name: "Gambar", exact: true })), 1600);
+      await page.goBack();
 
       const { data } = await admin<{
         data: { messages: { body: string | null; media_url: string | null; sender: string }[] };

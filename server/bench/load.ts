@@ -111,7 +111,7 @@ async function main(): Promise<void> {
   const { loadConfig } = await import("../src/config.js");
   const { createServer } = await import("../src/server.js");
   const { issueToken } = await import("../src/http/auth.js");
-  const { hashPassword } = await import("../src/http/password.js");
+  const { hashPasswordNow } = await import("../src/http/password.js");
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-bench-"));
   // Removed however the run ends, a failed start included.
@@ -130,7 +130,7 @@ async function main(): Promise<void> {
   const port = (app.server.address() as { port: number }).port;
 
   // Phones sign in through the database: hashing 1,000 passwords would only time scrypt.
-  const hash = hashPassword("Bench12345");
+  const hash = hashPasswordNow("Bench12345");
   const stamp = new Date().toISOString();
   const insert = ctx.db.prepare(
     `INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,

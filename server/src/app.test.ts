@@ -121,6 +121,30 @@ describe("envelope and transport errors", () => {
     expect(res.json).toEqual({ message });
   });
 
+  it("keeps every answer from being sniffed, JSON ones from being framed, and OPTIONS in the envelope", async () => {
+    for (const [method, url] of [
+      ["GET", "/api/v1/health"],
+      ["GET", "/tidak-ada"],
+      ["POST", "/api/v1/auth/login"],
+    ] as const) {
+      const res = await s.call({ method, url });
+      expect(res.headers, `${method} ${url}`).toMatchObject({
+        "x-content-type-options": "nosniff",
+        "content-security-policy": "frame-ancestors 'none'",
+      });
+    }
+    const bare = await s.call({ method: "OPTIONS", url: "/api/v1/health" });
+    expect(bare.status).toBe(400);
+    expect(bare.headers["content-type"]).toMatch(/^application\/json/);
+    expect(bare.json.message).toMatch(/preflight CORS/);
+    const preflight = await s.call({
+      method: "OPTIONS",
+      url: "/api/v1/health",
+      headers: { origin: "http://127.0.0.1:5173", "access-control-request-method": "GET" },
+    });
+    expect(preflight.status).toBe(204);
+  });
+
   it("serves the health probe", async () => {
     const res = await s.call({ method: "GET", url: "/api/v1/health" });
     expect(res.json).toEqual({ success: true, data: { status: "ok" } });

@@ -4,10 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import { HttpError, NOT_JSON } from "./http/errors.js";
+import { BusyError, HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes, type ErrorAnswer, type RouteConfig } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
-import { noStoreUnlessPublic, setMediaHeaders } from "./routes/answerHeaders.js";
+import { answerHeaders, setMediaHeaders } from "./routes/answerHeaders.js";
 import { allRoutes } from "./routes/index.js";
 import { WEB_APP_PATH } from "./routes/relay.js";
 import type { AppContext } from "./context.js";
@@ -101,10 +101,11 @@ export async function buildApp(
     dotfiles: "deny",
     setHeaders: setMediaHeaders,
   });
-  app.addHook("onSend", noStoreUnlessPublic);
+  app.addHook("onSend", answerHeaders);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const answer = errorAnswerOf(error);
+    if (error instanceof BusyError) reply.header("retry-after", String(error.retryAfterSeconds));
     if (answer.status >= 500 && answer.status !== 503) request.log.error(error);
     const own = (request.routeOptions.config as RouteConfig | undefined)?.errorAnswer;
     if (own) return own(answer, reply, ctx);

@@ -1,6 +1,7 @@
 // Pictures are decoded in full before they are stored, so a file that only starts like an image
 // (a signature followed by anything) is refused. The decoders (libjpeg-turbo and libwebp compiled
-// to WebAssembly, pure-JS PNG and GIF) run synchronously, like the writes that store the file.
+// to WebAssembly, pure-JS PNG and GIF) are slow on large pictures, so they run in worker threads
+// (imagePool.ts); the header check here is cheap and runs first, on the caller's thread.
 import { decode as decodeJpeg } from "@cwasm/jpeg-turbo";
 import { decode as decodeWebp } from "@cwasm/webp";
 import omggif from "omggif";
@@ -8,14 +9,34 @@ import { PNG } from "pngjs";
 
 export type ImageKind = "jpg" | "png" | "gif" | "webp";
 
-/** A 24-megapixel camera photo still passes; keeps one decode to about 100 MB and half a second. */
+/** A 24-megapixel camera photo still passes. */
 export const MAX_IMAGE_PIXELS = 25_000_000;
+/**
+ * What one decode may allocate: 25 megapixels of 8-bit RGBA. Deep pictures (16-bit channels)
+ * count their real size, so a tiny PNG cannot make a decoder fill gigabytes.
+ */
+export const MAX_DECODED_BYTES = 100_000_000;
 
 export class TooManyPixels extends Error {}
 
-function checkPixels(width: number, height: number, frames = 1): void {
+/** Decoders write at least 8-bit RGBA; deeper sources cost their own bytes per pixel. */
+function checkPixels(width: number, height: number, frames = 1, bytesPerPixel = 4): void {
   if (width < 1 || height < 1) throw new Error("empty image");
-  if (width * height * frames > MAX_IMAGE_PIXELS) throw new TooManyPixels();
+  const pixels = width * height * frames;
+  if (pixels > MAX_IMAGE_PIXELS || pixels * Math.max(4, bytesPerPixel) > MAX_DECODED_BYTES)
+    throw new TooManyPixels();
+}
+
+/** Channels of each PNG colour type (grey, RGB, palette, grey + alpha, RGBA). */
+const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+function pngHeader(b: Buffer): void {
+  if (b.length < 33 || b.subarray(12, 16).toString("latin1") !== "IHDR")
+    throw new Error("no PNG header");
+  const depth = b[24]!;
+  const channels = PNG_CHANNELS[b[25]!];
+  if (!channels || ![1, 2, 4, 8, 16].includes(depth)) throw new Error("bad PNG header");
+  checkPixels(b.readUInt32BE(16), b.readUInt32BE(20), 1, (channels * depth) / 8);
 }
 
 /** The canvas size a WebP header declares, read before anything is allocated for it. */
@@ -31,8 +52,8 @@ function webpSize(b: Buffer): [number, number] {
   throw new Error("unknown WebP chunk");
 }
 
-/** The frame size of a JPEG's start-of-frame segment, found by walking the segments before it. */
-function jpegSize(b: Buffer): [number, number] {
+/** A JPEG's frame size and components, found by walking the segments before its start of frame. */
+function jpegSize(b: Buffer): [number, number, number, number] {
   let at = 2;
   while (at + 9 <= b.length) {
     if (b[at] !== 0xff) throw new Error("bad JPEG segment");
@@ -42,44 +63,63 @@ function jpegSize(b: Buffer): [number, number] {
       continue;
     }
     const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (isFrame) return [b.readUInt16BE(at + 7), b.readUInt16BE(at + 5)];
+    if (isFrame && at + 10 <= b.length)
+      return [
+        b.readUInt16BE(at + 7),
+        b.readUInt16BE(at + 5),
+        1,
+        b[at + 9]! * (b[at + 4]! > 8 ? 2 : 1),
+      ];
     at += 2 + b.readUInt16BE(at + 2);
   }
   throw new Error("no JPEG frame");
 }
 
-const decoders: Record<ImageKind, (bytes: Buffer) => void> = {
-  png: (b) => {
-    if (b.subarray(12, 16).toString("latin1") !== "IHDR") throw new Error("no PNG header");
-    checkPixels(b.readUInt32BE(16), b.readUInt32BE(20));
-    PNG.sync.read(b);
-  },
-  jpg: (b) => {
-    checkPixels(...jpegSize(b));
-    decodeJpeg(b);
-  },
+/** Reads only the header: sizes, depth and frame count, nothing decoded. */
+const headers: Record<ImageKind, (bytes: Buffer) => void> = {
+  png: pngHeader,
+  jpg: (b) => checkPixels(...jpegSize(b)),
   gif: (b) => {
     const reader = new omggif.GifReader(b);
-    const frames = reader.numFrames();
-    checkPixels(reader.width, reader.height, frames);
-    const pixels = new Uint8Array(reader.width * reader.height * 4);
-    for (let i = 0; i < frames; i++) reader.decodeAndBlitFrameRGBA(i, pixels);
+    checkPixels(reader.width, reader.height, reader.numFrames());
   },
-  webp: (b) => {
-    checkPixels(...webpSize(b));
-    decodeWebp(b);
-  },
+  webp: (b) => checkPixels(...webpSize(b)),
 };
 
-/**
- * "ok" when the bytes decode as the kind their signature claims, "too-large" when the picture has
- * more pixels than is decoded here, "broken" otherwise.
- */
-export function decodeCheck(kind: ImageKind, bytes: Buffer): "ok" | "too-large" | "broken" {
+const decoders: Record<ImageKind, (bytes: Buffer) => void> = {
+  png: (b) => PNG.sync.read(b),
+  jpg: (b) => decodeJpeg(b),
+  gif: (b) => {
+    const reader = new omggif.GifReader(b);
+    const pixels = new Uint8Array(reader.width * reader.height * 4);
+    for (let i = 0; i < reader.numFrames(); i++) reader.decodeAndBlitFrameRGBA(i, pixels);
+  },
+  webp: (b) => decodeWebp(b),
+};
+
+export type CheckOutcome = "ok" | "too-large" | "broken";
+
+function outcomeOf(work: () => void): CheckOutcome {
   try {
-    decoders[kind](bytes);
+    work();
     return "ok";
   } catch (error) {
     return error instanceof TooManyPixels ? "too-large" : "broken";
   }
+}
+
+/** "too-large" when the header declares more than is decoded here, "broken" when it is unreadable. */
+export function headerCheck(kind: ImageKind, bytes: Buffer): CheckOutcome {
+  return outcomeOf(() => headers[kind](bytes));
+}
+
+/**
+ * "ok" when the bytes decode as the kind their signature claims, "too-large" when the picture is
+ * larger than is decoded here, "broken" otherwise. Slow on large pictures: run it off the loop.
+ */
+export function decodeCheck(kind: ImageKind, bytes: Buffer): CheckOutcome {
+  return outcomeOf(() => {
+    headers[kind](bytes);
+    decoders[kind](bytes);
+  });
 }

@@ -4,7 +4,14 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { HttpError } from "./http/errors.js";
-import { decodeCheck, MAX_IMAGE_PIXELS, type ImageKind } from "./imageCheck.js";
+import {
+  decodeCheck,
+  headerCheck,
+  MAX_IMAGE_PIXELS,
+  type CheckOutcome,
+  type ImageKind,
+} from "./imageCheck.js";
+import { decodeInPool } from "./imagePool.js";
 
 export const MEDIA_PREFIX = "/media/";
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -33,6 +40,57 @@ export function sniffImage(bytes: Buffer): { ext: ImageKind; mime: string } | nu
   return hit ? { ext: hit.ext, mime: hit.mime } : null;
 }
 
+export const TOO_MANY_PIXELS = `Resolusi gambar maksimal ${MAX_IMAGE_PIXELS / 1_000_000} megapiksel.`;
+
+/** Bytes that decoded as the picture they claim to be: the only thing saveImage stores. */
+export interface CheckedImage {
+  readonly bytes: Buffer;
+  readonly ext: ImageKind;
+  readonly decoded: true;
+}
+
+function refusal(
+  bytes: Buffer,
+  field: string,
+): { kind: ImageKind; fail: (outcome?: CheckOutcome) => never } {
+  const fail = (outcome: CheckOutcome = "broken"): never => {
+    const msg =
+      outcome === "too-large"
+        ? TOO_MANY_PIXELS
+        : "Berkas harus berupa gambar (JPG, PNG, GIF atau WebP).";
+    throw new HttpError(422, msg, { [field]: [msg] });
+  };
+  if (bytes.length === 0)
+    throw new HttpError(422, "Berkas kosong.", { [field]: ["Berkas kosong."] });
+  if (bytes.length > MAX_IMAGE_BYTES) {
+    const msg = "Ukuran gambar maksimal 5 MB.";
+    throw new HttpError(422, msg, { [field]: [msg] });
+  }
+  const kind = sniffImage(bytes)?.ext ?? fail();
+  const header = headerCheck(kind, bytes);
+  if (header !== "ok") fail(header);
+  return { kind, fail };
+}
+
+/**
+ * Checks an uploaded picture: size, signature and header here, the full decode in the worker
+ * pool. A 422 naming the field when it is not a picture, a 503 when the pool is full.
+ */
+export async function checkImage(bytes: Buffer, field = "file"): Promise<CheckedImage> {
+  const { kind, fail } = refusal(bytes, field);
+  const outcome = await decodeInPool(kind, bytes);
+  if (outcome !== "ok") fail(outcome);
+  return { bytes, ext: kind, decoded: true };
+}
+
+/** The same check on this thread, for the admin API and the seed, whose pictures are trusted. */
+export function checkImageNow(bytes: Buffer, field = "file"): CheckedImage {
+  const { kind, fail } = refusal(bytes, field);
+  const outcome = decodeCheck(kind, bytes);
+  if (outcome !== "ok") fail(outcome);
+  return { bytes, ext: kind, decoded: true };
+}
+
 export class MediaStore {
   readonly dir: string;
 
@@ -45,24 +103,10 @@ export class MediaStore {
   }
 
   /** Stores an image in a folder (e.g. "avatars") and returns its path relative to the media root. */
-  saveImage(folder: string, bytes: Buffer, field = "file"): string {
-    if (bytes.length === 0)
-      throw new HttpError(422, "Berkas kosong.", { [field]: ["Berkas kosong."] });
-    if (bytes.length > MAX_IMAGE_BYTES) {
-      const msg = "Ukuran gambar maksimal 5 MB.";
-      throw new HttpError(422, msg, { [field]: [msg] });
-    }
-    const kind = sniffImage(bytes);
-    const check = kind ? decodeCheck(kind.ext, bytes) : "broken";
-    if (!kind || check !== "ok") {
-      const msg =
-        check === "too-large"
-          ? `Resolusi gambar maksimal ${MAX_IMAGE_PIXELS / 1_000_000} megapiksel.`
-          : "Berkas harus berupa gambar (JPG, PNG, GIF atau WebP).";
-      throw new HttpError(422, msg, { [field]: [msg] });
-    }
+  saveImage(folder: string, image: CheckedImage): string {
+    const { bytes } = image;
     const safeFolder = folder.replace(/[^a-z0-9_-]/gi, "");
-    const name = `${crypto.randomUUID()}.${kind.ext}`;
+    const name = `${crypto.randomUUID()}.${image.ext}`;
     const dir = path.join(this.dir, safeFolder);
     fs.mkdirSync(dir, { recursive: true });
     // Written under a dot-name (never served) and renamed once whole, so a full disk or a crash

@@ -197,6 +197,41 @@ export const chatRepositoryProvider = atom(
   (get) => new ChatRepository(get(apiClientProvider).httpClient),
 );
 
+/** Object URLs of chat pictures kept at once; older ones are released. */
+const KEPT_PICTURES = 60;
+
+/**
+ * Loads a chat picture with the session into an object URL, once per URL: the bubble, the viewer
+ * and saving to the gallery all read the same one.
+ */
+export const chatPictureProvider = atom((get) => {
+  const repository = get(chatRepositoryProvider);
+  const loaded = new Map<string, Promise<string>>();
+  return (mediaUrl: string): Promise<string> => {
+    let url = loaded.get(mediaUrl);
+    if (!url) {
+      url = repository.picture(mediaUrl).then((blob) => URL.createObjectURL(blob));
+      // A failed load is tried again next time.
+      url.catch(() => loaded.delete(mediaUrl));
+      loaded.set(mediaUrl, url);
+      if (loaded.size > KEPT_PICTURES) {
+        const [oldest, old] = loaded.entries().next().value!;
+        loaded.delete(oldest);
+        void old.then(
+          (u) => URL.revokeObjectURL(u),
+          () => undefined,
+        );
+      }
+    }
+    return url;
+  };
+});
+
+/** The loader of chat pictures, for the bubbles. */
+export function useChatPictureLoader(): (mediaUrl: string) => Promise<string> {
+  return useAtomValue(chatPictureProvider);
+}
+
 /** The helpdesk badge; any failure shows as 0. */
 export const chatUnreadProvider = atomWithRefresh(async (get) => {
   try {

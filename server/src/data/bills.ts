@@ -322,7 +322,10 @@ export interface NewPayment {
   createdAt?: string;
 }
 
-/** Records a payment proof and moves its bill to pending_verification, in one transaction. */
+/**
+ * Records a payment proof and moves its bill to pending_verification, in one transaction. Each
+ * proof stays its own payment: proofs of several accounts may wait on one bill together.
+ */
 export function addPayment(db: Db, p: NewPayment): void {
   db.transaction(() => {
     db.prepare(
@@ -356,30 +359,76 @@ export function latestPayment(db: Db, billId: number): PaymentRow | undefined {
     .get(billId) as PaymentRow | undefined;
 }
 
-export function latestProofPath(db: Db, billId: number): string | undefined {
+/** The proofs of a bill still waiting for the back office, newest first. */
+export function submittedPayments(db: Db, billId: number): PaymentRow[] {
   return db
-    .prepare("SELECT proof_path FROM bill_payments WHERE bill_id = ? ORDER BY id DESC LIMIT 1")
-    .pluck()
-    .get(billId) as string | undefined;
+    .prepare(
+      `SELECT p.id, p.user_id, u.name AS user_name, u.email AS user_email, p.payment_method,
+         p.status, p.notes, p.created_at, p.reviewed_at
+       FROM bill_payments p JOIN users u ON u.id = p.user_id
+       WHERE p.bill_id = ? AND p.status = 'submitted' ORDER BY p.id DESC`,
+    )
+    .all(billId) as PaymentRow[];
 }
 
-/** Records the verdict on a bill and its submitted payment. */
+/** How many of an account's proofs wait for the back office, and whether one is on this bill. */
+export function pendingProofsOf(
+  db: Db,
+  userId: number,
+  billId: number,
+): { total: number; onBill: boolean } {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(bill_id = ?), 0) AS onBill
+       FROM bill_payments WHERE user_id = ? AND status = 'submitted'`,
+    )
+    .get(billId, userId) as { total: number; onBill: number };
+  return { total: row.total, onBill: row.onBill > 0 };
+}
+
+/** A payment's proof, or the bill's latest one when no payment is named. */
+export function proofPathOf(db: Db, billId: number, paymentId?: number): string | undefined {
+  return db
+    .prepare(
+      `SELECT proof_path FROM bill_payments WHERE bill_id = ? AND (? IS NULL OR id = ?)
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(billId, paymentId ?? null, paymentId ?? null) as string | undefined;
+}
+
+export const OTHER_PROOF_PAID = "Tagihan ini sudah lunas dengan bukti pembayaran lain.";
+
+/**
+ * Records the verdict on one submitted payment of a bill. A verified one pays the bill and
+ * rejects the bill's other waiting proofs (answered with their payers, to be told); a rejected
+ * one leaves the bill waiting while other proofs still do, and unpaid otherwise.
+ */
 export function recordReview(
   db: Db,
   billId: number,
   verdict: "verify" | "reject",
   payment: { id: number } | null,
   notes: string | null,
-): void {
+): { userId: number; paymentId: number }[] {
   const now = new Date().toISOString();
-  if (verdict === "verify")
+  const mark = db.prepare(
+    "UPDATE bill_payments SET status = ?, notes = ?, reviewed_at = ? WHERE id = ?",
+  );
+  if (payment) mark.run(verdict === "verify" ? "verified" : "rejected", notes, now, payment.id);
+  if (verdict === "verify") {
     db.prepare("UPDATE bills SET status = 'paid', paid_at = ? WHERE id = ?").run(now, billId);
-  else db.prepare("UPDATE bills SET status = 'unpaid' WHERE id = ?").run(billId);
-  if (payment)
-    db.prepare("UPDATE bill_payments SET status = ?, notes = ?, reviewed_at = ? WHERE id = ?").run(
-      verdict === "verify" ? "verified" : "rejected",
-      notes,
-      now,
-      payment.id,
-    );
+    const others = db
+      .prepare(
+        "SELECT id AS paymentId, user_id AS userId FROM bill_payments WHERE bill_id = ? AND status = 'submitted'",
+      )
+      .all(billId) as { userId: number; paymentId: number }[];
+    for (const o of others) mark.run("rejected", OTHER_PROOF_PAID, now, o.paymentId);
+    return others;
+  }
+  db.prepare(
+    `UPDATE bills SET status = 'unpaid' WHERE id = ? AND NOT EXISTS (
+       SELECT 1 FROM bill_payments WHERE bill_id = ? AND status = 'submitted')`,
+  ).run(billId, billId);
+  return [];
 }

@@ -27,14 +27,35 @@ export function conversationIdOf(db: Db, userId: number, create: boolean): numbe
   return Number(info.lastInsertRowid);
 }
 
-export function messageJson(ctx: AppContext, row: MessageRow) {
+/** Chat pictures are private: the user reads them with the session, the operator with its token. */
+export const CHAT_MEDIA_PATH = "/api/v1/chat/media/";
+export const ADMIN_CHAT_MEDIA_PATH = "/api/v1/admin/chat/media/";
+
+function chatMediaUrl(ctx: AppContext, stored: string | null, viewer: Sender): string | null {
+  if (!stored || /^https?:\/\//i.test(stored)) return ctx.media.relativeUrl(stored);
+  const name = stored.slice(stored.lastIndexOf("/") + 1);
+  return (viewer === "admin" ? ADMIN_CHAT_MEDIA_PATH : CHAT_MEDIA_PATH) + name;
+}
+
+/** The conversation's picture of that file name, when it has one. */
+export function chatPictureOf(db: Db, name: string, userId: number | null): string | undefined {
+  return db
+    .prepare(
+      `SELECT m.media_path FROM chat_messages m JOIN chat_conversations c ON c.id = m.conversation_id
+       WHERE m.media_path = ? AND (? IS NULL OR c.user_id = ?)`,
+    )
+    .pluck()
+    .get(`chat/${name}`, userId, userId) as string | undefined;
+}
+
+export function messageJson(ctx: AppContext, row: MessageRow, viewer: Sender = "user") {
   return {
     id: row.id,
     consultation_id: row.conversation_id,
     sender: row.sender,
     body: row.body,
     // Root-relative, as the real backend answers chat media.
-    media_url: ctx.media.relativeUrl(row.media_path),
+    media_url: chatMediaUrl(ctx, row.media_path, viewer),
     media_type: row.media_type,
     read_at: row.read_at,
     created_at: row.created_at,
@@ -44,13 +65,13 @@ export function messageJson(ctx: AppContext, row: MessageRow) {
 /** The conversation as the polls answer it: its newest messages, oldest first. */
 export const SHOWN_MESSAGES = 200;
 
-export function listMessages(ctx: AppContext, conversationId: number) {
+export function listMessages(ctx: AppContext, conversationId: number, viewer: Sender = "user") {
   const rows = prepared(
     ctx.db,
     `SELECT * FROM (SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ${SHOWN_MESSAGES})
      ORDER BY id`,
   ).all(conversationId) as MessageRow[];
-  return rows.map((row) => messageJson(ctx, row));
+  return rows.map((row) => messageJson(ctx, row, viewer));
 }
 
 /** Messages one side sent into the conversation since a moment. */

@@ -14,8 +14,7 @@ const IN_USE = `SELECT
   OR EXISTS (SELECT 1 FROM investment_assets WHERE image = @p
              OR EXISTS (SELECT 1 FROM json_each(investment_assets.gallery) WHERE value = @p))
   OR EXISTS (SELECT 1 FROM notifications WHERE image = @p)
-  OR EXISTS (SELECT 1 FROM users WHERE avatar_path = @p)
-  OR EXISTS (SELECT 1 FROM chat_messages WHERE media_path = @p)`;
+  OR EXISTS (SELECT 1 FROM users WHERE avatar_path = @p)`;
 
 export function isMediaInUse(db: Db, stored: string): boolean {
   return db.prepare(IN_USE).pluck().get({ p: stored }) === 1;
@@ -38,12 +37,15 @@ export function releaseMedia(ctx: AppContext, candidates: Iterable<string | null
 
 const PRIVATE_IN_USE = `SELECT
   EXISTS (SELECT 1 FROM bill_payments WHERE proof_path = @p)
-  OR EXISTS (SELECT 1 FROM service_request_files WHERE path = @p)`;
+  OR EXISTS (SELECT 1 FROM service_request_files WHERE path = @p)
+  OR EXISTS (SELECT 1 FROM chat_messages WHERE media_path = @p)`;
 
 /** The names the media store gives: "folder/uuid.ext". Nothing else in the folder is touched. */
 const STORED_NAME = /^[a-z0-9_-]+\/[0-9a-f-]{36}\.(jpg|png|gif|webp)$/;
+/** A picture still being written, under its dot-name. */
+const PARTIAL_NAME = /^[a-z0-9_-]+\/\.[0-9a-f-]{36}\.(jpg|png|gif|webp)\.part$/;
 
-function storedFiles(store: MediaStore): string[] {
+function storedFiles(store: MediaStore, pattern: RegExp): string[] {
   if (!fs.existsSync(store.dir)) return [];
   return fs
     .readdirSync(store.dir, { withFileTypes: true })
@@ -51,21 +53,52 @@ function storedFiles(store: MediaStore): string[] {
     .flatMap((folder) =>
       fs.readdirSync(path.join(store.dir, folder.name)).map((name) => `${folder.name}/${name}`),
     )
-    .filter((stored) => STORED_NAME.test(stored));
+    .filter((stored) => pattern.test(stored));
 }
 
-/** Removes every stored picture, public or private, that no row names; answers how many. */
-export function sweepUnnamedMedia(ctx: AppContext): number {
+/** Modified before the time (a file gone meanwhile counts as not). */
+function olderThan(store: MediaStore, stored: string, before: number): boolean {
+  try {
+    return fs.statSync(path.join(store.dir, stored)).mtimeMs < before;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Chat pictures stored before they became private move to the private store under the same
+ * name, so the rows naming them stay right. Runs before anything sweeps unnamed pictures.
+ */
+export function hidePublicChatPictures(ctx: AppContext): void {
+  const from = path.join(ctx.media.dir, "chat");
+  if (!fs.existsSync(from)) return;
+  const to = path.join(privateStore(ctx).dir, "chat");
+  fs.mkdirSync(to, { recursive: true });
+  for (const name of fs.readdirSync(from))
+    fs.renameSync(path.join(from, name), path.join(to, name));
+  fs.rmdirSync(from);
+}
+
+/**
+ * Removes every stored picture, public or private, that no row names, and pictures left half
+ * written; answers how many. With `olderThanMs`, only files untouched that long go, so a picture
+ * whose row is still being written is never taken.
+ */
+export function sweepUnnamedMedia(ctx: AppContext, opts: { olderThanMs?: number } = {}): number {
   const hidden = privateStore(ctx);
   const privateInUse = ctx.db.prepare(PRIVATE_IN_USE).pluck();
+  const before = Date.now() - (opts.olderThanMs ?? 0);
   const unnamed = [
-    ...storedFiles(ctx.media)
+    ...storedFiles(ctx.media, STORED_NAME)
       .filter((stored) => !isMediaInUse(ctx.db, stored))
       .map((stored): [MediaStore, string] => [ctx.media, stored]),
-    ...storedFiles(hidden)
+    ...storedFiles(hidden, STORED_NAME)
       .filter((stored) => privateInUse.get({ p: stored }) !== 1)
       .map((stored): [MediaStore, string] => [hidden, stored]),
-  ];
+    ...[ctx.media, hidden].flatMap((store) =>
+      storedFiles(store, PARTIAL_NAME).map((stored): [MediaStore, string] => [store, stored]),
+    ),
+  ].filter(([store, stored]) => opts.olderThanMs === undefined || olderThan(store, stored, before));
   for (const [store, stored] of unnamed) store.remove(stored);
   return unnamed.length;
 }

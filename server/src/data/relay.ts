@@ -7,23 +7,19 @@ import type { Db } from "../db/database.js";
  * deleted (the rows go by cascade, the files would stay): chat pictures in the media store,
  * request attachments and payment proofs in the private store.
  */
-export function userFilesOf(db: Db, userId: number): { media: string[]; private: string[] } {
-  const media = db
-    .prepare(
-      `SELECT m.media_path FROM chat_messages m JOIN chat_conversations c ON c.id = m.conversation_id
-       WHERE c.user_id = ? AND m.media_path IS NOT NULL`,
-    )
-    .pluck()
-    .all(userId) as string[];
+export function userFilesOf(db: Db, userId: number): { private: string[] } {
   const hidden = db
     .prepare(
       `SELECT f.path FROM service_request_files f JOIN service_requests r ON r.id = f.request_id
        WHERE r.user_id = ?
-       UNION ALL SELECT proof_path FROM bill_payments WHERE user_id = ?`,
+       UNION ALL SELECT proof_path FROM bill_payments WHERE user_id = ?
+       UNION ALL SELECT m.media_path FROM chat_messages m
+         JOIN chat_conversations c ON c.id = m.conversation_id
+         WHERE c.user_id = ? AND m.media_path IS NOT NULL AND m.media_path NOT LIKE 'http%'`,
     )
     .pluck()
-    .all(userId, userId) as string[];
-  return { media, private: hidden };
+    .all(userId, userId, userId) as string[];
+  return { private: hidden };
 }
 
 export interface NewRequest {

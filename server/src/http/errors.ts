@@ -11,6 +11,16 @@ export class HttpError extends Error {
   }
 }
 
+/** A 503 for work the server has no room for now; its answer says when to retry. */
+export class BusyError extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds = 5,
+  ) {
+    super(503, message);
+  }
+}
+
 export const NOT_JSON = "Isi permintaan harus berupa JSON yang valid.";
 
 export const badRequest = (message = "Permintaan tidak valid.") => new HttpError(400, message);

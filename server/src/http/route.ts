@@ -43,6 +43,11 @@ export interface RouteDef<
   produces?: string;
   /** Bytes; the server-wide default is 1 MiB. */
   bodyLimit?: number;
+  /**
+   * The shape and type of the route's error answers when errorAnswer sends its own; "redirect"
+   * when every outcome is its documented success status.
+   */
+  errorBody?: { schema: z.ZodType; type?: string } | "redirect";
   /** Sends every error of the route (framework ones included) for callers that read their own shape. */
   errorAnswer?: (error: ErrorAnswer, reply: FastifyReply, ctx: AppContext) => unknown;
   handler: (

@@ -2,6 +2,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { z } from "zod";
+import { SMALL_BODY_BYTES } from "../http/bodyGate.js";
 import type { RouteDef } from "../http/route.js";
 
 /** The committed copy of the document, kept current by `npm run openapi`. */
@@ -47,8 +48,11 @@ const errorRef = (description: string, schema = "Error") => ({
 
 const errorDescriptions: Record<number, string> = {
   403: "Akses ditolak",
+  404: "Data tidak ditemukan",
   409: "Bertentangan dengan keadaan data",
-  429: "Terlalu banyak percobaan",
+  414: "Alamat terlalu panjang",
+  429: "Terlalu banyak percobaan (Retry-After)",
+  503: "Server sibuk; coba lagi setelah Retry-After",
 };
 
 function operation(def: RouteDef) {
@@ -90,17 +94,40 @@ function operation(def: RouteDef) {
     success.content = { "application/json": { schema: jsonSchema(def.response, "output") } };
   }
   const responses: Record<string, unknown> = { [String(def.status ?? 200)]: success };
-  if (def.body || def.multipart) {
-    responses["400"] = errorRef("Isi permintaan bukan JSON atau formulir yang dapat dibaca");
-    responses["413"] = errorRef("Isi permintaan melebihi batas ukuran");
+  const own = def.errorBody;
+  // The router answers a too-long path parameter itself, in the envelope, before any route runs.
+  if (def.params) responses["414"] = errorRef(errorDescriptions[414]!);
+  if (own === "redirect") {
+    op.responses = responses;
+    return op;
   }
-  if (def.auth === "user" || def.auth === "admin") responses["401"] = errorRef("Token tidak valid");
-  if (def.params) responses["404"] = errorRef("Data tidak ditemukan");
+  // A route that answers errors in its own shape documents that shape for each of them.
+  const error = (description: string, schema?: string) =>
+    own
+      ? {
+          description,
+          content: {
+            [own.type ?? "application/json"]: { schema: jsonSchema(own.schema, "output") },
+          },
+        }
+      : errorRef(description, schema);
+  if (def.body || def.multipart) {
+    responses["400"] = error("Isi permintaan bukan JSON atau formulir yang dapat dibaca");
+    responses["413"] = error("Isi permintaan melebihi batas ukuran");
+  }
+  if ((def.bodyLimit ?? 0) > SMALL_BODY_BYTES || def.multipart)
+    responses["503"] = error("Terlalu banyak unggahan sekaligus; coba lagi setelah Retry-After");
+  if (def.auth === "user" || def.auth === "admin") responses["401"] = error("Token tidak valid");
+  if (def.auth === "admin") {
+    responses["403"] = error("API admin tidak diaktifkan");
+    responses["429"] = error("Terlalu banyak token salah (Retry-After)");
+  }
+  if (def.params) responses["404"] = error("Data tidak ditemukan");
   if (def.body || def.multipart || def.query || def.params)
-    responses["422"] = errorRef("Isian tidak valid", "ValidationError");
+    responses["422"] = error("Isian tidak valid", "ValidationError");
   for (const status of def.errorStatuses ?? [])
-    responses[String(status)] ??= errorRef(errorDescriptions[status] ?? "Kesalahan");
-  responses.default = errorRef("Kesalahan lain");
+    responses[String(status)] ??= error(errorDescriptions[status] ?? "Kesalahan");
+  responses.default = error("Kesalahan lain");
   op.responses = responses;
   return op;
 }

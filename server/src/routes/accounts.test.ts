@@ -5,11 +5,17 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { hashToken, MAX_SESSIONS_PER_USER, SESSION_ENDED } from "../http/auth.js";
+import { privateStore } from "../media.js";
 import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
 import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 import { normalizePhone } from "../util/phone.js";
-import { CLIENT_LOGIN_FAILURES, RESETS_PER_CLIENT, RESETS_PER_EMAIL } from "./accounts.js";
+import {
+  CLIENT_LOGIN_FAILURES,
+  REGISTRATIONS_PER_HOUR,
+  RESETS_PER_CLIENT,
+  RESETS_PER_EMAIL,
+} from "./accounts.js";
 
 /** A multipart body as a phone's HTTP client sends it. */
 async function form(fields: Record<string, string>, files: Record<string, Buffer> = {}) {
@@ -542,7 +548,11 @@ describe("account deletion and push token", () => {
     const chat = await post("/chat/messages", { media_base64: PNG.toString("base64") }, u.token);
     const fileOf = (url: string) => path.join(s.ctx.media.dir, url.replace(/^.*\/media\//, ""));
     const file = fileOf(up.json.data.avatar_url);
-    const picture = fileOf(chat.json.data.media_url);
+    const picture = path.join(
+      privateStore(s.ctx).dir,
+      "chat",
+      chat.json.data.media_url.split("/").pop(),
+    );
     expect(fs.existsSync(picture)).toBe(true);
     const res = await s.call({ method: "DELETE", url: "/api/v1/auth/account", token: u.token });
     expect(res.status).toBe(200);
@@ -727,6 +737,62 @@ describe("demo account", () => {
       }
     } finally {
       await seeded.close();
+    }
+  });
+});
+
+describe("password hashing under load", () => {
+  it("keeps answering other requests while many sign-ins hash", async () => {
+    const q = await createTestServer();
+    try {
+      const user = createUser(q.ctx);
+      const signIns = Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          q.call({
+            method: "POST",
+            url: "/api/v1/auth/login",
+            remoteAddress: `10.9.0.${i}`,
+            payload: { login: user.email, password: "rahasia123", device_name: "mobile" },
+          }),
+        ),
+      );
+      let done = false;
+      void signIns.finally(() => (done = true));
+      // Timed from one answer to the next, so a stall between two checks counts too.
+      let worst = 0;
+      let last = performance.now();
+      while (!done) {
+        expect((await q.call({ method: "GET", url: "/api/v1/health" })).status).toBe(200);
+        await new Promise((r) => setTimeout(r, 5));
+        worst = Math.max(worst, performance.now() - last);
+        last = performance.now();
+      }
+      expect((await signIns).map((r) => r.status)).toEqual(Array(12).fill(200));
+      expect(worst).toBeLessThan(150);
+    } finally {
+      await q.close();
+    }
+  });
+
+  it("limits the accounts one address registers", async () => {
+    const q = await createTestServer();
+    try {
+      const register = (n: number, remoteAddress: string) =>
+        q.call({
+          method: "POST",
+          url: "/api/v1/auth/register",
+          remoteAddress,
+          payload: newAccount(9000 + n),
+        });
+      for (let i = 0; i < REGISTRATIONS_PER_HOUR; i++)
+        expect((await register(i, "10.8.0.1")).status).toBe(201);
+      const over = await register(100, "10.8.0.1");
+      expect(over.status).toBe(429);
+      expect(over.headers["retry-after"]).toBeDefined();
+      expect(over.json.message).toMatch(/^Terlalu banyak pendaftaran akun/);
+      expect((await register(101, "10.8.0.2")).status).toBe(201);
+    } finally {
+      await q.close();
     }
   });
 });

@@ -2,13 +2,13 @@
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import { issueToken, revokeOtherTokens, revokeToken } from "../http/auth.js";
-import { HttpError, tooMany, validationError } from "../http/errors.js";
+import { tooMany, unauthorized, validationError } from "../http/errors.js";
 import { InvalidIdToken, loadSigningKeys, verifyGoogleIdToken } from "../http/googleIdToken.js";
 import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
 import { GrowingDelay, RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { privateStore, type MediaStore } from "../media.js";
+import { checkImage, privateStore, type MediaStore } from "../media.js";
 import { plainText } from "../util/text.js";
 import { normalizePhone } from "../util/phone.js";
 import {
@@ -39,13 +39,24 @@ export { findUser, userJson, type UserRow } from "../data/accounts.js";
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 export const FREE_LOGIN_FAILURES = 4;
 export const CLIENT_LOGIN_FAILURES = 100;
-const limiters = new WeakMap<AppContext, { perPair: GrowingDelay; perClient: RateLimiter }>();
-function limitersOf(ctx: AppContext) {
+/** Each hash costs tens of milliseconds: successful sign-ins and new accounts per address. */
+export const CLIENT_LOGINS = 100;
+export const REGISTRATIONS_PER_HOUR = 10;
+interface Limiters {
+  perPair: GrowingDelay;
+  perClient: RateLimiter;
+  loginsPerClient: RateLimiter;
+  registrations: RateLimiter;
+}
+const limiters = new WeakMap<AppContext, Limiters>();
+function limitersOf(ctx: AppContext): Limiters {
   let l = limiters.get(ctx);
   if (!l) {
     l = {
       perPair: new GrowingDelay(FREE_LOGIN_FAILURES, LOGIN_WINDOW_MS, LOGIN_WINDOW_MS),
       perClient: new RateLimiter(CLIENT_LOGIN_FAILURES, LOGIN_WINDOW_MS),
+      loginsPerClient: new RateLimiter(CLIENT_LOGINS, LOGIN_WINDOW_MS),
+      registrations: new RateLimiter(REGISTRATIONS_PER_HOUR, 3600 * 1000),
     };
     limiters.set(ctx, l);
   }
@@ -224,7 +235,8 @@ function session(
 
 function googleKeys(ctx: AppContext) {
   const { googleProjectId, googleCertsFile } = ctx.config;
-  const off = new HttpError(422, "Masuk dengan Google belum dikonfigurasi di server ini.");
+  const offMessage = "Masuk dengan Google belum dikonfigurasi di server ini.";
+  const off = validationError({ id_token: [offMessage] }, offMessage);
   if (!googleProjectId || !googleCertsFile) throw off;
   try {
     return loadSigningKeys(googleCertsFile);
@@ -245,17 +257,31 @@ export const accountRoutes: RouteDef[] = [
     response: sessionAnswer,
     status: 201,
     bodyLimit: JSON_LIMIT,
-    handler: ({ body, ctx }, reply) => {
-      const errors: Record<string, string[]> = {};
-      if (isTaken(ctx.db, "email", body.email)) errors.email = ["Email sudah terdaftar."];
-      if (body.phone && isTaken(ctx.db, "phone", body.phone))
-        errors.phone = ["Nomor WhatsApp sudah terdaftar."];
-      if (Object.keys(errors).length) throw validationError(errors);
+    errorStatuses: [429, 503],
+    handler: async ({ body, ctx, raw }, reply) => {
+      const { registrations } = limitersOf(ctx);
+      const wait = registrations.retryAfter(raw.ip);
+      if (wait > 0) {
+        reply.header("retry-after", String(wait));
+        throw tooMany(`Terlalu banyak pendaftaran akun. Coba lagi dalam ${waitText(wait)}.`);
+      }
+      const assertFree = () => {
+        const errors: Record<string, string[]> = {};
+        if (isTaken(ctx.db, "email", body.email)) errors.email = ["Email sudah terdaftar."];
+        if (body.phone && isTaken(ctx.db, "phone", body.phone))
+          errors.phone = ["Nomor WhatsApp sudah terdaftar."];
+        if (Object.keys(errors).length) throw validationError(errors);
+      };
+      assertFree();
+      registrations.hit(raw.ip);
+      const passwordHash = await hashPassword(body.password);
+      // Checked again: another request may have taken the address while this one hashed.
+      assertFree();
       const user = insertPasswordUser(ctx.db, {
         name: body.name,
         email: body.email,
         phone: body.phone ?? null,
-        passwordHash: hashPassword(body.password),
+        passwordHash,
       });
       reply.status(201);
       return { success: true, message: "Registrasi berhasil.", data: session(ctx, user, body) };
@@ -270,29 +296,35 @@ export const accountRoutes: RouteDef[] = [
     auth: "none",
     body: loginBody,
     response: sessionAnswer,
-    errorStatuses: [429],
+    errorStatuses: [429, 503],
     bodyLimit: JSON_LIMIT,
-    handler: ({ body, ctx, raw }, reply) => {
-      const { perPair, perClient } = limitersOf(ctx);
+    handler: async ({ body, ctx, raw }, reply) => {
+      const { perPair, perClient, loginsPerClient } = limitersOf(ctx);
       const user = findByLogin(ctx.db, body.login);
       // The e-mail and phone forms of one account count together.
       const account = user
         ? `user:${user.id}`
         : `login:${normalizePhone(body.login) ?? body.login.toLowerCase()}`;
       const pairKey = `${account} ${raw.ip}`;
-      const wait = Math.max(perPair.retryAfter(pairKey), perClient.retryAfter(raw.ip));
+      const wait = Math.max(
+        perPair.retryAfter(pairKey),
+        perClient.retryAfter(raw.ip),
+        loginsPerClient.retryAfter(raw.ip),
+      );
       if (wait > 0) {
         reply.header("retry-after", String(wait));
         throw tooMany(`Terlalu banyak percobaan masuk. Coba lagi dalam ${waitText(wait)}.`);
       }
       // The same scrypt work runs when the account does not exist.
-      const ok = verifyPassword(body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
+      const ok = await verifyPassword(body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
       if (!user || !ok) {
         perPair.fail(pairKey);
         perClient.hit(raw.ip);
         throw validationError({ login: [WRONG_LOGIN] });
       }
       perPair.reset(pairKey);
+      // The right password costs a hash too: successes from one address are bounded as well.
+      loginsPerClient.hit(raw.ip);
       return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
     },
   }),
@@ -425,15 +457,22 @@ export const accountRoutes: RouteDef[] = [
         fields = form.fields;
         avatar = form.files.avatar?.bytes ?? null;
       }
-      const current = findUser(ctx.db, user!.id)!;
-      const errors: Record<string, string[]> = {};
-      if (fields.phone && isTaken(ctx.db, "phone", fields.phone, current.id))
-        errors.phone = ["Nomor WhatsApp sudah terdaftar."];
-      if (fields.username && isTaken(ctx.db, "username", fields.username, current.id))
-        errors.username = ["Username sudah digunakan."];
-      if (Object.keys(errors).length) throw validationError(errors);
-      // The picture is checked and stored only after every field passed.
-      const avatarPath = avatar ? ctx.media.saveImage("avatars", avatar, "avatar") : null;
+      const assertFree = () => {
+        const errors: Record<string, string[]> = {};
+        if (fields.phone && isTaken(ctx.db, "phone", fields.phone, user!.id))
+          errors.phone = ["Nomor WhatsApp sudah terdaftar."];
+        if (fields.username && isTaken(ctx.db, "username", fields.username, user!.id))
+          errors.username = ["Username sudah digunakan."];
+        if (Object.keys(errors).length) throw validationError(errors);
+      };
+      // The picture is decoded only after every field passed, and the fields are checked again
+      // after the decode, since another request may have taken a name meanwhile.
+      assertFree();
+      const image = avatar ? await checkImage(avatar, "avatar") : null;
+      assertFree();
+      const current = findUser(ctx.db, user!.id);
+      if (!current) throw unauthorized();
+      const avatarPath = image ? ctx.media.saveImage("avatars", image) : null;
       updateProfile(ctx.db, current.id, {
         name: fields.name ?? current.name,
         phone: fields.phone === undefined ? current.phone : fields.phone,
@@ -458,9 +497,11 @@ export const accountRoutes: RouteDef[] = [
     body: changePasswordBody,
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
-    handler: ({ body, ctx, user }) => {
+    errorStatuses: [503],
+    handler: async ({ body, ctx, user }) => {
+      const passwordHash = await hashPassword(body.password);
       ctx.db.transaction(() => {
-        setPasswordHash(ctx.db, user!.id, hashPassword(body.password));
+        setPasswordHash(ctx.db, user!.id, passwordHash);
         // Other sessions end with the old password; this one stays signed in.
         revokeOtherTokens(ctx.db, user!.id, user!.tokenId);
       })();
@@ -483,7 +524,6 @@ export const accountRoutes: RouteDef[] = [
       deleteUser(ctx.db, row.id);
       const removals: [MediaStore, string | null][] = [
         [ctx.media, row.avatar_path],
-        ...files.media.map((f): [MediaStore, string] => [ctx.media, f]),
         ...files.private.map((f): [MediaStore, string] => [privateStore(ctx), f]),
       ];
       for (const [store, file] of removals) {

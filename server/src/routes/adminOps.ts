@@ -1,8 +1,5 @@
 // The operators' admin API (admin token): notifications, helpdesk replies, bills and their payments,
 // submitted requests and users. The end-to-end tests play the helpdesk and back office through it.
-import fs from "node:fs";
-import path from "node:path";
-import type { FastifyReply } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import {
@@ -14,7 +11,9 @@ import {
   insertCustomer,
   KIND_LABEL,
   latestPayment,
-  latestProofPath,
+  OTHER_PROOF_PAID,
+  proofPathOf,
+  submittedPayments,
   listBills,
   periodLabel,
   recordReview,
@@ -22,39 +21,32 @@ import {
   type BillRow,
   type CustomerRow,
 } from "../data/bills.js";
-import { conversationIdOf, conversationList } from "../data/chat.js";
+import {
+  ADMIN_CHAT_MEDIA_PATH,
+  chatPictureOf,
+  conversationIdOf,
+  conversationList,
+} from "../data/chat.js";
 import { createNotification } from "../data/notifications.js";
 import { requestFilePath, requestList } from "../data/requests.js";
 import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { privateStore, sniffImage } from "../media.js";
+import { checkImageNow } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
 import { plainText } from "../util/text.js";
 import {
   addMessage,
   CHAT_BODY_LIMIT,
+  CHAT_TEXT,
   listMessages,
   markRead,
   MAX_MESSAGE_CHARS,
   unreadFrom,
 } from "./chat.js";
-import { MEDIA_HEADERS } from "./answerHeaders.js";
 import { notificationJson } from "./notifications.js";
 import { idParams } from "./params.js";
-
-/** Sends a stored private file (identity documents, payment proofs) to the operator. */
-function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
-  const root = path.resolve(privateStore(ctx).dir);
-  const file = path.resolve(root, stored);
-  if (!file.startsWith(root + path.sep) || !fs.existsSync(file))
-    throw notFound("Berkas tidak ditemukan.");
-  const bytes = fs.readFileSync(file);
-  return reply
-    .type(sniffImage(bytes)?.mime ?? "application/octet-stream")
-    .headers({ ...MEDIA_HEADERS, "cache-control": "private, no-store" })
-    .send(bytes);
-}
+import { chatPictureParams, sendPrivateFile } from "./privateFile.js";
 
 // ---- notifications ------------------------------------------------------------------------
 
@@ -67,8 +59,11 @@ const notificationBody = z
       .string()
       .regex(/^[a-z_]{1,30}$/, "Jenis berupa huruf kecil, mis. info atau chat.")
       .default("info"),
-    title: z.string().trim().min(1).max(200),
-    body: z.string().max(5000).default(""),
+    title: plainText(z.string().trim().min(1, "Judul wajib diisi.").max(200), {
+      label: "Judul",
+      required: "Judul wajib diisi.",
+    }),
+    body: plainText(z.string().max(5000), { label: "Isi notifikasi", multiline: true }).default(""),
     image_url: z.url({ protocol: /^https?$/ }).optional(),
     image_base64: z.string().optional(),
   })
@@ -94,7 +89,7 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
     if (body.image_base64 !== undefined) {
       const bytes = decodeBase64(body.image_base64);
       if (!bytes) throw validationError({ image_base64: ["Gambar tidak dapat dibaca."] });
-      image = ctx.media.saveImage("notifications", bytes, "image_base64");
+      image = ctx.media.saveImage("notifications", checkImageNow(bytes, "image_base64"));
     }
     const conversationId =
       userId !== null && body.type === "chat" ? conversationIdOf(ctx.db, userId, true) : null;
@@ -127,7 +122,7 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
 const userParams = z.object({ userId: z.coerce.number().int().min(1) });
 
 const replyBody = z.object({
-  body: z.string().max(MAX_MESSAGE_CHARS).optional(),
+  body: plainText(z.string().max(MAX_MESSAGE_CHARS), CHAT_TEXT).optional(),
   media_base64: z.string().optional(),
   media_name: z.string().max(200).optional(),
   /** Also leaves a "chat" entry in the user's inbox (default), as the real helpdesk does. */
@@ -205,12 +200,16 @@ function issueBill(ctx: AppContext, b: z.infer<typeof issueBody>) {
 
 function adminBillJson(ctx: AppContext, bill: BillRow, customer: CustomerRow) {
   const payment = latestPayment(ctx.db, bill.id);
+  const proofUrl = (id: number) => `/api/v1/admin/bills/${bill.id}/payment-proof?payment_id=${id}`;
   return {
     kind: customer.kind,
     ...billJson(customer.kind, bill, customer),
-    payment: payment
-      ? { ...payment, proof_url: `/api/v1/admin/bills/${bill.id}/payment-proof` }
-      : null,
+    payment: payment ? { ...payment, proof_url: proofUrl(payment.id) } : null,
+    // Proofs of several accounts may wait on one bill; verify or reject names the one it means.
+    pending_payments: submittedPayments(ctx.db, bill.id).map((p) => ({
+      ...p,
+      proof_url: proofUrl(p.id),
+    })),
   };
 }
 
@@ -218,14 +217,26 @@ function periodText(kind: BillKind, bill: BillRow, customer: CustomerRow) {
   return `tagihan ${KIND_LABEL[kind]} periode ${periodLabel(bill)} (${customer.customer_number})`;
 }
 
-function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", notes?: string) {
+function reviewBill(
+  ctx: AppContext,
+  id: number,
+  verdict: "verify" | "reject",
+  opts: { notes?: string | undefined; paymentId?: number | undefined },
+) {
+  const { notes, paymentId } = opts;
   const found = findBill(ctx.db, id);
   if (!found) throw notFound("Tagihan tidak ditemukan.");
   const { bill, customer } = found;
   if (verdict === "verify" && bill.status === "paid")
     throw new HttpError(422, "Tagihan ini sudah lunas.", { bill: ["Tagihan ini sudah lunas."] });
-  const latest = latestPayment(ctx.db, id);
-  const payment = latest?.status === "submitted" ? latest : null;
+  // The named proof, or the newest waiting one.
+  const waiting = submittedPayments(ctx.db, id);
+  const payment =
+    paymentId === undefined ? (waiting[0] ?? null) : waiting.find((p) => p.id === paymentId);
+  if (payment === undefined) {
+    const msg = "Bukti pembayaran itu tidak sedang menunggu verifikasi.";
+    throw new HttpError(422, msg, { payment_id: [msg] });
+  }
   if (verdict === "verify" && !payment) {
     const msg = "Tagihan ini belum memiliki bukti pembayaran untuk diverifikasi.";
     throw new HttpError(422, msg, { bill: [msg] });
@@ -234,10 +245,17 @@ function reviewBill(ctx: AppContext, id: number, verdict: "verify" | "reject", n
     const msg = "Tagihan ini tidak sedang menunggu verifikasi.";
     throw new HttpError(422, msg, { bill: [msg] });
   }
+  const what = periodText(customer.kind, bill, customer);
   ctx.db.transaction(() => {
-    recordReview(ctx.db, id, verdict, payment, notes ?? null);
+    const displaced = recordReview(ctx.db, id, verdict, payment, notes ?? null);
+    for (const other of displaced)
+      createNotification(ctx.db, {
+        userId: other.userId,
+        type: "info",
+        title: "Bukti Pembayaran Ditolak",
+        body: `Bukti pembayaran ${what} ditolak petugas: ${OTHER_PROOF_PAID}`,
+      });
     if (payment) {
-      const what = periodText(customer.kind, bill, customer);
       createNotification(ctx.db, {
         userId: payment.user_id,
         type: "info",
@@ -314,7 +332,7 @@ export const adminOpsRoutes: RouteDef[] = [
       const user = findUserBrief(ctx.db, params.userId);
       const id = conversationIdOf(ctx.db, user.id, true)!;
       markRead(ctx.db, id, "admin");
-      return { data: { id, user, messages: listMessages(ctx, id) } };
+      return { data: { id, user, messages: listMessages(ctx, id, "admin") } };
     },
   }),
   defineRoute({
@@ -328,10 +346,10 @@ export const adminOpsRoutes: RouteDef[] = [
     bodyLimit: CHAT_BODY_LIMIT,
     status: 201,
     response: anyData,
-    handler: ({ ctx, params, body }, reply) => {
+    handler: async ({ ctx, params, body }, reply) => {
       const user = findUserBrief(ctx.db, params.userId);
       const id = conversationIdOf(ctx.db, user.id, true)!;
-      const message = addMessage(ctx, id, "admin", body);
+      const message = await addMessage(ctx, id, "admin", body);
       markRead(ctx.db, id, "admin");
       if (body.notify)
         createNotification(ctx.db, {
@@ -389,9 +407,13 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     params: idParams,
+    body: z.object({ payment_id: z.number().int().positive().optional() }),
     response: anyData,
-    handler: ({ ctx, params }) =>
-      ok(reviewBill(ctx, params.id, "verify"), "Pembayaran diverifikasi."),
+    handler: ({ ctx, params, body }) =>
+      ok(
+        reviewBill(ctx, params.id, "verify", { paymentId: body.payment_id }),
+        "Pembayaran diverifikasi.",
+      ),
   }),
   defineRoute({
     method: "POST",
@@ -400,22 +422,43 @@ export const adminOpsRoutes: RouteDef[] = [
     tags,
     auth: "admin",
     params: idParams,
-    body: z.object({ notes: z.string().max(500).optional() }),
+    body: z.object({
+      notes: plainText(z.string().max(500), { label: "Catatan", multiline: true }).optional(),
+      payment_id: z.number().int().positive().optional(),
+    }),
     response: anyData,
     handler: ({ ctx, params, body }) =>
-      ok(reviewBill(ctx, params.id, "reject", body.notes), "Bukti pembayaran ditolak."),
+      ok(
+        reviewBill(ctx, params.id, "reject", { notes: body.notes, paymentId: body.payment_id }),
+        "Bukti pembayaran ditolak.",
+      ),
   }),
   defineRoute({
     method: "GET",
     url: "/api/v1/admin/bills/:id/payment-proof",
-    summary: "The latest payment proof picture of a bill",
+    summary: "A payment proof picture of a bill (payment_id), by default its latest",
     tags,
     auth: "admin",
     params: idParams,
+    query: z.object({ payment_id: z.coerce.number().int().positive().optional() }),
+    produces: "image/*",
+    handler: ({ ctx, params, query }, reply) => {
+      const stored = proofPathOf(ctx.db, params.id, query.payment_id);
+      if (!stored) throw notFound("Bukti pembayaran tidak ditemukan.");
+      return sendPrivateFile(ctx, reply, stored);
+    },
+  }),
+  defineRoute({
+    method: "GET",
+    url: `${ADMIN_CHAT_MEDIA_PATH}:name`,
+    summary: "A picture of a helpdesk conversation",
+    tags,
+    auth: "admin",
+    params: chatPictureParams,
     produces: "image/*",
     handler: ({ ctx, params }, reply) => {
-      const stored = latestProofPath(ctx.db, params.id);
-      if (!stored) throw notFound("Bukti pembayaran tidak ditemukan.");
+      const stored = chatPictureOf(ctx.db, params.name, null);
+      if (!stored) throw notFound("Gambar tidak ditemukan.");
       return sendPrivateFile(ctx, reply, stored);
     },
   }),

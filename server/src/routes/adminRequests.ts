@@ -14,13 +14,17 @@ import {
   STATUS_LABEL,
   type HistoryRow,
 } from "../data/requests.js";
+import { plainText } from "../util/text.js";
 import { historyItem } from "./requests.js";
 
 const statusBody = z.object({
   status: z.enum(REQUEST_STATUSES, {
     error: "Status harus diterima, diproses, selesai atau ditolak.",
   }),
-  note: z.string().trim().max(1000, "Catatan maksimal 1000 karakter.").nullish(),
+  note: plainText(z.string().trim().max(1000, "Catatan maksimal 1000 karakter."), {
+    label: "Catatan",
+    multiline: true,
+  }).nullish(),
 });
 
 function findByRef(db: Db, ref: string): HistoryRow | undefined {

@@ -1,4 +1,5 @@
-// Headers that keep stored pictures inert and answers with tokens or personal data out of caches.
+// Headers that keep stored pictures inert, answers with tokens or personal data out of caches,
+// and every answer from being sniffed or framed.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { routeRegistry } from "../http/route.js";
 
@@ -25,8 +26,15 @@ function isPublicContent(request: FastifyRequest): boolean {
   return publicRoutes.has(`${request.method} ${request.routeOptions.url}`);
 }
 
-/** onSend hook: API answers other than public content are never stored by a cache. */
-export async function noStoreUnlessPublic(
+const NOT_A_PREFLIGHT =
+  "Permintaan OPTIONS harus berupa preflight CORS (dengan Origin dan Access-Control-Request-Method).";
+
+/**
+ * onSend hook, one for every answer: API answers other than public content are never stored by a
+ * cache, no answer is sniffed into another type, and no JSON answer may be framed. The CORS plugin
+ * refuses an OPTIONS that is no preflight in plain text: it is answered in the envelope.
+ */
+export async function answerHeaders(
   request: FastifyRequest,
   reply: FastifyReply,
   payload: unknown,
@@ -37,5 +45,17 @@ export async function noStoreUnlessPublic(
     !isPublicContent(request)
   )
     reply.header("cache-control", "no-store");
-  return payload;
+  let body = payload;
+  const type = String(reply.getHeader("content-type") ?? "");
+  if (request.method === "OPTIONS" && reply.statusCode === 400 && !type.includes("json")) {
+    reply.type("application/json; charset=utf-8");
+    body = JSON.stringify({ message: NOT_A_PREFLIGHT });
+  }
+  if (!reply.hasHeader("x-content-type-options")) reply.header("x-content-type-options", "nosniff");
+  if (
+    String(reply.getHeader("content-type") ?? "").includes("json") &&
+    !reply.hasHeader("content-security-policy")
+  )
+    reply.header("content-security-policy", "frame-ancestors 'none'");
+  return body;
 }

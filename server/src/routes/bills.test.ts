@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
+import { MAX_PENDING_PROOFS, PROOFS_PER_HOUR } from "./bills.js";
 
 const ADMIN = "test-admin-token";
 
@@ -246,9 +247,11 @@ describe("bills", () => {
     expect(still.json.data.latest_bill.status).toBe("unpaid");
   });
 
-  it("moves a paid-in bill to verification, blocks a second payment, and verification makes it paid", async () => {
+  it("moves a paid-in bill to verification, keeps each account's proof, and verification makes it paid", async () => {
     const payer = createUser(s.ctx);
     const other = createUser(s.ctx);
+    // A stranger's proof comes first: it must not stop the payer's.
+    expect((await pay("water", ids.water, other.token)).status).toBe(200);
     const res = await pay("water", ids.water, payer.token);
     expect(res.status).toBe(200);
     expect(res.json).toMatchObject({
@@ -256,9 +259,9 @@ describe("bills", () => {
       data: { id: ids.water, status: "pending_verification", is_paid: false },
     });
 
-    const again = await pay("water", ids.water, other.token);
+    const again = await pay("water", ids.water, payer.token);
     expect(again.status).toBe(422);
-    expect(again.json.message).toMatch(/diverifikasi/);
+    expect(again.json.message).toBe("Bukti pembayaran tagihan ini sedang diverifikasi petugas.");
 
     const lookup = await s.call({
       method: "GET",
@@ -278,6 +281,8 @@ describe("bills", () => {
       kind: "water",
       payment: { user_id: payer.id, payment_method: "Transfer Bank / QRIS", status: "submitted" },
     });
+    const waiting = pending.json.data[0].pending_payments;
+    expect(waiting.map((p: { user_id: number }) => p.user_id)).toEqual([payer.id, other.id]);
     const proof = await s.app.inject({
       method: "GET",
       url: pending.json.data[0].payment.proof_url,
@@ -295,12 +300,14 @@ describe("bills", () => {
       method: "POST",
       url: `/api/v1/admin/bills/${ids.water}/verify`,
       token: ADMIN,
+      payload: { payment_id: waiting[0].id },
     });
     expect(verified.json.data).toMatchObject({
       status: "paid",
       is_paid: true,
       paid_at: expect.any(String),
-      payment: { status: "verified" },
+      payment: { status: "verified", user_id: payer.id },
+      pending_payments: [],
     });
     expect((await pay("water", ids.water, payer.token)).json.message).toBe(
       "Tagihan ini sudah lunas.",
@@ -325,7 +332,80 @@ describe("bills", () => {
       url: "/api/v1/notifications",
       token: other.token,
     });
-    expect(otherInbox.json.data.items).toHaveLength(0);
+    expect(otherInbox.json.data.items).toMatchObject([
+      { title: "Bukti Pembayaran Ditolak", body: expect.stringContaining("bukti pembayaran lain") },
+    ]);
+  });
+
+  it("rejects a stranger's proof without releasing the payer's, and bounds one account's proofs", async () => {
+    const q = await createTestServer();
+    try {
+      const issued = await Promise.all(
+        Array.from({ length: MAX_PENDING_PROOFS + 2 }, (_, i) =>
+          q.call({
+            method: "POST",
+            url: "/api/v1/admin/bills",
+            token: ADMIN,
+            payload: {
+              kind: "water",
+              customer_number: `SWRO-DUA-${i}`,
+              customer_name: `Dua ${i}`,
+              period_year: 2026,
+              period_month: 5,
+              meter_start: 1,
+              meter_end: 9,
+            },
+          }),
+        ),
+      );
+      const billIds: number[] = issued.map((r) => r.json.data.id);
+      const payTo = async (id: number, token: string, proof = PNG) =>
+        q.call({
+          method: "POST",
+          url: `/api/v1/water/pay-bill/${id}`,
+          token,
+          ...(await proofForm(proof)),
+        });
+      const payer = createUser(q.ctx);
+      const stranger = createUser(q.ctx);
+      expect((await payTo(billIds[0]!, payer.token)).status).toBe(200);
+      expect((await payTo(billIds[0]!, stranger.token)).status).toBe(200);
+      const rejected = await q.call({
+        method: "POST",
+        url: `/api/v1/admin/bills/${billIds[0]}/reject`,
+        token: ADMIN,
+        payload: { notes: "Bukan pembayar" },
+      });
+      expect(rejected.json.data).toMatchObject({
+        status: "pending_verification",
+        pending_payments: [{ user_id: payer.id }],
+      });
+      const wrong = await q.call({
+        method: "POST",
+        url: `/api/v1/admin/bills/${billIds[0]}/verify`,
+        token: ADMIN,
+        payload: { payment_id: 999999 },
+      });
+      expect(wrong.status).toBe(422);
+
+      for (const id of billIds.slice(1, MAX_PENDING_PROOFS + 1))
+        expect((await payTo(id, stranger.token)).status).toBe(200);
+      const over = await payTo(billIds[MAX_PENDING_PROOFS + 1]!, stranger.token);
+      expect(over.status).toBe(422);
+      expect(over.json.message).toMatch(/menunggu verifikasi/);
+      expect((await payTo(billIds[MAX_PENDING_PROOFS + 1]!, payer.token)).status).toBe(200);
+
+      // Proofs whose picture is refused count against the hour too: decoding is what costs.
+      const hasty = createUser(q.ctx);
+      const broken = PNG.subarray(0, PNG.length - 12);
+      for (let i = 0; i < PROOFS_PER_HOUR; i++)
+        expect((await payTo(billIds[1]!, hasty.token, broken)).status).toBe(422);
+      const limited = await payTo(billIds[1]!, hasty.token);
+      expect(limited.status).toBe(429);
+      expect(limited.headers["retry-after"]).toBeDefined();
+    } finally {
+      await q.close();
+    }
   });
 
   it("lets the back office reject a proof so the bill can be paid again", async () => {

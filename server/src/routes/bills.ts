@@ -4,6 +4,7 @@ import { z } from "zod";
 import type { AppContext } from "../context.js";
 import {
   addPayment,
+  pendingProofsOf,
   publicBillJson,
   customerJson,
   findBill,
@@ -12,17 +13,23 @@ import {
   type BillKind,
   type BillRow,
 } from "../data/bills.js";
-import { HttpError, notFound, validationError } from "../http/errors.js";
+import { HttpError, notFound, tooMany, validationError } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { readMultipartWith } from "../http/multipart.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import { checkImage, MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import { plainText } from "../util/text.js";
 import { idParams } from "./params.js";
 
 /** The look-up parameter of each kind; both accept a name, a customer number or a meter number. */
 const QUERY_KEY = { water: "customer_name", electricity: "customer_number" } as const;
 
-const payFields = z.object({ payment_method: z.string().trim().min(1).max(100) });
+const payFields = z.object({
+  payment_method: plainText(z.string().trim().min(1, "Metode pembayaran wajib diisi.").max(100), {
+    label: "Metode pembayaran",
+    required: "Metode pembayaran wajib diisi.",
+  }),
+});
 
 const answer = z.object({
   success: z.boolean(),
@@ -75,26 +82,50 @@ function lookup(
   };
 }
 
+/** Proofs one account may have waiting at once, and send in an hour. */
+export const MAX_PENDING_PROOFS = 20;
+export const PROOFS_PER_HOUR = 30;
+const proofLimiters = new WeakMap<AppContext, RateLimiter>();
+
+/** Counts a proof before its picture is decoded, so refused ones cost their sender too. */
+function countProof(ctx: AppContext, userId: number, reply: FastifyReply): void {
+  let limiter = proofLimiters.get(ctx);
+  if (!limiter) proofLimiters.set(ctx, (limiter = new RateLimiter(PROOFS_PER_HOUR, 3600 * 1000)));
+  const wait = limiter.retryAfter(String(userId));
+  if (wait > 0) {
+    reply.header("retry-after", String(wait));
+    throw tooMany("Terlalu banyak bukti pembayaran dalam satu jam. Coba lagi nanti.");
+  }
+  limiter.hit(String(userId));
+}
+
 async function pay(
   ctx: AppContext,
   kind: BillKind,
   billId: number,
   userId: number,
   request: FastifyRequest,
+  reply: FastifyReply,
 ) {
   const { fields, files } = await readMultipartWith(request, payFields, {
     files: ["payment_proof"],
   });
-  const found = findBill(ctx.db, billId, kind);
-  if (!found) throw notFound("Tagihan tidak ditemukan.");
-  assertPayable(found.bill);
   const proof = files.payment_proof;
   if (!proof) {
     const msg = "Foto bukti pembayaran wajib diunggah.";
     throw validationError({ payment_proof: [msg] }, msg);
   }
+  const found = findBill(ctx.db, billId, kind);
+  if (!found) throw notFound("Tagihan tidak ditemukan.");
+  assertPayable(ctx, found.bill, userId);
+  countProof(ctx, userId, reply);
+  const image = await checkImage(proof.bytes, "payment_proof");
+  // Checked again: the bill or the account's proofs may have changed during the decode.
+  const current = findBill(ctx.db, billId, kind);
+  if (!current) throw notFound("Tagihan tidak ditemukan.");
+  assertPayable(ctx, current.bill, userId);
   const store = privateStore(ctx);
-  const proofPath = store.saveImage("payments", proof.bytes, "payment_proof");
+  const proofPath = store.saveImage("payments", image);
   try {
     // No await since the check above, so no other upload can have landed in between.
     addPayment(ctx.db, { billId, userId, method: fields.payment_method, proofPath });
@@ -110,13 +141,19 @@ async function pay(
   };
 }
 
-function assertPayable(bill: BillRow): void {
+/** Another account's waiting proof never blocks this one: each proof is its own payment. */
+function assertPayable(ctx: AppContext, bill: BillRow, userId: number): void {
   if (bill.status === "paid") {
     const msg = "Tagihan ini sudah lunas.";
     throw new HttpError(422, msg, { bill: [msg] });
   }
-  if (bill.status === "pending_verification") {
+  const pending = pendingProofsOf(ctx.db, userId, bill.id);
+  if (pending.onBill) {
     const msg = "Bukti pembayaran tagihan ini sedang diverifikasi petugas.";
+    throw new HttpError(422, msg, { bill: [msg] });
+  }
+  if (pending.total >= MAX_PENDING_PROOFS) {
+    const msg = `Anda masih memiliki ${MAX_PENDING_PROOFS} bukti pembayaran yang menunggu verifikasi. Tunggu hasilnya sebelum mengirim yang lain.`;
     throw new HttpError(422, msg, { bill: [msg] });
   }
 }
@@ -131,7 +168,7 @@ function billRoutes(kind: BillKind): RouteDef[] {
       auth: "none",
       query: z.object({ [QUERY_KEY[kind]]: z.string().trim().min(1).max(100) }),
       response: answer,
-      errorStatuses: [429],
+      errorStatuses: [404, 429],
       handler: ({ ctx, query, raw }, reply) =>
         lookup(ctx, kind, query[QUERY_KEY[kind]]!, raw, reply),
     }),
@@ -145,7 +182,9 @@ function billRoutes(kind: BillKind): RouteDef[] {
       bodyLimit: MAX_IMAGE_BYTES + 1024 * 1024,
       multipart: z.object({ payment_method: z.string(), payment_proof: z.file() }),
       response: answer,
-      handler: ({ ctx, params, user, raw }) => pay(ctx, kind, params.id, user!.id, raw),
+      errorStatuses: [429, 503],
+      handler: ({ ctx, params, user, raw }, reply) =>
+        pay(ctx, kind, params.id, user!.id, raw, reply),
     }),
   ];
 }

@@ -21,7 +21,7 @@ describe("chat", () => {
   const unread = async (token: string) =>
     (await s.call({ method: "GET", url: "/api/v1/chat/unread-count", token })).json.data.unread;
 
-  it("stores a Base64 picture as a media file and answers a root-relative URL", async () => {
+  it("stores a Base64 picture as a private file and answers a root-relative URL", async () => {
     const u = createUser(s.ctx);
     const res = await send(u.token, {
       media_base64: JPEG.toString("base64"),
@@ -35,9 +35,43 @@ describe("chat", () => {
       media_type: "image",
       read_at: null,
     });
-    expect(res.json.data.media_url).toMatch(/^\/media\/chat\/[\w-]+\.jpg$/);
-    const file = await s.app.inject({ method: "GET", url: res.json.data.media_url });
+    expect(res.json.data.media_url).toMatch(/^\/api\/v1\/chat\/media\/[\w-]+\.jpg$/);
+    const file = await s.app.inject({
+      method: "GET",
+      url: res.json.data.media_url,
+      headers: { authorization: `Bearer ${u.token}` },
+    });
     expect(file.rawPayload.equals(JPEG)).toBe(true);
+    expect(file.headers).toMatchObject({
+      "content-type": "image/jpeg",
+      "cache-control": "private, no-store",
+    });
+
+    // Nobody else reads it: no session, another user, the public store, a made-up name.
+    const name = res.json.data.media_url.split("/").pop();
+    const stranger = createUser(s.ctx);
+    for (const [url, token] of [
+      [res.json.data.media_url, undefined],
+      [res.json.data.media_url, stranger.token],
+      [`/media/chat/${name}`, u.token],
+      [`/media/.private/chat/${name}`, u.token],
+      ["/api/v1/chat/media/..%2F..%2Fpayments%2Fx.png", u.token],
+    ] as const)
+      expect((await s.call({ method: "GET", url, token })).status, url).toBeGreaterThanOrEqual(400);
+    const operator = await s.call({
+      method: "GET",
+      url: `/api/v1/admin/chat/${u.id}`,
+      token: "test-admin-token",
+    });
+    const adminUrl = operator.json.data.messages[0].media_url;
+    expect(adminUrl).toBe(`/api/v1/admin/chat/media/${name}`);
+    expect((await s.call({ method: "GET", url: adminUrl, token: u.token })).status).toBe(401);
+    const asAdmin = await s.app.inject({
+      method: "GET",
+      url: adminUrl,
+      headers: { authorization: "Bearer test-admin-token" },
+    });
+    expect(asAdmin.rawPayload.equals(JPEG)).toBe(true);
 
     const text = await send(u.token, { body: "  Halo Admin  " });
     expect(text.json.data).toMatchObject({ body: "Halo Admin", media_url: null, media_type: null });

@@ -1,12 +1,16 @@
 // The helpdesk conversation: one per user, text and pictures (sent as Base64, stored as media files).
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { tooMany, validationError } from "../http/errors.js";
+import { notFound, tooMany, validationError } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES } from "../media.js";
+import { checkImage, MAX_IMAGE_BYTES, privateStore } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
+import { plainText, type TextRule } from "../util/text.js";
+import { chatPictureParams, sendPrivateFile } from "./privateFile.js";
 import {
+  CHAT_MEDIA_PATH,
+  chatPictureOf,
   conversationIdOf,
   insertMessage,
   listMessages,
@@ -28,6 +32,12 @@ export {
 } from "../data/chat.js";
 
 export const MAX_MESSAGE_CHARS = 2000;
+/** Messages keep their line breaks; a message of invisible characters is an empty one. */
+export const CHAT_TEXT: TextRule = {
+  label: "Pesan",
+  required: "Tulis pesan atau lampirkan gambar.",
+  multiline: true,
+};
 /** A person types a few messages in a row at most; more is a script. */
 export const MESSAGES_PER_BURST = 10;
 const BURST_WINDOW_MS = 10 * 1000;
@@ -68,7 +78,7 @@ const conversationSchema = z.object({
 });
 
 export const sendMessageBody = z.object({
-  body: z.string().max(MAX_MESSAGE_CHARS).optional(),
+  body: plainText(z.string().max(MAX_MESSAGE_CHARS), CHAT_TEXT).optional(),
   media_base64: z.string().optional(),
   media_kind: z.literal("image").optional(),
   media_name: z.string().max(200).optional(),
@@ -80,7 +90,7 @@ export interface NewMessage {
 }
 
 /** Checks and stores one message; the picture goes to the media store as a file. */
-export function addMessage(
+export async function addMessage(
   ctx: AppContext,
   conversationId: number,
   sender: Sender,
@@ -94,13 +104,16 @@ export function addMessage(
       const msg = "Gambar tidak dapat dibaca.";
       throw validationError({ media_base64: [msg] }, msg);
     }
-    mediaPath = ctx.media.saveImage("chat", bytes, "media_base64");
+    const image = await checkImage(bytes, "media_base64");
+    mediaPath = privateStore(ctx).saveImage("chat", image);
   }
   if (!body && !mediaPath) {
     const msg = "Tulis pesan atau lampirkan gambar.";
     throw validationError({ body: [msg] }, msg);
   }
-  return messageJson(ctx, insertMessage(ctx.db, { conversationId, sender, body, mediaPath }));
+  // Whoever sent it reads the answer: the user, or the operator through the admin API.
+  const row = insertMessage(ctx.db, { conversationId, sender, body, mediaPath });
+  return messageJson(ctx, row, sender);
 }
 
 export const chatRoutes: RouteDef[] = [
@@ -142,11 +155,25 @@ export const chatRoutes: RouteDef[] = [
     status: 201,
     errorStatuses: [429],
     response: z.object({ success: z.boolean(), data: messageSchema }),
-    handler: ({ ctx, user, body }, reply) => {
+    handler: async ({ ctx, user, body }, reply) => {
       const id = conversationIdOf(ctx.db, user!.id, true)!;
       checkPostingRate(ctx, user!.id, id);
-      const message = addMessage(ctx, id, "user", body);
+      const message = await addMessage(ctx, id, "user", body);
       return reply.status(201).send({ success: true, data: message });
+    },
+  }),
+  defineRoute({
+    method: "GET",
+    url: `${CHAT_MEDIA_PATH}:name`,
+    summary: "A picture of the user's own conversation (chat pictures are never public)",
+    tags: ["chat"],
+    auth: "user",
+    params: chatPictureParams,
+    produces: "image/*",
+    handler: ({ ctx, user, params }, reply) => {
+      const stored = chatPictureOf(ctx.db, params.name, user!.id);
+      if (!stored) throw notFound("Gambar tidak ditemukan.");
+      return sendPrivateFile(ctx, reply, stored);
     },
   }),
   defineRoute({

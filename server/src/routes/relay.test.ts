@@ -2,10 +2,11 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
-import { GIF_1X1, JPEG_3X2, PNG_3X2, WEBP_3X2 } from "../test/images.js";
+import { GIF_1X1, heavyPng, JPEG_3X2, PNG_3X2, WEBP_3X2 } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 import { privateStore } from "../media.js";
 import { userFilesOf } from "../data/relay.js";
+import { DECODE_BUSY, DECODE_QUEUE, DECODE_THREADS } from "../imagePool.js";
 import { SUBMISSIONS_PER_HOUR } from "./relay.js";
 
 const PNG =
@@ -245,6 +246,78 @@ describe("nirwasa/submit", () => {
     }
   });
 
+  it("counts refused submissions against the limit, before decoding any attachment", async () => {
+    const q = await createTestServer();
+    try {
+      const broken = { ktp: image("ktp.png", PNG.slice(0, 40) + "AAAA") };
+      for (let i = 0; i < SUBMISSIONS_PER_HOUR; i++) {
+        const res = await q.call({
+          method: "POST",
+          url: "/api/v1/nirwasa/submit",
+          remoteAddress: "10.7.7.7",
+          payload: landRequest(broken),
+        });
+        expect(res.status).toBe(422);
+      }
+      const next = await q.call({
+        method: "POST",
+        url: "/api/v1/nirwasa/submit",
+        remoteAddress: "10.7.7.7",
+        payload: landRequest(),
+      });
+      expect(next.status).toBe(429);
+    } finally {
+      await q.close();
+    }
+  });
+
+  it("keeps answering other requests while a large picture decodes", async () => {
+    const big = (await heavyPng(5000, 5000, 8)).toString("base64");
+    let done = false;
+    const pending = submit(landRequest({ ktp: image("ktp.png", big) })).finally(
+      () => (done = true),
+    );
+    // Health checks in a row while the submission is read and decoded: none may wait behind it.
+    // (timed from one answer to the next, so a stall between two checks counts too).
+    let worst = 0;
+    let last = performance.now();
+    while (!done) {
+      expect((await s.call({ method: "GET", url: "/api/v1/health" })).status).toBe(200);
+      await new Promise((r) => setTimeout(r, 5));
+      worst = Math.max(worst, performance.now() - last);
+      last = performance.now();
+    }
+    expect((await pending).json.success).toBe(true);
+    expect(worst).toBeLessThan(200);
+  });
+
+  it("answers 503 with Retry-After when more pictures wait than the pool queues", async () => {
+    const big = (await heavyPng(4000, 4000, 8)).toString("base64");
+    const many = DECODE_THREADS + DECODE_QUEUE + 4;
+    const answers = await Promise.all(
+      Array.from({ length: many }, (_, i) =>
+        s.call({
+          method: "POST",
+          url: "/api/v1/nirwasa/submit",
+          remoteAddress: `10.44.${Math.floor(i / 200)}.${i % 200}`,
+          payload: landRequest({ ktp: image("ktp.png", big) }),
+        }),
+      ),
+    );
+    const busy = answers.filter((a) => a.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]!.headers["retry-after"]).toBe("5");
+    expect(busy[0]!.json).toMatchObject({ success: false, error: DECODE_BUSY });
+    expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(DECODE_QUEUE);
+  });
+
+  it("refuses a deep picture by its header, without decoding it", async () => {
+    const deep = (await heavyPng(4000, 4000, 16)).toString("base64");
+    const res = await submit(landRequest({ ktp: image("ktp.png", deep) }));
+    expect(res.status).toBe(422);
+    expect(res.json.error).toBe('Resolusi lampiran "ktp.png" maksimal 25 megapiksel.');
+  });
+
   it("rejects an unknown action or a payload that is not an object with a 422 message", async () => {
     const bad = await submit({ action: "hapusSemua", payload: {} });
     expect(bad.status).toBe(422);
@@ -409,10 +482,10 @@ describe("a user's stored files", () => {
       });
     }
     const files = userFilesOf(s.ctx.db, a.id);
-    expect(files.media).toHaveLength(1);
-    expect(files.private).toHaveLength(1);
-    expect(fs.existsSync(path.join(s.ctx.media.dir, files.media[0]!))).toBe(true);
-    expect(fs.existsSync(path.join(privateStore(s.ctx).dir, files.private[0]!))).toBe(true);
-    expect(userFilesOf(s.ctx.db, b.id).media).not.toEqual(files.media);
+    expect(files.private).toHaveLength(2);
+    for (const file of files.private)
+      expect(fs.existsSync(path.join(privateStore(s.ctx).dir, file))).toBe(true);
+    expect(userFilesOf(s.ctx.db, b.id).private).toHaveLength(2);
+    expect(userFilesOf(s.ctx.db, b.id).private).not.toContain(files.private[0]);
   });
 });

@@ -4,11 +4,19 @@ import crypto from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { HttpError, type FieldErrors } from "../http/errors.js";
+import { BusyError, HttpError, type FieldErrors } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type ErrorAnswer, type RouteDef } from "../http/route.js";
-import { MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import {
+  checkImage,
+  MAX_IMAGE_BYTES,
+  privateStore,
+  TOO_MANY_PIXELS,
+  type CheckedImage,
+} from "../media.js";
+import { MAX_IMAGE_PIXELS } from "../imageCheck.js";
 import { decodeBase64 } from "../util/base64.js";
+import { nestedTextProblem, plainText } from "../util/text.js";
 import { findResult, insertRequest, storeResult } from "../data/relay.js";
 
 export { userFilesOf } from "../data/relay.js";
@@ -37,6 +45,8 @@ const QUOTA_WINDOW_MS = 3600 * 1000;
 
 export interface RelayResult {
   status: number;
+  /** Seconds, sent as Retry-After. */
+  retryAfter?: number;
   body: { success: boolean; id?: string; message: string; error?: string };
 }
 
@@ -54,7 +64,7 @@ export const relayBody = z.object({
   action: z.enum(RELAY_ACTIONS, { error: "Jenis permohonan tidak dikenal." }),
   payload: payloadSchema,
   service_slug: z.string().max(200).nullish(),
-  service_title: z.string().max(300).nullish(),
+  service_title: plainText(z.string().max(300), { label: "Judul layanan" }).nullish(),
 });
 type RelayInput = z.infer<typeof relayBody>;
 
@@ -67,11 +77,21 @@ const relayAnswer = z.object({
   error: z.string().optional(),
 });
 
+/** Every refusal of the relay, in its own members. */
+const relayRefusal = z.object({
+  success: z.literal(false),
+  message: z.string(),
+  error: z.string(),
+  errors: z.record(z.string(), z.array(z.string())).optional(),
+});
+
 /** Where the stand-in for the back office's web app takes submissions. */
 export const WEB_APP_PATH = "/macros/s/:deploymentId/exec";
 
 const notAPicture = (label: string) =>
   `Lampiran "${label}" harus berupa gambar (JPG, PNG, GIF atau WebP).`;
+
+const NO_RESULT = "Hasil permohonan tidak ditemukan.";
 
 function rejected(status: number, error: string): RelayResult {
   return { status, body: { success: false, message: error, error } };
@@ -110,11 +130,11 @@ interface DecodedFile {
 }
 
 /** Checks a submission and stores it with its attachments; the answer is the relay's own shape. */
-export function acceptRequest(
+export async function acceptRequest(
   ctx: AppContext,
   input: RelayInput,
   opts: { userId: number | null; channel: "api" | "webapp"; clientIp: string },
-): RelayResult {
+): Promise<RelayResult> {
   const { perClient, perAccount } = quotasOf(ctx);
   const accountKey = opts.userId === null ? null : String(opts.userId);
   if (
@@ -122,11 +142,20 @@ export function acceptRequest(
     (accountKey !== null && perAccount.retryAfter(accountKey) > 0)
   )
     return rejected(429, "Terlalu banyak permohonan dalam satu jam. Coba lagi nanti.");
+  // Every submission counts, refused ones too: decoding attachments is the costly part.
+  perClient.hit(opts.clientIp);
+  if (accountKey !== null) perAccount.hit(accountKey);
   const { files: rawFiles, ...answers } = input.payload;
   if (nestsDeeperThan(answers, MAX_DEPTH))
     return rejected(422, "Isian permohonan terlalu bertingkat.");
   if (Buffer.byteLength(JSON.stringify(answers)) > MAX_ANSWERS_BYTES)
     return rejected(422, "Isian permohonan terlalu panjang.");
+  // The back office reads every answer: each keeps to the text rule, line breaks allowed.
+  const badText = nestedTextProblem(answers, (key) => ({
+    label: `Isian "${key}"`,
+    multiline: true,
+  }));
+  if (badText) return rejected(422, badText);
 
   const decoded: DecodedFile[] = [];
   if (rawFiles !== undefined && rawFiles !== null) {
@@ -146,49 +175,60 @@ export function acceptRequest(
     }
   }
 
-  // Storing decodes each whole picture, not only its first bytes; a refused one removes the rest.
-  const store = privateStore(ctx);
-  const saved: { file: DecodedFile; path: string }[] = [];
+  // Each whole picture is decoded, not only its first bytes, one after the other so that one
+  // submission never holds every decoding thread; nothing is stored until all of them passed.
+  const images: CheckedImage[] = [];
   try {
-    for (const file of decoded) saved.push({ file, path: store.saveImage("requests", file.bytes) });
+    for (const file of decoded) images.push(await checkImage(file.bytes));
   } catch (error) {
-    for (const s of saved) store.remove(s.path);
+    if (error instanceof BusyError)
+      return { ...rejected(503, error.message), retryAfter: error.retryAfterSeconds };
     if (!(error instanceof HttpError)) throw error;
-    return rejected(422, notAPicture(decoded[saved.length]!.name));
+    const label = decoded[images.length]!.name;
+    return rejected(
+      422,
+      error.message === TOO_MANY_PIXELS
+        ? `Resolusi lampiran "${label}" maksimal ${MAX_IMAGE_PIXELS / 1_000_000} megapiksel.`
+        : notAPicture(label),
+    );
   }
-
   const now = new Date();
   const stored = {
     ...answers,
-    ...(saved.length
+    ...(decoded.length
       ? {
           files: Object.fromEntries(
-            saved.map(({ file }) => [file.field, { name: file.name, type: file.declaredType }]),
+            decoded.map((file) => [file.field, { name: file.name, type: file.declaredType }]),
           ),
         }
       : {}),
   };
-  const ticket = insertRequest(
-    ctx.db,
-    {
-      userId: opts.userId,
-      channel: opts.channel,
-      action: input.action,
-      serviceSlug: input.service_slug ?? null,
-      serviceTitle: input.service_title ?? null,
-      payload: stored,
-      files: saved.map((s) => ({
-        field: s.file.field,
-        name: s.file.name,
-        declaredType: s.file.declaredType,
-        size: s.file.bytes.length,
-        path: s.path,
-      })),
-    },
-    now,
-  );
-  perClient.hit(opts.clientIp);
-  if (accountKey !== null) perAccount.hit(accountKey);
+  const store = privateStore(ctx);
+  const ticket = store.writing(() => {
+    const saved = decoded.map((file, i) => ({
+      file,
+      path: store.saveImage("requests", images[i]!),
+    }));
+    return insertRequest(
+      ctx.db,
+      {
+        userId: opts.userId,
+        channel: opts.channel,
+        action: input.action,
+        serviceSlug: input.service_slug ?? null,
+        serviceTitle: input.service_title ?? null,
+        payload: stored,
+        files: saved.map((s) => ({
+          field: s.file.field,
+          name: s.file.name,
+          declaredType: s.file.declaredType,
+          size: s.file.bytes.length,
+          path: s.path,
+        })),
+      },
+      now,
+    );
+  });
   return {
     status: 200,
     body: { success: true, id: ticket, message: "Permohonan berhasil dicatat." },
@@ -196,7 +236,7 @@ export function acceptRequest(
 }
 
 /** The web app reads its body itself: every outcome, even a malformed body, ends in a result. */
-function webAppSubmit(ctx: AppContext, request: FastifyRequest): RelayResult {
+async function webAppSubmit(ctx: AppContext, request: FastifyRequest): Promise<RelayResult> {
   let body: unknown = request.body;
   if (typeof body === "string") {
     try {
@@ -254,14 +294,16 @@ export const relayRoutes: RouteDef[] = [
     body: relayBody,
     bodyLimit: RELAY_PAYLOAD_LIMIT,
     errorAnswer: (error, reply) => reply.status(error.status).send(relayError(error)),
+    errorBody: { schema: relayRefusal },
     errorStatuses: [429, 503],
     response: relayAnswer,
-    handler: ({ ctx, user, body, raw }, reply) => {
-      const result = acceptRequest(ctx, body, {
+    handler: async ({ ctx, user, body, raw }, reply) => {
+      const result = await acceptRequest(ctx, body, {
         userId: user?.id ?? null,
         channel: "api",
         clientIp: raw.ip,
       });
+      if (result.retryAfter) reply.header("retry-after", String(result.retryAfter));
       return reply.status(result.status).send(result.body);
     },
   }),
@@ -273,11 +315,13 @@ export const relayRoutes: RouteDef[] = [
     auth: "none",
     params: z.object({ deploymentId: z.string().regex(/^[A-Za-z0-9_-]{1,120}$/) }),
     bodyLimit: RELAY_PAYLOAD_LIMIT,
+    errorBody: "redirect",
     errorAnswer: (error, reply, ctx) =>
       redirectToResult(ctx, reply, { status: error.status, body: relayError(error) }),
     status: 302,
     produces: "text/plain",
-    handler: ({ ctx, raw }, reply) => redirectToResult(ctx, reply, webAppSubmit(ctx, raw)),
+    handler: async ({ ctx, raw }, reply) =>
+      redirectToResult(ctx, reply, await webAppSubmit(ctx, raw)),
   }),
   defineRoute({
     method: "GET",
@@ -288,13 +332,12 @@ export const relayRoutes: RouteDef[] = [
     query: z.object({ key: z.string().max(100) }),
     produces: "text/plain",
     errorAnswer: (error, reply) => plainJson(reply, error.status, relayError(error)),
+    errorBody: { schema: relayRefusal, type: "text/plain" },
+    errorStatuses: [404],
     handler: ({ ctx, query }, reply) => {
       const body = findResult(ctx.db, query.key, RESULT_TTL_MS);
       if (body === undefined)
-        return plainJson(reply, 404, {
-          success: false,
-          error: "Hasil permohonan tidak ditemukan.",
-        });
+        return plainJson(reply, 404, relayError({ status: 404, message: NO_RESULT }));
       return reply.status(200).type("text/plain; charset=utf-8").send(body);
     },
   }),

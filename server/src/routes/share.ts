@@ -146,6 +146,9 @@ function itemPage(ctx: AppContext, reply: FastifyReply, type: string, slug: stri
 // Links may also carry the type and slug as query parameters, as the app accepts them.
 const shareQuery = z.object({ type: z.string().optional(), slug: z.string().optional() });
 
+/** Share pages answer their refusals as pages too (a 404 page for an unknown item). */
+const SHARE_ERRORS = { schema: z.string(), type: "text/html" };
+
 export const shareRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
@@ -155,6 +158,7 @@ export const shareRoutes: RouteDef[] = [
     tags: ["share"],
     auth: "none",
     produces: "application/json",
+    errorStatuses: [404],
     handler: ({ ctx }, reply) => {
       const app = shareAppOf(ctx.config);
       if (app.certFingerprints.length === 0) throw notFound();
@@ -178,6 +182,7 @@ export const shareRoutes: RouteDef[] = [
     auth: "none",
     query: shareQuery,
     produces: "text/html",
+    errorBody: SHARE_ERRORS,
     handler: ({ ctx, query }, reply) =>
       query.type
         ? itemPage(ctx, reply, query.type, query.slug ?? "")
@@ -192,6 +197,7 @@ export const shareRoutes: RouteDef[] = [
     params: z.object({ type: z.string() }),
     query: shareQuery.pick({ slug: true }),
     produces: "text/html",
+    errorBody: SHARE_ERRORS,
     handler: ({ ctx, params, query }, reply) => itemPage(ctx, reply, params.type, query.slug ?? ""),
   }),
   defineRoute({
@@ -202,6 +208,7 @@ export const shareRoutes: RouteDef[] = [
     auth: "none",
     params: z.object({ type: z.string(), slug: z.string() }),
     produces: "text/html",
+    errorBody: SHARE_ERRORS,
     handler: ({ ctx, params }, reply) => itemPage(ctx, reply, params.type, params.slug),
   }),
 ];

@@ -1,6 +1,8 @@
-// The one rule for names and comments: no control characters (a newline only in comments), no bidi
-// overrides, and at least one visible character; tried on every route that takes such a text.
+// The one rule for every stored text a person reads: no control characters (a newline only in
+// multi-line texts), no bidi overrides, and at least one visible character where one is required;
+// tried on every route that takes such a text.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PNG } from "../test/images.js";
 import {
   createTestServer,
   createUser,
@@ -12,9 +14,14 @@ const ADMIN = "test-admin-token";
 
 let s: TestServer;
 let newsId: number;
+let billId: number;
 beforeAll(async () => {
   s = await createTestServer({ seed: true });
   newsId = s.ctx.db.prepare("SELECT id FROM news ORDER BY id LIMIT 1").pluck().get() as number;
+  billId = s.ctx.db
+    .prepare("SELECT id FROM bills WHERE status = 'unpaid' ORDER BY id LIMIT 1")
+    .pluck()
+    .get() as number;
 });
 afterAll(() => s.close());
 
@@ -82,6 +89,36 @@ const routes: [string, string, string, Send][] = [
         payload: { body },
       }),
   ],
+  [
+    "a chat message",
+    "body",
+    "Tulis pesan atau lampirkan gambar.",
+    (body) =>
+      s.call({
+        method: "POST",
+        url: "/api/v1/chat/messages",
+        token: createUser(s.ctx).token,
+        payload: { body },
+      }),
+  ],
+  [
+    "a payment method",
+    "payment_method",
+    "Metode pembayaran wajib diisi.",
+    async (method) => {
+      const fd = new FormData();
+      fd.append("payment_method", method);
+      fd.append("payment_proof", new Blob([PNG]), "bukti.png");
+      const form = new Response(fd);
+      return s.call({
+        method: "POST",
+        url: `/api/v1/water/pay-bill/${billId}`,
+        token: createUser(s.ctx).token,
+        headers: { "content-type": form.headers.get("content-type")! },
+        payload: Buffer.from(await form.arrayBuffer()),
+      });
+    },
+  ],
 ];
 
 describe.each(routes)("%s", (_label, field, required, send) => {
@@ -117,7 +154,6 @@ describe.each(routes)("%s", (_label, field, required, send) => {
 
 describe("line breaks", () => {
   const [, , , register] = routes[0]!;
-  const [, , , comment] = routes[3]!;
 
   it("refuses a newline in a name", async () => {
     const res = await register("Budi\nSantoso");
@@ -125,9 +161,61 @@ describe("line breaks", () => {
     expect(res.json.errors.name).toEqual([expect.stringMatching(/tidak diizinkan/)]);
   });
 
-  it("keeps newlines in a comment, stored with plain line feeds", async () => {
-    const res = await comment("Baris satu\r\nBaris dua\nBaris tiga");
+  it.each([
+    ["a comment", 3],
+    ["a chat message", 4],
+  ])("keeps newlines in %s, stored with plain line feeds", async (_what, row) => {
+    const [, , , send] = routes[row]!;
+    const res = await send("Baris satu\r\nBaris dua\nBaris tiga");
     expect(res.status).toBe(201);
     expect(res.json.data.body).toBe("Baris satu\nBaris dua\nBaris tiga");
+  });
+});
+
+describe("request answers and the back office's texts", () => {
+  const submit = (payload: Record<string, unknown>, serviceTitle = "Permohonan Sewa Lahan") =>
+    s.call({
+      method: "POST",
+      url: "/api/v1/nirwasa/submit",
+      payload: { action: "submitPermohonan", payload, service_title: serviceTitle },
+    });
+
+  it.each([
+    ["a top-level answer", { nama: "Budi \u202eatnas" }, 'Isian "nama"'],
+    ["a nested answer", { kapal: { nama: ["KM Laut", "KM \u001b[2J"] } }, 'Isian "nama"'],
+    ["a NUL", { alamat: "Jl. Dermaga\u0000" }, 'Isian "alamat"'],
+  ])("refuses %s with control or bidi characters, naming its field", async (_w, payload, label) => {
+    const res = await submit(payload);
+    expect(res.status).toBe(422);
+    expect(res.json.error).toBe(`${label} mengandung karakter yang tidak diizinkan.`);
+  });
+
+  it.each([
+    [
+      "a notification's title",
+      "title",
+      { broadcast: true, title: "Info \u202eatnas", body: "" },
+      "/api/v1/admin/notifications",
+    ],
+    [
+      "a notification's body",
+      "body",
+      { broadcast: true, title: "Info", body: "Baris\u0007" },
+      "/api/v1/admin/notifications",
+    ],
+  ])("refuses %s from the back office too", async (_what, field, payload, url) => {
+    const res = await s.call({ method: "POST", url, token: ADMIN, payload });
+    expect(res.status).toBe(422);
+    expect(res.json.errors[field]).toEqual([expect.stringMatching(/tidak diizinkan/)]);
+  });
+
+  it("refuses such a service title, and keeps line breaks and blank answers", async () => {
+    const title = await submit({ nama: "Budi" }, "Sewa \u202eLahan");
+    expect(title.status).toBe(422);
+    expect(title.json.errors.service_title).toEqual([
+      "Judul layanan mengandung karakter yang tidak diizinkan.",
+    ]);
+    const ok = await submit({ alamat: "Jl. Dermaga 1\r\nLontarak", catatan: " " });
+    expect(ok.status).toBe(200);
   });
 });

@@ -1,6 +1,6 @@
 // Seeds the demo account of the README, which the other seeders give notifications and a chat.
 import type { AppContext } from "../context.js";
-import { hashPassword } from "../http/password.js";
+import { hashPasswordNow } from "../http/password.js";
 import { DEMO_ACCOUNT } from "./demoAccount.js";
 
 export function seedAccounts(ctx: AppContext): void {
@@ -16,7 +16,7 @@ export function seedAccounts(ctx: AppContext): void {
       DEMO_ACCOUNT.username,
       DEMO_ACCOUNT.email,
       DEMO_ACCOUNT.phone,
-      hashPassword(DEMO_ACCOUNT.password),
+      hashPasswordNow(DEMO_ACCOUNT.password),
       now,
       now,
     );

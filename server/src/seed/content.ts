@@ -1,6 +1,7 @@
 // Seeds the portal content: services, news with comments, pages, settings, categories and the
 // home payload's lists. Pictures are drawn locally and stored through the media store.
 import type { AppContext } from "../context.js";
+import { checkImageNow } from "../media.js";
 import { newsCreate, pageCreate, serviceCreate } from "../data/contentInput.js";
 import { createNews } from "../data/news.js";
 import { createPage } from "../data/pages.js";
@@ -30,7 +31,7 @@ export function seedContent(ctx: AppContext): void {
     if (!path) {
       let png = pngCache.get(name);
       if (!png) pngCache.set(name, (png = renderPng(scenes[name])));
-      path = ctx.media.saveImage(folder, png);
+      path = ctx.media.saveImage(folder, checkImageNow(png));
       stored.set(key, path);
     }
     // Stored paths are written as the server answers them, so they go through the admin checks.
@@ -84,7 +85,7 @@ export function seedContent(ctx: AppContext): void {
   );
   tickerItems.forEach((t, i) => insertTicker.run(t.type, t.icon, t.text, i));
 
-  const assetImage = ctx.media.saveImage("assets", renderPng(scenes.asset));
+  const assetImage = ctx.media.saveImage("assets", checkImageNow(renderPng(scenes.asset)));
   for (const [i, a] of investmentAssets.entries()) {
     const { facilities, legality, is_featured, ...rest } = a;
     const cols: Record<string, unknown> = {

@@ -1,5 +1,6 @@
 // Tiny real pictures of each accepted kind, for tests that upload one (the server decodes every
 // upload, so a signature followed by filler no longer passes).
+import zlib from "node:zlib";
 import omggif from "omggif";
 import { palette, renderPng } from "../seed/images.js";
 
@@ -56,6 +57,18 @@ export const PIXEL_BOMBS: [string, Buffer][] = [
     })(),
   ],
   [
+    // 16 megapixels, under the pixel cap, but 16-bit RGBA: 128 MB once decoded.
+    "16-bit PNG",
+    (() => {
+      const head = Buffer.from(PNG.subarray(0, 33));
+      head.writeUInt32BE(4000, 16);
+      head.writeUInt32BE(4000, 20);
+      head[24] = 16;
+      head[25] = 6;
+      return Buffer.concat([head, Buffer.alloc(64)]);
+    })(),
+  ],
+  [
     "JPEG",
     (() => {
       const bomb = Buffer.from(JPEG);
@@ -75,3 +88,50 @@ export const JPEG_3X2 =
 export const GIF_1X1 = "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 export const WEBP_3X2 =
   "UklGRl4AAABXRUJQVlA4WAoAAAAAAAAAAgAAAQAAVlA4IEAAAAAwAgCdASoDAAIAAUAmJagCdLoB+AAC0ttPkAD+5t1F+X6D/zGn9RT4WJP/z3TIM1rOeHruf/Y649Gb9HXH1DAA";
+
+/** A PNG of the given size in RGBA, every pixel zero: tiny compressed, huge decoded. */
+export function heavyPng(width: number, height: number, depth: 8 | 16 = 16): Promise<Buffer> {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of b) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = depth;
+  header[9] = 6; // RGBA
+  const row = 1 + (width * 4 * depth) / 8;
+  const deflate = zlib.createDeflate({ level: 9 });
+  const parts: Buffer[] = [];
+  deflate.on("data", (c: Buffer) => parts.push(c));
+  const blank = Buffer.alloc(row * 100);
+  for (let y = 0; y < height; y += 100)
+    deflate.write(blank.subarray(0, row * Math.min(100, height - y)));
+  deflate.end();
+  return new Promise<Buffer>((resolve) =>
+    deflate.on("end", () =>
+      resolve(
+        Buffer.concat([
+          Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+          chunk("IHDR", header),
+          chunk("IDAT", Buffer.concat(parts)),
+          chunk("IEND", Buffer.alloc(0)),
+        ]),
+      ),
+    ),
+  );
+}

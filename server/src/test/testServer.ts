@@ -8,7 +8,7 @@ import type { FastifyInstance, InjectOptions } from "fastify";
 import { testConfig, type ServerConfig } from "../config.js";
 import type { AppContext } from "../context.js";
 import { issueToken } from "../http/auth.js";
-import { hashPassword } from "../http/password.js";
+import { hashPasswordNow } from "../http/password.js";
 import { createServer } from "../server.js";
 
 export interface CallResult {
@@ -84,7 +84,7 @@ export function createUser(
       overrides.username ?? null,
       email,
       overrides.phone ?? null,
-      hashPassword("rahasia123"),
+      hashPasswordNow("rahasia123"),
       now,
       now,
     );

@@ -1,5 +1,6 @@
-// The one rule for names and comments people type: no control characters (comments keep their
-// line breaks), no bidi overrides that reorder what is shown, and at least one visible character.
+// The one rule for every stored text a person reads (names, comments, chat messages, request
+// answers, payment methods): no control characters (multi-line texts keep their line breaks), no
+// bidi overrides that reorder what is shown, and at least one visible character where required.
 import type { z } from "zod";
 
 /** C0 and C1 controls and DEL; a line feed is judged separately. */
@@ -30,8 +31,8 @@ function isVisible(char: string): boolean {
 export interface TextRule {
   /** What the text is, for the refusal: "Nama", "Komentar", … */
   label: string;
-  /** The answer to a text with nothing visible, the same as to an empty one. */
-  required: string;
+  /** The answer to a text with nothing visible, the same as to an empty one; none when blank is fine. */
+  required?: string;
   /** Comments keep line breaks (a CR LF pair is stored as one line feed). */
   multiline?: boolean;
 }
@@ -41,7 +42,25 @@ export function textProblem(text: string, rule: TextRule): string | null {
   if (text === "") return null;
   if (CONTROL.test(text) || BIDI.test(text) || (!rule.multiline && text.includes("\n")))
     return `${rule.label} mengandung karakter yang tidak diizinkan.`;
-  if (![...text].some(isVisible)) return rule.required;
+  if (rule.required !== undefined && ![...text].some(isVisible)) return rule.required;
+  return null;
+}
+
+/**
+ * The first string inside a value (objects and lists walked) that the rule refuses, with the key
+ * it was found under; the rule's label is then that key's.
+ */
+export function nestedTextProblem(value: unknown, rule: (key: string) => TextRule): string | null {
+  const stack: [string, unknown][] = [["", value]];
+  while (stack.length) {
+    const [key, item] = stack.pop()!;
+    if (typeof item === "string") {
+      const problem = textProblem(item.replace(/\r\n?/g, "\n"), rule(key));
+      if (problem) return problem;
+    } else if (item !== null && typeof item === "object")
+      for (const [k, child] of Object.entries(item))
+        stack.push([Array.isArray(item) ? key : k, child]);
+  }
   return null;
 }
 

@@ -69,8 +69,9 @@ describe("against the reference server", () => {
     const picture = await repo.sendMessage(undefined, png, "meter.png");
     expect(picture.hasImage).toBe(true);
     expect(picture.body).toBeNull();
-    const media = await fetch(new URL(picture.mediaUrl!, ref.origin));
-    expect(media.status).toBe(200);
+    // Chat pictures are private: refused without the session, read through the client with it.
+    expect((await fetch(new URL(picture.mediaUrl!, ref.origin))).status).toBe(401);
+    const media = await repo.picture(picture.mediaUrl!);
     expect(Buffer.from(await media.arrayBuffer())).toEqual(png);
 
     await admin(ref, "POST", `chat/${id}/messages`, { body: "Besok pagi." });

@@ -66,6 +66,15 @@ export class ChatRepository {
     return ChatMessageModel.fromJson(dataOf(answer, "pesan"));
   }
 
+  /** A picture of the conversation: chat pictures are served only with the session. */
+  async picture(mediaUrl: string): Promise<Blob> {
+    return httpCall(async () => {
+      const res = await this.http.get<ArrayBuffer>(mediaUrl, { responseType: "arraybuffer" });
+      const type = res.headers["content-type"];
+      return new Blob([res.data], typeof type === "string" ? { type } : {});
+    });
+  }
+
   async unreadCount(): Promise<number> {
     const data = dataOf(await this.get(paths.unreadCount), "jumlah belum dibaca");
     return optIntFromNumber(data, "unread", "jumlah belum dibaca") ?? 0;

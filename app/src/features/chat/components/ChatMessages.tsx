@@ -7,13 +7,13 @@ import {
   startsNewChatDay,
 } from "../../../core/utils/chatDateChip";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
-import { useMediaUrl } from "../../../core/widgets/mediaUrl";
 import type { ChatMessageModel } from "../../../data/models/chatMessage";
 import type { ChatState } from "../../../providers/chatController";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
 import type { OutgoingPicture } from "../useChatView";
+import { useChatPicture } from "./useChatPicture";
 import "../chatIcons";
 import "./ChatMessages.css";
 
@@ -87,7 +87,7 @@ function HelpdeskAvatar() {
 function Bubble({ look, message }: { look: ChatLook; message: ChatMessageModel }) {
   const own = message.isFromUser;
   const nav = useNavigator();
-  const mediaUrl = useMediaUrl(message.hasImage ? message.mediaUrl : null);
+  const mediaUrl = useChatPicture(message.hasImage ? message.mediaUrl : null);
   const time = chatBubbleTime(message.createdAt ?? undefined);
   const read = message.readAt !== null;
   const ticks =
@@ -113,7 +113,7 @@ function Bubble({ look, message }: { look: ChatLook; message: ChatMessageModel }
               if (mediaUrl) void nav.pushRoute("imageViewer", { mediaUrl });
             }}
           >
-            <NetworkImageBox src={message.mediaUrl} alt="Gambar dalam pesan" />
+            <NetworkImageBox src={mediaUrl} alt="Gambar dalam pesan" />
           </button>
         )}
         {message.body && <p className="chat-text">{message.body}</p>}

@@ -1,0 +1,35 @@
+// Full picture decodes run in a small pool of worker threads, so a picture that takes seconds to
+// decode never stalls other requests. The queue is bounded: past it, uploads get a 503 to retry.
+import { createRequire } from "node:module";
+import os from "node:os";
+import { pathToFileURL } from "node:url";
+import { Piscina } from "piscina";
+import { BusyError } from "./http/errors.js";
+import type { CheckOutcome, ImageKind } from "./imageCheck.js";
+
+export const DECODE_THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
+/** Pictures waiting for a thread; a relay submission alone may bring 10. */
+export const DECODE_QUEUE = 32;
+export const DECODE_BUSY = "Server sedang sibuk memeriksa gambar. Coba lagi sebentar lagi.";
+
+let pool: Piscina | null = null;
+
+function poolOf(): Piscina {
+  // The worker is TypeScript like the rest of the server: its threads load it through tsx.
+  pool ??= new Piscina({
+    filename: new URL("./imageWorker.ts", import.meta.url).href,
+    execArgv: ["--import", pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href],
+    minThreads: 0,
+    maxThreads: DECODE_THREADS,
+    maxQueue: DECODE_QUEUE,
+    idleTimeout: 30_000,
+  });
+  return pool;
+}
+
+/** Decodes a picture in the pool; a BusyError when the queue is full. */
+export async function decodeInPool(kind: ImageKind, bytes: Buffer): Promise<CheckOutcome> {
+  const p = poolOf();
+  if (p.queueSize >= DECODE_QUEUE) throw new BusyError(DECODE_BUSY);
+  return (await p.run({ kind, bytes })) as CheckOutcome;
+}

@@ -1,0 +1,47 @@
+// Housekeeping while the server runs: ended sessions are deleted, and pictures that no row names
+// (left by a crash between a file's write and its row's) are removed, at start and periodically.
+import type { FastifyInstance } from "fastify";
+import type { AppContext } from "./context.js";
+import { sweepUnnamedMedia } from "./data/mediaRefs.js";
+import type { Db } from "./db/database.js";
+import type { SessionRules } from "./http/auth.js";
+
+export const SWEEP_EVERY_MS = 10 * 60 * 1000;
+/** A picture this fresh may still be waiting for its row. */
+export const UNNAMED_MEDIA_AGE_MS = 5 * 60 * 1000;
+/** Ended sessions stay this long, so their token still answers "session ended" for a while. */
+const ENDED_SESSION_KEPT_MS = 7 * 24 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** Deletes revoked sessions and those past their idle or maximum age; answers how many. */
+export function sweepSessions(db: Db, rules: SessionRules, now = Date.now()): number {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  return db
+    .prepare(
+      `DELETE FROM auth_tokens WHERE revoked_at IS NOT NULL
+         OR COALESCE(last_used_at, created_at) < @idle OR created_at < @max`,
+    )
+    .run({
+      idle: iso(now - rules.sessionIdleDays * DAY_MS - ENDED_SESSION_KEPT_MS),
+      max: iso(now - rules.sessionMaxDays * DAY_MS - ENDED_SESSION_KEPT_MS),
+    }).changes;
+}
+
+export function runSweeps(ctx: AppContext): void {
+  sweepSessions(ctx.db, ctx.config);
+  sweepUnnamedMedia(ctx, { olderThanMs: UNNAMED_MEDIA_AGE_MS });
+}
+
+/** Sweeps now and then every few minutes until the server closes. */
+export function startSweeps(ctx: AppContext, app: FastifyInstance): void {
+  const sweep = () => {
+    try {
+      runSweeps(ctx);
+    } catch (error) {
+      app.log.error(error);
+    }
+  };
+  sweep();
+  const timer = setInterval(sweep, SWEEP_EVERY_MS).unref();
+  app.addHook("onClose", () => clearInterval(timer));
+}
