@@ -150,6 +150,22 @@ describe("request handler", () => {
     );
     expect(dataOf(res).type).toMatch(/^multipart\/form-data; boundary=/);
   });
+
+  it("keeps a picture's bytes as they came, with the token and the answer's type", async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x7b, 0x22]);
+    const server = await serve((req, res) => {
+      res.writeHead(req.headers.authorization === "Bearer tok" ? 200 : 401, {
+        "Content-Type": "image/png",
+      });
+      res.end(png);
+    });
+    const res = await client(
+      { apiBaseUrl: server.url },
+      { token: "tok" },
+    ).api.httpClient.get<ArrayBuffer>("/api/v1/chat/media/abc", { responseType: "arraybuffer" });
+    expect(res.headers["content-type"]).toBe("image/png");
+    expect(Buffer.from(res.data)).toEqual(png);
+  });
 });
 
 describe("error handler", () => {

@@ -284,6 +284,7 @@ export class ApiClient {
       data,
       timeoutMs,
       connectTimeoutMs: upload ? null : Math.min(connect, timeoutMs),
+      binaryBody: options.responseType === "arraybuffer",
       signal: options.signal,
     };
   }

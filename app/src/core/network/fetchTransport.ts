@@ -1,5 +1,6 @@
 // Sends one attempt through fetch with the client's two time limits, and reads the answer's body
-// as JSON when it is JSON, else as text. Any status is an answer here; the client judges it.
+// as JSON when it is JSON, else as text, or as bytes when asked. Any status is an answer here; the
+// client judges it.
 import { HttpError, type HttpRequest, type HttpResponse, type Transport } from "./http";
 
 /** The body as fetch sends it: files and texts as they are, anything else as JSON. */
@@ -60,8 +61,12 @@ export const fetchTransport: Transport = async (request: HttpRequest): Promise<H
     });
     // The headers are in: only the whole-answer limit is left.
     if (timers[1] !== undefined) clearTimeout(timers[1]);
-    const text = await res.text();
-    const data = request.textBody ? text : decodeBody(text);
+    let data: unknown;
+    if (request.binaryBody) data = await res.arrayBuffer();
+    else {
+      const text = await res.text();
+      data = request.textBody ? text : decodeBody(text);
+    }
     const responseHeaders: Record<string, string> = {};
     res.headers.forEach((value, name) => (responseHeaders[name.toLowerCase()] = value));
     return { data, status: res.status, headers: responseHeaders };

@@ -17,6 +17,8 @@ export interface RequestOptions {
   timeout?: number;
   /** Per-request values of the client itself. */
   extra?: { retry_count?: number };
+  /** "arraybuffer" keeps the body as bytes (a picture); unset reads JSON or text. */
+  responseType?: "arraybuffer";
   signal?: AbortSignal;
 }
 
@@ -36,6 +38,8 @@ export interface HttpRequest {
   connectTimeoutMs: number | null;
   /** Keep the answer's body as its text, JSON or not. */
   textBody?: boolean;
+  /** Keep the answer's body as its bytes. */
+  binaryBody?: boolean;
   signal?: AbortSignal;
 }
 
