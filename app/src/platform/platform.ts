@@ -7,6 +7,7 @@ import type { GeocoderPort } from "./geocoder";
 import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
+import type { KeptStorePort } from "./keptStore";
 import { capacitorIncomingLinks, type IncomingLinksPort } from "./incomingLinks";
 import type { PortalBrowserPort } from "./portalBrowser";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
@@ -33,6 +34,7 @@ export interface Platform {
   geolocation: GeolocationPort;
   geocoder: GeocoderPort;
   portalBrowser: PortalBrowserPort;
+  keptStore: KeptStorePort;
 }
 
 /** A port whose adapter loads with its first call, through the table of later adapters. */
@@ -58,4 +60,6 @@ export const capacitorPlatform: Platform = {
   geolocation: later("geolocation"),
   geocoder: later("geocoder"),
   portalBrowser: later("portalBrowser"),
+  // Read only on a start with a stored session: the sign-in screen's start does not carry it.
+  keptStore: later("keptStore"),
 };

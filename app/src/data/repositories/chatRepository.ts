@@ -35,6 +35,10 @@ export function sendMessageBody(
   return out;
 }
 
+/** Reads a conversation answer (a fresh one or one kept on the device). */
+export const readConversation = (body: unknown): ChatMessageModel[] =>
+  ChatMessageModel.listFromConversation(dataOf(body, "percakapan"));
+
 export class ChatRepository {
   constructor(private readonly http: HttpClient) {}
 
@@ -42,10 +46,13 @@ export class ChatRepository {
     return httpCall(async () => (await this.http.get<unknown>(path)).data);
   }
 
+  /** The conversation as it came; reading it marks the helpdesk's replies read. */
+  conversationAnswer(): Promise<unknown> {
+    return this.get(paths.conversation);
+  }
+
   async fetchConversation(): Promise<ChatMessageModel[]> {
-    return ChatMessageModel.listFromConversation(
-      dataOf(await this.get(paths.conversation), "percakapan"),
-    );
+    return readConversation(await this.conversationAnswer());
   }
 
   async fetchMessages(): Promise<ChatMessageModel[]> {
