@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The inbox poll on fake timers: entries there at its start never pop up, later ones pop up one
 // per poll and each once, failures are swallowed, the list is fetched again only when the count
-// moves (and then shows the news to whoever watches it), and one timer runs per container.
+// rises (and then shows the news to whoever watches it), and one timer runs per container.
 // Polls run only where there is a page (as in the app): hence the page environment.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../test/fakes";
@@ -111,7 +111,7 @@ describe("startInboxPoll", () => {
     t.stopAll();
   });
 
-  it("fetches the list again only when the count moves, and a watcher of it sees the news", async () => {
+  it("fetches the list again only when the count rises, and a watcher of it sees the news", async () => {
     const t = setUp();
     t.inbox.push({ id: 1, title: "Pertama" });
     await t.start();
@@ -125,6 +125,10 @@ describe("startInboxPoll", () => {
     await tick();
     expect(t.listFetches()).toBe(2);
     expect(listed()).toEqual(["Kedua", "Pertama"]);
+    // Read elsewhere: the count falls, and the list shown keeps its marks.
+    for (const n of t.inbox) n.read_at = "2026-01-01";
+    await tick();
+    expect(t.listFetches()).toBe(2);
     t.stopAll();
   });
 

@@ -1,6 +1,6 @@
 // The inbox: its repository, the list and the unread count as reads kept on the device, the
 // pop-up slot, and the poll that finds new entries while the dashboard is open: the count every
-// 8 seconds, the list again whenever the count changes.
+// 8 seconds, the list again whenever the count rises.
 import { atom } from "jotai";
 import type { AppNotificationModel, NotificationListResult } from "../data/models/appNotification";
 import {
@@ -95,11 +95,12 @@ export function startInboxPoll(store: AppStore): () => void {
     NOTIFICATION_POLL_MS,
     (count, fetched) => {
       if (!fetched) return;
-      const changed = lastCount !== null && count !== lastCount;
+      const grew = lastCount !== null && count > lastCount;
       lastCount = count;
-      // The count moved: the list holds something new (or something was read elsewhere), and
-      // whoever shows it gets it. A first list that could not be fetched is asked for again.
-      if (changed || !shown) void fetchList();
+      // The count rose: the list holds something new, and whoever shows it gets it. (A count
+      // that fell only says something was read: an open inbox keeps its marks.) A first list
+      // that could not be fetched is asked for again.
+      if (grew || !shown) void fetchList();
       else popNext();
     },
   );
