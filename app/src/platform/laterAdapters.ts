@@ -11,5 +11,4 @@ export const laterAdapters = {
   geolocation: () => import("./geolocation").then((m) => m.capacitorGeolocation),
   geocoder: () => import("./geocoder").then((m) => m.capacitorGeocoder),
   portalBrowser: () => import("./portalBrowser").then((m) => m.capacitorPortalBrowser),
-  keptStore: () => import("./keptStore").then((m) => m.capacitorKeptStore),
 } satisfies { [K in keyof Platform]?: () => Promise<Platform[K]> };

@@ -60,6 +60,7 @@ export const capacitorPlatform: Platform = {
   geolocation: later("geolocation"),
   geocoder: later("geocoder"),
   portalBrowser: later("portalBrowser"),
-  // Read only on a start with a stored session: the sign-in screen's start does not carry it.
-  keptStore: later("keptStore"),
+  // Read only on a start with a stored session, where it is on the way to the first frame: its
+  // own small chunk, one hop away, and nothing of it on the sign-in screen's start.
+  keptStore: loadedOnFirstCall(() => import("./keptStore").then((m) => m.capacitorKeptStore)),
 };

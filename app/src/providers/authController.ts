@@ -66,10 +66,13 @@ export class AuthController {
       this.state = this.state.copyWith({ status: AuthStatus.unauthenticated });
       return;
     }
-    // The kept profile opens the dashboard at once; the server confirms it behind.
+    // The server is asked while the device's record is read; the kept profile opens the
+    // dashboard at once unless the server has already answered.
+    const confirmed = this.confirm();
     const kept = await this.device.restore().catch(() => null);
-    if (kept) this.state = this.state.copyWith({ status: AuthStatus.authenticated, user: kept });
-    await this.confirm();
+    if (kept && this.state.status !== AuthStatus.unauthenticated && this.state.user === null)
+      this.state = this.state.copyWith({ status: AuthStatus.authenticated, user: kept });
+    await confirmed;
   }
 
   /**

@@ -84,9 +84,15 @@ export class KeptAnswers {
 
   /** Takes over what a start restored from the record (the entries the readers accepted). */
   adopt(userId: number, profile: JsonObject, entries: readonly KeptEntry[]): void {
-    this.userId = userId;
-    this.profile = profile;
-    for (const entry of entries) this.entries.set(entryId(entry.key), entry);
+    // A session confirmed meanwhile has bound its fresh profile and answers already: they stay.
+    if (this.userId === null) {
+      this.userId = userId;
+      this.profile = profile;
+    }
+    for (const entry of entries) {
+      const id = entryId(entry.key);
+      if (!this.entries.has(id)) this.entries.set(id, entry);
+    }
   }
 
   /** The session's user: another user's answers go, and the profile is kept. */
@@ -103,6 +109,8 @@ export class KeptAnswers {
 
   /** A fresh answer of a kept read; saved shortly after, unless it is the one kept already. */
   capture(key: QueryKey, answer: unknown, at = Date.now()): void {
+    // A user's own records are kept under their id only (not while the session's user is unknown).
+    if (key[0] === "user" && typeof key[1] !== "number") return;
     const owner = userOfKey(key);
     if (owner !== null && this.userId !== null && owner !== this.userId) return;
     const text = JSON.stringify(answer ?? null);

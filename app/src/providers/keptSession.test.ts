@@ -87,27 +87,23 @@ describe("a start with a stored session", () => {
     expect(t.kept()).toBeDefined();
   });
 
-  it("confirms the session with the server once a request gets through after failures", async () => {
+  it("paints from the kept profile before the server answers, then takes the server's", async () => {
     const stub = await backend((path) =>
-      path === "auth/me"
-        ? [200, { data: { ...budi, name: "Budi S." } }]
-        : path === "home"
-          ? [200, homeAnswer("Baru")]
-          : null,
+      path === "auth/me" ? null : path === "home" ? [200, homeAnswer("Baru")] : null,
     );
     const t = start({ apiBaseUrl: stub.servers.apiBaseUrl }, aRecord());
+    await expect.poll(() => t.state().user?.name).toBe("Budi Santoso");
+    expect(homeTitles(t)).toEqual(["Air Bersih"]);
+    await expect.poll(() => stub.requests.some((r) => r.path === "auth/me")).toBe(true);
+    const me = stub.requests.find((r) => r.path === "auth/me");
+    me!.answer(200, { data: { ...budi, name: "Budi S." } });
     await expect.poll(() => t.state().user?.name).toBe("Budi S.");
-    // The kept profile showed first, before the server's answer.
-    const first = t.states.find((s) => s.status === AuthStatus.authenticated);
-    expect(first?.user?.name).toBe("Budi Santoso");
-    const asked = () => stub.requests.filter((r) => r.path === "auth/me").length;
-    expect(asked()).toBe(1);
-    // Unconfirmed sessions only are asked again: this one was confirmed.
+    // Confirmed: a later return of the network asks nothing again.
     t.store.set(offlineProvider, true);
     await fetchRead(t.store, homeRead, []);
     expect(t.store.get(offlineProvider)).toBe(false);
     expect(homeTitles(t)).toEqual(["Baru"]);
-    expect(asked()).toBe(1);
+    expect(stub.requests.filter((r) => r.path === "auth/me")).toHaveLength(1);
   });
 
   it("asks again whose the token is when the server comes back", async () => {

@@ -19,6 +19,7 @@ import {
 } from "./notificationProviders";
 import { requestHistoryRead } from "./requestProviders";
 import { queryClientProvider, readKey, type ServerRead } from "./serverState";
+import { signedInUserIdProvider } from "./sessionSignals";
 import type { AppStore } from "./store";
 
 const keptReads: Record<KeptReadName, ServerRead<unknown>> = {
@@ -56,7 +57,9 @@ export async function restoreKept(store: AppStore): Promise<UserModel | null> {
     await kept.drop();
     return null;
   }
-  if (user.id !== record.userId) {
+  // A record of another user than the one the server already named is not theirs to see.
+  const confirmed = store.get(signedInUserIdProvider);
+  if (user.id !== record.userId || (confirmed !== null && confirmed !== user.id)) {
     await kept.drop();
     return null;
   }
@@ -65,6 +68,8 @@ export async function restoreKept(store: AppStore): Promise<UserModel | null> {
   for (const entry of record.entries) {
     const read = readOf(entry, user.id);
     if (!read) continue;
+    // A fresh answer that came meanwhile stays.
+    if (client.getQueryData(entry.key) !== undefined) continue;
     try {
       const value = read.read(JSON.parse(entry.text));
       client.setQueryData(entry.key, value, { updatedAt: entry.at });

@@ -1,5 +1,5 @@
-// The helpdesk conversation endpoints: the conversation, the poll, sending text and pictures, and
-// the count of unread helpdesk replies.
+// The helpdesk conversation endpoints: the conversation (reading it marks the helpdesk's replies
+// read), sending text and pictures, and the count of unread helpdesk replies.
 import type { HttpClient } from "../../core/network/apiClient";
 import { bytesToBase64 } from "../../core/utils/base64";
 import { ChatMessageModel } from "../models/chatMessage";
@@ -53,12 +53,6 @@ export class ChatRepository {
 
   async fetchConversation(): Promise<ChatMessageModel[]> {
     return readConversation(await this.conversationAnswer());
-  }
-
-  async fetchMessages(): Promise<ChatMessageModel[]> {
-    return ChatMessageModel.listFromConversation(
-      dataOf(await this.get(paths.messages), "percakapan"),
-    );
   }
 
   async sendMessage(
