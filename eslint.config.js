@@ -9,10 +9,13 @@ import globals from "globals";
 // Matches an import whose path passes through one of the given folders of app/src.
 const through = (...folders) => `(^|/)(${folders.join("|")})(/|$)`;
 
-const storeOutsideProviders = {
-  name: "jotai",
-  message: "Import atoms and hooks from src/providers.",
-};
+const storeOutsideProviders = [
+  { name: "jotai", message: "Import atoms and hooks from src/providers." },
+  {
+    name: "@tanstack/react-query",
+    message: "Read server state through the hooks of src/providers (serverState).",
+  },
+];
 
 // Everything that touches the phone goes through a port in src/platform.
 const phonePlugins = {
@@ -48,7 +51,7 @@ function restrictedImports(files, ignores, patterns, { store }) {
     rules: {
       "no-restricted-imports": [
         "error",
-        { paths: store ? [storeOutsideProviders] : [], patterns: [phonePlugins, ...patterns] },
+        { paths: store ? storeOutsideProviders : [], patterns: [phonePlugins, ...patterns] },
       ],
     },
   };

@@ -7,13 +7,10 @@ import react from "@vitejs/plugin-react";
 
 const src = path.join(path.dirname(fileURLToPath(import.meta.url)), "src");
 
-// The app's own modules and its icons; libraries and the bundler's helpers keep their own chunks.
-const ownModule = (id: string) => id.startsWith(src) || id.includes("@material-symbols/");
-
 /**
  * A returning user's start loads the table of signed-in screens and the dashboard with its home
  * tab. Left to itself the bundler splits every module they share with a later screen (icons,
- * widgets, small helpers) into a chunk of its own, some forty files. These groups keep the
+ * widgets, libraries, small helpers) into a chunk of its own, some forty files. These groups keep the
  * sign-in start in the entry and gather all the dashboard's start adds into one chunk; later
  * screens import from it, and it is always loaded before them.
  */
@@ -44,7 +41,7 @@ function startChunks() {
       start.clear();
       for (const id of signIn) start.add(id);
       members.clear();
-      for (const id of closure(roots)) if (!signIn.has(id) && ownModule(id)) members.add(id);
+      for (const id of closure(roots)) if (!signIn.has(id)) members.add(id);
     },
   };
   return {

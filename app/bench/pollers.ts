@@ -14,6 +14,10 @@ const realSetInterval = globalThis.setInterval;
 globalThis.setInterval = ((handler: () => void, ms?: number, ...args: unknown[]) =>
   realSetInterval(handler, (ms ?? 0) / SPEED, ...args)) as typeof setInterval;
 
+// The polls run only where there is a page (the cache library skips them on a server): a bare
+// window stands in.
+(globalThis as { window?: unknown }).window ??= globalThis;
+
 // Development builds write the HTTP log to console.debug; the figures are what this prints.
 console.debug = () => {};
 

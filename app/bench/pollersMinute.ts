@@ -1,16 +1,10 @@
 // The measurement behind bench/pollers.ts, run inside Vite so that the app's modules see their
-// build settings: one signed-in client with the shell's pollers and badges, counted per path.
+// build settings: one signed-in client with the shell's polls (and an open chat view's), counted
+// per path.
 import { TOKEN_KEY } from "../src/core/network/tokenStorage";
 import { apiClientProvider } from "../src/providers/backendProviders";
-import {
-  chatNotifierProvider,
-  chatUnreadPollerProvider,
-  chatUnreadProvider,
-} from "../src/providers/chatController";
-import {
-  notificationUnreadPollerProvider,
-  notificationUnreadProvider,
-} from "../src/providers/notificationProviders";
+import { pollConversation, startChatUnreadPoll } from "../src/providers/chatController";
+import { startInboxPoll } from "../src/providers/notificationProviders";
 import { createTestStore, FakeSecureStorage } from "../src/test/fakes";
 import { signUp } from "../src/test/liveData";
 import type { ReferenceServer } from "../src/test/referenceServer";
@@ -38,24 +32,15 @@ export async function countMinute(
     return send(request);
   };
 
-  // What the dashboard shell does: watch both pollers and show both badges.
-  const unwatch = [
-    store.sub(notificationUnreadPollerProvider, () => {}),
-    store.sub(chatUnreadPollerProvider, () => {}),
-    store.sub(notificationUnreadProvider, () => {}),
-    store.sub(chatUnreadProvider, () => {}),
-  ];
-  const chat = store.get(chatNotifierProvider);
-  if (chatOpen) await chat.open();
-  await sleep(50); // seeding and first badge fetches, outside the counted minute
+  // What the dashboard shell starts, and a chat view on screen.
+  const stops = [startInboxPoll(store), startChatUnreadPoll(store)];
+  if (chatOpen) stops.push(pollConversation(store));
+  await sleep(50); // the first list and badge fetches, outside the counted minute
 
   counting = true;
   await sleep(minuteMs);
   counting = false;
 
-  chat.dispose();
-  store.get(notificationUnreadPollerProvider)?.stop();
-  store.get(chatUnreadPollerProvider)?.stop();
-  for (const stop of unwatch) stop();
+  for (const stop of stops) stop();
   return counts;
 }

@@ -66,13 +66,17 @@ describe("AuthGate", () => {
     expect(view.platform.secureStorage.entries.has("auth_token")).toBe(false);
   }, 15_000); // the first import of the dashboard in a busy parallel run can take seconds
 
-  it("shows the sign-in screen when the server cannot be reached, keeping the token", async () => {
+  it("opens the home's error view, never the sign-in screen, when the server cannot be reached", async () => {
     const unreachable = await refusedUrl();
     const view = renderScreen(<AuthGate />, {
       servers: { apiBaseUrl: unreachable, candidateBaseUrls: [unreachable] },
       platform: { secureStorage: new FakeSecureStorage({ auth_token: "tok-1" }) },
     });
-    expect(await screen.findByRole("heading", { name: "Masuk" }, { timeout: 5000 })).toBeVisible();
+    expect(
+      await screen.findByRole("button", { name: "Coba Lagi" }, { timeout: 10_000 }),
+    ).toBeVisible();
+    expect(screen.getByText("Tidak dapat terhubung ke server.")).toBeVisible();
+    expect(screen.queryByRole("heading", { name: "Masuk" })).toBeNull();
     expect(view.platform.secureStorage.entries.get("auth_token")).toBe("tok-1");
-  });
+  }, 15_000);
 });

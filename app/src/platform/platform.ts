@@ -7,6 +7,7 @@ import type { GeocoderPort } from "./geocoder";
 import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
+import type { KeptStorePort } from "./keptStore";
 import { capacitorIncomingLinks, type IncomingLinksPort } from "./incomingLinks";
 import type { PortalBrowserPort } from "./portalBrowser";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
@@ -33,6 +34,7 @@ export interface Platform {
   geolocation: GeolocationPort;
   geocoder: GeocoderPort;
   portalBrowser: PortalBrowserPort;
+  keptStore: KeptStorePort;
 }
 
 /** A port whose adapter loads with its first call, through the table of later adapters. */
@@ -58,4 +60,7 @@ export const capacitorPlatform: Platform = {
   geolocation: later("geolocation"),
   geocoder: later("geocoder"),
   portalBrowser: later("portalBrowser"),
+  // Read only on a start with a stored session, where it is on the way to the first frame: its
+  // own small chunk, one hop away, and nothing of it on the sign-in screen's start.
+  keptStore: loadedOnFirstCall(() => import("./keptStore").then((m) => m.capacitorKeptStore)),
 };

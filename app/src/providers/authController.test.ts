@@ -91,10 +91,14 @@ describe("restoring the session", () => {
   it.each([
     ["a revoked token (401)", [401, { message: "Unauthenticated." }] as Answer, false],
     ["a server error", [500, { message: "Server error" }] as Answer, true],
-  ])("after %s ends signed out; the token is kept: %s", async (_case, answer, kept) => {
+  ])("after %s stays signed in only if the token is kept: %s", async (_case, answer, kept) => {
     await backend({ "GET /auth/me": answer });
     const { state, platform } = await started({ token: "tok" });
-    expect(state().status).toBe(AuthStatus.unauthenticated);
+    // Only a refused token ends the session; with nothing kept, no user is known yet.
+    expect(state()).toMatchObject({
+      status: kept ? AuthStatus.authenticated : AuthStatus.unauthenticated,
+      user: null,
+    });
     expect(platform.secureStorage.entries.has("auth_token")).toBe(kept);
   });
 
@@ -112,10 +116,10 @@ describe("restoring the session", () => {
     expect(received.map((r) => r.path)).toEqual(["/auth/me"]);
   });
 
-  it("with the backend unreachable ends signed out and keeps the token", async () => {
+  it("with the backend unreachable opens the signed-in screens and keeps the token", async () => {
     apiUrl = await refusedUrl();
     const { state, platform } = await started({ token: "tok" });
-    expect(state().status).toBe(AuthStatus.unauthenticated);
+    expect(state()).toMatchObject({ status: AuthStatus.authenticated, user: null });
     expect(platform.secureStorage.entries.get("auth_token")).toBe("tok");
   });
 
@@ -314,6 +318,7 @@ describe("failures other than the backend's", () => {
   const user = budi as UserModel;
   const boom = () => Promise.reject(new TypeError("boom"));
   const repository = {
+    hasStoredToken: () => Promise.resolve(true),
     me: () => Promise.resolve(user),
     login: boom,
     signInWithGoogle: boom,
@@ -338,7 +343,11 @@ describe("failures other than the backend's", () => {
     ],
   ])("%s reports %j", async (_name, act, message) => {
     let last = new AuthState();
-    const controller = new AuthController(repository, (s) => (last = s));
+    const controller = new AuthController(
+      repository,
+      { restore: async () => null, keep: async () => {}, end: async () => {} },
+      (s) => (last = s),
+    );
     await expect.poll(() => last.status).toBe(AuthStatus.authenticated);
     expect(await act(controller)).toBe(false);
     expect(last).toMatchObject({

@@ -1,12 +1,15 @@
-// The session: AuthController restores it from the stored token at once, runs every account
-// action and replaces its AuthState whole; authControllerProvider is that state.
+// The session: AuthController restores it from the stored token at once (from what the device
+// kept, without waiting for the server), runs every account action and replaces its AuthState
+// whole; authControllerProvider is that state. Only a refused token ends a session by itself: a
+// server out of reach keeps it, and the user is confirmed once a request gets through.
 import { atom, useAtomValue } from "jotai";
 import { ApiException } from "../core/network/apiException";
 import { errorMessage } from "../core/utils/errorMessage";
 import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
 import type { AuthRepository } from "../data/repositories/authRepository";
 import { authRepositoryProvider } from "./backendProviders";
-import { storeOf } from "./store";
+import { offlineProvider, signedInUserIdProvider, tokenRefusedProvider } from "./sessionSignals";
+import { storeOf, type AppStore } from "./store";
 
 const UNEXPECTED = "Terjadi kesalahan tak terduga.";
 const GOOGLE_FAILED = "Gagal masuk dengan Google.";
@@ -19,11 +22,28 @@ function failureText(error: unknown, fallback: string): string {
   return errorMessage(error, fallback);
 }
 
+/** What the device keeps of a session (the kept profile and answers) and its end. */
+export interface DeviceSession {
+  /** Paints the cache from the kept record; its profile, or null when nothing usable is kept. */
+  restore(): Promise<UserModel | null>;
+  /** The session belongs to this user from now on. */
+  keep(user: UserModel): Promise<void>;
+  /** Clears everything of the session on the device. */
+  end(): Promise<void>;
+}
+
 export class AuthController {
   private _state = new AuthState();
+  // The session was restored from the device and the server has not confirmed it yet.
+  private unconfirmed = false;
+  private confirming: Promise<void> | null = null;
+  // The device's record has been read: a server out of reach before then waits for it, so the
+  // dashboard opens on the kept profile rather than on none.
+  private restored = false;
 
   constructor(
     private readonly repository: AuthRepository,
+    private readonly device: DeviceSession,
     private readonly publish: (state: AuthState) => void,
   ) {
     void this._bootstrap();
@@ -39,14 +59,62 @@ export class AuthController {
   }
 
   private async _bootstrap(): Promise<void> {
-    try {
-      const user = await this.repository.me();
-      this.state = user
-        ? this.state.copyWith({ status: AuthStatus.authenticated, user })
-        : this.state.copyWith({ status: AuthStatus.unauthenticated });
-    } catch {
+    if (!(await this.repository.hasStoredToken())) {
       this.state = this.state.copyWith({ status: AuthStatus.unauthenticated });
+      return;
     }
+    // The server is asked while the device's record is read; the kept profile opens the
+    // dashboard at once unless the server has already answered.
+    const confirmed = this.confirm();
+    const kept = await this.device.restore().catch(() => null);
+    this.restored = true;
+    if (kept && this.state.status !== AuthStatus.unauthenticated && this.state.user === null)
+      this.state = this.state.copyWith({ status: AuthStatus.authenticated, user: kept });
+    else if (this.unconfirmed && this.state.status === AuthStatus.unknown)
+      this.state = this.state.copyWith({ status: AuthStatus.authenticated });
+    await confirmed;
+  }
+
+  /**
+   * Asks the server whose the stored token is. Refused: the session ends. Not reached: the
+   * session goes on (on the kept profile, or none yet) and is asked again when a request gets
+   * through.
+   */
+  confirm(): Promise<void> {
+    this.confirming ??= (async () => {
+      try {
+        const user = await this.repository.me();
+        if (this.state.status === AuthStatus.unauthenticated) return;
+        if (!user) return await this.sessionRefused();
+        this.unconfirmed = false;
+        this._signedIn(user);
+      } catch {
+        if (this.state.status === AuthStatus.unauthenticated) return;
+        this.unconfirmed = true;
+        if (this.restored && this.state.status === AuthStatus.unknown)
+          this.state = this.state.copyWith({ status: AuthStatus.authenticated });
+      } finally {
+        this.confirming = null;
+      }
+    })();
+    return this.confirming;
+  }
+
+  /** A request came through after failures: a session not confirmed yet is asked about now. */
+  reachedServer(): void {
+    if (this.unconfirmed) void this.confirm();
+  }
+
+  /** The server refused the token (a 401): the session ends here, as a sign-out would. */
+  async sessionRefused(): Promise<void> {
+    if (this.state.status === AuthStatus.unauthenticated) return;
+    await this._ended();
+  }
+
+  private async _ended(): Promise<void> {
+    this.unconfirmed = false;
+    this.state = new AuthState(AuthStatus.unauthenticated);
+    await this.device.end().catch(() => {});
   }
 
   /** Every account action: loading while it runs, which sets the state it ends in; a failure
@@ -63,6 +131,7 @@ export class AuthController {
 
   private _signedIn(user: UserModel): boolean {
     this.state = this.state.copyWith({ loading: false, status: AuthStatus.authenticated, user });
+    void this.device.keep(user).catch(() => {});
     return true;
   }
 
@@ -120,7 +189,7 @@ export class AuthController {
   deleteAccount(): Promise<boolean> {
     return this._act(DELETE_FAILED, async () => {
       await this.repository.deleteAccount();
-      this.state = new AuthState(AuthStatus.unauthenticated);
+      await this._ended();
       return true;
     });
   }
@@ -132,7 +201,7 @@ export class AuthController {
     } catch {
       // Nothing left to do: the repository already cleared what it could.
     }
-    this.state = new AuthState(AuthStatus.unauthenticated);
+    await this._ended();
   }
 
   clearError(): void {
@@ -142,16 +211,32 @@ export class AuthController {
 
 const authStateAtom = atom(new AuthState());
 
+/** The device's part of a session; its module (and the cache with it) loads only when needed. */
+function deviceSession(store: AppStore): DeviceSession {
+  const kept = () => import("./keptSession");
+  return {
+    restore: () => kept().then((m) => m.restoreKept(store)),
+    keep: (user) => kept().then((m) => m.keepSession(store, user)),
+    end: () => kept().then((m) => m.endSession(store)),
+  };
+}
+
 /** The controller, built once per container; building it starts restoring the session. */
 export const authNotifierProvider = atom((get) => {
   const store = storeOf(get);
-  return new AuthController(get(authRepositoryProvider), (state) => {
-    const wasSignedIn = store.get(authStateAtom).status === AuthStatus.authenticated;
-    store.set(authStateAtom, state);
-    // The user's cached records live in the signed-in chunks; they load with this, not sign-in.
-    if (wasSignedIn !== (state.status === AuthStatus.authenticated))
-      void import("./sessionData").then((m) => m.clearSessionData(store));
+  const controller = new AuthController(
+    get(authRepositoryProvider),
+    deviceSession(store),
+    (state) => {
+      store.set(authStateAtom, state);
+      store.set(signedInUserIdProvider, state.user?.id ?? null);
+    },
+  );
+  store.sub(tokenRefusedProvider, () => void controller.sessionRefused());
+  store.sub(offlineProvider, () => {
+    if (!store.get(offlineProvider)) controller.reachedServer();
   });
+  return controller;
 });
 
 /** The session state; reading it creates the controller. */

@@ -8,18 +8,18 @@ import {
 } from "../core/services/deepLinkService";
 import { NewsItem } from "../core/widgets/newsItem";
 import { servicePageFor } from "../features/service/servicePage";
-import { homeRepositoryProvider } from "./homeProviders";
+import { newsDetailRead, serviceDetailRead } from "./homeProviders";
+import { fetchRead } from "./serverState";
 import type { AppStore } from "./store";
 
 export function linkOpeners(store: AppStore): LinkOpeners {
-  const repository = () => store.get(homeRepositoryProvider);
   return {
     async news(slug) {
-      const item = NewsItem.fromModel(await repository().fetchNewsDetail(slug));
+      const item = NewsItem.fromModel(await fetchRead(store, newsDetailRead, [slug]));
       return (navigator) => void navigator.pushRoute("newsDetail", { item });
     },
     async service(slug) {
-      const service = await repository().fetchServiceDetail(slug);
+      const service = await fetchRead(store, serviceDetailRead, [slug]);
       if (servicePageFor(service).kind === "subServices")
         return (navigator) => void navigator.pushRoute("subServices", { service });
       return (navigator) => void navigator.pushRoute("serviceDetail", { service });

@@ -1,14 +1,18 @@
-// The inbox poller on fake timers: seeding, one pop-up per tick, nothing popped twice, failures
-// swallowed, and one timer per container however often it is watched.
+// @vitest-environment jsdom
+// The inbox poll on fake timers: entries there at its start never pop up, later ones pop up one
+// per poll and each once, failures are swallowed, the list is fetched again only when the count
+// rises (and then shows the news to whoever watches it), and one timer runs per container.
+// Polls run only where there is a page (as in the app): hence the page environment.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../test/fakes";
 import { fakeBackend, ok, type FakeAnswer, type FakeRequest } from "../test/fakeBackend";
 import {
   newNotificationPopupProvider,
-  notificationsProvider,
-  notificationUnreadPollerProvider,
-  notificationUnreadProvider,
+  notificationsRead,
+  notificationUnreadRead,
+  startInboxPoll,
 } from "./notificationProviders";
+import { cachedRead, pollRead } from "./serverState";
 
 interface Entry {
   id: number;
@@ -35,16 +39,20 @@ function setUp() {
   store.sub(newNotificationPopupProvider, () =>
     popups.push(store.get(newNotificationPopupProvider)?.title ?? null),
   );
-  const listFetches = () => requests.filter((r) => r.path === "notifications").length;
+  const fetches = (path: string) => requests.filter((r) => r.path === path).length;
+  const stops: (() => void)[] = [];
   return {
     store,
     inbox,
-    requests,
     popups,
-    listFetches,
+    listFetches: () => fetches("notifications"),
+    countFetches: () => fetches("notifications/unread-count"),
     failNextRequests: (n: number) => (failNext = n),
-    watch: () => store.sub(notificationUnreadPollerProvider, () => {}),
-    stop: () => store.get(notificationUnreadPollerProvider)?.stop(),
+    start: async () => {
+      stops.push(startInboxPoll(store));
+      await vi.advanceTimersByTimeAsync(0); // the first list and count
+    },
+    stopAll: () => stops.splice(0).forEach((stop) => stop()),
   };
 }
 
@@ -57,30 +65,27 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("notificationUnreadPollerProvider", () => {
-  it("pops three new entries on three ticks and never an entry seeded at start", async () => {
+describe("startInboxPoll", () => {
+  it("pops three new entries on three polls, newest first, and never one there at its start", async () => {
     const t = setUp();
     t.inbox.push({ id: 1, title: "Lama belum dibaca" }, { id: 2, title: "Lama", read_at: "x" });
-    t.watch();
-    await vi.advanceTimersByTimeAsync(0); // the seeding microtask and its fetch
+    await t.start();
     t.inbox.unshift(
       { id: 5, title: "Ketiga" },
       { id: 4, title: "Kedua" },
       { id: 3, title: "Pertama" },
     );
-
     await tick();
     await tick();
     await tick();
     await tick();
     expect(t.popups).toEqual(["Ketiga", "Kedua", "Pertama"]);
-    t.stop();
+    t.stopAll();
   });
 
-  it("never pops an entry twice, nor one read before a tick saw it", async () => {
+  it("never pops an entry twice, nor one read before a poll saw it", async () => {
     const t = setUp();
-    t.watch();
-    await vi.advanceTimersByTimeAsync(0);
+    await t.start();
     t.inbox.push({ id: 7, title: "Baru" }, { id: 8, title: "Dibaca", read_at: "2025-01-01" });
     await tick();
     // Read and unread again: still not offered a second time.
@@ -89,83 +94,56 @@ describe("notificationUnreadPollerProvider", () => {
     delete t.inbox[0]!.read_at;
     await tick();
     expect(t.popups).toEqual(["Baru"]);
-    t.stop();
+    t.stopAll();
   });
 
-  it("keeps the ids it offered per container: another container offers the same entry", async () => {
-    const [first, second] = [setUp(), setUp()];
-    for (const t of [first, second]) {
-      t.watch();
-      await vi.advanceTimersByTimeAsync(0);
-      t.inbox.push({ id: 9, title: "Info Dermaga" });
-    }
-    await tick();
-    expect(first.popups).toEqual(["Info Dermaga"]);
-    expect(second.popups).toEqual(["Info Dermaga"]);
-    first.stop();
-    second.stop();
-  });
-
-  it("swallows failed seeding and failed ticks and pops on the next good tick", async () => {
+  it("swallows a failed first list and a failed poll, and pops on the next good one", async () => {
     const t = setUp();
     t.failNextRequests(1);
-    t.watch();
-    await vi.advanceTimersByTimeAsync(0);
+    await t.start();
+    await tick(); // the first list comes now
     t.inbox.push({ id: 9, title: "Setelah gangguan" });
     t.failNextRequests(1);
     await tick();
     expect(t.popups).toEqual([]);
     await tick();
     expect(t.popups).toEqual(["Setelah gangguan"]);
-    t.stop();
+    t.stopAll();
   });
 
-  it("runs one timer per container for any number of watchers and remounts", async () => {
+  it("fetches the list again only when the count rises, and a watcher of it sees the news", async () => {
     const t = setUp();
-    const unwatchA = t.watch();
-    const unwatchB = t.watch();
-    unwatchA();
-    unwatchB();
-    const unwatchC = t.watch();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(vi.getTimerCount()).toBe(1);
-    const afterSeed = t.listFetches();
-    expect(afterSeed).toBe(1);
-    unwatchC();
-    // Nobody watches now, and polling goes on.
+    t.inbox.push({ id: 1, title: "Pertama" });
+    await t.start();
+    const listed = () => cachedRead(t.store, notificationsRead)?.items.map((n) => n.title);
+    expect(listed()).toEqual(["Pertama"]);
     await tick();
     await tick();
-    expect(t.listFetches()).toBe(afterSeed + 2);
-    t.stop();
+    expect(t.listFetches()).toBe(1);
+    expect(t.countFetches()).toBe(3);
+    t.inbox.unshift({ id: 2, title: "Kedua" });
+    await tick();
+    expect(t.listFetches()).toBe(2);
+    expect(listed()).toEqual(["Kedua", "Pertama"]);
+    // Read elsewhere: the count falls, and the list shown keeps its marks.
+    for (const n of t.inbox) n.read_at = "2026-01-01";
+    await tick();
+    expect(t.listFetches()).toBe(2);
+    t.stopAll();
   });
 
-  it("makes every tick fetch the unread count again for its watchers", async () => {
+  it("runs one timer per container however many ask, until the last one stops", async () => {
     const t = setUp();
-    const counts: number[] = [];
-    t.store.sub(notificationUnreadProvider, () => {
-      void t.store.get(notificationUnreadProvider).then((n) => counts.push(n));
-    });
-    await t.store.get(notificationUnreadProvider);
-    t.watch();
-    t.inbox.push({ id: 1, title: "A" });
+    await t.start();
+    const other = pollRead(t.store, notificationUnreadRead, [], 8000);
     await tick();
-    t.inbox.push({ id: 2, title: "B" });
+    expect(t.countFetches()).toBe(2);
+    other();
     await tick();
-    expect(counts).toEqual([1, 2]);
-    expect(t.requests.filter((r) => r.path === "notifications/unread-count")).toHaveLength(3);
-    t.stop();
-  });
-});
-
-describe("notificationUnreadProvider and notificationsProvider", () => {
-  it("shows a failed count as 0 but lets the list's failure through", async () => {
-    const t = setUp();
-    t.failNextRequests(2);
-    expect(await t.store.get(notificationUnreadProvider)).toBe(0);
-    await expect(t.store.get(notificationsProvider)).rejects.toMatchObject({ message: "Sibuk" });
-    // Refreshing fetches again.
-    t.inbox.push({ id: 3, title: "C" });
-    t.store.set(notificationsProvider);
-    expect((await t.store.get(notificationsProvider)).items.map((n) => n.id)).toEqual(["3"]);
+    expect(t.countFetches()).toBe(3);
+    t.stopAll();
+    await tick();
+    await tick();
+    expect(t.countFetches()).toBe(3);
   });
 });

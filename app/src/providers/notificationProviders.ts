@@ -1,11 +1,15 @@
-// The inbox providers: the repository, the list and unread count as refreshable values, the pop-up
-// slot, and the 8-second poller that finds new entries while the app is open.
+// The inbox: its repository, the list and the unread count as reads kept on the device, the
+// pop-up slot, and the poll that finds new entries while the dashboard is open: the count every
+// 8 seconds, the list again whenever the count rises.
 import { atom } from "jotai";
-import { atomWithRefresh } from "jotai/utils";
-import type { AppNotificationModel } from "../data/models/appNotification";
-import { NotificationRepository } from "../data/repositories/notificationRepository";
+import type { AppNotificationModel, NotificationListResult } from "../data/models/appNotification";
+import {
+  NotificationRepository,
+  readNotifications,
+} from "../data/repositories/notificationRepository";
 import { apiClientProvider } from "./backendProviders";
-import { pollerProvider } from "./poller";
+import { fetchRead, invalidateRead, pollRead, type ServerRead } from "./serverState";
+import type { AppStore } from "./store";
 
 export const NOTIFICATION_POLL_MS = 8000;
 
@@ -13,47 +17,95 @@ export const notificationRepositoryProvider = atom(
   (get) => new NotificationRepository(get(apiClientProvider).httpClient),
 );
 
-/** The inbox; its failure is the repository's. Refresh it to fetch again. */
-export const notificationsProvider = atomWithRefresh((get) =>
-  get(notificationRepositoryProvider).fetch(),
-);
+/** A count answer as the repository read it; anything else is refused like a bad payload. */
+export function readCount(answer: unknown): number {
+  if (typeof answer !== "number" || !Number.isInteger(answer) || answer < 0)
+    throw new TypeError("Format jumlah belum dibaca tidak sesuai.");
+  return answer;
+}
 
-/** The badge count; any failure shows as 0. */
-export const notificationUnreadProvider = atomWithRefresh(async (get) => {
-  try {
-    return await get(notificationRepositoryProvider).unreadCount();
-  } catch {
-    return 0;
-  }
-});
+export const notificationsRead: ServerRead<NotificationListResult> = {
+  id: "notifications",
+  perUser: true,
+  kept: true,
+  answer: (store) => store.get(notificationRepositoryProvider).listAnswer(),
+  read: readNotifications,
+};
 
-/** The entry the dashboard should pop up; set by the poller. */
+export const notificationUnreadRead: ServerRead<number> = {
+  id: "notificationUnread",
+  perUser: true,
+  kept: true,
+  answer: (store) => store.get(notificationRepositoryProvider).unreadCount(),
+  read: readCount,
+};
+
+/** The entry the dashboard should pop up; set by the poll. */
 export const newNotificationPopupProvider = atom<AppNotificationModel | null>(null);
 
-/**
- * Ids already offered as a pop-up or present when polling started, for the container's lifetime
- * (the app's one container lives as long as the process): an entry pops up at most once, even if
- * it becomes unread again.
- */
-export const shownNotificationIdsProvider = atom(() => new Set<string>());
+/** After the user's own change (read marks): the badge and the list are fetched again. */
+export function inboxChanged(store: AppStore): Promise<void> {
+  return Promise.all([
+    invalidateRead(store, notificationUnreadRead),
+    invalidateRead(store, notificationsRead),
+  ]).then(() => {});
+}
 
-/** Watching it starts the poller; it then runs until the process ends, watched or not. */
-export const notificationUnreadPollerProvider = pollerProvider(NOTIFICATION_POLL_MS, (store) => {
-  const fetch = () => store.get(notificationRepositoryProvider).fetch();
-  const shown = store.get(shownNotificationIdsProvider);
-  return {
-    async seed() {
-      const { items } = await fetch();
-      for (const item of items) shown.add(item.id);
-    },
-    async tick() {
-      store.set(notificationUnreadProvider);
-      const { items } = await fetch();
-      const fresh = items.find((n) => n.readAt === null && !shown.has(n.id));
-      // Tested and marked with no await between, so overlapping ticks offer an entry once.
-      if (!fresh) return;
-      shown.add(fresh.id);
-      store.set(newNotificationPopupProvider, fresh);
-    },
+/**
+ * Starts the inbox poll of the signed-in user; the returned function stops it. The entries there
+ * when it starts never pop up; later unread ones pop up one per poll, newest first, each once
+ * (even if it becomes unread again).
+ */
+export function startInboxPoll(store: AppStore): () => void {
+  let live = true;
+  let shown: Set<string> | null = null;
+  const waiting: AppNotificationModel[] = [];
+  let lastCount: number | null = null;
+
+  const popNext = () => {
+    const next = waiting.shift();
+    if (live && next) store.set(newNotificationPopupProvider, next);
   };
-});
+  const offer = (list: NotificationListResult) => {
+    if (!live) return;
+    if (!shown) {
+      shown = new Set(list.items.map((n) => n.id));
+      return;
+    }
+    for (const n of list.items)
+      if (n.readAt === null && !shown.has(n.id)) {
+        shown.add(n.id);
+        waiting.push(n);
+      }
+    popNext();
+  };
+  // One list fetch at a time, its answer offered before the next can start.
+  let listing: Promise<void> | null = null;
+  const fetchList = () =>
+    (listing ??= fetchRead(store, notificationsRead, [])
+      .then(offer, () => {})
+      .finally(() => (listing = null)));
+
+  // The inbox as this session finds it first; what comes after it is new.
+  void fetchList();
+  const stopCount = pollRead(
+    store,
+    notificationUnreadRead,
+    [],
+    NOTIFICATION_POLL_MS,
+    (count, fetched) => {
+      if (!fetched) return;
+      const grew = lastCount !== null && count > lastCount;
+      lastCount = count;
+      // The count rose: the list holds something new, and whoever shows it gets it. (A count
+      // that fell only says something was read: an open inbox keeps its marks.) A first list
+      // that could not be fetched is asked for again.
+      if (grew || !shown) void fetchList();
+      else popNext();
+    },
+  );
+  return () => {
+    live = false;
+    stopCount();
+  };
+}

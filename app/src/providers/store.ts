@@ -24,4 +24,3 @@ export function storeOf(get: Getter): AppStore {
 }
 
 export { Provider as StoreProvider, useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
-export { loadable } from "jotai/utils";

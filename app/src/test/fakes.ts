@@ -7,6 +7,7 @@ import { FakeGeocoder } from "../platform/geocoderFake";
 import { FakeGeolocation } from "../platform/geolocationFake";
 import type { IdentityPort, GoogleAccountAuth } from "../platform/identity";
 import { FakeImagePicker } from "../platform/imagePickerFake";
+import { FakeKeptStore } from "../platform/keptStoreFake";
 import { FakeIncomingLinks } from "../platform/incomingLinksFake";
 import { FakeLocalNotifications } from "../platform/localNotificationsFake";
 import type { Platform } from "../platform/platform";
@@ -180,6 +181,7 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
   portalBrowser: FakePortalBrowser;
+  keptStore: FakeKeptStore;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -198,6 +200,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
     portalBrowser: new FakePortalBrowser(),
+    keptStore: new FakeKeptStore(),
     ...overrides,
   } as FakePlatform;
 }

@@ -5,20 +5,9 @@ import { errorMessage } from "../core/utils/errorMessage";
 import { ErrorView } from "./ErrorView";
 import { Spinner } from "./Spinner";
 
-/** The states of a loadable value (jotai's `loadable` gives exactly these). */
+/** The states of a value read from the backend (the server-state layer gives exactly these). */
 export type AsyncState<T> =
   { state: "loading" } | { state: "hasError"; error: unknown } | { state: "hasData"; data: T };
-
-/** A controller's state read as a loadable: data once there is some, kept through later failures. */
-export function asyncStateOf<T>(value: {
-  data: T | null | undefined;
-  error?: unknown;
-}): AsyncState<T> {
-  if (value.data !== null && value.data !== undefined)
-    return { state: "hasData", data: value.data };
-  if (value.error) return { state: "hasError", error: value.error };
-  return { state: "loading" };
-}
 
 export interface AsyncViewProps<T> {
   value: AsyncState<T>;

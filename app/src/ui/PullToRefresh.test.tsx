@@ -1,8 +1,13 @@
-// Pull-to-refresh: only a pull past the threshold from the top refreshes, and the spinner stays
-// until the refresh has settled.
-import { act, fireEvent, render, screen } from "@testing-library/react";
+// Pull-to-refresh: only a pull past the threshold from the top refreshes, the spinner stays until
+// the refresh has settled, and a failed one says so and keeps the content.
+import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { PullToRefresh } from "./PullToRefresh";
+import { ApiException } from "../core/network/apiException";
+import { renderScreen } from "../test/render";
+import { PullToRefresh, REFRESH_FAILED_TEXT } from "./PullToRefresh";
+
+const render = (element: ReactElement) => renderScreen(element);
 
 function pull(el: HTMLElement, distance: number) {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
@@ -37,14 +42,23 @@ describe("PullToRefresh", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("ends the spinner when the refresh fails", async () => {
+  it.each([
+    [
+      "the failure's own message",
+      new ApiException("Tidak dapat terhubung ke server."),
+      "Tidak dapat terhubung ke server.",
+    ],
+    ["the general text", new TypeError("x"), REFRESH_FAILED_TEXT],
+  ])("ends the spinner when the refresh fails, saying so with %s", async (_, error, text) => {
     render(
-      <PullToRefresh onRefresh={() => Promise.reject(new Error("offline"))}>
+      <PullToRefresh onRefresh={() => Promise.reject(error)}>
         <p>isi</p>
       </PullToRefresh>,
     );
     pull(screen.getByText("isi"), 200);
     await act(async () => {});
     expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(screen.getByText("isi")).toBeVisible();
   });
 });

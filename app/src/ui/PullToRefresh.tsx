@@ -1,11 +1,16 @@
 // Pull-to-refresh for a page's content: pulling down while the page is scrolled to the top shows
-// a refresh disk; releasing past the threshold runs `onRefresh` and spins until it settles.
+// a refresh disk; releasing past the threshold runs `onRefresh` and spins until it settles. A
+// refresh that fails says so in a snack bar; the content shown stays.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { errorMessage } from "../core/utils/errorMessage";
 import { Icon } from "./Icon";
+import { useSnackBar } from "./snackBar/snackBar";
+import { showErrorSnackBar } from "./snackBar/snackBars";
 import { Spinner } from "./Spinner";
 import "./PullToRefresh.css";
 
 export const PULL_THRESHOLD = 64;
+export const REFRESH_FAILED_TEXT = "Gagal memperbarui. Menampilkan data terakhir.";
 const MAX_PULL = 120;
 const REFRESHING_AT = 56;
 
@@ -26,9 +31,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef({ onRefresh, refreshing });
+  const snackBar = useSnackBar();
+  const latest = useRef({ onRefresh, refreshing, snackBar });
   useLayoutEffect(() => {
-    latest.current = { onRefresh, refreshing };
+    latest.current = { onRefresh, refreshing, snackBar };
   });
 
   useEffect(() => {
@@ -70,7 +76,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       setPull(REFRESHING_AT);
       void Promise.resolve()
         .then(() => latest.current.onRefresh())
-        .catch(() => {})
+        .catch((error: unknown) =>
+          showErrorSnackBar(latest.current.snackBar, errorMessage(error, REFRESH_FAILED_TEXT)),
+        )
         .finally(() => {
           setRefreshing(false);
           setPull(0);

@@ -5,7 +5,8 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../core/network/apiException";
 import { renderScreen } from "../test/render";
-import { AsyncView, asyncStateOf, type AsyncState } from "./AsyncView";
+import { asyncStateOf } from "../providers/serverState";
+import { AsyncView, type AsyncState } from "./AsyncView";
 import { useAsyncAction } from "./useAsyncAction";
 
 describe("AsyncView", () => {
@@ -43,13 +44,13 @@ describe("AsyncView", () => {
     expect(screen.getByRole("progressbar")).toBeVisible();
   });
 
-  it("reads a controller state: data kept through a later failure", () => {
+  it("reads a query's state: data kept through a later failure", () => {
     expect(asyncStateOf({ data: ["a"], error: new Error("x") })).toEqual({
       state: "hasData",
       data: ["a"],
     });
-    expect(asyncStateOf({ data: null, error: new Error("x") }).state).toBe("hasError");
-    expect(asyncStateOf({ data: null }).state).toBe("loading");
+    expect(asyncStateOf({ data: undefined, error: new Error("x") }).state).toBe("hasError");
+    expect(asyncStateOf({ data: undefined, error: null }).state).toBe("loading");
   });
 });
 

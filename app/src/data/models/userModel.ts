@@ -1,5 +1,5 @@
 // The signed-in user record and the session state every account screen watches.
-import { asObject, optString, requiredInt, str } from "./json";
+import { asObject, optString, requiredInt, str, type JsonObject } from "./json";
 
 const USER = "pengguna";
 
@@ -26,6 +26,20 @@ export const UserModel = {
       avatarUrl: optString(json, "avatar_url", USER),
       phone: optString(json, "phone", USER),
       provider: optString(json, "provider", USER),
+    };
+  },
+
+  /** The record in the backend's form, for keeping it on the device; fromJson reads it back. */
+  toJson(user: UserModel): JsonObject {
+    return {
+      id: user.id,
+      name: user.name,
+      username: user.username,
+      email: user.email,
+      role: user.role,
+      avatar_url: user.avatarUrl,
+      phone: user.phone,
+      provider: user.provider,
     };
   },
 };

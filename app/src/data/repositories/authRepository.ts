@@ -84,6 +84,15 @@ export class AuthRepository {
     return this.session(body);
   }
 
+  /** Whether a session token is stored (an unreadable store counts as none). */
+  async hasStoredToken(): Promise<boolean> {
+    try {
+      return Boolean(await this.tokenStorage.read());
+    } catch {
+      return false;
+    }
+  }
+
   /** The user the stored token belongs to; null without a token or when the server refuses it. */
   async me(): Promise<UserModel | null> {
     const token = await this.tokenStorage.read();

@@ -39,7 +39,7 @@ describe("reading answers", () => {
     const repo = await repositoryAnswering((res) =>
       sendJson(res, 200, { data: { messages: [{ body: "a" }, { body: 2 }] } }),
     );
-    await expect(repo.fetchMessages()).rejects.toBeInstanceOf(PayloadTypeError);
+    await expect(repo.fetchConversation()).rejects.toBeInstanceOf(PayloadTypeError);
   });
 
   it("reads the unread count as a truncated number", async () => {
@@ -76,14 +76,9 @@ describe("against the reference server", () => {
 
     await admin(ref, "POST", `chat/${id}/messages`, { body: "Besok pagi." });
     expect(await repo.unreadCount()).toBe(1);
-    // The poll marks nothing read; opening the conversation does.
-    expect((await repo.fetchMessages()).map((m) => m.body)).toEqual([
-      "Kapan air diantar?",
-      null,
-      "Besok pagi.",
-    ]);
-    expect(await repo.unreadCount()).toBe(1);
+    // Reading the conversation marks the helpdesk's reply read.
     const opened = await repo.fetchConversation();
+    expect(opened.map((m) => m.body)).toEqual(["Kapan air diantar?", null, "Besok pagi."]);
     expect(opened.at(-1)).toMatchObject({ isFromUser: false, body: "Besok pagi." });
     expect(await repo.unreadCount()).toBe(0);
   });

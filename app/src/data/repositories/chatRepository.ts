@@ -1,5 +1,5 @@
-// The helpdesk conversation endpoints: the conversation, the poll, sending text and pictures, and
-// the count of unread helpdesk replies.
+// The helpdesk conversation endpoints: the conversation (reading it marks the helpdesk's replies
+// read), sending text and pictures, and the count of unread helpdesk replies.
 import type { HttpClient } from "../../core/network/apiClient";
 import { bytesToBase64 } from "../../core/utils/base64";
 import { ChatMessageModel } from "../models/chatMessage";
@@ -35,6 +35,10 @@ export function sendMessageBody(
   return out;
 }
 
+/** Reads a conversation answer (a fresh one or one kept on the device). */
+export const readConversation = (body: unknown): ChatMessageModel[] =>
+  ChatMessageModel.listFromConversation(dataOf(body, "percakapan"));
+
 export class ChatRepository {
   constructor(private readonly http: HttpClient) {}
 
@@ -42,16 +46,13 @@ export class ChatRepository {
     return httpCall(async () => (await this.http.get<unknown>(path)).data);
   }
 
-  async fetchConversation(): Promise<ChatMessageModel[]> {
-    return ChatMessageModel.listFromConversation(
-      dataOf(await this.get(paths.conversation), "percakapan"),
-    );
+  /** The conversation as it came; reading it marks the helpdesk's replies read. */
+  conversationAnswer(): Promise<unknown> {
+    return this.get(paths.conversation);
   }
 
-  async fetchMessages(): Promise<ChatMessageModel[]> {
-    return ChatMessageModel.listFromConversation(
-      dataOf(await this.get(paths.messages), "percakapan"),
-    );
+  async fetchConversation(): Promise<ChatMessageModel[]> {
+    return readConversation(await this.conversationAnswer());
   }
 
   async sendMessage(

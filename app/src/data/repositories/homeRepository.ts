@@ -39,6 +39,16 @@ function tolerantListPayload(body: unknown): JsonObject[] {
   return Array.isArray(list) ? list.filter(isJsonObject) : [];
 }
 
+// Readers of the answers a start may take from the device: the same rules as a fresh answer.
+export const readHome = (body: unknown): HomeDataModel =>
+  HomeDataModel.fromJson(asObject(dataOf(body), "beranda"));
+export const readSiteSettings = (body: unknown): SiteSettingsModel =>
+  SiteSettingsModel.fromJson(asObject(dataOf(body), "pengaturan situs"));
+export const readNews = (body: unknown): NewsModel[] =>
+  listPayload(body).map((item) => NewsModel.fromJson(item));
+export const readLegalPages = (body: unknown): LegalPageModel[] =>
+  tolerantListPayload(body).map((item) => LegalPageModel.fromJson(item));
+
 export class HomeRepository {
   constructor(private readonly http: HttpClient) {}
 
@@ -56,19 +66,33 @@ export class HomeRepository {
     return response.data;
   }
 
+  /** The answers as they came, for the readers above. */
+  homeAnswer(): Promise<unknown> {
+    return this.request("get", paths.home);
+  }
+
+  siteSettingsAnswer(): Promise<unknown> {
+    return this.request("get", paths.siteSettings);
+  }
+
+  newsAnswer(): Promise<unknown> {
+    return this.request("get", paths.news, { params: { per_page: 50 } });
+  }
+
+  legalPagesAnswer(): Promise<unknown> {
+    return this.request("get", paths.pages, { params: { profile_only: 1 } });
+  }
+
   async fetchHome(): Promise<HomeDataModel> {
-    const body = await this.request("get", paths.home);
-    return HomeDataModel.fromJson(asObject(dataOf(body), "beranda"));
+    return readHome(await this.homeAnswer());
   }
 
   async fetchSiteSettings(): Promise<SiteSettingsModel> {
-    const body = await this.request("get", paths.siteSettings);
-    return SiteSettingsModel.fromJson(asObject(dataOf(body), "pengaturan situs"));
+    return readSiteSettings(await this.siteSettingsAnswer());
   }
 
   async fetchNews(): Promise<NewsModel[]> {
-    const body = await this.request("get", paths.news, { params: { per_page: 50 } });
-    return listPayload(body).map((item) => NewsModel.fromJson(item));
+    return readNews(await this.newsAnswer());
   }
 
   async fetchNewsDetail(slug: string): Promise<NewsModel> {
@@ -92,7 +116,6 @@ export class HomeRepository {
   }
 
   async fetchLegalPages(): Promise<LegalPageModel[]> {
-    const body = await this.request("get", paths.pages, { params: { profile_only: 1 } });
-    return tolerantListPayload(body).map((item) => LegalPageModel.fromJson(item));
+    return readLegalPages(await this.legalPagesAnswer());
   }
 }

@@ -11,12 +11,19 @@ const paths = {
   readAll: "/notifications/read-all",
 } as const;
 
+/** Reads an inbox answer (a fresh one or one kept on the device). */
+export const readNotifications = (body: unknown): NotificationListResult =>
+  NotificationListResult.fromJson(dataOf(body, "daftar notifikasi"));
+
 export class NotificationRepository {
   constructor(private readonly http: HttpClient) {}
 
+  listAnswer(): Promise<unknown> {
+    return httpCall(async () => (await this.http.get<unknown>(paths.list)).data);
+  }
+
   async fetch(): Promise<NotificationListResult> {
-    const body = await httpCall(async () => (await this.http.get<unknown>(paths.list)).data);
-    return NotificationListResult.fromJson(dataOf(body, "daftar notifikasi"));
+    return readNotifications(await this.listAnswer());
   }
 
   async unreadCount(): Promise<number> {

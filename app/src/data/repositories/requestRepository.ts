@@ -9,13 +9,17 @@ const paths = { history: "/requests" } as const;
 
 export const HISTORY_PAGE_SIZE = 20;
 
+/** Reads a history answer (a fresh one or one kept on the device); null is no history. */
+export const readHistory = (body: unknown): RequestHistoryPage | null =>
+  body === null ? null : RequestHistoryPage.fromJson(dataOf(body, "riwayat permohonan"));
+
 export class RequestRepository {
   constructor(private readonly http: HttpClient) {}
 
-  /** One page, newest first; null when the backend has no request history. */
-  async fetchHistory(page = 1): Promise<RequestHistoryPage | null> {
+  /** One page's answer as it came; null when the backend has no request history. */
+  async historyAnswer(page = 1): Promise<unknown> {
     try {
-      const body = await httpCall(
+      return await httpCall(
         async () =>
           (
             await this.http.get<unknown>(paths.history, {
@@ -23,10 +27,14 @@ export class RequestRepository {
             })
           ).data,
       );
-      return RequestHistoryPage.fromJson(dataOf(body, "riwayat permohonan"));
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === 404) return null;
       throw error;
     }
+  }
+
+  /** One page, newest first; null when the backend has no request history. */
+  async fetchHistory(page = 1): Promise<RequestHistoryPage | null> {
+    return readHistory(await this.historyAnswer(page));
   }
 }

@@ -1,11 +1,20 @@
 // What both chat views do: load and poll the conversation while shown, keep the typed text and a
 // picture whose send failed, send text and pictures, and keep the newest message in view.
 import { useCallback, useEffect, useRef, useState } from "react";
+import { errorMessage } from "../../core/utils/errorMessage";
+import type { ChatMessageModel } from "../../data/models/chatMessage";
 import type { PickedImage } from "../../platform/imagePicker";
-import { chatControllerProvider, useChatController } from "../../providers/chatController";
-import { siteSettingsProvider } from "../../providers/homeProviders";
+import {
+  chatControllerProvider,
+  conversationRead,
+  OPEN_FAILED,
+  pollConversation,
+  useChatController,
+} from "../../providers/chatController";
+import { siteSettingsRead } from "../../providers/homeProviders";
 import { platformProvider } from "../../providers/platformProviders";
-import { loadable, useAtomValue } from "../../providers/store";
+import { useServerRead } from "../../providers/serverState";
+import { useAtomValue, useStore } from "../../providers/store";
 import { useStillShown } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
@@ -20,16 +29,38 @@ export interface OutgoingPicture {
   failed: boolean;
 }
 
-const settingsAtom = loadable(siteSettingsProvider);
+/** What a chat view shows of the conversation and of the send under way. */
+export interface ChatViewState {
+  /** The conversation is being opened and none is at hand yet. */
+  loading: boolean;
+  sending: boolean;
+  /** Oldest first. */
+  messages: readonly ChatMessageModel[];
+  /** The message of the last failed open or send. */
+  error: string | null;
+}
+
+const noMessages: readonly ChatMessageModel[] = [];
 
 export function useHelpdeskSubtitle(fallback: string): string {
-  const settings = useAtomValue(settingsAtom);
-  return settings.state === "hasData" ? settings.data.get("helpdesk_subtitle", fallback) : fallback;
+  const settings = useServerRead(siteSettingsRead).data;
+  return settings ? settings.get("helpdesk_subtitle", fallback) : fallback;
 }
 
 export function useChatView({ shown, initialText = "" }: { shown: boolean; initialText?: string }) {
-  const state = useAtomValue(chatControllerProvider);
+  const send = useAtomValue(chatControllerProvider);
   const controller = useChatController();
+  const store = useStore();
+  // Fetched afresh each time the view comes on screen; nothing is fetched while it is hidden.
+  const conversation = useServerRead(conversationRead, { enabled: shown, everyOpen: true });
+  const { value } = conversation;
+  const state: ChatViewState = {
+    loading: value.state === "loading" && shown,
+    sending: send.sending,
+    messages: conversation.data ?? noMessages,
+    error:
+      send.error ?? (conversation.error ? errorMessage(conversation.error, OPEN_FAILED) : null),
+  };
   const { imagePicker } = useAtomValue(platformProvider);
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
@@ -37,11 +68,11 @@ export function useChatView({ shown, initialText = "" }: { shown: boolean; initi
   const [text, setText] = useState(initialText);
   const [outgoing, setOutgoing] = useState<OutgoingPicture | null>(null);
 
-  // Loaded afresh each time the view comes on screen; no poll runs while it is hidden.
+  // Polled while on screen; a sheet over the helpdesk tab shares the one poll.
   useEffect(() => {
     if (!shown) return;
-    return controller.show();
-  }, [shown, controller]);
+    return pollConversation(store);
+  }, [shown, store]);
 
   const scrollToBottom = useCallback(() => {
     requestAnimationFrame(() => {

@@ -94,26 +94,6 @@ describe("pushBanner", () => {
 });
 
 describe("DashboardPopups", () => {
-  it("pops up no entry the inbox already held when the shell came", async () => {
-    inbox = [{ id: 4, title: "Lama", body: "" }];
-    const t = await setUp();
-    const entry = (id: string, title: string) =>
-      new AppNotificationModel({
-        id,
-        type: "info",
-        title,
-        body: "",
-        imageUrl: null,
-        readAt: null,
-        createdAt: null,
-      });
-    act(() => t.store.set(newNotificationPopupProvider, entry("4", "Lama")));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(screen.queryByText("Lama")).toBeNull();
-    act(() => t.store.set(newNotificationPopupProvider, entry("5", "Baru")));
-    expect(await screen.findByText("Baru")).toBeVisible();
-  });
-
   it("opens a detail of id '' and type broadcast for a push without either", async () => {
     const t = await setUp();
     await t.push(aPushMessage({ notification: null, data: {} }));

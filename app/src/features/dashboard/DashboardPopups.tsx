@@ -1,17 +1,15 @@
 // The signed-in shell's push and pop-up wiring: the device's push registration, foreground pushes
-// and the poller's new inbox entries as heads-up banners, taps on chat pushes opening the
-// helpdesk, refreshed push tokens sent to the backend. It belongs to one shell: when that shell
-// goes (logout), nothing of it listens.
+// and the poll's new inbox entries as heads-up banners (a push also brings the inbox or the
+// conversation again), taps on chat pushes opening the helpdesk, refreshed push tokens sent to the
+// backend. It belongs to one shell: when that shell goes (logout), nothing of it listens.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { HeadsUpHost, HeadsUpNotification } from "../../core/widgets/HeadsUpNotification";
 import { AppNotificationModel } from "../../data/models/appNotification";
 import type { PushMessage, Unsubscribe } from "../../platform/push";
 import { authRepositoryProvider } from "../../providers/backendProviders";
-import { chatNotifierProvider, chatUnreadProvider } from "../../providers/chatController";
-import {
-  newNotificationPopupProvider,
-  notificationRepositoryProvider,
-} from "../../providers/notificationProviders";
+import { chatUnreadRead, conversationRead } from "../../providers/chatController";
+import { inboxChanged, newNotificationPopupProvider } from "../../providers/notificationProviders";
+import { invalidateRead } from "../../providers/serverState";
 import { fcmServiceProvider } from "../../providers/pushProviders";
 import { useStore } from "../../providers/store";
 import { useNavigator } from "../../ui/navigator/routeContext";
@@ -52,13 +50,11 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
     let live = true;
     const subscriptions: Unsubscribe[] = [];
     const fcm = store.get(fcmServiceProvider);
-    // The inbox as this session found it: the poller outlives a logout, and its entries of the
-    // account signed in now were never seen by it, so they would pop up one by one as "new".
-    const present = store
-      .get(notificationRepositoryProvider)
-      .fetch()
-      .then(({ items }) => new Set(items.map((n) => n.id)))
-      .catch(() => new Set<string>());
+    const chatChanged = () =>
+      void Promise.all([
+        invalidateRead(store, chatUnreadRead),
+        invalidateRead(store, conversationRead),
+      ]);
     const openEntry = (entry: AppNotificationModel) => {
       if (!live) return;
       if (entry.isChat) openHelpdesk.current();
@@ -82,7 +78,7 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
       .setupTapHandling(() => {
         if (!live) return;
         openHelpdesk.current();
-        store.set(chatUnreadProvider);
+        chatChanged();
       })
       .then((unsubscribe) => (live ? subscriptions.push(unsubscribe) : unsubscribe()))
       .catch(() => {});
@@ -97,6 +93,9 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
       fcm.onForegroundMessage((message) => {
         if (!live) return;
         const banner = pushBanner(message);
+        // The push brings news: the lists it belongs to are fetched again.
+        if (banner.isChat) chatChanged();
+        else void inboxChanged(store);
         HeadsUpNotification.show({
           title: banner.title,
           body: banner.body,
@@ -107,14 +106,11 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
       store.sub(newNotificationPopupProvider, () => {
         const entry = store.get(newNotificationPopupProvider);
         if (!live || !entry) return;
-        void present.then((ids) => {
-          if (!live || ids.has(entry.id)) return;
-          HeadsUpNotification.show({
-            title: entry.title,
-            body: entry.body,
-            imageUrl: entry.imageUrl,
-            onTap: () => openEntry(entry),
-          });
+        HeadsUpNotification.show({
+          title: entry.title,
+          body: entry.body,
+          imageUrl: entry.imageUrl,
+          onTap: () => openEntry(entry),
         });
       }),
     );
@@ -122,8 +118,6 @@ export function DashboardPopups({ onOpenHelpdesk }: { onOpenHelpdesk(): void }) 
       live = false;
       for (const unsubscribe of subscriptions) unsubscribe();
       HeadsUpNotification.dismiss();
-      // The shell leaves when the session ends: the next account starts from an empty chat.
-      store.get(chatNotifierProvider).reset();
     };
   }, [store, nav]);
 

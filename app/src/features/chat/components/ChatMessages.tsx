@@ -8,11 +8,10 @@ import {
 } from "../../../core/utils/chatDateChip";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import type { ChatMessageModel } from "../../../data/models/chatMessage";
-import type { ChatState } from "../../../providers/chatController";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
-import type { OutgoingPicture } from "../useChatView";
+import type { ChatViewState, OutgoingPicture } from "../useChatView";
 import { useChatPicture } from "./useChatPicture";
 import "../chatIcons";
 import "./ChatMessages.css";
@@ -21,7 +20,7 @@ export type ChatLook = "tab" | "sheet";
 
 export interface ChatMessagesProps {
   look: ChatLook;
-  state: ChatState;
+  state: ChatViewState;
   outgoing: OutgoingPicture | null;
   emptyText: string;
   listRef: RefObject<HTMLDivElement | null>;

@@ -2,10 +2,12 @@
 // unread count; and the chat-open request bringing the helpdesk tab forward.
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { chatOpenRequestProvider, chatUnreadProvider } from "../../../providers/chatController";
+import { chatOpenRequestProvider, chatUnreadRead } from "../../../providers/chatController";
+import { fetchRead } from "../../../providers/serverState";
+import { offlineProvider } from "../../../providers/sessionSignals";
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
-import { DashboardShell } from ".";
+import { DashboardShell, OFFLINE_TEXT } from ".";
 import { badgeText, notchCentre } from "./components/GlassBottomNav";
 
 let chatUnread: () => [number, unknown] | null;
@@ -109,8 +111,20 @@ describe("DashboardShell", () => {
     expect(tab("Bantuan")).toHaveAccessibleName("Bantuan");
 
     chatUnread = () => [500, { success: false, message: "Gagal." }];
-    await act(async () => view.store.set(chatUnreadProvider));
+    await act(() => fetchRead(view.store, chatUnreadRead, []).catch(() => {}));
     expect(tab("Bantuan")).toHaveAccessibleName("Bantuan");
+  });
+
+  it("says politely while the server is out of reach that the content is the last kept", async () => {
+    const view = renderScreen(<DashboardShell />, { servers: backend.servers });
+    await findHero();
+    const notice = screen.getByRole("status");
+    expect(notice).toHaveAttribute("aria-live", "polite");
+    expect(notice).toBeEmptyDOMElement();
+    act(() => view.store.set(offlineProvider, true));
+    expect(notice).toHaveTextContent(OFFLINE_TEXT);
+    act(() => view.store.set(offlineProvider, false));
+    expect(notice).toBeEmptyDOMElement();
   });
 
   it("brings the helpdesk tab forward when a chat-open request rises above 0", async () => {

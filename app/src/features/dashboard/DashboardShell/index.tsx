@@ -1,5 +1,6 @@
-// The signed-in place: the four main tabs kept alive in one stack, the floating bottom bar, and
-// the unread pollers its first build starts. Tabs change only through _goTo.
+// The signed-in place: the four main tabs kept alive in one stack, the floating bottom bar, the
+// offline notice, and the unread polls it starts once the home tab is painted. Tabs change only
+// through _goTo.
 import {
   lazy,
   Suspense,
@@ -13,13 +14,14 @@ import {
 } from "react";
 import {
   chatOpenRequestProvider,
-  chatUnreadPollerProvider,
-  chatUnreadProvider,
+  chatUnreadRead,
+  startChatUnreadPoll,
 } from "../../../providers/chatController";
-import { homeControllerProvider } from "../../../providers/homeController";
-import { newsProvider, siteSettingsProvider } from "../../../providers/homeProviders";
-import { notificationUnreadPollerProvider } from "../../../providers/notificationProviders";
-import { loadable, useAtomValue, useStore, type AppStore } from "../../../providers/store";
+import { homeRead, newsRead, siteSettingsRead } from "../../../providers/homeProviders";
+import { startInboxPoll } from "../../../providers/notificationProviders";
+import { fetchRead, useServerRead, type ServerRead } from "../../../providers/serverState";
+import { offlineProvider, signedInUserIdProvider } from "../../../providers/sessionSignals";
+import { useAtomValue, useStore, type AppStore } from "../../../providers/store";
 import { RouteLoading } from "../../../ui/navigator/RouteLoading";
 import { TabShownContext } from "../../../ui/tabShown";
 import { DashboardPopups } from "../DashboardPopups";
@@ -51,17 +53,16 @@ const laterTabs: readonly TabScreen[] = [
   ),
 ];
 
-const chatUnreadLoadable = loadable(chatUnreadProvider);
-
 const hiddenPanel = { visibility: "hidden", contentVisibility: "hidden" } as const;
 
 /** Starts the home tab's loads (all public content) while the sign-in is still being settled. */
 export function prefetchDashboard(store: AppStore): void {
-  store.get(homeControllerProvider);
-  // A failure stays in the cached value for the home tab to show.
-  void store.get(siteSettingsProvider).catch(() => {});
-  void store.get(newsProvider).catch(() => {});
+  // A failure stays in the cache for the home tab to show; fresh answers are not asked again.
+  const reads: ServerRead<unknown>[] = [homeRead, siteSettingsRead, newsRead];
+  for (const read of reads) void fetchRead(store, read, [], 30_000).catch(() => {});
 }
+
+export const OFFLINE_TEXT = "Tidak ada koneksi. Menampilkan data terakhir.";
 
 // Tabs not yet shown are built once the first frames are out, so the home tab starts alone.
 function whenIdle(run: () => void): () => void {
@@ -85,11 +86,20 @@ export function DashboardShell() {
 
   const openHelpdesk = useCallback(() => _goTo(2), [_goTo]);
 
-  // Watching the pollers starts them; they keep running after the shell is gone.
-  useAtomValue(chatUnreadPollerProvider);
-  useAtomValue(notificationUnreadPollerProvider);
-  const chatUnread = useAtomValue(chatUnreadLoadable);
-  const unreadChats = chatUnread.state === "hasData" ? chatUnread.data : 0;
+  const unreadChats = useServerRead(chatUnreadRead, { enabled: false }).data ?? 0;
+  const offline = useAtomValue(offlineProvider);
+  const userId = useAtomValue(signedInUserIdProvider);
+
+  // The polls wait for the home tab's first frames, and end with the shell (the session); a user
+  // confirmed later polls under their own keys.
+  useEffect(() => {
+    let stops: (() => void)[] = [];
+    const cancel = whenIdle(() => (stops = [startInboxPoll(store), startChatUnreadPoll(store)]));
+    return () => {
+      cancel();
+      for (const stop of stops) stop();
+    };
+  }, [store, userId]);
 
   useEffect(
     () =>
@@ -146,6 +156,9 @@ export function DashboardShell() {
 
   return (
     <div className="dashboard">
+      <p className="dashboard-offline" role="status" aria-live="polite">
+        {offline ? OFFLINE_TEXT : ""}
+      </p>
       {panel(0, homeTab)}
       {later.map((tab, i) => (shell.allBuilt || shownIndex === i + 1 ? panel(i + 1, tab) : null))}
       <GlassBottomNav index={shell.index} onTap={_goTo} badges={{ 2: unreadChats }} />

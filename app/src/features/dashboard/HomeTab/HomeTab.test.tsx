@@ -114,8 +114,9 @@ describe("HomeTab hero", () => {
     expect(screen.queryByTestId("bell-dot")).toBeNull();
 
     answers["notifications/unread-count"] = () => ok({ unread: 3 });
-    const { notificationUnreadProvider } = await import("../../../providers/notificationProviders");
-    act(() => view.store.set(notificationUnreadProvider));
+    const { notificationUnreadRead } = await import("../../../providers/notificationProviders");
+    const { fetchRead } = await import("../../../providers/serverState");
+    await act(() => fetchRead(view.store, notificationUnreadRead, []));
     expect(await screen.findByTestId("bell-dot")).toBeInTheDocument();
     expect(bell).toHaveAccessibleDescription("Ada notifikasi belum dibaca");
 
@@ -141,7 +142,7 @@ describe("HomeTab states", () => {
     answers.home = () => [503, { success: false, message: "Server sedang pemeliharaan." }];
     const view = renderHome();
     expect(await screen.findByText("Server sedang pemeliharaan.")).toBeVisible();
-    expect(screen.getByRole("heading", { name: "Portal Layanan Pelabuhan" })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "Portal Layanan Pelabuhan" })).toBeVisible();
 
     answers.home = () => ok({ services: [] });
     await view.user.click(screen.getByRole("button", { name: "Coba Lagi" }));

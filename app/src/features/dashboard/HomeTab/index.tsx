@@ -1,7 +1,7 @@
 // The home tab: the hero, the helpdesk shortcut, the service menu and the newest news, in one
 // scrolling page with pull-to-refresh.
 import { SectionHeader } from "../../../core/widgets/SectionHeader";
-import { asyncStateOf, AsyncView } from "../../../ui/AsyncView";
+import { AsyncView } from "../../../ui/AsyncView";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { ServiceMenuGrid } from "../ServiceMenuGrid";
@@ -12,6 +12,8 @@ import { HomeQuickActions } from "./components/HomeQuickActions";
 import { useHomeTab } from "./useHomeTab";
 import "../homeIcons";
 import "./HomeTab.css";
+
+export const HOME_FAILED_TEXT = "Gagal memuat data beranda.";
 
 export interface HomeTabProps {
   onOpenCatalog: () => void;
@@ -41,12 +43,7 @@ export function HomeTab({ onOpenCatalog, onOpenHelpdesk, onOpenProfile }: HomeTa
           subtitle="Respons Cepat PPN Lontarak"
           onTap={onOpenHelpdesk}
         />
-        <AsyncView
-          value={asyncStateOf(home)}
-          errorText={home.error ?? ""}
-          errorIcon="cloud_off"
-          onRetry={retry}
-        >
+        <AsyncView value={home} errorText={HOME_FAILED_TEXT} errorIcon="cloud_off" onRetry={retry}>
           {(data) => (
             <div className="home-tab-sections">
               <section className="home-tab-section" aria-label={texts.servicesTitle}>

@@ -1,41 +1,36 @@
-// What the home tab reads: the home state, the settings, the news and the unread count, each
-// taken as absent, empty or 0 until it first loads (a refresh keeps the last good one on
-// screen while it runs and after it fails); and its pull-to-refresh.
+// What the home tab reads: the home payload, the settings, the news and the unread count, each
+// taken as absent, empty or 0 until it first loads (the last good one stays on screen while a
+// refresh runs and after it fails); and its pull-to-refresh.
 import { useCallback } from "react";
 import type { NewsModel } from "../../../data/models/newsModel";
-import { homeControllerProvider, useHomeController } from "../../../providers/homeController";
-import { newsProvider, siteSettingsProvider } from "../../../providers/homeProviders";
-import { notificationUnreadProvider } from "../../../providers/notificationProviders";
-import { loadable, useAtomValue, useStore } from "../../../providers/store";
-import { useKeptData } from "../../../ui/useKeptData";
+import { homeRead, newsRead, siteSettingsRead } from "../../../providers/homeProviders";
+import { notificationUnreadRead } from "../../../providers/notificationProviders";
+import { refreshAll, useServerRead } from "../../../providers/serverState";
 import { heroTexts } from "./homeHero";
-
-const settingsLoadable = loadable(siteSettingsProvider);
-const newsLoadable = loadable(newsProvider);
-const unreadLoadable = loadable(notificationUnreadProvider);
 
 const noNews: readonly NewsModel[] = [];
 
 export function useHomeTab() {
-  const home = useAtomValue(homeControllerProvider);
-  const controller = useHomeController();
-  const settings = useKeptData(useAtomValue(settingsLoadable));
-  const news = useKeptData(useAtomValue(newsLoadable));
-  const unread = useKeptData(useAtomValue(unreadLoadable));
-  const store = useStore();
+  const home = useServerRead(homeRead);
+  const settings = useServerRead(siteSettingsRead);
+  const news = useServerRead(newsRead);
+  // Fetched by the dashboard's poll; the tab only shows the count it brings.
+  const unread = useServerRead(notificationUnreadRead, { enabled: false });
 
-  const refresh = useCallback(async () => {
-    store.set(siteSettingsProvider);
-    store.set(newsProvider);
-    await controller.load();
-  }, [store, controller]);
+  const { refresh: refreshHome } = home;
+  const { refresh: refreshSettings } = settings;
+  const { refresh: refreshNews } = news;
+  const refresh = useCallback(
+    () => refreshAll(refreshHome, refreshSettings, refreshNews),
+    [refreshHome, refreshSettings, refreshNews],
+  );
 
   return {
-    home,
-    texts: heroTexts(settings),
-    news: news ?? noNews,
-    unreadCount: unread ?? 0,
-    retry: () => void controller.load(),
+    home: home.value,
+    texts: heroTexts(settings.data ?? null),
+    news: news.data ?? noNews,
+    unreadCount: unread.data ?? 0,
+    retry: () => void refreshHome().catch(() => {}),
     refresh,
   };
 }

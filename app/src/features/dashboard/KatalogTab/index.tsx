@@ -1,8 +1,8 @@
 // The "Layanan" tab: every port service with a search field, the fixed category pills and one card
 // per service; cards open the detail page, the sub-service chooser or the service's form.
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
-import { homeControllerProvider, useHomeController } from "../../../providers/homeController";
-import { useAtomValue } from "../../../providers/store";
+import { homeRead } from "../../../providers/homeProviders";
+import { useServerRead } from "../../../providers/serverState";
 import { Icon } from "../../../ui/Icon";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { useNavigator } from "../../../ui/navigator/routeContext";
@@ -28,8 +28,7 @@ export interface KatalogTabProps {
 export function KatalogTab({ onBack }: KatalogTabProps) {
   const nav = useNavigator();
   const snackBar = useSnackBar();
-  const home = useAtomValue(homeControllerProvider);
-  const controller = useHomeController();
+  const home = useServerRead(homeRead);
   const [query, setQuery] = useState("");
   const [category, setCategory] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -58,7 +57,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
 
   return (
     <div ref={scroller} className="katalog">
-      <PullToRefresh onRefresh={() => controller.load()}>
+      <PullToRefresh onRefresh={home.refresh}>
         <header className="katalog-header">
           <div className="katalog-title-row">
             <button type="button" className="katalog-back" aria-label="Kembali" onClick={onBack}>

@@ -1,10 +1,10 @@
 // The comment sheet's state: the article's comments (its sample set when it has none or they
 // cannot be loaded), and writing one, through the backend for articles that have a record.
-import { useEffect, useState } from "react";
+import { useMemo, useState } from "react";
 import { CommentModel } from "../../../data/models/newsModel";
-import { homeRepositoryProvider } from "../../../providers/homeProviders";
-import { useAtomValue } from "../../../providers/store";
-import { useStillShown } from "../../../ui/navigator/routeContext";
+import { homeRepositoryProvider, newsCommentsRead } from "../../../providers/homeProviders";
+import { runMutation, useServerRead } from "../../../providers/serverState";
+import { useStore } from "../../../providers/store";
 import { useAsyncAction } from "../../../ui/useAsyncAction";
 import { sampleCommentsFor } from "../sampleComments";
 
@@ -19,36 +19,26 @@ export interface CommentSheetState {
 }
 
 export function useCommentSheet(newsId: number, title: string): CommentSheetState {
-  const repository = useAtomValue(homeRepositoryProvider);
-  const stillShown = useStillShown();
+  const store = useStore();
   const hasRecord = newsId > 0;
-  const [list, setList] = useState(() => ({
-    comments: hasRecord ? [] : sampleCommentsFor(title),
-    loading: hasRecord,
-  }));
-
-  useEffect(() => {
-    if (!hasRecord) return;
-    // A load that fails never reaches the user: the sample comments stand in.
-    repository
-      .fetchNewsComments(newsId)
-      .then(
-        (comments) => comments,
-        () => [],
-      )
-      .then((comments) => {
-        if (!stillShown()) return;
-        setList({
-          comments: comments.length > 0 ? comments : sampleCommentsFor(title),
-          loading: false,
-        });
-      });
-  }, [hasRecord, newsId, repository, stillShown, title]);
+  const loaded = useServerRead(newsCommentsRead, {
+    args: [newsId],
+    enabled: hasRecord,
+    everyOpen: true,
+  });
+  // A load that fails never reaches the user: the sample comments stand in.
+  const settled = loaded.data !== undefined || loaded.error !== null;
+  // Written in this sheet: first, until a fetch of the list brings them itself.
+  const [added, setAdded] = useState<CommentModel[]>([]);
+  const comments = useMemo(() => {
+    const base = loaded.data && loaded.data.length > 0 ? loaded.data : sampleCommentsFor(title);
+    return [...added.filter((c) => !base.some((b) => b.id === c.id)), ...base];
+  }, [added, loaded.data, title]);
 
   const post = useAsyncAction(
     async (text: string) =>
       hasRecord
-        ? repository.postNewsComment(newsId, text)
+        ? runMutation(store, () => store.get(homeRepositoryProvider).postNewsComment(newsId, text))
         : new CommentModel(Date.now(), text, "Anda"),
     { fallback: POST_FAILED_TEXT },
   );
@@ -58,9 +48,14 @@ export function useCommentSheet(newsId: number, title: string): CommentSheetStat
     if (text === "") return false;
     const comment = await post.run(text);
     if (!comment) return false;
-    setList((current) => ({ ...current, comments: [comment, ...current.comments] }));
+    setAdded((current) => [comment, ...current]);
     return true;
   };
 
-  return { comments: list.comments, loading: list.loading, sending: post.pending, send };
+  return {
+    comments,
+    loading: hasRecord && !settled,
+    sending: post.pending,
+    send,
+  };
 }

@@ -5,27 +5,22 @@ import { CompactNewsCard } from "../../../core/widgets/CompactNewsCard";
 import { FeaturedNewsCard } from "../../../core/widgets/FeaturedNewsCard";
 import { NewsItem } from "../../../core/widgets/newsItem";
 import { useNewsActions } from "../../../core/widgets/useNewsActions";
-import { newsProvider } from "../../../providers/homeProviders";
-import { loadable, useAtomValue } from "../../../providers/store";
+import { newsRead } from "../../../providers/homeProviders";
+import { useServerRead } from "../../../providers/serverState";
 import { Spinner } from "../../../ui/Spinner";
 import { TopBar } from "../../../ui/TopBar";
 import { NEWS_CATEGORIES, filterByCategory } from "../newsCategories";
 import "./InformationPage.css";
-
-const newsLoadable = loadable(newsProvider);
 
 const FIRST_SCREEN = 8;
 
 export const EMPTY_CATEGORY_TEXT = "Tidak ada informasi pada kategori ini.";
 
 export function InformationPage() {
-  const news = useAtomValue(newsLoadable);
+  const news = useServerRead(newsRead);
   const [selected, setSelected] = useState(0);
   const actions = useNewsActions();
-  const items = useMemo(
-    () => (news.state === "hasData" ? news.data.map((m) => NewsItem.fromModel(m)) : []),
-    [news],
-  );
+  const items = useMemo(() => (news.data ?? []).map((m) => NewsItem.fromModel(m)), [news.data]);
   const filtered = useMemo(() => filterByCategory(items, selected), [items, selected]);
   // A long list first draws the cards of one screen, then the rest in a render React can pause,
   // so the page opens without one long task.
@@ -34,7 +29,7 @@ export function InformationPage() {
   const [first, ...rest] = deferred === filtered ? filtered : firstScreen;
 
   let content;
-  if (news.state === "loading" && items.length === 0) {
+  if (news.value.state === "loading") {
     content = (
       <div className="information-loading">
         <Spinner size={32} color="#0077B6" />

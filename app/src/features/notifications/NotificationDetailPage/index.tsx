@@ -4,10 +4,10 @@ import { useEffect, useState } from "react";
 import { useMediaUrl } from "../../../core/widgets/mediaUrl";
 import type { AppNotificationModel } from "../../../data/models/appNotification";
 import {
+  inboxChanged,
   notificationRepositoryProvider,
-  notificationsProvider,
-  notificationUnreadProvider,
 } from "../../../providers/notificationProviders";
+import { runMutation } from "../../../providers/serverState";
 import { useStore } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
@@ -29,13 +29,8 @@ export function NotificationDetailPage({
 
   useEffect(() => {
     if (n.readAt !== null || n.id === "") return;
-    store
-      .get(notificationRepositoryProvider)
-      .markRead(n.id)
-      .then(() => {
-        store.set(notificationUnreadProvider);
-        store.set(notificationsProvider);
-      })
+    runMutation(store, () => store.get(notificationRepositoryProvider).markRead(n.id))
+      .then(() => inboxChanged(store))
       .catch(() => {});
   }, [store, n]);
 

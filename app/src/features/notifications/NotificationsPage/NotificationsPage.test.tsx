@@ -1,9 +1,10 @@
 // The inbox against a stand-in backend: read on opening, the marks, ages and empty and failed
 // states, "Tandai Semua Dibaca", and a card's detail leading to the helpdesk.
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { chatOpenRequestProvider } from "../../../providers/chatController";
-import { notificationUnreadProvider } from "../../../providers/notificationProviders";
+import { notificationUnreadRead } from "../../../providers/notificationProviders";
+import { pollRead } from "../../../providers/serverState";
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
 
@@ -47,8 +48,9 @@ const paths = () => backend.requests.map((r) => `${r.method} ${r.path}`);
 
 function open() {
   const view = renderScreen(<p>beranda</p>, { servers: backend.servers });
-  // The bell of the home tab watches the count.
-  view.store.sub(notificationUnreadProvider, () => {});
+  // The dashboard's poll watches the count (its period outlasts the test).
+  const stop = pollRead(view.store, notificationUnreadRead, [], 600_000);
+  onTestFinished(stop);
   act(() => void view.navigator.pushRoute("notifications"));
   return view;
 }

@@ -2,11 +2,13 @@
 // with "Tandai Semua Dibaca" and pull-to-refresh.
 import { useEffect, useRef } from "react";
 import {
+  inboxChanged,
   notificationRepositoryProvider,
-  notificationsProvider,
-  notificationUnreadProvider,
+  notificationsRead,
+  notificationUnreadRead,
 } from "../../../providers/notificationProviders";
-import { loadable, useAtomValue, useStore } from "../../../providers/store";
+import { invalidateRead, runMutation, useServerRead } from "../../../providers/serverState";
+import { useStore } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { PullToRefresh } from "../../../ui/PullToRefresh";
@@ -21,42 +23,33 @@ import "./NotificationsPage.css";
 export const LOAD_FAILED_TEXT = "Gagal memuat notifikasi.";
 export const ALL_READ_TEXT = "Semua notifikasi telah ditandai dibaca";
 
-const listAtom = loadable(notificationsProvider);
-
 export function NotificationsPage() {
   const store = useStore();
   const nav = useNavigator();
   const snackBar = useSnackBar();
-  const list = useAtomValue(listAtom);
+  // Each opening fetches the list again: what came since shows (the kept one meanwhile).
+  const { value: list, fetched, refresh } = useServerRead(notificationsRead, { everyOpen: true });
 
-  // Opening the inbox reads it all, once the list has come, so that its marks still show which
-  // entries were new; they stay until the list is fetched again.
+  // Opening the inbox reads it all, once this opening's list has come, so that its marks still
+  // show which entries were new; they stay until the list is fetched again.
   const markedOnOpen = useRef(false);
-  const settled = list.state !== "loading";
+  const settled = fetched;
   useEffect(() => {
     if (!settled || markedOnOpen.current) return;
     markedOnOpen.current = true;
-    store
-      .get(notificationRepositoryProvider)
-      .markAllRead()
-      .then(() => store.set(notificationUnreadProvider))
+    runMutation(store, () => store.get(notificationRepositoryProvider).markAllRead())
+      .then(() => invalidateRead(store, notificationUnreadRead))
       .catch(() => {});
   }, [store, settled]);
 
   const markAllRead = async () => {
     try {
-      await store.get(notificationRepositoryProvider).markAllRead();
+      await runMutation(store, () => store.get(notificationRepositoryProvider).markAllRead());
     } catch {
       return; // a failed mark-all shows nothing of its own
     }
-    store.set(notificationsProvider);
-    store.set(notificationUnreadProvider);
+    void inboxChanged(store);
     showSuccessSnackBar(snackBar, ALL_READ_TEXT);
-  };
-
-  const refresh = async () => {
-    store.set(notificationsProvider);
-    await store.get(notificationsProvider);
   };
 
   return (

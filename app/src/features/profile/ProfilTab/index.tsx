@@ -5,8 +5,9 @@ import { settings } from "../../../core/config/settings";
 import type { LegalPageModel } from "../../../data/models/legalPageModel";
 import type { SiteSettingsModel } from "../../../data/models/siteSettingsModel";
 import { authControllerProvider, useAuthController } from "../../../providers/authController";
-import { legalPagesProvider, siteSettingsProvider } from "../../../providers/homeProviders";
-import { loadable, useAtomValue } from "../../../providers/store";
+import { legalPagesRead, siteSettingsRead } from "../../../providers/homeProviders";
+import { useServerRead } from "../../../providers/serverState";
+import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator, useStillShown } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
@@ -19,9 +20,6 @@ import { ProfileCard } from "./components/ProfileCard";
 import "../profileIcons";
 import "../ProfileDetailFrame.css";
 import "./ProfilTab.css";
-
-const settingsLoadable = loadable(siteSettingsProvider);
-const pagesLoadable = loadable(legalPagesProvider);
 
 const DEFAULT_ORG_DESCRIPTION =
   "Pelabuhan Perikanan Nusantara Lontarak, Kab. Tolvan, Rindawa. Dasar tarif: PP No. 85 Tahun 2021.";
@@ -64,15 +62,13 @@ function pageContent(s: SiteSettingsModel | null, kind: InfoContent["kind"]): In
 
 export function ProfilTab({ onBack }: { onBack(): void }) {
   const { user } = useAtomValue(authControllerProvider);
-  const settingsState = useAtomValue(settingsLoadable);
-  const pagesState = useAtomValue(pagesLoadable);
+  const site = useServerRead(siteSettingsRead).data ?? null;
+  const pages: LegalPageModel[] = useServerRead(legalPagesRead).data ?? [];
   const controller = useAuthController();
   const nav = useNavigator();
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
 
-  const site = settingsState.state === "hasData" ? settingsState.data : null;
-  const pages: LegalPageModel[] = pagesState.state === "hasData" ? pagesState.data : [];
   const openInfo = (title: string, content: InfoContent) =>
     void nav.pushRoute("profileInfo", { title, content });
   const editProfile = (title: string) => void nav.pushRoute("editProfile", { title, user });

@@ -1,16 +1,14 @@
 // "Riwayat Permohonan": the user's requests, newest first, with their status chips and copyable
 // tickets; more pages on demand. No requests, or a backend without a history, shows the
 // placeholder.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type {
   RequestHistoryPage as HistoryPage,
   RequestRecord,
 } from "../../../data/models/requestRecord";
-import {
-  requestHistoryProvider,
-  requestRepositoryProvider,
-} from "../../../providers/requestProviders";
-import { loadable, useAtomValue, useSetAtom } from "../../../providers/store";
+import { requestHistoryPageRead, requestHistoryRead } from "../../../providers/requestProviders";
+import { fetchRead, useServerRead } from "../../../providers/serverState";
+import { useStore } from "../../../providers/store";
 import { AsyncView } from "../../../ui/AsyncView";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator } from "../../../ui/navigator/routeContext";
@@ -23,20 +21,18 @@ import { submittedAtText } from "../requestStatus";
 import "../profileIcons";
 import "./RequestHistoryPage.css";
 
-const historyLoadable = loadable(requestHistoryProvider);
-
 export function RequestHistoryPage() {
-  const history = useAtomValue(historyLoadable);
-  const refresh = useSetAtom(requestHistoryProvider);
-  // Statuses change in the back office: the next visit fetches the list again.
-  useEffect(() => () => refresh(), [refresh]);
+  // Statuses change in the back office: each visit fetches the list again (the kept one shows
+  // meanwhile).
+  const history = useServerRead(requestHistoryRead, { everyOpen: true });
+  const { refresh } = history;
   return (
     <ProfileDetailFrame title="Riwayat Permohonan">
-      <PullToRefresh onRefresh={async () => refresh()}>
+      <PullToRefresh onRefresh={refresh}>
         <AsyncView
-          value={history}
+          value={history.value}
           errorText="Gagal memuat riwayat permohonan."
-          onRetry={() => refresh()}
+          onRetry={() => void refresh().catch(() => {})}
           isEmpty={(page) => page === null || page.items.length === 0}
           empty={<HistoryPlaceholder />}
         >
@@ -60,11 +56,11 @@ function HistoryPlaceholder() {
 }
 
 function HistoryList({ first }: { first: HistoryPage }) {
-  const repository = useAtomValue(requestRepositoryProvider);
+  const store = useStore();
   const nav = useNavigator();
   const [later, setLater] = useState<HistoryPage[]>([]);
   const last = later.at(-1) ?? first;
-  const more = useAsyncAction(() => repository.fetchHistory(last.page + 1), {
+  const more = useAsyncAction(() => fetchRead(store, requestHistoryPageRead, [last.page + 1]), {
     fallback: "Gagal memuat riwayat permohonan.",
   });
   const items: RequestRecord[] = [first, ...later].flatMap((p) => p.items);
