@@ -56,8 +56,14 @@ describe("a server that stops and comes back", { concurrency: false }, () => {
   it("finds the server again without a reload and shows a banner sent after the outage", () =>
     inPhone(suite.browser, "dashboard through an outage", async (page) => {
       await page.goto(suite.stack.appUrl);
+      // The inbox as the session finds it is what later banners are new against: the outage
+      // starts once the dashboard has it.
+      const inbox = page.waitForResponse(
+        (r) => new URL(r.url()).pathname.endsWith("/api/v1/notifications") && r.ok(),
+      );
       await fillSignIn(page);
       await page.getByRole("button", { name: "Notifikasi", exact: true }).waitFor();
+      await inbox;
 
       await suite.stack.api.halt();
       // Nothing answers while the server is down, so the first answer awaited is one after it.

@@ -12,7 +12,8 @@ import {
   notificationUnreadRead,
   startInboxPoll,
 } from "./notificationProviders";
-import { cachedRead, pollRead } from "./serverState";
+import { readNotifications } from "../data/repositories/notificationRepository";
+import { cachedRead, pollRead, updateRead } from "./serverState";
 
 interface Entry {
   id: number;
@@ -108,6 +109,20 @@ describe("startInboxPoll", () => {
     expect(t.popups).toEqual([]);
     await tick();
     expect(t.popups).toEqual(["Setelah gangguan"]);
+    t.stopAll();
+  });
+
+  it("out of reach at its start takes the kept inbox as there, and pops what came meanwhile", async () => {
+    const t = setUp();
+    t.inbox.push({ id: 1, title: "Tersimpan" });
+    updateRead(t.store, notificationsRead, [], () =>
+      readNotifications({ data: { items: [...t.inbox] } }),
+    );
+    t.failNextRequests(2);
+    await t.start();
+    t.inbox.unshift({ id: 2, title: "Saat gangguan" });
+    await tick();
+    expect(t.popups).toEqual(["Saat gangguan"]);
     t.stopAll();
   });
 

@@ -8,7 +8,7 @@ import {
   readNotifications,
 } from "../data/repositories/notificationRepository";
 import { apiClientProvider } from "./backendProviders";
-import { fetchRead, invalidateRead, pollRead, type ServerRead } from "./serverState";
+import { cachedRead, fetchRead, invalidateRead, pollRead, type ServerRead } from "./serverState";
 import type { AppStore } from "./store";
 
 export const NOTIFICATION_POLL_MS = 8000;
@@ -66,8 +66,11 @@ export function startInboxPoll(store: AppStore): () => void {
     const next = waiting.shift();
     if (live && next) store.set(newNotificationPopupProvider, next);
   };
+  // Whether a list got through in this session; until one does, each poll asks for it.
+  let listed = false;
   const offer = (list: NotificationListResult) => {
     if (!live) return;
+    listed = true;
     if (!shown) {
       shown = new Set(list.items.map((n) => n.id));
       return;
@@ -79,11 +82,17 @@ export function startInboxPoll(store: AppStore): () => void {
       }
     popNext();
   };
+  // A start out of reach takes the inbox the device kept as what is already there, so entries
+  // that arrive before the first list gets through still pop up.
+  const keptInstead = () => {
+    const kept = cachedRead(store, notificationsRead);
+    if (!shown && kept) shown = new Set(kept.items.map((n) => n.id));
+  };
   // One list fetch at a time, its answer offered before the next can start.
   let listing: Promise<void> | null = null;
   const fetchList = () =>
     (listing ??= fetchRead(store, notificationsRead, [])
-      .then(offer, () => {})
+      .then(offer, keptInstead)
       .finally(() => (listing = null)));
 
   // The inbox as this session finds it first; what comes after it is new.
@@ -100,7 +109,7 @@ export function startInboxPoll(store: AppStore): () => void {
       // The count rose: the list holds something new, and whoever shows it gets it. (A count
       // that fell only says something was read: an open inbox keeps its marks.) A first list
       // that could not be fetched is asked for again.
-      if (grew || !shown) void fetchList();
+      if (grew || !listed) void fetchList();
       else popNext();
     },
   );
