@@ -20,6 +20,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
   const chips = cardChips(child, family);
   const stock = child.stock;
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the whole card is a larger touch target; keyboards use its own buttons
     <article className="sub-card" onClick={onOpen}>
       <div className="sub-card-picture" style={thumbnail === "" ? { background } : undefined}>
         {thumbnail !== "" ? (
