@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -135,6 +136,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await page.getByRole("heading", { name: "Detail Pemberitahuan" }).waitFor();
       await page.getByRole("heading", { name: "Info Dermaga 4" }).waitFor();
       await page.getByText("PENGUMUMAN", { exact: true }).waitFor();
+      await expectAccessible(page, "notification detail");
       await page.getByRole("button", { name: "Kembali" }).filter({ visible: true }).first().tap();
 
       await page.getByTestId("bell-dot").waitFor();
@@ -142,6 +144,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await page.getByRole("heading", { name: "Notifikasi & Pengumuman" }).waitFor();
       const list = page.getByRole("list", { name: "Daftar notifikasi" });
       await list.getByText("Info Dermaga 1").waitFor();
+      await expectAccessible(page, "notification list");
       assert.ok((await list.getByText("BARU", { exact: true }).count()) > 0);
       await page.getByRole("button", { name: "Tandai Semua Dibaca" }).tap();
       await page.getByText("Semua notifikasi telah ditandai dibaca").waitFor();
@@ -158,6 +161,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await page.getByRole("tab", { name: /^Bantuan/ }).tap();
       await page.getByRole("heading", { name: "Admin PPN Lontarak" }).waitFor();
       await page.getByRole("tab", { name: "Bantuan", exact: true }).waitFor();
+      await expectAccessible(page, "helpdesk");
       await page.getByRole("tab", { name: "Beranda" }).tap();
 
       const reply = "Selamat siang Pak Budi, ada yang bisa kami bantu?";

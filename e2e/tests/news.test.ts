@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -49,6 +50,7 @@ describe("news in the browser", { concurrency: false }, () => {
       await openInformation(page);
       const all = await cards(page).count();
       assert.ok(all > 1, `expected several articles, got ${all}`);
+      await expectAccessible(page, "news, every category");
 
       await pill(page, "Ekspor").tap();
       await pill(page, "Ekspor", true).waitFor();
@@ -64,11 +66,13 @@ describe("news in the browser", { concurrency: false }, () => {
       const title = (await featured.locator(".featured-news-title").textContent()) ?? "";
       await featured.locator(".featured-news-open").tap();
       await page.getByRole("heading", { level: 1, name: title }).waitFor();
+      await expectAccessible(page, "article");
 
       const commentButton = page.getByRole("button", { name: /^\d+ Komentar$/ });
       await commentButton.tap();
       const sheet = page.getByRole("dialog", { name: /^Komentar \(\d+\)$/ });
       await sheet.getByRole("list").waitFor();
+      await expectAccessible(page, "comments");
       const count = await sheet.getByRole("listitem").count();
       await page.getByRole("dialog", { name: `Komentar (${count})` }).waitFor();
       await sheet
@@ -92,6 +96,7 @@ describe("news in the browser", { concurrency: false }, () => {
         .tap();
       const share = page.getByRole("dialog", { name: "Bagikan & Promosikan" });
       await share.getByText("Pratinjau Pesan Promosi").waitFor();
+      await expectAccessible(page, "share sheet");
       const message = (await share.locator(".share-sheet-message").textContent()) ?? "";
       assert.ok(message.startsWith(`🌊 *${title}*\n`), message);
       assert.match(message, new RegExp(`${suite.stack.api.origin}/share/news/[a-z0-9-]+\\n$`));

@@ -21,6 +21,7 @@ import { newsProvider, siteSettingsProvider } from "../../../providers/homeProvi
 import { notificationUnreadPollerProvider } from "../../../providers/notificationProviders";
 import { loadable, useAtomValue, useStore, type AppStore } from "../../../providers/store";
 import { RouteLoading } from "../../../ui/navigator/RouteLoading";
+import { focusWhenShown } from "../../../ui/focusTarget";
 import { TabShownContext } from "../../../ui/tabShown";
 import { DashboardPopups } from "../DashboardPopups";
 import { HomeTab } from "../HomeTab";
@@ -125,6 +126,13 @@ export function DashboardShell() {
   // The bar answers a tap at once; the panels follow in an interruptible render, so a tap never
   // waits for the tab it leaves and the tab it opens to render in one long task.
   const shownIndex = useDeferredValue(shell.index);
+  // A tab opened from inside another one ("Lihat semua"), or the dashboard after signing in,
+  // would leave the focus on the body: the shown tab's heading takes it. A tap on the bar keeps
+  // it on the bar.
+  useEffect(() => {
+    const shown = document.getElementById(panelId(shownIndex));
+    return shown ? focusWhenShown(shown, "h1") : undefined;
+  }, [shownIndex]);
   const panel = (index: number, content: ReactNode) => {
     const shown = index === shownIndex;
     return (
@@ -146,8 +154,10 @@ export function DashboardShell() {
 
   return (
     <div className="dashboard">
-      {panel(0, homeTab)}
-      {later.map((tab, i) => (shell.allBuilt || shownIndex === i + 1 ? panel(i + 1, tab) : null))}
+      <main>
+        {panel(0, homeTab)}
+        {later.map((tab, i) => (shell.allBuilt || shownIndex === i + 1 ? panel(i + 1, tab) : null))}
+      </main>
       <GlassBottomNav index={shell.index} onTap={_goTo} badges={{ 2: unreadChats }} />
       <DashboardPopups onOpenHelpdesk={openHelpdesk} />
     </div>

@@ -64,7 +64,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
             <button type="button" className="katalog-back" aria-label="Kembali" onClick={onBack}>
               <Icon name="arrow_back" size={22} />
             </button>
-            <h2 className="katalog-title">Portal Layanan</h2>
+            <h1 className="katalog-title">Portal Layanan</h1>
             <span className="katalog-badge">PPN Lontarak</span>
           </div>
           <p className="katalog-lead">

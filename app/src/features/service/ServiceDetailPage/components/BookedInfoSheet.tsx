@@ -27,7 +27,7 @@ export function BookedInfoSheet({
           <Icon name="event_busy" size={22} />
         </span>
         <div className="sheet-header-text">
-          <p className="sheet-header-title">Informasi Jadwal Tersewa</p>
+          <h2 className="sheet-header-title">Informasi Jadwal Tersewa</h2>
           <p className="booked-date">{bookingDateText(booking)}</p>
         </div>
       </div>
