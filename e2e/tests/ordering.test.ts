@@ -153,6 +153,11 @@ describe("ordering in the browser", { concurrency: false }, () => {
       await page
         .getByText("Bukti pembayaran berhasil diunggah! Menunggu verifikasi petugas.")
         .waitFor();
+      await sheet.getByText("Menunggu Verifikasi", { exact: true }).waitFor();
+      assert.equal(
+        await sheet.getByRole("button", { name: "Unggah Bukti Bayar Tagihan" }).count(),
+        0,
+      );
 
       const pending = await admin("bills?kind=water&status=pending_verification");
       const bill = pending.find((b) => JSON.stringify(b).includes("Sartika"));

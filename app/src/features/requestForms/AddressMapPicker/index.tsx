@@ -13,6 +13,7 @@ import {
   warningText,
   type LatLng,
 } from "./mapRules";
+import { RequestLabel } from "../ServiceRequestSheet/components/RequestLabel";
 import { MapView } from "./MapView";
 import { useAddressMapPicker } from "./useAddressMapPicker";
 import "./AddressMapPicker.css";
@@ -42,10 +43,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
   return (
     <div className={outside ? "map-picker map-picker--outside" : "map-picker"}>
       <div className="map-picker-label-row">
-        <label className="request-label" htmlFor={inputId}>
-          {props.label}
-          {props.required && <span className="request-required"> *</span>}
-        </label>
+        <RequestLabel htmlFor={inputId} label={props.label} required={props.required} />
         {lookingUp && (
           <span className="map-picker-lookup" role="status">
             <Spinner size={12} /> Memperbarui alamat...
