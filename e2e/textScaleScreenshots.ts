@@ -47,6 +47,11 @@ try {
     await card.waitFor();
     await page.waitForTimeout(300);
     await shot("catalog");
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 330);
+    await page.waitForTimeout(300);
+    await shot("catalog-cards");
+    await page.mouse.wheel(0, -330);
 
     await card.getByRole("button", { name: "Pesan Air" }).tap();
     await page.getByRole("heading", { name: "Pilih Kategori Layanan Air SWRO" }).waitFor();
