@@ -216,10 +216,15 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
 
       await suite.stack.api.stop();
       const field = page.getByRole("textbox", { name: "Pesan" });
-      await field.fill("Apakah dermaga buka besok?");
+      // Long enough to wrap: the restored text shows whole, not clipped to one line.
+      const question =
+        "Apakah dermaga buka besok pagi untuk pengisian air SWRO kapal kami yang baru tiba?";
+      await field.fill(question);
       await page.getByRole("button", { name: "Kirim", exact: true }).tap();
       await page.getByRole("alert").filter({ hasText: /\S/ }).waitFor({ timeout: 20_000 });
-      assert.equal(await field.inputValue(), "Apakah dermaga buka besok?");
+      assert.equal(await field.inputValue(), question);
+      const [shown, needed] = await field.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+      assert.ok(needed > 40 && shown >= needed, `the field shows ${shown} of ${needed} px`);
       // The conversation stays as it was.
       await log.getByText("Berapa tarif air SWRO per ton?").waitFor();
     }));

@@ -101,6 +101,21 @@ describe("ordering in the browser", { concurrency: false }, () => {
       assert.deepEqual(seen.refused, []);
     }));
 
+  it("says the location permission was refused when the browser refuses it", () =>
+    inPhone(suite.browser, "ordering gps refused", async (page, context) => {
+      await offline(context);
+      await (await deliveryDock(page, suite.stack.appUrl)).tap();
+      const sheet = await settled(
+        page.getByRole("dialog", { name: "Pesanan Air SWRO (Dengan Pengantaran)" }),
+      );
+      await sheet.getByRole("button", { name: "Gunakan Lokasi Saat Ini (GPS)" }).tap();
+      await page
+        .getByText(
+          "Izin akses lokasi ditolak. Anda tetap dapat menggeser titik di peta secara manual.",
+        )
+        .waitFor();
+    }));
+
   it("rents equipment for a date range from the equipment family's chooser", () =>
     inPhone(suite.browser, "ordering rental", async (page, context) => {
       await offline(context);

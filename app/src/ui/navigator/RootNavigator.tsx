@@ -53,7 +53,7 @@ export function RootNavigator({ home, backButton, routes }: RootNavigatorProps) 
   useEffect(() => {
     if (!backButton) return;
     return backButton.subscribe(() => {
-      if (!stack.handle.pop()) backButton.exit();
+      if (!stack.handle.pop() && !stack.backAtHome()) backButton.exit();
     });
   }, [backButton, stack]);
 

@@ -21,6 +21,7 @@ import { newsProvider, siteSettingsProvider } from "../../../providers/homeProvi
 import { notificationUnreadPollerProvider } from "../../../providers/notificationProviders";
 import { loadable, useAtomValue, useStore, type AppStore } from "../../../providers/store";
 import { RouteLoading } from "../../../ui/navigator/RouteLoading";
+import { useNavigator } from "../../../ui/navigator/routeContext";
 import { focusWhenShown } from "../../../ui/focusTarget";
 import { TabShownContext } from "../../../ui/tabShown";
 import { DashboardPopups } from "../DashboardPopups";
@@ -85,6 +86,18 @@ export function DashboardShell() {
   );
 
   const openHelpdesk = useCallback(() => _goTo(2), [_goTo]);
+
+  // The phone's back button on another tab returns to Beranda before it leaves the app.
+  const nav = useNavigator();
+  const onFirstTab = shell.index === 0;
+  useEffect(() => {
+    nav.setHomeBack(() => {
+      if (onFirstTab) return false;
+      _goTo(0);
+      return true;
+    });
+    return () => nav.setHomeBack(null);
+  }, [nav, _goTo, onFirstTab]);
 
   // Watching the pollers starts them; they keep running after the shell is gone.
   useAtomValue(chatUnreadPollerProvider);
