@@ -93,7 +93,7 @@ describe("FeaturedNewsCard", () => {
     await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
     await view.user.click(screen.getByRole("button", { name: "Bagikan" }));
     expect(await screen.findByRole("dialog", { name: "Bagikan & Promosikan" })).toHaveTextContent(
-      "🌊 *Ekspor Tuna Naik*",
+      "*Ekspor Tuna Naik*",
     );
   });
 

@@ -105,7 +105,10 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
           <span className="map-picker-pin-stem" />
           <span className="map-picker-pin-shadow" />
         </div>
-        <div className="map-picker-coords">{coordinateText(position, km)}</div>
+        <div className="map-picker-coords">
+          <Icon name="location_on-fill" size={12} color="#F87171" />
+          {coordinateText(position, km)}
+        </div>
         <div className="map-picker-zoom">
           <button type="button" aria-label="Perbesar peta" onClick={() => zoomBy(1)}>
             <Icon name="add" size={20} />
@@ -129,7 +132,10 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
           {warningText(km, radiusKm)}
         </p>
       )}
-      <p className="map-picker-footnote">{footnoteText(radiusKm)}</p>
+      <p className="map-picker-footnote">
+        <Icon name="lightbulb" size={15} color="#CA8A04" />
+        <span>{footnoteText(radiusKm)}</span>
+      </p>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // The details of a booked day: who rents it, for what, and that the day cannot be requested.
+import type { ReactNode } from "react";
 import type { BookedDateRange, ServiceModel } from "../../../../data/models/serviceModel";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
@@ -14,8 +15,14 @@ export function BookedInfoSheet({
   service: ServiceModel;
 }) {
   const route = useRoute();
-  const rows: [string, string][] = [
-    ["Status", "🔴 Sedang Dalam Pesanan Pengguna Lain"],
+  const rows: [string, ReactNode][] = [
+    [
+      "Status",
+      <>
+        <span className="booked-dot" aria-hidden="true" />
+        Sedang Dalam Pesanan Pengguna Lain
+      </>,
+    ],
     ["Layanan", booking.serviceName ?? service.title],
     ["Pemesan", booking.renterName ?? "Pengguna Pelabuhan"],
   ];
