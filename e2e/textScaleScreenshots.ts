@@ -1,4 +1,5 @@
-// Screenshots at the system text sizes a phone offers (100 %, 130 %, 150 %) on a 360 px phone:
+// Screenshots at the system text sizes a phone offers (100 %, 130 %, 150 %) on a 360 px phone (or
+// the width given after the folder):
 // the home tab, the catalog, a service's page with its dock, and a request sheet. The WebView
 // scales the root font size with the system setting; here the root font size is set the same
 // way. Pictures go to the folder given (default e2e/test-results/text-scale/).
@@ -11,6 +12,7 @@ import { resultsDir } from "./harness/paths.ts";
 import { startStack } from "./harness/stack.ts";
 
 const out = path.resolve(process.argv[2] ?? path.join(resultsDir, "text-scale"));
+const width = Number(process.argv[3] ?? 360);
 fs.mkdirSync(out, { recursive: true });
 const stack = await startStack();
 const browser = await launchChromium();
@@ -27,13 +29,15 @@ try {
   for (const percent of [100, 130, 150]) {
     const context = await browser.newContext({
       ...phone,
-      viewport: { width: 360, height: 740 },
+      viewport: width === 360 ? { width, height: 740 } : { width, height: 915 },
       deviceScaleFactor: 1,
     });
     await offline(context);
     const page = await context.newPage();
     const shot = (name: string) =>
-      page.screenshot({ path: path.join(out, `${name}-${percent}.png`) });
+      page.screenshot({
+        path: path.join(out, `${name}-${percent}${width === 360 ? "" : `-${width}`}.png`),
+      });
 
     const card = await catalogCard(page, stack.appUrl, "Pelayanan Pengadaan Air SWRO");
     await scaleText(page, percent);
