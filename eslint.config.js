@@ -1,8 +1,9 @@
 // One lint setup for the whole repository: TypeScript rules everywhere; in the app, React hook
-// rules, the layer rules (who may import whom) and no import cycles. Warnings fail the run.
+// and accessibility rules, the layer rules (who may import whom) and no import cycles. Warnings fail the run.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import jsxA11y from "eslint-plugin-jsx-a11y";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
 
@@ -89,6 +90,10 @@ export default tseslint.config(
     files: ["app/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ["app/src/**/*.tsx"],
+    ...jsxA11y.flatConfigs.recommended,
   },
   {
     // No import cycles anywhere. A type-only import is erased at build time and cannot form a

@@ -3,6 +3,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
+import { expectFocused } from "../harness/focus.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -20,6 +22,7 @@ async function openApp(page: Page) {
   await page.goto(suite.stack.appUrl);
   await page.getByRole("heading", { name: "Masuk" }).waitFor();
   assert.equal(await page.title(), "KALVORA");
+  await expectAccessible(page, "sign-in");
 }
 
 async function signIn(page: Page, login: string, password: string) {
@@ -31,6 +34,7 @@ async function expectSignedIn(page: Page, name: string) {
   await page.getByRole("tab", { name: "Beranda", selected: true }).waitFor();
   await page.getByRole("tab", { name: "Profil" }).tap();
   await page.getByRole("region", { name: "Data akun" }).getByText(name, { exact: true }).waitFor();
+  await expectAccessible(page, "profile");
   await page.getByRole("button", { name: "Keluar dari Akun" }).waitFor();
 }
 
@@ -54,6 +58,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
       await openApp(page);
       await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
       await page.getByRole("heading", { name: "Buat Akun" }).waitFor();
+      await expectAccessible(page, "registration");
       await page.getByLabel("Nama Lengkap / Perusahaan").fill(account.name);
       await page.getByLabel("Alamat Email Aktif").fill(account.email);
       await page.getByLabel("Nomor WhatsApp (Aktif)").fill(account.phone);
@@ -74,8 +79,12 @@ describe("accounts in the browser", { concurrency: false }, () => {
       await expectSignedIn(page, account.name);
       await logOut(page);
 
+      // Enter in the password field signs in too; the focus lands on the home tab's heading.
       await page.getByRole("heading", { name: "Masuk" }).waitFor();
-      await signIn(page, account.phone, account.password);
+      await page.getByLabel("Email atau No. WhatsApp").fill(account.phone);
+      await page.getByLabel("Kata Sandi", { exact: true }).fill(account.password);
+      await page.getByLabel("Kata Sandi", { exact: true }).press("Enter");
+      await expectFocused(page.getByRole("heading", { level: 1, name: /Portal Layanan PPN/ }));
       await expectSignedIn(page, account.name);
     }));
 
@@ -96,6 +105,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
       // The browser's back button leaves the reset page for the sign-in screen, not the app.
       await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
       await page.getByRole("heading", { name: "Lupa Kata Sandi" }).waitFor();
+      await expectAccessible(page, "password reset");
       await page.goBack();
       await page.getByRole("heading", { name: "Masuk" }).waitFor();
       // A reload starts at sign-in again and steps back over the reset page's history entry.
@@ -109,6 +119,7 @@ describe("accounts in the browser", { concurrency: false }, () => {
       await page.getByRole("button", { name: "Kirim Tautan Reset" }).tap();
       await page.getByRole("heading", { name: "Tautan Terkirim" }).waitFor();
       await page.getByText(`Jika ${account.email} terdaftar`).waitFor();
+      await expectAccessible(page, "reset link sent");
       await page.getByRole("button", { name: "Kembali ke Login" }).tap();
       await page.getByRole("heading", { name: "Masuk" }).waitFor();
     }));

@@ -4,6 +4,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
+import { expectFocused } from "../harness/focus.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -33,6 +35,7 @@ describe("the catalog in the browser", { concurrency: false }, () => {
     inPhone(suite.browser, "catalog water family", async (page) => {
       await openCatalog(page);
       await page.getByText("Menampilkan 8 Layanan Resmi").waitFor();
+      await expectAccessible(page, "catalog");
       const search = page.getByRole("searchbox", { name: "Cari layanan" });
       await search.fill("swro");
       await page.getByText("Menampilkan 1 Layanan Resmi").waitFor();
@@ -41,12 +44,16 @@ describe("the catalog in the browser", { concurrency: false }, () => {
 
       await page.getByRole("heading", { name: "Pilih Kategori Layanan Air SWRO" }).waitFor();
       await page.getByText("3 Pilihan").waitFor();
+      await expectAccessible(page, "sub-service chooser");
       await page.getByRole("button", { name: "Detail Penggunaan Pipa Distribusi" }).tap();
 
       const detail = topPage(page);
-      await detail.getByRole("heading", { name: "Penggunaan Pipa Distribusi", level: 1 }).waitFor();
+      await expectFocused(
+        detail.getByRole("heading", { name: "Penggunaan Pipa Distribusi", level: 1 }),
+      );
       await detail.getByRole("tab", { name: "Fasilitas" }).tap();
       await detail.getByText("Instalasi SWRO Kapasitas 200 m³/hari").waitFor();
+      await expectAccessible(page, "detail facilities");
       await detail.getByRole("button", { name: "Cek Tagihan Air Pipa" }).waitFor();
 
       await page.goBack();
@@ -69,11 +76,14 @@ describe("the catalog in the browser", { concurrency: false }, () => {
       await topPage(page).getByRole("button", { name: "Cek Jadwal" }).tap();
 
       const calendar = await settled(page.getByRole("dialog", { name: "Kalender Jadwal Sewa" }));
+      await expectFocused(calendar.getByRole("heading", { name: "Kalender Jadwal Sewa" }));
       await calendar.getByText("September 2026").waitFor();
+      await expectAccessible(page, "rental calendar");
       await calendar.getByRole("button", { name: "3 September 2026, dipesan" }).tap();
       const info = await settled(page.getByRole("dialog", { name: "Informasi Jadwal Tersewa" }));
       await info.getByText("CV Gelombang Raya").waitFor();
       await info.getByText("1 September 2026 s.d. 5 September 2026").waitFor();
+      await expectAccessible(page, "booked day");
       await info.getByRole("button", { name: "Mengerti & Tutup" }).tap();
       await info.waitFor({ state: "detached" });
 
@@ -100,6 +110,7 @@ describe("the catalog in the browser", { concurrency: false }, () => {
 
       const gallery = await settled(page.getByRole("dialog", { name: "Galeri Foto Layanan" }));
       await gallery.getByText("Foto 1 dari 5").waitFor();
+      await expectAccessible(page, "photo gallery");
       for (const n of [2, 3, 4, 5]) {
         await gallery.getByRole("button", { name: "Foto berikutnya" }).tap();
         await gallery.getByText(`Foto ${n} dari 5`).waitFor();

@@ -4,6 +4,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
+import { expectFocused } from "../harness/focus.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -51,12 +53,15 @@ describe("home tab in the browser", { concurrency: false }, () => {
       ]);
       await page.getByRole("heading", { name: "Informasi Terkini" }).waitFor();
       await page.locator(".featured-news").waitFor();
+      await expectAccessible(page, "home");
 
       await homePanel(page).evaluate((el) => el.scrollTo(0, 260));
       const services = page.getByRole("region", { name: "Menu Layanan" });
       await services.getByRole("button", { name: "Lihat semua" }).tap();
       await page.getByRole("tab", { name: "Layanan", selected: true }).waitFor();
       await page.getByRole("heading", { name: "Portal Layanan" }).waitFor();
+      await expectFocused(page.getByRole("heading", { name: "Portal Layanan" }));
+      await expectAccessible(page, "catalog");
 
       await page.getByRole("tab", { name: "Beranda" }).tap();
       await page.getByRole("tab", { name: "Beranda", selected: true }).waitFor();
@@ -70,6 +75,7 @@ describe("home tab in the browser", { concurrency: false }, () => {
       await page.getByRole("alert").getByText("Tidak dapat terhubung ke server.").waitFor();
       // The hero and the chat card stay usable above the error view.
       await page.getByRole("heading", { name: "Portal Layanan PPN Lontarak" }).waitFor();
+      await expectAccessible(page, "home load error");
 
       await page.unroute("**/api/v1/home");
       await page.getByRole("button", { name: "Coba Lagi" }).tap();

@@ -8,6 +8,7 @@ import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -135,6 +136,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await page.getByRole("heading", { name: "Detail Pemberitahuan" }).waitFor();
       await page.getByRole("heading", { name: "Info Dermaga 4" }).waitFor();
       await page.getByText("PENGUMUMAN", { exact: true }).waitFor();
+      await expectAccessible(page, "notification detail");
       await page.getByRole("button", { name: "Kembali" }).filter({ visible: true }).first().tap();
 
       await page.getByTestId("bell-dot").waitFor();
@@ -142,6 +144,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await page.getByRole("heading", { name: "Notifikasi & Pengumuman" }).waitFor();
       const list = page.getByRole("list", { name: "Daftar notifikasi" });
       await list.getByText("Info Dermaga 1").waitFor();
+      await expectAccessible(page, "notification list");
       assert.ok((await list.getByText("BARU", { exact: true }).count()) > 0);
       await page.getByRole("button", { name: "Tandai Semua Dibaca" }).tap();
       await page.getByText("Semua notifikasi telah ditandai dibaca").waitFor();
@@ -158,6 +161,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
       await page.getByRole("tab", { name: /^Bantuan/ }).tap();
       await page.getByRole("heading", { name: "Admin PPN Lontarak" }).waitFor();
       await page.getByRole("tab", { name: "Bantuan", exact: true }).waitFor();
+      await expectAccessible(page, "helpdesk");
       await page.getByRole("tab", { name: "Beranda" }).tap();
 
       const reply = "Selamat siang Pak Budi, ada yang bisa kami bantu?";
@@ -222,10 +226,15 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
 
       await suite.stack.api.stop();
       const field = page.getByRole("textbox", { name: "Pesan" });
-      await field.fill("Apakah dermaga buka besok?");
+      // Long enough to wrap: the restored text shows whole, not clipped to one line.
+      const question =
+        "Apakah dermaga buka besok pagi untuk pengisian air SWRO kapal kami yang baru tiba?";
+      await field.fill(question);
       await page.getByRole("button", { name: "Kirim", exact: true }).tap();
       await page.getByRole("alert").filter({ hasText: /\S/ }).waitFor({ timeout: 20_000 });
-      assert.equal(await field.inputValue(), "Apakah dermaga buka besok?");
+      assert.equal(await field.inputValue(), question);
+      const [shown, needed] = await field.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+      assert.ok(needed > 40 && shown >= needed, `the field shows ${shown} of ${needed} px`);
       // The conversation stays as it was.
       await log.getByText("Berapa tarif air SWRO per ton?").waitFor();
     }));

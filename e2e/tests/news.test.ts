@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -49,6 +50,7 @@ describe("news in the browser", { concurrency: false }, () => {
       await openInformation(page);
       const all = await cards(page).count();
       assert.ok(all > 1, `expected several articles, got ${all}`);
+      await expectAccessible(page, "news, every category");
 
       await pill(page, "Ekspor").tap();
       await pill(page, "Ekspor", true).waitFor();
@@ -64,11 +66,13 @@ describe("news in the browser", { concurrency: false }, () => {
       const title = (await featured.locator(".featured-news-title").textContent()) ?? "";
       await featured.locator(".featured-news-open").tap();
       await page.getByRole("heading", { level: 1, name: title }).waitFor();
+      await expectAccessible(page, "article");
 
       const commentButton = page.getByRole("button", { name: /^\d+ Komentar$/ });
       await commentButton.tap();
       const sheet = page.getByRole("dialog", { name: /^Komentar \(\d+\)$/ });
       await sheet.getByRole("list").waitFor();
+      await expectAccessible(page, "comments");
       const count = await sheet.getByRole("listitem").count();
       await page.getByRole("dialog", { name: `Komentar (${count})` }).waitFor();
       await sheet
@@ -92,8 +96,11 @@ describe("news in the browser", { concurrency: false }, () => {
         .tap();
       const share = page.getByRole("dialog", { name: "Bagikan & Promosikan" });
       await share.getByText("Pratinjau Pesan Promosi").waitFor();
+      await expectAccessible(page, "share sheet");
       const message = (await share.locator(".share-sheet-message").textContent()) ?? "";
-      assert.ok(message.startsWith(`🌊 *${title}*\n`), message);
+      // The preview draws the message's emoji as icons.
+      assert.ok(message.startsWith(` *${title}*\n`), message);
+      assert.equal(await share.locator(".share-sheet-message svg").count(), 2);
       assert.match(message, new RegExp(`${suite.stack.api.origin}/share/news/[a-z0-9-]+\\n$`));
       await share.getByRole("button", { name: "Bagikan Sekarang" }).tap();
       await share.waitFor({ state: "detached" });
@@ -103,7 +110,13 @@ describe("news in the browser", { concurrency: false }, () => {
           return seen.length > 0 && seen;
         })
         .then((handle) => handle.jsonValue());
-      assert.deepEqual(shared, [{ title, text: message, url: undefined }]);
+      // What is shared keeps the emoji that the preview draws as icons.
+      const sent = shared as { title: string; text: string; url?: string }[];
+      assert.equal(sent.length, 1);
+      assert.equal(sent[0]!.title, title);
+      assert.equal(sent[0]!.url, undefined);
+      assert.equal(sent[0]!.text.replace(/🌊|📲/gu, ""), message);
+      assert.ok(sent[0]!.text.startsWith(`🌊 *${title}*\n`), sent[0]!.text);
     }));
 
   it("copies the message where the browser has no share dialog", () =>
@@ -121,7 +134,9 @@ describe("news in the browser", { concurrency: false }, () => {
         .getByRole("status")
         .filter({ hasText: "Teks promosi & tautan berhasil disalin ke clipboard!" })
         .waitFor();
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), message);
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(copied.replace(/🌊|📲/gu, ""), message);
+      assert.ok(copied.startsWith("🌊 "), copied);
     }));
 
   it("says there is nothing in the category when the news cannot load", () =>

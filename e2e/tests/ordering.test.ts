@@ -8,6 +8,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
+import { expectFocused } from "../harness/focus.ts";
 import { inPhone } from "../harness/browser.ts";
 import {
   catalogCard,
@@ -42,6 +44,7 @@ async function admin(path: string): Promise<Record<string, unknown>[]> {
 /** The back office's record of the request behind the ticket the success view shows. */
 async function sentRequest(page: Page): Promise<Record<string, unknown>> {
   await page.getByRole("heading", { name: "Permohonan Terkirim" }).waitFor();
+  await expectAccessible(page, "request sent");
   const ticket = (await page.getByText(/^NRW-\d{4}-\d{6}$/).textContent()) ?? "";
   const sent = (await admin("requests?limit=50")).find((r) => r["ticket"] === ticket);
   assert.ok(sent, `the back office lists ${ticket}`);
@@ -66,10 +69,12 @@ describe("ordering in the browser", { concurrency: false }, () => {
       const sheet = await settled(
         page.getByRole("dialog", { name: "Pesanan Air SWRO (Dengan Pengantaran)" }),
       );
+      await expectFocused(sheet.getByRole("heading", { name: /^Pesanan Air SWRO/ }));
       await sheet.getByLabel(/^1\. Nama Pemesan/).fill("Budi Santoso");
       await sheet.getByLabel(/^2\. No Kontak/).fill("081234567890");
       await sheet.getByLabel(/^3\. Titik Antar/).fill("Dermaga 2, Lontarak");
       await sheet.locator(".leaflet-tile-loaded").first().waitFor();
+      await expectAccessible(page, "delivery request sheet");
       const gps = sheet.getByRole("button", { name: "Gunakan Lokasi Saat Ini (GPS)" });
       await gps.tap();
       await page.getByText("Lokasi berhasil terdeteksi via GPS!").waitFor();
@@ -94,6 +99,21 @@ describe("ordering in the browser", { concurrency: false }, () => {
       }
       assert.ok(seen.tiles > 0, "tiles were asked for");
       assert.deepEqual(seen.refused, []);
+    }));
+
+  it("says the location permission was refused when the browser refuses it", () =>
+    inPhone(suite.browser, "ordering gps refused", async (page, context) => {
+      await offline(context);
+      await (await deliveryDock(page, suite.stack.appUrl)).tap();
+      const sheet = await settled(
+        page.getByRole("dialog", { name: "Pesanan Air SWRO (Dengan Pengantaran)" }),
+      );
+      await sheet.getByRole("button", { name: "Gunakan Lokasi Saat Ini (GPS)" }).tap();
+      await page
+        .getByText(
+          "Izin akses lokasi ditolak. Anda tetap dapat menggeser titik di peta secara manual.",
+        )
+        .waitFor();
     }));
 
   it("rents equipment for a date range from the equipment family's chooser", () =>
@@ -140,6 +160,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
       await sheet.getByRole("searchbox").fill("Sartika");
       await sheet.getByRole("button", { name: "Cek Tagihan Air SWRO" }).tap();
       await sheet.getByText("Belum Lunas", { exact: true }).waitFor();
+      await expectAccessible(page, "water bill");
       assert.equal(await sheet.getByText("Contoh tagihan").count(), 0);
       const chooser = page.waitForEvent("filechooser");
       await sheet.getByRole("button", { name: "Unggah Bukti Bayar Tagihan" }).tap();
@@ -147,6 +168,11 @@ describe("ordering in the browser", { concurrency: false }, () => {
       await page
         .getByText("Bukti pembayaran berhasil diunggah! Menunggu verifikasi petugas.")
         .waitFor();
+      await sheet.getByText("Menunggu Verifikasi", { exact: true }).waitFor();
+      assert.equal(
+        await sheet.getByRole("button", { name: "Unggah Bukti Bayar Tagihan" }).count(),
+        0,
+      );
 
       const pending = await admin("bills?kind=water&status=pending_verification");
       const bill = pending.find((b) => JSON.stringify(b).includes("Sartika"));
@@ -167,6 +193,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
       await page.locator(".service-grid-card", { hasText: "Listrik" }).tap();
       const detail = topPage(page);
       await detail.getByRole("heading", { name: "Pelayanan Listrik", level: 1 }).waitFor();
+      await expectAccessible(page, "electricity detail");
       await detail.locator(".order-dock").getByRole("button", { name: "Ajukan Listrik" }).tap();
       const sheet = await settled(page.getByRole("dialog", { name: "Pelayanan Listrik" }));
       for (const [name, badge] of [
@@ -176,6 +203,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
       ] as const) {
         await sheet.getByRole("button", { name, exact: true }).tap();
         await sheet.getByText(badge, { exact: true }).waitFor();
+        await expectAccessible(page, "electricity bill");
       }
     }));
 
@@ -197,6 +225,8 @@ describe("ordering in the browser", { concurrency: false }, () => {
       await dock.tap();
 
       const dialog = await settled(page.getByRole("dialog", { name: "Pengajuan Tambat & Labuh" }));
+      await expectFocused(dialog.getByRole("heading", { name: "Pengajuan Tambat & Labuh" }));
+      await expectAccessible(page, "berthing confirmation");
       await dialog.getByRole("button", { name: "Batal" }).tap();
       await dialog.waitFor({ state: "detached" });
       await dock.tap();
@@ -204,6 +234,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
       const frame = page.frameLocator('iframe[title="Portal DORMALA RSN"]');
       await frame.getByRole("heading", { name: "Portal uji" }).waitFor();
       await page.getByRole("heading", { level: 1, name: "DORMALA Tambat Labuh" }).waitFor();
+      await expectAccessible(page, "berthing portal");
       await page.getByRole("button", { name: "Selesai" }).tap();
       await detail.getByRole("heading", { name: "Pelayanan Tambat dan Labuh", level: 1 }).waitFor();
       assert.deepEqual(seen.refused, []);
@@ -231,6 +262,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
       const sheet = await settled(page.getByRole("dialog", { name: "Helpdesk Bantuan" }));
       const question = "Halo Admin, saya ingin menanyakan informasi terkait layanan: Derek Kapal";
       assert.equal(await sheet.getByRole("textbox", { name: "Pesan" }).inputValue(), question);
+      await expectAccessible(page, "helpdesk sheet");
       await sheet.getByRole("button", { name: "Kirim", exact: true }).tap();
       await sheet.getByText(question).waitFor();
 
@@ -257,6 +289,7 @@ describe("ordering in the browser", { concurrency: false }, () => {
       // A plain service: the catalog's order button opens its form straight away.
       await card.getByRole("button", { name: "Ajukan Sewa" }).tap();
       const sheet = await settled(page.getByRole("dialog", { name: "Permohonan Sewa Lahan" }));
+      await expectAccessible(page, "land rental sheet");
       await sheet.getByLabel(/^Nama Lengkap/).fill("Sari Nelayan");
       await sheet.getByLabel(/^Nomor WhatsApp/).fill("081211112222");
       for (const key of ["ktp", "npwp", "formulir"]) {

@@ -8,6 +8,7 @@ import { describe, it } from "node:test";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
 import type { Page } from "playwright-core";
+import { expectAccessible } from "../harness/axe.ts";
 import { inPhone } from "../harness/browser.ts";
 import { repoRoot } from "../harness/paths.ts";
 import { browserStack } from "../harness/browserStack.ts";
@@ -109,9 +110,15 @@ describe("the profile in the browser", { concurrency: false }, () => {
       await openProfile(page);
       const card = page.getByRole("region", { name: "Data akun" });
       await card.getByText("Rina Bahari").waitFor();
+      await expectAccessible(page, "profile");
+      await page.getByRole("button", { name: /^Pusat Bantuan/ }).tap();
+      await page.getByRole("heading", { name: "Layanan Bantuan & Konsultasi" }).waitFor();
+      await expectAccessible(page, "help");
+      await page.getByRole("button", { name: "Kembali" }).last().tap();
 
       await page.getByRole("button", { name: "Edit Data Diri & Kontak" }).tap();
       await page.getByRole("heading", { name: "Edit Data Diri" }).waitFor();
+      await expectAccessible(page, "edit profile");
       await page.getByLabel("Masukkan nama lengkap").fill("Rina Bahari Utama");
       await page.getByLabel("Contoh: 081234567890").fill("081255501234");
       const chooser = page.waitForEvent("filechooser");
@@ -154,6 +161,7 @@ describe("the profile in the browser", { concurrency: false }, () => {
       await signIn(page, account.email, account.password);
       await openProfile(page);
       await page.getByRole("button", { name: "Ubah Kata Sandi" }).tap();
+      await expectAccessible(page, "change password");
       await page.getByLabel("Minimal 8 karakter").fill("Samudra2026");
       await page.getByLabel("Ulangi kata sandi baru").fill("Samudra2026");
       await page.getByRole("button", { name: "Ubah Kata Sandi" }).tap();
@@ -190,6 +198,7 @@ describe("the profile in the browser", { concurrency: false }, () => {
       await page.getByRole("button", { name: "Riwayat Permohonan Layanan" }).tap();
       const row = page.getByRole("listitem").filter({ hasText: ticket });
       await row.getByText("Diterima").waitFor();
+      await expectAccessible(page, "request history");
 
       await admin(["request-status", ticket, "--status", "diproses", "--note", "Unit disiapkan."]);
       await page.getByRole("button", { name: "Kembali" }).last().tap();
@@ -200,6 +209,7 @@ describe("the profile in the browser", { concurrency: false }, () => {
         .getByRole("dialog", { name: "Detail Permohonan" })
         .getByText("Unit disiapkan.")
         .waitFor();
+      await expectAccessible(page, "request detail");
 
       const inbox = await fetch(`${suite.stack.api.baseUrl}notifications`, {
         headers: { authorization: `Bearer ${token}`, accept: "application/json" },

@@ -26,7 +26,20 @@ const isServicesOff = (error: unknown) =>
   (error as { code?: unknown }).code === SERVICES_OFF ||
   /location services are not enabled|location disabled/i.test(String((error as Error).message));
 
+/** The browser asks for the permission when a position is first wanted: its answer, refused or
+ * not, is the permission (a fix that fails for another reason still counts as allowed). */
+function browserPermission(): Promise<LocationPermission> {
+  return new Promise((resolve) =>
+    navigator.geolocation.getCurrentPosition(
+      () => resolve("granted"),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? "denied" : "granted"),
+      { maximumAge: Infinity, timeout: 60_000 },
+    ),
+  );
+}
+
 async function permission(request: boolean): Promise<LocationPermission> {
+  if (request && !Capacitor.isNativePlatform()) return browserPermission();
   const status = request
     ? await Geolocation.requestPermissions()
     : await Geolocation.checkPermissions();

@@ -24,12 +24,15 @@ export interface RenderScreenOptions {
 export function renderScreen(screen: ReactElement, options: RenderScreenOptions = {}) {
   const { store, platform } = createTestStore(options.platform, options.servers);
   let backHandler: (() => void) | null = null;
+  let exits = 0;
   const backButton: BackButtonSource = {
     subscribe(handler) {
       backHandler = handler;
       return () => (backHandler = null);
     },
-    exit() {},
+    exit() {
+      exits += 1;
+    },
   };
   const user = userEvent.setup();
   const result = render(
@@ -55,5 +58,7 @@ export function renderScreen(screen: ReactElement, options: RenderScreenOptions 
     /** Resolves when the pushed screen has been popped. */
     popped: () => popped,
     pressBack: () => act(() => backHandler?.()),
+    /** How often the back button has left the app. */
+    exits: () => exits,
   };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import * as Dialog from "@radix-ui/react-dialog";
 import { useRoute } from "./navigator/routeContext";
 import type { NavigatorHandle } from "./navigator/navigatorKey";
+import { focusOnOpen } from "./focusTarget";
 import "./AppDialog.css";
 
 export interface AppDialogProps {
@@ -35,6 +36,7 @@ export function AppDialog({ title, children, actions, dismissible = true }: AppD
           aria-describedby={undefined}
           onEscapeKeyDown={(e) => !dismissible && e.preventDefault()}
           onPointerDownOutside={(e) => !dismissible && e.preventDefault()}
+          onOpenAutoFocus={focusOnOpen(".dialog-title")}
         >
           <Dialog.Title className="dialog-title">{title}</Dialog.Title>
           {children !== undefined && <div className="dialog-body">{children}</div>}

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Drawer } from "vaul";
 import { useRoute } from "./navigator/routeContext";
 import type { NavigatorHandle } from "./navigator/navigatorKey";
+import { focusWhenShown } from "./focusTarget";
 import "./BottomSheet.css";
 
 export interface BottomSheetProps {
@@ -47,12 +48,24 @@ export function BottomSheet({
         <Drawer.Content
           className={className ? `sheet ${className}` : "sheet"}
           style={height ? { height } : undefined}
+          aria-describedby={undefined}
+          // The focus starts on the sheet's title: its own, or the heading its content shows.
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            const sheet = event.currentTarget as HTMLElement;
+            focusWhenShown(sheet, showTitle ? ".sheet-title" : ".sheet-body :is(h1, h2, h3)");
+            if (!sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
+          }}
         >
           <Drawer.Handle className="sheet-handle" />
-          <Drawer.Title className={showTitle ? "sheet-title" : "visually-hidden"}>
-            {title}
-          </Drawer.Title>
-          <Drawer.Description className="visually-hidden">{title}</Drawer.Description>
+          {showTitle ? (
+            <Drawer.Title className="sheet-title">{title}</Drawer.Title>
+          ) : (
+            // The sheet's name only: its content shows the heading.
+            <Drawer.Title asChild>
+              <span className="visually-hidden">{title}</span>
+            </Drawer.Title>
+          )}
           <div className="sheet-body">{children}</div>
         </Drawer.Content>
       </Drawer.Portal>

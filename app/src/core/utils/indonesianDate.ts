@@ -40,6 +40,12 @@ export function formatIndonesianDate(date: Date): string {
   return `${date.getDate()} ${indonesianMonthName(date.getMonth() + 1)} ${date.getFullYear()}`;
 }
 
+/** "12 September 2026, 09:30 WIB": the one way the app writes a moment in local time. */
+export function formatIndonesianDateTime(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${formatIndonesianDate(date)}, ${pad(date.getHours())}:${pad(date.getMinutes())} WIB`;
+}
+
 /** "September 2026". */
 export function formatIndonesianMonth(date: Date): string {
   return `${indonesianMonthName(date.getMonth() + 1)} ${date.getFullYear()}`;

@@ -15,11 +15,11 @@ export interface BadgeColors {
 export function badgeColors(badgeType: string): BadgeColors {
   switch (badgeType) {
     case "invest":
-      return { background: "#FEF3C7", text: "#D97706" };
+      return { background: "#FEF3C7", text: "#B45309" };
     case "export":
       return { background: "#DCFCE7", text: "#15803D" };
     default:
-      return { background: "#F1F5F9", text: "#64748B" };
+      return { background: "#F1F5F9", text: "#5B6B80" };
   }
 }
 

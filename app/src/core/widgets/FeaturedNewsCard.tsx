@@ -20,12 +20,7 @@ export function FeaturedNewsCard({ item, onOpen, onComment, onShare }: FeaturedN
   const meta = item.timeLabel ? `${item.timeLabel} • Berita Utama` : "Berita Utama";
   return (
     <article className="featured-news" aria-labelledby={titleId}>
-      <button
-        type="button"
-        className="featured-news-open"
-        aria-labelledby={titleId}
-        onClick={onOpen}
-      >
+      <button type="button" className="featured-news-open" onClick={onOpen}>
         <span className="featured-news-source">
           <span className="featured-news-badge" aria-hidden>
             <Icon name="anchor" size={18} />

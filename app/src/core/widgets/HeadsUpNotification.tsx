@@ -135,6 +135,7 @@ function BannerView({ banner }: { banner: Banner }) {
 
   const picture = (banner.imageUrl?.trim() ?? "") !== "";
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap anywhere on the banner opens it; keyboards use its buttons
     <div
       className={`headsup${leaving ? " headsup--leaving" : ""}`}
       style={offset ? { transform: `translateY(${offset}px)` } : undefined}

@@ -52,10 +52,10 @@ beforeAll(async () => {
 
 describe("CompactNewsCard", () => {
   it.each([
-    ["invest", "rgb(254, 243, 199)", "rgb(217, 119, 6)"],
+    ["invest", "rgb(254, 243, 199)", "rgb(180, 83, 9)"],
     ["export", "rgb(220, 252, 231)", "rgb(21, 128, 61)"],
-    ["Invest", "rgb(241, 245, 249)", "rgb(100, 116, 139)"],
-    ["default", "rgb(241, 245, 249)", "rgb(100, 116, 139)"],
+    ["Invest", "rgb(241, 245, 249)", "rgb(91, 107, 128)"],
+    ["default", "rgb(241, 245, 249)", "rgb(91, 107, 128)"],
   ])("colours the pill of badge type %s", (badgeType, background, text) => {
     renderScreen(
       <CompactNewsCard item={aNewsItem({ badgeType, category: "Investasi" })} onOpen={() => {}} />,
@@ -79,7 +79,7 @@ describe("FeaturedNewsCard", () => {
     const view = renderScreen(<Featured item={aNewsItem()} />);
     expect(screen.getByText("2 jam lalu • Berita Utama")).toBeVisible();
     expect(screen.getByText("Kapal kini sandar lebih cepat.")).toBeVisible();
-    await view.user.click(screen.getByRole("button", { name: "Dermaga Baru Dibuka" }));
+    await view.user.click(screen.getByRole("button", { name: /Dermaga Baru Dibuka/ }));
     expect(await screen.findByRole("heading", { name: "Dermaga Baru Dibuka" })).toBeVisible();
   });
 
@@ -93,7 +93,7 @@ describe("FeaturedNewsCard", () => {
     await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
     await view.user.click(screen.getByRole("button", { name: "Bagikan" }));
     expect(await screen.findByRole("dialog", { name: "Bagikan & Promosikan" })).toHaveTextContent(
-      "🌊 *Ekspor Tuna Naik*",
+      "*Ekspor Tuna Naik*",
     );
   });
 

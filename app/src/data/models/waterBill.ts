@@ -43,6 +43,8 @@ export interface WaterBillFields {
   adminFee: number;
   totalAmount: number;
   isPaid: boolean;
+  /** A proof was sent and awaits the back office ("pending_verification"). */
+  awaitingVerification?: boolean;
 }
 
 export class WaterBillModel implements WaterBillFields {
@@ -59,6 +61,7 @@ export class WaterBillModel implements WaterBillFields {
   readonly adminFee: number;
   readonly totalAmount: number;
   readonly isPaid: boolean;
+  readonly awaitingVerification: boolean;
 
   constructor(fields: WaterBillFields) {
     this.id = fields.id;
@@ -74,6 +77,7 @@ export class WaterBillModel implements WaterBillFields {
     this.adminFee = fields.adminFee;
     this.totalAmount = fields.totalAmount;
     this.isPaid = fields.isPaid;
+    this.awaitingVerification = !fields.isPaid && (fields.awaitingVerification ?? false);
   }
 
   static fromJson(value: unknown): WaterBillModel {
@@ -94,6 +98,7 @@ export class WaterBillModel implements WaterBillFields {
       adminFee: optNumber(json, "admin_fee", BILL) ?? 5000,
       totalAmount: optNumber(json, "total_amount", BILL) ?? 0,
       isPaid: isPaidBill(json),
+      awaitingVerification: json["status"] === "pending_verification",
     });
   }
 }

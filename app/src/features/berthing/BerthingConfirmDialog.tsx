@@ -7,6 +7,7 @@ import { Icon } from "../../ui/Icon";
 import { useNavigator, useRoute } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
+import { focusOnOpen } from "../../ui/focusTarget";
 import "../../ui/AppDialog.css";
 import "./berthingIcons";
 import { openBerthingPortal } from "./openBerthingPortal";
@@ -32,7 +33,11 @@ export function BerthingConfirmDialog() {
           className="dialog-overlay"
           onAnimationEnd={() => route.closing && route.closed()}
         />
-        <Dialog.Content className="dialog berthing-dialog" aria-describedby="berthing-body">
+        <Dialog.Content
+          className="dialog berthing-dialog"
+          aria-describedby="berthing-body"
+          onOpenAutoFocus={focusOnOpen(".berthing-title")}
+        >
           <span className="berthing-tile">
             <Icon name="anchor" size={30} color="#fff" />
           </span>

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../core/config/settings";
 import { renderScreen } from "../../test/render";
+import { refusedUrl } from "../../test/loopback";
 import { BerthingPortalPage, PORTAL_LOAD_TIMEOUT_MS } from "./BerthingPortalPage";
 
 afterEach(() => vi.useRealTimers());
@@ -69,6 +70,12 @@ describe("BerthingPortalPage", () => {
     frame.contentDocument!.title = "404 Not Found";
     fireEvent.load(frame);
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Portal DORMALA RSN");
+  });
+
+  it("shows the error view at once when the portal's address cannot be reached", async () => {
+    const url = `${await refusedUrl()}portal.html`;
+    renderScreen(<BerthingPortalPage url={url} />, { pushed: true });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Gagal Membuka Halaman DORMALA");
   });
 
   it("shows the error view when the portal does not load, and tries again", () => {

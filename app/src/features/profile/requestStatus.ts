@@ -1,5 +1,5 @@
 // How a request's status and times show: the chip's words and colours, and Indonesian dates.
-import { formatIndonesianDate } from "../../core/utils/indonesianDate";
+import { formatIndonesianDateTime } from "../../core/utils/indonesianDate";
 import { parseIsoDate } from "../../core/utils/isoDate";
 
 export interface StatusChip {
@@ -18,11 +18,9 @@ export function statusChip(status: string): StatusChip {
   return CHIPS[status] ?? { label: status || "-", tone: "grey" };
 }
 
-/** "12 September 2026, 09.30" in the phone's local time; "-" when absent or unreadable. */
+/** "12 September 2026, 09:30 WIB" in the phone's local time, as the inbox writes it; "-" when
+ * absent or unreadable. */
 export function submittedAtText(iso: string | null): string {
   const date = iso ? parseIsoDate(iso) : null;
-  if (!date) return "-";
-  const hh = String(date.getHours()).padStart(2, "0");
-  const mm = String(date.getMinutes()).padStart(2, "0");
-  return `${formatIndonesianDate(date)}, ${hh}.${mm}`;
+  return date ? formatIndonesianDateTime(date) : "-";
 }

@@ -43,6 +43,28 @@ describe("buildRequestPayload", () => {
     expect(payload).toEqual(expected);
   });
 
+  it("sends texts trimmed, the copies of the phone and the note too", () => {
+    const payload = buildRequestPayload({
+      fields: [field("nama"), field("phone"), field("catatan"), field("jumlah", "number")],
+      answers: {
+        nama: "  Budi Santoso  ",
+        phone: " 0812 ",
+        catatan: "\tDermaga 2\n",
+        jumlah: " 3 ",
+      },
+      attachments: {},
+    });
+    expect(payload).toEqual({
+      nama: "Budi Santoso",
+      phone: "0812",
+      telp: "0812",
+      noHp: "0812",
+      catatan: "Dermaga 2",
+      keterangan: "Dermaga 2",
+      jumlah: 3,
+    });
+  });
+
   it("copies an empty note under both note keys and sends an unanswered field as empty text", () => {
     const payload = buildRequestPayload({
       fields: [field("keterangan"), field("alamat")],

@@ -30,7 +30,8 @@ export function buildRequestPayload(input: RequestPayloadInput): Record<string, 
   const payload: Record<string, unknown> = { ...input.extraPayload };
   for (const field of fields) {
     if (field.type === "file") continue;
-    const answer = answers[field.key] ?? "";
+    // Texts go trimmed: "  Budi  " is sent as "Budi".
+    const answer = (answers[field.key] ?? "").trim();
     payload[field.key] = field.type === "number" ? numberAnswer(answer) : answer;
     // The back office reads the phone and the note under any of their names.
     if (field.key === "phone" || field.key === "telp") {

@@ -21,7 +21,7 @@ const palettes: Readonly<Record<FamilyKind, readonly CardGradient[]>> = {
     { from: "#4F46E5", to: "#3730A3" },
   ],
   equipment: [
-    { from: "#F97316", to: "#EA580C" },
+    { from: "#F97316", to: "#C2410C" },
     { from: "#0284C7", to: "#0369A1" },
     { from: "#8B5CF6", to: "#6D28D9" },
     { from: "#10B981", to: "#047857" },

@@ -46,7 +46,10 @@ describe("ShareSheet", () => {
   it("shows the message and hands it to the share dialog with the title as subject", async () => {
     const { platform, navigator } = await openShareSheet();
     expect(screen.getByText("Pratinjau Pesan Promosi")).toBeInTheDocument();
-    expect(document.querySelector(".share-sheet-message")?.textContent).toBe(message);
+    // The preview draws the message's two emoji as icons.
+    const preview = document.querySelector(".share-sheet-message");
+    expect(preview?.textContent).toBe(message.replace(/🌊|📲/gu, ""));
+    expect(preview?.querySelectorAll("svg")).toHaveLength(2);
 
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Bagikan Sekarang" }));

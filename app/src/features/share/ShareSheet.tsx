@@ -1,6 +1,7 @@
 // The share sheet: the promotional message of a service or an article for review, then the
 // phone's share dialog or the clipboard. A browser without a share dialog copies the message.
 import { settings } from "../../core/config/settings";
+import type { ReactNode } from "react";
 import { colors } from "../../core/theme/colors";
 import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
 import { platformProvider } from "../../providers/platformProviders";
@@ -24,6 +25,17 @@ function showCopied(snackBar: SnackBarMessenger) {
     icon: "check_circle",
     floating: true,
     durationMs: 3000,
+  });
+}
+
+// The message keeps its emoji for the apps it is shared to; the preview draws them as icons,
+// which need no emoji font.
+const previewMarks: Record<string, string> = { "🌊": "waves", "📲": "mobile" };
+
+function previewOf(message: string): ReactNode[] {
+  return message.split(/(🌊|📲)/u).map((part, i) => {
+    const icon = previewMarks[part];
+    return icon ? <Icon key={i} name={icon} size={15} className="share-sheet-mark" /> : part;
   });
 }
 
@@ -77,7 +89,7 @@ export function ShareSheet(request: ShareRequest) {
             <Icon name="chat" size={16} />
             Pratinjau Pesan Promosi
           </figcaption>
-          <p className="share-sheet-message">{message}</p>
+          <p className="share-sheet-message">{previewOf(message)}</p>
         </figure>
         <div className="share-sheet-actions">
           <button

@@ -1,5 +1,5 @@
 // The route stack: results of push, pages kept alive below, the back button, overlays and the error page.
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -197,6 +197,58 @@ describe("RootNavigator", () => {
     back.press();
     await expect(sheet).resolves.toBeUndefined();
     expect(nav().canPop()).toBe(false);
+  });
+
+  it("moves the focus to a page's heading once it renders, unless the user moved it first", async () => {
+    function LatePage({ label }: { label: string }) {
+      const [loaded, setLoaded] = useState(false);
+      useEffect(() => void setTimeout(() => setLoaded(true), 10), []);
+      return loaded ? <h1>{label}</h1> : <p>memuat</p>;
+    }
+    render(<RootNavigator home={<button type="button">home</button>} />);
+    act(() => void nav().push(<LatePage label="Detail" />));
+    expect(await screen.findByRole("heading", { name: "Detail" })).toHaveFocus();
+
+    act(() => void nav().push(<LatePage label="Lainnya" />));
+    const elsewhere = document.createElement("button");
+    document.body.append(elsewhere);
+    elsewhere.focus();
+    await screen.findByRole("heading", { name: "Lainnya" });
+    expect(elsewhere).toHaveFocus();
+    elsewhere.remove();
+  });
+
+  it.each([
+    [
+      "a sheet's own title",
+      <BottomSheet title="Pilihan" showTitle>
+        <input aria-label="isian" />
+      </BottomSheet>,
+      "sheet",
+      "Pilihan",
+    ],
+    [
+      "the heading a sheet's content shows",
+      <BottomSheet title="Pesanan">
+        <h2>Pesanan</h2>
+        <input aria-label="isian" />
+      </BottomSheet>,
+      "sheet",
+      "Pesanan",
+    ],
+    [
+      "a dialog's title, not its first action",
+      <AppDialog title="Yakin?" actions={<DialogAction label="Ya" onPress={() => {}} />} />,
+      "dialog",
+      "Yakin?",
+    ],
+  ] as const)("starts on %s when it opens", async (_, element, kind, heading) => {
+    render(<RootNavigator home={<p>home</p>} />);
+    act(() => void nav().push(element, { kind }));
+    const dialog = await screen.findByRole("dialog");
+    // One heading of that name: a sheet's hidden name is not a second one.
+    expect(screen.getAllByRole("heading", { name: heading })).toHaveLength(1);
+    expect(within(dialog).getByRole("heading", { name: heading })).toHaveFocus();
   });
 
   it("replaces a failing page with a way back instead of a blank screen", async () => {

@@ -14,6 +14,7 @@ import type { BackButtonSource } from "./backButton";
 import { createRouteStack } from "./routeStack";
 import type { RouteTable } from "./routeTable";
 import { ErrorBoundary } from "../ErrorBoundary";
+import { focusWhenShown } from "../focusTarget";
 import "./navigator.css";
 
 export interface RootNavigatorProps {
@@ -52,7 +53,7 @@ export function RootNavigator({ home, backButton, routes }: RootNavigatorProps) 
   useEffect(() => {
     if (!backButton) return;
     return backButton.subscribe(() => {
-      if (!stack.handle.pop()) backButton.exit();
+      if (!stack.handle.pop() && !stack.backAtHome()) backButton.exit();
     });
   }, [backButton, stack]);
 
@@ -86,11 +87,13 @@ function RouteLayer(props: {
   children: ReactNode;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  // A pushed page takes the focus, so keyboard and screen-reader users start on it.
+  // A pushed page takes the focus, then hands it to its heading once that renders, so keyboard
+  // and screen-reader users start on it.
   useEffect(() => {
     const el = layer.current;
-    if (el && !props.home && !el.contains(document.activeElement))
-      el.focus({ preventScroll: true });
+    if (!el || props.home || el.contains(document.activeElement)) return;
+    el.focus({ preventScroll: true });
+    return focusWhenShown(el, "h1");
   }, [props.home]);
   // Overlays render their own portal; their layer only carries the inert state.
   if (props.kind !== "page") return <div inert={props.inert}>{props.children}</div>;

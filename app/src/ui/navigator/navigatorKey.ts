@@ -18,6 +18,9 @@ export interface NavigatorHandle {
   /** Closes the top route with the given result; false when only the home route is left. */
   pop(result?: unknown): boolean;
   canPop(): boolean;
+  /** The home route's own step back (a dashboard tab returning to its first tab): asked by the
+   * back button when only the home route is left; true when it took the press. */
+  setHomeBack(handler: (() => boolean) | null): void;
 }
 
 export const navigatorKey: { current: NavigatorHandle | null } = { current: null };

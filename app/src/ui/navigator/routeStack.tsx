@@ -48,6 +48,8 @@ export interface RouteStack {
   configure(backButton: BackButtonSource | undefined, routes: RouteTable | undefined): void;
   /** The element that should get the focus back now that a page has closed, once. */
   takeRefocusTarget(): Element | null;
+  /** The back button with only the home route left: true when the home route took it. */
+  backAtHome(): boolean;
 }
 
 export function createRouteStack(
@@ -58,6 +60,7 @@ export function createRouteStack(
   const listeners = new Set<() => void>();
   let nextId = 1;
   let refocusTarget: Element | null = null;
+  let homeBack: (() => boolean) | null = null;
 
   const isOnStack = (id: number) => records.some((r) => r.id === id && !r.closing);
   const topOpen = () => records.findLast((r) => !r.closing);
@@ -157,6 +160,9 @@ export function createRouteStack(
       return !!top;
     },
     canPop: () => !!topOpen(),
+    setHomeBack(handler) {
+      homeBack = handler;
+    },
   };
 
   return {
@@ -175,5 +181,6 @@ export function createRouteStack(
       refocusTarget = null;
       return target;
     },
+    backAtHome: () => homeBack?.() ?? false,
   };
 }

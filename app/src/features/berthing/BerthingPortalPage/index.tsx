@@ -43,6 +43,19 @@ export function BerthingPortalPage({ url }: { url: string }) {
     return () => window.clearTimeout(timer);
   }, [loading, error, attempt]);
 
+  // A frame fires "load" for the browser's own error page too: a request of its own tells an
+  // unreachable portal at once instead of after the time-out.
+  useEffect(() => {
+    if (!/^https?:/i.test(url)) return;
+    const probe = new AbortController();
+    fetch(url, { mode: "no-cors", cache: "no-store", signal: probe.signal }).catch(() => {
+      if (probe.signal.aborted) return;
+      setError(true);
+      setLoading(false);
+    });
+    return () => probe.abort();
+  }, [url, attempt]);
+
   const onLoad = useCallback(() => {
     const node = frame.current;
     if (!node) return;

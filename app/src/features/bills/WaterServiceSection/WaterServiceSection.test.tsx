@@ -88,8 +88,11 @@ describe("WaterServiceSection", () => {
     ).toBeVisible();
     const again = await backend.nextRequest();
     expect(again.path).toBe("water/check-bill?customer_name=nuraini");
-    again.answer(200, bill({ status: "paid" }));
-    expect(await screen.findByText("Lunas")).toBeVisible();
+    // The server now holds the proof: the bill waits for the back office and takes no second one.
+    again.answer(200, bill({ status: "pending_verification" }));
+    expect(await screen.findByText("Menunggu Verifikasi")).toBeVisible();
+    expect(screen.queryByText("Belum Lunas")).toBeNull();
+    expect(screen.getByRole("note")).toHaveTextContent("sedang diverifikasi");
     expect(screen.queryByRole("button", { name: "Unggah Bukti Bayar Tagihan" })).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 // The water bill panel: look a bill up by name, number or meter, see its readings and costs, and
 // upload a transfer photo for an unpaid bill. A sample bill that stood in for a failed lookup is
 // marked as such and cannot be paid.
+import type { WaterBillModel } from "../../../data/models/waterBill";
 import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 import { readingText, rupiah } from "../billFormat";
@@ -8,6 +9,14 @@ import "../billIcons";
 import { BillLookUpCard } from "../components/BillLookUpCard";
 import { useWaterServiceSection } from "./useWaterServiceSection";
 import "../bills.css";
+
+/** A sent proof waits for the back office: the bill says so and offers no second upload. */
+function statusOf(bill: WaterBillModel): { label: string; className: string } {
+  if (bill.isPaid) return { label: "Lunas", className: " bill-status--paid" };
+  if (bill.awaitingVerification)
+    return { label: "Menunggu Verifikasi", className: " bill-status--pending" };
+  return { label: "Belum Lunas", className: "" };
+}
 
 // The first three sample customers.
 const quickNames = ["Sartika", "Nuraini", "Wulandari"];
@@ -64,8 +73,8 @@ export function WaterServiceSection() {
               )}
               <div className="bill-row">
                 <span className="water-period">Periode {bill.periodLabel}</span>
-                <span className={bill.isPaid ? "bill-status bill-status--paid" : "bill-status"}>
-                  {bill.isPaid ? "Lunas" : "Belum Lunas"}
+                <span className={`bill-status${statusOf(bill).className}`}>
+                  {statusOf(bill).label}
                 </span>
               </div>
               <div className="bill-meters">
@@ -92,7 +101,13 @@ export function WaterServiceSection() {
                 <dt className="bill-total">Total Tagihan Air</dt>
                 <dd className="bill-total">{rupiah(bill.totalAmount)}</dd>
               </dl>
-              {!bill.isPaid && !result.isSample && (
+              {bill.awaitingVerification && (
+                <p className="elec-note" role="note">
+                  <Icon name="hourglass_top" size={18} /> Bukti pembayaran sedang diverifikasi
+                  petugas PPN Lontarak.
+                </p>
+              )}
+              {!bill.isPaid && !bill.awaitingVerification && !result.isSample && (
                 <button
                   type="button"
                   className="bill-button bill-button--green"

@@ -1,6 +1,6 @@
 // The input row of both chat views: the text field, the picture button and the send button, and
 // the red strip with the last failure's message above them.
-import type { KeyboardEvent } from "react";
+import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 import type { ChatLook } from "./ChatMessages";
@@ -20,7 +20,19 @@ export interface ChatComposerProps {
 export function ChatComposer(props: ChatComposerProps) {
   const { look, text, sending, error } = props;
   const maxRows = look === "tab" ? 5 : 3;
-  const rows = Math.min(maxRows, Math.max(1, text.split("\n").length));
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The field grows with its text, wrapped lines too (a restored long message shows whole), up
+  // to its most rows; then it scrolls.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = "auto";
+    const style = getComputedStyle(el);
+    const lineHeight = Number.parseFloat(style.lineHeight);
+    const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+    if (!Number.isFinite(lineHeight) || !Number.isFinite(padding)) return;
+    el.style.height = `${Math.min(el.scrollHeight, maxRows * lineHeight + padding)}px`;
+  }, [text, maxRows]);
   const send = () => {
     if (!sending) props.onSend();
   };
@@ -54,9 +66,10 @@ export function ChatComposer(props: ChatComposerProps) {
         {look === "sheet" && pictureButton}
         <div className="chat-composer-field">
           <textarea
+            ref={field}
             aria-label="Pesan"
             placeholder={look === "tab" ? "Kirim pesan..." : "Ketik pesan..."}
-            rows={rows}
+            rows={1}
             value={text}
             enterKeyHint={look === "sheet" ? "send" : "enter"}
             onChange={(e) => props.onText(e.target.value)}

@@ -62,6 +62,19 @@ describe("DashboardShell", () => {
     expect(screen.getByRole("tabpanel")).toHaveAttribute("aria-labelledby", tab("Beranda").id);
   });
 
+  it("steps back from another tab to Beranda before the back button leaves the app", async () => {
+    const view = renderScreen(<DashboardShell />, { servers: backend.servers });
+    await findHero();
+    for (const name of ["Layanan", "Bantuan", "Profil"]) {
+      await view.user.click(tab(name));
+      view.pressBack();
+      expect(selectedTab()).toHaveTextContent("Beranda");
+    }
+    expect(view.exits()).toBe(0);
+    view.pressBack();
+    expect(view.exits()).toBe(1);
+  });
+
   it("keeps a tab alive while another is shown, and leads the person button and the bar to one tab", async () => {
     const view = renderScreen(<DashboardShell />, { servers: backend.servers });
     const hero = await findHero();

@@ -23,6 +23,8 @@ import { fetchRead, useServerRead, type ServerRead } from "../../../providers/se
 import { offlineProvider, signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { useAtomValue, useStore, type AppStore } from "../../../providers/store";
 import { RouteLoading } from "../../../ui/navigator/RouteLoading";
+import { useNavigator } from "../../../ui/navigator/routeContext";
+import { focusWhenShown } from "../../../ui/focusTarget";
 import { TabShownContext } from "../../../ui/tabShown";
 import { DashboardPopups } from "../DashboardPopups";
 import { HomeTab } from "../HomeTab";
@@ -101,6 +103,18 @@ export function DashboardShell() {
     };
   }, [store, userId]);
 
+  // The phone's back button on another tab returns to Beranda before it leaves the app.
+  const nav = useNavigator();
+  const onFirstTab = shell.index === 0;
+  useEffect(() => {
+    nav.setHomeBack(() => {
+      if (onFirstTab) return false;
+      _goTo(0);
+      return true;
+    });
+    return () => nav.setHomeBack(null);
+  }, [nav, _goTo, onFirstTab]);
+
   useEffect(
     () =>
       store.sub(chatOpenRequestProvider, () => {
@@ -135,6 +149,13 @@ export function DashboardShell() {
   // The bar answers a tap at once; the panels follow in an interruptible render, so a tap never
   // waits for the tab it leaves and the tab it opens to render in one long task.
   const shownIndex = useDeferredValue(shell.index);
+  // A tab opened from inside another one ("Lihat semua"), or the dashboard after signing in,
+  // would leave the focus on the body: the shown tab's heading takes it. A tap on the bar keeps
+  // it on the bar.
+  useEffect(() => {
+    const shown = document.getElementById(panelId(shownIndex));
+    return shown ? focusWhenShown(shown, "h1") : undefined;
+  }, [shownIndex]);
   const panel = (index: number, content: ReactNode) => {
     const shown = index === shownIndex;
     return (
@@ -156,11 +177,13 @@ export function DashboardShell() {
 
   return (
     <div className="dashboard">
-      <p className="dashboard-offline" role="status" aria-live="polite">
-        {offline ? OFFLINE_TEXT : ""}
-      </p>
-      {panel(0, homeTab)}
-      {later.map((tab, i) => (shell.allBuilt || shownIndex === i + 1 ? panel(i + 1, tab) : null))}
+      <main>
+        <p className="dashboard-offline" role="status" aria-live="polite">
+          {offline ? OFFLINE_TEXT : ""}
+        </p>
+        {panel(0, homeTab)}
+        {later.map((tab, i) => (shell.allBuilt || shownIndex === i + 1 ? panel(i + 1, tab) : null))}
+      </main>
       <GlassBottomNav index={shell.index} onTap={_goTo} badges={{ 2: unreadChats }} />
       <DashboardPopups onOpenHelpdesk={openHelpdesk} />
     </div>

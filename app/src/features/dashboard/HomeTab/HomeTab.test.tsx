@@ -266,7 +266,7 @@ describe("HomeTab news", () => {
 
   it("opens the featured article", async () => {
     const view = renderHome();
-    await view.user.click(await screen.findByRole("button", { name: "Berita 1" }));
+    await view.user.click(await screen.findByRole("button", { name: /Berita 1/ }));
     expect(await heading("Berita 1")).toBeVisible();
   });
 });

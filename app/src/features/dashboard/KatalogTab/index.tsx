@@ -8,6 +8,7 @@ import { PullToRefresh } from "../../../ui/PullToRefresh";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
+import { useTextScale } from "../../../ui/useTextScale";
 import { WindowedList } from "../../../ui/WindowedList";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { soldOutMessage } from "../../service/orderRouting";
@@ -17,8 +18,9 @@ import { ModernServiceCard } from "./components/ModernServiceCard";
 import "../katalogIcons";
 import "./KatalogTab.css";
 
-/** Card height (KatalogTab.css) plus the 14-pixel gap between cards. */
-const CARD_PITCH = 192 + 14;
+/** The card's height (14.5rem in KatalogTab.css) at the user's text size, plus the 14-pixel gap
+ * between cards. */
+const cardPitch = (textScale: number) => Math.round(14.5 * 16 * textScale) + 14;
 
 export interface KatalogTabProps {
   /** Switches the shell to its home tab. */
@@ -26,6 +28,7 @@ export interface KatalogTabProps {
 }
 
 export function KatalogTab({ onBack }: KatalogTabProps) {
+  const textScale = useTextScale();
   const nav = useNavigator();
   const snackBar = useSnackBar();
   const home = useServerRead(homeRead);
@@ -63,7 +66,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
             <button type="button" className="katalog-back" aria-label="Kembali" onClick={onBack}>
               <Icon name="arrow_back" size={22} />
             </button>
-            <h2 className="katalog-title">Portal Layanan</h2>
+            <h1 className="katalog-title">Portal Layanan</h1>
             <span className="katalog-badge">PPN Lontarak</span>
           </div>
           <p className="katalog-lead">
@@ -130,7 +133,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
           ) : (
             <WindowedList
               items={shown}
-              rowPitch={CARD_PITCH}
+              rowPitch={cardPitch(textScale)}
               scroller={scroller}
               label="Daftar layanan"
               itemKey={(s) => `${s.id}:${s.slug}`}

@@ -71,7 +71,7 @@ describe("NewsDetailPage", () => {
     for (const name of ["Bagikan berita", "Bagikan"]) {
       await user.click(screen.getByRole("button", { name }));
       const sheet = await screen.findByRole("dialog", { name: "Bagikan & Promosikan" });
-      expect(sheet).toHaveTextContent("🌊 *Lahan Industri Dibuka*");
+      expect(sheet).toHaveTextContent("*Lahan Industri Dibuka*");
       act(() => void navigator.pop());
       await waitFor(() => expect(document.querySelector(".sheet")).toBeNull(), { timeout: 2000 });
     }

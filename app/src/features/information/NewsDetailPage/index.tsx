@@ -23,7 +23,7 @@ export function NewsDetailPage({ item }: { item: NewsItem }) {
     setLike((s) => ({ liked: !s.liked, likes: s.likes + (s.liked ? -1 : 1) }));
 
   return (
-    <div
+    <main
       className="news-detail"
       onScroll={(e) => {
         const now = e.currentTarget.scrollTop >= COLLAPSE_AT;
@@ -95,6 +95,6 @@ export function NewsDetailPage({ item }: { item: NewsItem }) {
           <span>Bagikan</span>
         </button>
       </nav>
-    </div>
+    </main>
   );
 }

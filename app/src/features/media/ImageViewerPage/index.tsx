@@ -7,6 +7,7 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
+import { focusOnOpen } from "../../../ui/focusTarget";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
@@ -54,7 +55,11 @@ export function ImageViewerPage({ mediaUrl }: ImageViewerPageProps) {
       }}
     >
       <Dialog.Portal>
-        <Dialog.Content className="image-viewer" aria-describedby={undefined}>
+        <Dialog.Content
+          className="image-viewer"
+          aria-describedby={undefined}
+          onOpenAutoFocus={focusOnOpen(".image-viewer-title")}
+        >
           <header className="image-viewer-bar">
             <Dialog.Close className="image-viewer-button" aria-label="Tutup">
               <Icon name="arrow_back" size={24} />

@@ -165,13 +165,13 @@ function HelpBody({ contacts }: { contacts: ContactLines }) {
       <dl className="info-contacts">
         {lines.map((line) => (
           <div key={line.label} className="info-contact">
-            <span className="info-contact-icon" aria-hidden="true">
-              <Icon name={line.icon} size={20} />
-            </span>
-            <div>
-              <dt>{line.label}</dt>
-              <dd>{line.value}</dd>
-            </div>
+            <dt>
+              <span className="info-contact-icon" aria-hidden="true">
+                <Icon name={line.icon} size={20} />
+              </span>
+              {line.label}
+            </dt>
+            <dd>{line.value}</dd>
           </div>
         ))}
       </dl>

@@ -140,7 +140,7 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
 
   const version = site ? site.get("app_version", "1.0.0") : "1.0.0";
   return (
-    <main className="profil-tab">
+    <div className="profil-tab">
       <header className="profil-tab-header">
         <button type="button" className="profile-round-back" aria-label="Kembali" onClick={onBack}>
           <Icon name="arrow_back" size={22} />
@@ -175,6 +175,6 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
         Hapus Akun Permanen (Delete Account)
       </button>
       <p className="profile-footer">{`Kalvora v${version} • PPN Lontarak RSN RI`}</p>
-    </main>
+    </div>
   );
 }

@@ -63,7 +63,7 @@ describe("RequestHistoryPage", () => {
       "Diproses",
       "Ditolak",
     ]);
-    expect(within(rows()[0]!).getByText("12 September 2026, 09.30")).toBeInTheDocument();
+    expect(within(rows()[0]!).getByText("12 September 2026, 09:30 WIB")).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("button", { name: "Salin nomor tiket NRW-2026-000003" }));
     await waitFor(() => expect(view.platform.clipboard.text).toBe("NRW-2026-000003"));

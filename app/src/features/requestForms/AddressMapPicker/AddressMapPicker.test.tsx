@@ -60,7 +60,7 @@ describe("AddressMapPicker", () => {
     await waitFor(() => expect(view.located).toEqual([PORT_ANCHOR]));
     expect(screen.getByText("Radius: 0.0 km dari PPN Lontarak (Maks 10 km)")).toBeVisible();
     expect(
-      screen.getByText("💡 Batas jangkauan layanan adalah radius 10 km dari pusat PPN Lontarak."),
+      screen.getByText("Batas jangkauan layanan adalah radius 10 km dari pusat PPN Lontarak."),
     ).toBeVisible();
   });
 

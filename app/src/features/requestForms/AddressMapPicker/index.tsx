@@ -13,6 +13,7 @@ import {
   warningText,
   type LatLng,
 } from "./mapRules";
+import { RequestLabel } from "../ServiceRequestSheet/components/RequestLabel";
 import { MapView } from "./MapView";
 import { useAddressMapPicker } from "./useAddressMapPicker";
 import "./AddressMapPicker.css";
@@ -42,10 +43,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
   return (
     <div className={outside ? "map-picker map-picker--outside" : "map-picker"}>
       <div className="map-picker-label-row">
-        <label className="request-label" htmlFor={inputId}>
-          {props.label}
-          {props.required && <span className="request-required"> *</span>}
-        </label>
+        <RequestLabel htmlFor={inputId} label={props.label} required={props.required} />
         {lookingUp && (
           <span className="map-picker-lookup" role="status">
             <Spinner size={12} /> Memperbarui alamat...
@@ -107,7 +105,10 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
           <span className="map-picker-pin-stem" />
           <span className="map-picker-pin-shadow" />
         </div>
-        <div className="map-picker-coords">{coordinateText(position, km)}</div>
+        <div className="map-picker-coords">
+          <Icon name="location_on-fill" size={12} color="#F87171" />
+          {coordinateText(position, km)}
+        </div>
         <div className="map-picker-zoom">
           <button type="button" aria-label="Perbesar peta" onClick={() => zoomBy(1)}>
             <Icon name="add" size={20} />
@@ -131,7 +132,10 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
           {warningText(km, radiusKm)}
         </p>
       )}
-      <p className="map-picker-footnote">{footnoteText(radiusKm)}</p>
+      <p className="map-picker-footnote">
+        <Icon name="lightbulb" size={15} color="#CA8A04" />
+        <span>{footnoteText(radiusKm)}</span>
+      </p>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import checkCircle from "@material-symbols/svg-400/rounded/check_circle.svg?raw";
 import error from "@material-symbols/svg-400/rounded/error.svg?raw";
+import lightbulb from "@material-symbols/svg-400/rounded/lightbulb.svg?raw";
 import locationOnFill from "@material-symbols/svg-400/rounded/location_on-fill.svg?raw";
 import myLocation from "@material-symbols/svg-400/rounded/my_location.svg?raw";
 import nearMe from "@material-symbols/svg-400/rounded/near_me.svg?raw";
@@ -14,6 +15,7 @@ registerIcons({
   add,
   check_circle: checkCircle,
   error,
+  lightbulb,
   "location_on-fill": locationOnFill,
   my_location: myLocation,
   near_me: nearMe,

@@ -40,8 +40,9 @@ export function statusText(dragging: boolean, km: number, radiusKm: number | nul
   return `Radius: ${km1(km)} km dari PPN Lontarak (Maks ${km0(radiusKm)} km)`;
 }
 
+// The pin and bulb marks before these texts are drawn as icons, not emoji.
 export function coordinateText(point: LatLng, km: number): string {
-  return `📍 ${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)} (${km1(km)} km)`;
+  return `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)} (${km1(km)} km)`;
 }
 
 export function warningText(km: number, radiusKm: number): string {
@@ -50,8 +51,8 @@ export function warningText(km: number, radiusKm: number): string {
 
 export function footnoteText(radiusKm: number | null): string {
   return radiusKm === null
-    ? "💡 Petunjuk: Titik koordinat akan otomatis tersimpan sebagai acuan teknisi lapangan."
-    : `💡 Batas jangkauan layanan adalah radius ${km0(radiusKm)} km dari pusat PPN Lontarak.`;
+    ? "Petunjuk: Titik koordinat akan otomatis tersimpan sebagai acuan teknisi lapangan."
+    : `Batas jangkauan layanan adalah radius ${km0(radiusKm)} km dari pusat PPN Lontarak.`;
 }
 
 /** Street (unless it is a plus code), sub-locality, locality, regency and province, joined. */

@@ -72,8 +72,14 @@ describe("ServiceRequestSheet", { timeout: 20_000 }, () => {
       ).toHaveAccessibleDescription(message);
     }
     expect(screen.queryByText("Silakan unggah Foto KTP")).toBeNull();
+    // A label that writes its own "*" shows one required mark, not two.
+    expect(document.body.textContent).not.toContain("* *");
 
     await view.user.type(screen.getByLabelText("1. Nama *", { exact: false }), "Budi");
+    // The edited field's message goes at once; the others wait for the next submit.
+    expect(screen.getByLabelText("1. Nama *", { exact: false })).not.toHaveAccessibleDescription();
+    expect(screen.queryByText("1. Nama * wajib diisi")).toBeNull();
+    expect(screen.getByText("Jumlah wajib diisi")).toBeVisible();
     // The number input keeps digits and points only.
     await view.user.type(screen.getByLabelText("Jumlah", { exact: false }), "1a2.5x");
     expect(screen.getByLabelText("Jumlah", { exact: false })).toHaveValue("12.5");

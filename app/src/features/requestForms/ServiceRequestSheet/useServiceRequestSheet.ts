@@ -31,12 +31,28 @@ export function useServiceRequestSheet(spec: ServiceFormSpec) {
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [ticket, setTicket] = useState<string | null>(null);
 
-  const setAnswer = useCallback((key: string, value: string) => {
-    setAnswers((current) => ({ ...current, [key]: value }));
+  // A field's message goes as soon as the user edits it, not at the next submit.
+  const clearErrors = useCallback((keys: readonly string[]) => {
+    setFieldErrors((current) =>
+      keys.some((key) => key in current)
+        ? Object.fromEntries(Object.entries(current).filter(([key]) => !keys.includes(key)))
+        : current,
+    );
   }, []);
-  const setAnswersOf = useCallback((values: Record<string, string>) => {
-    setAnswers((current) => ({ ...current, ...values }));
-  }, []);
+  const setAnswer = useCallback(
+    (key: string, value: string) => {
+      setAnswers((current) => ({ ...current, [key]: value }));
+      clearErrors([key]);
+    },
+    [clearErrors],
+  );
+  const setAnswersOf = useCallback(
+    (values: Record<string, string>) => {
+      setAnswers((current) => ({ ...current, ...values }));
+      clearErrors(Object.keys(values));
+    },
+    [clearErrors],
+  );
 
   const showError = useCallback(
     (message: string) => showErrorSnackBar(snackBar, message),
@@ -51,11 +67,12 @@ export function useServiceRequestSheet(spec: ServiceFormSpec) {
         if (picked.bytes.length > MAX_ATTACHMENT_BYTES) return showError(PICK_FAILED);
         const attachment = fileAttachmentOf(picked.file.name, picked.bytes);
         setAttachments((current) => ({ ...current, [key]: attachment }));
+        clearErrors([key]);
       } catch {
         if (stillShown()) showError(PICK_FAILED);
       }
     },
-    [imagePicker, showError, stillShown],
+    [clearErrors, imagePicker, showError, stillShown],
   );
 
   const removeAttachment = useCallback((key: string) => {

@@ -1,6 +1,6 @@
 // The floating dark bottom bar: four equal tabs, a notch with a dot above the selected one, and
 // count badges. It is the dashboard's tab list; the tab panels belong to the shell.
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Icon } from "../../../../ui/Icon";
 import "../shellIcons";
 import "./GlassBottomNav.css";
@@ -108,23 +108,19 @@ export function GlassBottomNav({ index, onTap, badges }: GlassBottomNavProps) {
   }, []);
 
   const cx = notchCentre(size.width, index);
+  const onKey = (event: KeyboardEvent) => {
+    const next = keyTarget(event.key, index);
+    if (next === null) return;
+    event.preventDefault();
+    onTap(next);
+    document.getElementById(tabId(next))?.focus();
+  };
   return (
     <nav className="glass-nav" aria-label="Navigasi utama">
       <div ref={bar} className="glass-nav-bar">
         {size.width > 0 && <BarShape width={size.width} height={size.height} cx={cx} />}
         {size.width > 0 && <span className="glass-nav-dot" style={{ left: cx - 4 }} aria-hidden />}
-        <div
-          className="glass-nav-items"
-          role="tablist"
-          aria-label="Menu dasbor"
-          onKeyDown={(event) => {
-            const next = keyTarget(event.key, index);
-            if (next === null) return;
-            event.preventDefault();
-            onTap(next);
-            document.getElementById(tabId(next))?.focus();
-          }}
-        >
+        <div className="glass-nav-items" role="tablist" aria-label="Menu dasbor">
           {navItems.map((item, i) => {
             const selected = i === index;
             const badge = badgeText(badges[i]);
@@ -139,6 +135,7 @@ export function GlassBottomNav({ index, onTap, badges }: GlassBottomNavProps) {
                 tabIndex={selected ? 0 : -1}
                 className={selected ? "glass-nav-item glass-nav-item--selected" : "glass-nav-item"}
                 onClick={() => onTap(i)}
+                onKeyDown={onKey}
               >
                 <span className="glass-nav-icon">
                   <Icon name={selected ? `${item.icon}-fill` : item.icon} size={24} />

@@ -27,6 +27,7 @@ export const ModernServiceCard = memo(function ModernServiceCard(props: ModernSe
   const [imageFailed, setImageFailed] = useState(false);
   const titleId = useId();
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the whole card is a larger touch target; keyboards use its own buttons
     <article className="service-card" aria-labelledby={titleId} onClick={onDetail}>
       <div className="service-card-top">
         <div

@@ -4,6 +4,7 @@ import { type ReactNode } from "react";
 import type { FileAttachment } from "../../../../data/models/fileAttachment";
 import { Icon } from "../../../../ui/Icon";
 import type { ServiceField } from "../../serviceForms";
+import { RequestLabel } from "./RequestLabel";
 import { displayDateAnswer, numberFilter, placeholderOf } from "../formRules";
 
 export interface FieldInputProps {
@@ -123,10 +124,7 @@ export function FieldInput(props: FieldInputProps) {
   }
   return (
     <div className="request-field">
-      <label className="request-label" htmlFor={inputId}>
-        {field.label}
-        {field.required && <span className="request-required"> *</span>}
-      </label>
+      <RequestLabel htmlFor={inputId} label={field.label} required={field.required} />
       {input}
       {error && (
         <p id={errorId} className="request-error">

@@ -5,6 +5,7 @@ import type { ServiceField } from "../../serviceForms";
 import { Icon } from "../../../../ui/Icon";
 import { PORT_ANCHOR, pointAnswers } from "../../AddressMapPicker/mapRules";
 import { placeholderOf, radiusKmOf } from "../formRules";
+import { RequestLabel } from "./RequestLabel";
 
 const AddressMapPicker = lazy(() =>
   import("../../AddressMapPicker").then((m) => ({ default: m.AddressMapPicker })),
@@ -35,10 +36,7 @@ export function LocationField({ field, answer, error, onAddress, onPoint }: Loca
   const errorId = error ? `${inputId}-error` : undefined;
   const plain = (
     <>
-      <label className="request-label" htmlFor={inputId}>
-        {field.label}
-        {field.required && <span className="request-required"> *</span>}
-      </label>
+      <RequestLabel htmlFor={inputId} label={field.label} required={field.required} />
       <div className="request-address">
         <Icon name="location_on-fill" size={20} color="#DC2626" />
         <textarea

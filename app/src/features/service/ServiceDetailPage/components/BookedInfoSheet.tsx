@@ -1,4 +1,5 @@
 // The details of a booked day: who rents it, for what, and that the day cannot be requested.
+import type { ReactNode } from "react";
 import type { BookedDateRange, ServiceModel } from "../../../../data/models/serviceModel";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
@@ -14,8 +15,14 @@ export function BookedInfoSheet({
   service: ServiceModel;
 }) {
   const route = useRoute();
-  const rows: [string, string][] = [
-    ["Status", "🔴 Sedang Dalam Pesanan Pengguna Lain"],
+  const rows: [string, ReactNode][] = [
+    [
+      "Status",
+      <>
+        <span className="booked-dot" aria-hidden="true" />
+        Sedang Dalam Pesanan Pengguna Lain
+      </>,
+    ],
     ["Layanan", booking.serviceName ?? service.title],
     ["Pemesan", booking.renterName ?? "Pengguna Pelabuhan"],
   ];
@@ -27,7 +34,7 @@ export function BookedInfoSheet({
           <Icon name="event_busy" size={22} />
         </span>
         <div className="sheet-header-text">
-          <p className="sheet-header-title">Informasi Jadwal Tersewa</p>
+          <h2 className="sheet-header-title">Informasi Jadwal Tersewa</h2>
           <p className="booked-date">{bookingDateText(booking)}</p>
         </div>
       </div>

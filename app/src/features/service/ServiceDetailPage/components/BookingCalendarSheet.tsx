@@ -45,7 +45,7 @@ export function BookingCalendarSheet({
           <Icon name="calendar_month" size={22} />
         </span>
         <div className="sheet-header-text">
-          <p className="sheet-header-title">Kalender Jadwal Sewa</p>
+          <h2 className="sheet-header-title">Kalender Jadwal Sewa</h2>
           <p className="sheet-header-sub">Klik tanggal terblok untuk melihat info pemesanan</p>
         </div>
         <SheetCloseButton className="sheet-close" />

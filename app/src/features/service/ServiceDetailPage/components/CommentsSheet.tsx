@@ -23,9 +23,7 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
   return (
     <BottomSheet title={title} height="75dvh" className="comments-sheet">
       <div className="sheet-header sheet-header--plain">
-        <p className="sheet-header-title" aria-hidden="true">
-          {title}
-        </p>
+        <h2 className="sheet-header-title">{title}</h2>
         <SheetCloseButton className="sheet-close" />
       </div>
       <div className="comments-list">

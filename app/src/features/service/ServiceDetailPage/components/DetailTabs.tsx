@@ -23,12 +23,7 @@ export function DetailTabs({ active, onSelect, children }: DetailTabsProps) {
   };
   return (
     <>
-      <div
-        className="detail-tabs"
-        role="tablist"
-        aria-label="Informasi layanan"
-        onKeyDown={onKeyDown}
-      >
+      <div className="detail-tabs" role="tablist" aria-label="Informasi layanan">
         {detailTabLabels.map((label, i) => (
           <button
             key={label}
@@ -43,6 +38,7 @@ export function DetailTabs({ active, onSelect, children }: DetailTabsProps) {
             tabIndex={i === active ? 0 : -1}
             className={`detail-tab${i === active ? " detail-tab--active" : ""}`}
             onClick={() => onSelect(i)}
+            onKeyDown={onKeyDown}
           >
             {label}
           </button>

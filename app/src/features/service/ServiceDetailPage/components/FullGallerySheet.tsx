@@ -75,9 +75,7 @@ export function FullGallerySheet({ gallery, startIndex, onIndexChanged }: FullGa
     <BottomSheet title="Galeri Foto Layanan" height="88dvh" className="gallery-sheet">
       <div className="sheet-header sheet-header--plain">
         <div className="sheet-header-text">
-          <p className="sheet-header-title" aria-hidden="true">
-            Galeri Foto Layanan
-          </p>
+          <h2 className="sheet-header-title">Galeri Foto Layanan</h2>
           <p className="gallery-counter" aria-live="polite">
             Foto {index + 1} dari {gallery.length}
           </p>

@@ -28,7 +28,7 @@ export function TentangTab(props: TentangTabProps) {
   return (
     <div className="tentang">
       <StockCard service={service} onCheckSchedule={props.onCheckSchedule} />
-      <h3 className="detail-heading">Deskripsi</h3>
+      <h2 className="detail-heading">Deskripsi</h2>
       <p className="detail-description">{descriptionOf(service)}</p>
       <div className="tentang-social">
         <SocialActionBarWithHearts
@@ -41,7 +41,7 @@ export function TentangTab(props: TentangTabProps) {
         />
       </div>
       <div className="reviews-head">
-        <h3 className="detail-heading">Ulasan &amp; Komentar</h3>
+        <h2 className="detail-heading">Ulasan &amp; Komentar</h2>
         <span className="reviews-count" aria-label={`${comments.length} ulasan`}>
           {comments.length}
         </span>

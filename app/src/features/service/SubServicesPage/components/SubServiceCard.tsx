@@ -20,6 +20,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
   const chips = cardChips(child, family);
   const stock = child.stock;
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the whole card is a larger touch target; keyboards use its own buttons
     <article className="sub-card" onClick={onOpen}>
       <div className="sub-card-picture" style={thumbnail === "" ? { background } : undefined}>
         {thumbnail !== "" ? (
@@ -31,7 +32,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
             color="rgba(255, 255, 255, 0.8)"
           />
         )}
-        <span className="sub-card-category" style={{ color: gradient.from }}>
+        <span className="sub-card-category" style={{ color: gradient.to }}>
           #{position + 1} Kategori
         </span>
         {stock !== null && (
@@ -63,7 +64,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
         <div className="sub-card-foot">
           <div className="sub-card-tariff">
             <span className="sub-card-tariff-label">Tarif Resmi PNBP</span>
-            <span className="sub-card-tariff-value" style={{ color: gradient.from }}>
+            <span className="sub-card-tariff-value" style={{ color: gradient.to }}>
               {child.tariffLabel ?? "Hubungi Petugas"}
             </span>
           </div>
