@@ -1,6 +1,7 @@
-// Opening screens by name: parameters become props, each push loads the screen's chunk, and a
-// chunk that failed to load is tried again on the next push.
+// Opening screens by name: parameters become props, a page loading its chunk already has its way
+// back, and a chunk that failed to load is tried again on "Coba Lagi" or the next push.
 import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { navigatorKey, type NavigatorHandle } from "./navigatorKey";
 import { RootNavigator } from "./RootNavigator";
@@ -29,6 +30,7 @@ describe("route table", () => {
     let popped: Promise<unknown> = Promise.resolve();
     act(() => void (popped = nav().pushRoute("greeting" as never, { name: "Budi" } as never)));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Kembali" })).toBeVisible();
     await act(async () => release({ Greeting }));
     expect(await screen.findByRole("heading", { name: "Halo Budi" })).toBeVisible();
 
@@ -46,6 +48,30 @@ describe("route table", () => {
     await expect(definition.load()).resolves.toBe(Greeting);
     await definition.load();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps a page whose chunk failed to its own layer, with its way back and a retry", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValue(new TypeError("Failed to fetch dynamically imported module"));
+    const routes = { greeting: route(load, (m) => m.Greeting) } satisfies RouteTable;
+    render(<RootNavigator home={<p>beranda</p>} routes={routes} />);
+
+    act(() => void nav().pushRoute("greeting" as never, { name: "Budi" } as never));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Periksa koneksi internet");
+    // Back from the failed page, and a later push tries the chunk again.
+    await user.click(screen.getByRole("button", { name: "Kembali" }));
+    expect(screen.getByText("beranda")).toBeVisible();
+    act(() => void nav().pushRoute("greeting" as never, { name: "Budi" } as never));
+    await screen.findByRole("alert");
+    expect(load).toHaveBeenCalledTimes(2);
+
+    load.mockResolvedValue({ Greeting });
+    await user.click(screen.getByRole("button", { name: "Coba Lagi" }));
+    expect(await screen.findByRole("heading", { name: "Halo Budi" })).toBeVisible();
+    vi.restoreAllMocks();
   });
 
   it("refuses a name that is not in the table", () => {

@@ -1,7 +1,6 @@
 // The signed-in place: the four main tabs kept alive in one stack, the floating bottom bar, and
 // the unread pollers its first build starts. Tabs change only through _goTo.
 import {
-  lazy,
   Suspense,
   useCallback,
   useDeferredValue,
@@ -20,7 +19,9 @@ import { homeControllerProvider } from "../../../providers/homeController";
 import { newsProvider, siteSettingsProvider } from "../../../providers/homeProviders";
 import { notificationUnreadPollerProvider } from "../../../providers/notificationProviders";
 import { loadable, useAtomValue, useStore, type AppStore } from "../../../providers/store";
+import { ErrorBoundary } from "../../../ui/ErrorBoundary";
 import { RouteLoading } from "../../../ui/navigator/RouteLoading";
+import { retryingLazy } from "../../../ui/retryingLazy";
 import { TabShownContext } from "../../../ui/tabShown";
 import { DashboardPopups } from "../DashboardPopups";
 import { HomeTab } from "../HomeTab";
@@ -32,7 +33,7 @@ export type TabScreen = ComponentType<{ onBack: () => void }>;
 
 /** A tab whose screen loads as its own chunk: `lazyTab(() => import("../KatalogTab"), (m) => m.KatalogTab)`. */
 export function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => TabScreen): TabScreen {
-  return lazy(() => load().then((m) => ({ default: pick(m) })));
+  return retryingLazy(() => load().then(pick));
 }
 
 // Tabs 1 to 3, in the bar's order.
@@ -139,7 +140,10 @@ export function DashboardShell() {
         style={shown ? undefined : hiddenPanel}
         inert={!shown}
       >
-        <TabShownContext.Provider value={shown}>{content}</TabShownContext.Provider>
+        {/* A tab that fails (its chunk refused on a bad network) leaves the bar and the other tabs working. */}
+        <ErrorBoundary shown={shown}>
+          <TabShownContext.Provider value={shown}>{content}</TabShownContext.Provider>
+        </ErrorBoundary>
       </section>
     );
   };
