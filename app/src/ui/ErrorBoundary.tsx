@@ -34,6 +34,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     if (import.meta.env.DEV) console.error("Screen failed:", error, info.componentStack);
   }
 
+  override componentDidMount() {
+    if (this.loadFailure()) window.addEventListener("online", this.retry);
+  }
+
   override componentDidUpdate(previous: ErrorBoundaryProps, previousState: State) {
     const failed = this.loadFailure();
     if (failed && this.props.shown && !previous.shown) this.retry();
@@ -52,13 +56,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
   private readonly retry = () => this.setState({ failure: null });
 
+  // The failure stays shown while a closing overlay animates out: rendering the screen again
+  // would only fail (or import) once more.
   private readonly back = () => {
-    if (this.props.onBack) {
-      this.props.onBack();
-      this.setState({ failure: null });
-    } else {
-      window.location.reload();
-    }
+    if (this.props.onBack) this.props.onBack();
+    else window.location.reload();
   };
 
   override render() {
