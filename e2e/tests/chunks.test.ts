@@ -73,7 +73,7 @@ describe("code that loads again", { concurrency: false }, () => {
       );
     }));
 
-  it("keeps a page's back button while its chunk is refused or slow, and opens it once the network is back", () =>
+  it("keeps a page's back button while its chunk is refused or slow, with its title, and opens it once the network is back", () =>
     inPhone(suite.browser, "page refused", async (page) => {
       await page.goto(suite.stack.appUrl);
       await fillSignIn(page);
@@ -99,8 +99,9 @@ describe("code that loads again", { concurrency: false }, () => {
       });
       await bell.tap();
       await back.waitFor();
+      assert.ok(await topPage.getByText("Notifikasi & Pengumuman").isVisible());
       assert.ok(await topPage.getByRole("progressbar").isVisible());
       release();
-      await page.getByRole("heading", { name: "Notifikasi & Pengumuman" }).waitFor();
+      await topPage.getByRole("button", { name: "Tandai Semua Dibaca" }).waitFor();
     }));
 });

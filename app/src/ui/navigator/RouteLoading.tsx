@@ -11,11 +11,11 @@ export function RouteLoading() {
   );
 }
 
-export function PageLoading() {
+export function PageLoading({ title }: { title?: string | undefined }) {
   const route = useRoute();
   return (
     <div className="page-loading">
-      <BackBar onBack={() => route.close()} />
+      <BackBar onBack={() => route.close()} title={title} />
       <RouteLoading />
     </div>
   );

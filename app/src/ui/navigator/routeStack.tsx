@@ -5,6 +5,7 @@ import { Suspense, type ReactNode } from "react";
 import type { BackButtonSource } from "./backButton";
 import type { NavigatorHandle, PushOptions, RouteKind } from "./navigatorKey";
 import type { RouteHandle } from "./routeContext";
+import { pageTitleOf } from "./pageTitles";
 import { PageLoading } from "./RouteLoading";
 import type { RouteTable } from "./routeTable";
 
@@ -145,7 +146,11 @@ export function createRouteStack(
       const { Screen } = definition;
       const params: object = args[0] ?? {};
       return push(
-        <Suspense fallback={definition.kind === "page" ? <PageLoading /> : null}>
+        <Suspense
+          fallback={
+            definition.kind === "page" ? <PageLoading title={pageTitleOf(name, params)} /> : null
+          }
+        >
           <Screen {...params} />
         </Suspense>,
         { kind: definition.kind },

@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { navigatorKey, type NavigatorHandle } from "./navigatorKey";
+import { registerPageTitles } from "./pageTitles";
 import { RootNavigator } from "./RootNavigator";
 import { route, type RouteTable } from "./routeTable";
 
@@ -25,11 +26,14 @@ describe("route table", () => {
         (m) => m.Greeting,
       ),
     } satisfies RouteTable;
+    registerPageTitles({ greeting: ({ name }: { name: string }) => `Salam untuk ${name}` });
     render(<RootNavigator home={<p>beranda</p>} routes={routes} />);
 
     let popped: Promise<unknown> = Promise.resolve();
     act(() => void (popped = nav().pushRoute("greeting" as never, { name: "Budi" } as never)));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    // The page's frame is up before its chunk: its title and its way back.
+    expect(screen.getByText("Salam untuk Budi")).toBeVisible();
     expect(screen.getByRole("button", { name: "Kembali" })).toBeVisible();
     await act(async () => release({ Greeting }));
     expect(await screen.findByRole("heading", { name: "Halo Budi" })).toBeVisible();
