@@ -1,12 +1,13 @@
 // The home route of the navigator: splash while the session is restored, then the sign-in
 // screen or the dashboard. Everything after sign-in loads as separate chunks.
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { LoginScreen } from "../features/auth/LoginScreen";
 import type { DashboardShell as DashboardShellType } from "../features/dashboard/DashboardShell";
 import { AuthStatus } from "../data/models/userModel";
 import { authControllerProvider } from "../providers/authController";
 import { tokenStorageProvider } from "../providers/backendProviders";
 import { useAtomValue, useStore } from "../providers/store";
+import { retryingLazy } from "../ui/retryingLazy";
 import { SplashView } from "./SplashView";
 
 // Once its chunk is in (start-up fetches it for a stored session) the shell renders at once:
@@ -26,7 +27,7 @@ export function preloadDashboard(): void {
   loadDashboard().then(noop, noop);
 }
 
-const LazyDashboardShell = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardShell })));
+const LazyDashboardShell = retryingLazy(() => loadDashboard().then((m) => m.DashboardShell));
 
 export function AuthGate() {
   const { status, loading } = useAtomValue(authControllerProvider);

@@ -1,5 +1,7 @@
 // The screens after sign-in, each its own chunk. This table loads with the dashboard, so the
 // start-up code holds only their names (routes.tsx), not their chunks' file lists.
+import type { ComponentType } from "react";
+import { registerPageTitles } from "../ui/navigator/pageTitles";
 import "./signedInIcons";
 
 export const loadDashboard = () => import("../features/dashboard/DashboardShell");
@@ -45,3 +47,21 @@ export const signedInScreens = {
   berthingPortal: () =>
     import("../features/berthing/BerthingPortalPage").then((m) => m.BerthingPortalPage),
 };
+
+type ParamsOf<N extends keyof typeof signedInScreens> =
+  Awaited<ReturnType<(typeof signedInScreens)[N]>> extends ComponentType<infer P> ? P : never;
+
+// The title each page shows, for its frame while its chunk loads; the others show only the way back.
+const pageTitles: { [N in keyof typeof signedInScreens]?: (params: ParamsOf<N>) => string } = {
+  notifications: () => "Notifikasi & Pengumuman",
+  notificationDetail: () => "Detail Pemberitahuan",
+  information: () => "Informasi",
+  newsDetail: ({ item }) => item.title,
+  serviceDetail: ({ service }) => service.title,
+  subServices: ({ service }) => service.title,
+  profileInfo: ({ title }) => title,
+  editProfile: ({ title }) => title,
+  changePassword: () => "Ubah Kata Sandi",
+  requestHistory: () => "Riwayat Permohonan",
+};
+registerPageTitles(pageTitles);

@@ -71,7 +71,9 @@ export function RootNavigator({ home, backButton, routes }: RootNavigatorProps) 
             hidden={entry.kind === "page" && index < topPageIndex}
             inert={entry.id !== topId}
           >
-            <ErrorBoundary onBack={entry.route.close}>{entry.element}</ErrorBoundary>
+            <ErrorBoundary onBack={entry.route.close} overlay={entry.kind !== "page"}>
+              {entry.element}
+            </ErrorBoundary>
           </RouteLayer>
         </RouteContext.Provider>
       ))}

@@ -5,7 +5,8 @@ import { Suspense, type ReactNode } from "react";
 import type { BackButtonSource } from "./backButton";
 import type { NavigatorHandle, PushOptions, RouteKind } from "./navigatorKey";
 import type { RouteHandle } from "./routeContext";
-import { RouteLoading } from "./RouteLoading";
+import { pageTitleOf } from "./pageTitles";
+import { PageLoading } from "./RouteLoading";
 import type { RouteTable } from "./routeTable";
 
 export interface RouteEntry {
@@ -145,10 +146,14 @@ export function createRouteStack(
     pushRoute(name, ...args) {
       const definition = routes?.[name];
       if (!definition) throw new Error(`No route named ${name}`);
-      const Screen = definition.lazyScreen();
+      const { Screen } = definition;
       const params: object = args[0] ?? {};
       return push(
-        <Suspense fallback={definition.kind === "page" ? <RouteLoading /> : null}>
+        <Suspense
+          fallback={
+            definition.kind === "page" ? <PageLoading title={pageTitleOf(name, params)} /> : null
+          }
+        >
           <Screen {...params} />
         </Suspense>,
         { kind: definition.kind },

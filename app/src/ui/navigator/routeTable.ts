@@ -1,14 +1,15 @@
 // Screens are opened by name: the app's route table maps each name to its parameters and a lazily
 // loaded screen, so no screen imports the screens it opens and every screen keeps its own chunk.
-import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import type { ComponentType } from "react";
+import { retryingLazy } from "../retryingLazy";
 import type { RouteKind } from "./navigatorKey";
 
 export interface RouteDefinition<P extends object> {
   kind: RouteKind;
   /** Loads the screen; a failed load is tried again on the next push, not cached. */
   load(): Promise<ComponentType<P>>;
-  /** A fresh lazy component for one push, so a chunk that failed on a bad network can load later. */
-  lazyScreen(): LazyExoticComponent<ComponentType<P>>;
+  /** The screen, loaded on its first render; a chunk that failed on a bad network can load later. */
+  Screen: ComponentType<P>;
 }
 
 /** Declares a route: `route(() => import("./Page"), (m) => m.Page)`; its props are its parameters. */
@@ -26,7 +27,7 @@ export function route<M, P extends object>(
   return {
     kind: options.kind ?? "page",
     load: loadScreen,
-    lazyScreen: () => lazy(() => loadScreen().then((Screen) => ({ default: Screen }))),
+    Screen: retryingLazy(loadScreen),
   };
 }
 

@@ -2,7 +2,6 @@
 // offline notice, and the unread polls it starts once the home tab is painted. Tabs change only
 // through _goTo.
 import {
-  lazy,
   Suspense,
   useCallback,
   useDeferredValue,
@@ -22,9 +21,11 @@ import { startInboxPoll } from "../../../providers/notificationProviders";
 import { fetchRead, useServerRead, type ServerRead } from "../../../providers/serverState";
 import { offlineProvider, signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { useAtomValue, useStore, type AppStore } from "../../../providers/store";
+import { ErrorBoundary } from "../../../ui/ErrorBoundary";
 import { RouteLoading } from "../../../ui/navigator/RouteLoading";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { focusWhenShown } from "../../../ui/focusTarget";
+import { retryingLazy } from "../../../ui/retryingLazy";
 import { TabShownContext } from "../../../ui/tabShown";
 import { DashboardPopups } from "../DashboardPopups";
 import { HomeTab } from "../HomeTab";
@@ -36,7 +37,7 @@ export type TabScreen = ComponentType<{ onBack: () => void }>;
 
 /** A tab whose screen loads as its own chunk: `lazyTab(() => import("../KatalogTab"), (m) => m.KatalogTab)`. */
 export function lazyTab<M>(load: () => Promise<M>, pick: (module: M) => TabScreen): TabScreen {
-  return lazy(() => load().then((m) => ({ default: pick(m) })));
+  return retryingLazy(() => load().then(pick));
 }
 
 // Tabs 1 to 3, in the bar's order.
@@ -170,7 +171,10 @@ export function DashboardShell() {
         style={shown ? undefined : hiddenPanel}
         inert={!shown}
       >
-        <TabShownContext.Provider value={shown}>{content}</TabShownContext.Provider>
+        {/* A tab that fails (its chunk refused on a bad network) leaves the bar and the other tabs working. */}
+        <ErrorBoundary shown={shown}>
+          <TabShownContext.Provider value={shown}>{content}</TabShownContext.Provider>
+        </ErrorBoundary>
       </section>
     );
   };

@@ -1,14 +1,15 @@
 // A location field: the address map picker, loaded with its own chunk (Leaflet and its CSS come
 // only with it). Until it has loaded, or when it cannot load, the address can still be typed.
-import { Component, lazy, Suspense, type ReactNode } from "react";
+import { Component, Suspense, type ReactNode } from "react";
 import type { ServiceField } from "../../serviceForms";
 import { Icon } from "../../../../ui/Icon";
+import { LoadFailure, retryingLazy } from "../../../../ui/retryingLazy";
 import { PORT_ANCHOR, pointAnswers } from "../../AddressMapPicker/mapRules";
 import { placeholderOf, radiusKmOf } from "../formRules";
 import { RequestLabel } from "./RequestLabel";
 
-const AddressMapPicker = lazy(() =>
-  import("../../AddressMapPicker").then((m) => ({ default: m.AddressMapPicker })),
+const AddressMapPicker = retryingLazy(() =>
+  import("../../AddressMapPicker").then((m) => m.AddressMapPicker),
 );
 
 export interface LocationFieldProps {
@@ -20,11 +21,15 @@ export interface LocationFieldProps {
   onPoint(values: Record<string, string>): void;
 }
 
-/** The map's chunk failed to load (a bad network): the plain address field stays. */
+/** The map's chunk failed to load (a bad network): the plain address field stays, and the next
+ * opening of the form tries the map again. */
 class WithoutMap extends Component<{ fallback: ReactNode; children: ReactNode }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    if (error instanceof LoadFailure) error.retry();
   }
   override render() {
     return this.state.failed ? this.props.fallback : this.props.children;
