@@ -2,7 +2,8 @@
 // blank React page, then prints, at 4x CPU throttling in Chromium:
 // - the gzipped JS and CSS the sign-in screen loads, and its cold start beside the blank page's;
 // - a returning user's cold start (stored session) to the home hero's title and service grid,
-//   with the JS the dashboard and its home tab add;
+//   with the JS the dashboard and its home tab add: from the answers the device kept, the same
+//   with the API out of reach, and with nothing kept yet (the first start after an update);
 // - the time from tapping "Masuk" to the hero's title;
 // - the longest main-thread task while switching between the dashboard's tabs.
 import fs from "node:fs";
@@ -104,21 +105,34 @@ async function throttle(context, page) {
 }
 
 /** One cold start in a fresh context: ms to ready, and the JS and CSS bodies it loaded. */
-async function coldStart(browser, url, { selectors = signInReady, storageState } = {}) {
+async function coldStart(browser, url, { selectors = signInReady, storageState, blocked } = {}) {
   const context = await phoneContext(browser, storageState);
   const page = await context.newPage();
+  if (blocked) {
+    // Blocked in the browser itself: Playwright's routing would send every request of the page
+    // (the app's own files too) through the driver and slow the start it measures.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setBlockedURLs", { urls: [blocked] });
+  }
   const loaded = [];
   page.on("response", async (response) => {
     const type = response.request().resourceType();
     if (type === "script" || type === "stylesheet") {
-      loaded.push(response.body().then((body) => ({ url: response.url(), type, body })));
+      // A file still arriving when the page closes (after it was ready) does not count.
+      loaded.push(
+        response.body().then(
+          (body) => ({ url: response.url(), type, body }),
+          () => null,
+        ),
+      );
     }
   });
   const ready = readyReport(page, selectors);
   await throttle(context, page);
   await page.goto(url);
   const readyAt = await ready;
-  const files = await Promise.all(loaded);
+  const files = (await Promise.all(loaded)).filter(Boolean);
   await context.close();
   return { readyAt, files };
 }
@@ -128,17 +142,46 @@ async function fillSignIn(page) {
   await page.getByLabel("Kata Sandi", { exact: true }).fill(demo.password);
 }
 
-/** A stored session of the demo user, as the app leaves it after signing in. */
-async function signedInState(browser, url) {
+/** The names of the reads the device kept for the next start. */
+const keptReads = (page) =>
+  page.evaluate(async () =>
+    // Opening a database that is not there yet would make an empty one the app cannot use.
+    !(await indexedDB.databases()).some((db) => db.name === "kalvora-kept")
+      ? []
+      : new Promise((resolve) => {
+          const open = indexedDB.open("kalvora-kept");
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains("answers")) return resolve([]);
+            const get = db.transaction("answers").objectStore("answers").get("session");
+            get.onsuccess = () =>
+              resolve((get.result?.entries ?? []).map((e) => String(e.key.at(-1))));
+          };
+        }),
+  );
+
+/**
+ * A stored session of the demo user, as the app leaves it after signing in: with what the device
+ * kept once the home tab and the unread polls have answered, and without it.
+ */
+async function signedInStates(browser, url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(url);
   await fillSignIn(page);
   await page.getByRole("button", { name: "Masuk", exact: true }).tap();
   await page.locator(".home-hero-title").waitFor();
-  const state = await context.storageState();
+  const wanted = ["siteSettings", "home", "news", "notificationUnread", "chatUnread"];
+  for (let i = 0; ; i++) {
+    const kept = await keptReads(page);
+    if (wanted.every((name) => kept.includes(name))) break;
+    if (i === 50) throw new Error(`the device kept only ${kept.join(", ")}`);
+    await page.waitForTimeout(200);
+  }
+  const kept = await context.storageState({ indexedDB: true });
+  const bare = await context.storageState();
   await context.close();
-  return state;
+  return { kept, bare };
 }
 
 /** From the tap on "Masuk" (the sign-in screen already shown) to the hero's title painted. */
@@ -252,8 +295,11 @@ try {
   appServer = await serve(appOut, appPort);
   blankServer = await serve(blankOut);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
-  const session = await signedInState(browser, appServer.url);
-  const returning = { selectors: homeReady, storageState: session };
+  const sessions = await signedInStates(browser, appServer.url);
+  const session = sessions.kept;
+  const returning = { selectors: homeReady, storageState: sessions.kept };
+  const unreachable = { ...returning, blocked: `${new URL(api.baseUrl).origin}/*` };
+  const nothingKept = { selectors: homeReady, storageState: sessions.bare };
 
   // One warm-up each, then alternate so that all pages share the machine's ups and downs.
   const first = await coldStart(browser, appServer.url);
@@ -261,12 +307,16 @@ try {
   await coldStart(browser, blankServer.url);
   const appTimes = [];
   const homeTimes = [];
+  const offlineTimes = [];
+  const bareTimes = [];
   const blankTimes = [];
   const tapTimes = [];
   for (let i = 0; i < runs; i++) {
     appTimes.push((await coldStart(browser, appServer.url)).readyAt);
     homeTimes.push((await coldStart(browser, appServer.url, returning)).readyAt);
     blankTimes.push((await coldStart(browser, blankServer.url)).readyAt);
+    offlineTimes.push((await coldStart(browser, appServer.url, unreachable)).readyAt);
+    bareTimes.push((await coldStart(browser, appServer.url, nothingKept)).readyAt);
     tapTimes.push(await tapToHero(browser, appServer.url));
   }
   const longestTask = await longestTabSwitchTask(browser, appServer.url, session);
@@ -284,15 +334,25 @@ try {
 
   const appMedian = median(appTimes);
   const homeMedian = median(homeTimes);
+  const offlineMedian = median(offlineTimes);
+  const bareMedian = median(bareTimes);
   const blankMedian = median(blankTimes);
+  const ratio = (ms) => (ms / blankMedian).toFixed(2);
   console.log(`\n4× CPU throttling, median of ${runs}:`);
-  console.log(`  navigation → sign-in screen interactive  ${appMedian.toFixed(0)} ms`);
-  console.log(
-    `  navigation → home hero and services      ${homeMedian.toFixed(0)} ms (stored session)`,
-  );
   console.log(`  navigation → blank React page           ${blankMedian.toFixed(0)} ms`);
-  console.log(`  sign-in ratio   ${(appMedian / blankMedian).toFixed(2)} (goal < 1.3)`);
-  console.log(`  returning ratio ${(homeMedian / blankMedian).toFixed(2)}`);
+  console.log(
+    `  navigation → sign-in screen interactive  ${appMedian.toFixed(0)} ms, ${ratio(appMedian)}× (goal < 1.3)`,
+  );
+  console.log("  navigation → home hero and services, stored session:");
+  console.log(
+    `    from the kept answers                 ${homeMedian.toFixed(0)} ms, ${ratio(homeMedian)}× (goal 1.3)`,
+  );
+  console.log(
+    `    the same, API out of reach            ${offlineMedian.toFixed(0)} ms, ${ratio(offlineMedian)}×`,
+  );
+  console.log(
+    `    nothing kept yet                      ${bareMedian.toFixed(0)} ms, ${ratio(bareMedian)}×`,
+  );
   console.log(`  tap on "Masuk" → hero title             ${median(tapTimes).toFixed(0)} ms`);
   console.log(
     `\nlongest main-thread task while switching tabs: ${longestTask.toFixed(1)} ms (felt from 50 ms)`,

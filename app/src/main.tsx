@@ -5,13 +5,18 @@ import { createRoot } from "react-dom/client";
 import { KalvoraApp } from "./app/KalvoraApp";
 import { preloadDashboard } from "./app/AuthGate";
 import { sessionMarked } from "./core/network/tokenStorage";
+import { capacitorKeptStore, KEPT_RECORD_KEY } from "./platform/keptStore";
 import { authControllerProvider } from "./providers/authController";
 import { initPushPlatform } from "./platform/initPush";
 import { createAppStore, StoreProvider } from "./providers/store";
 
 async function main() {
-  // A stored session most likely opens the dashboard: its files load while the rest starts.
-  if (sessionMarked()) preloadDashboard();
+  // A stored session most likely opens the dashboard: its files and the device's kept record load
+  // while the rest starts.
+  if (sessionMarked()) {
+    preloadDashboard();
+    capacitorKeptStore.readAhead(KEPT_RECORD_KEY);
+  }
   // Capacitor binds its bridge when first imported, so platform calls work before the first frame.
   await initPushPlatform();
   const store = createAppStore();

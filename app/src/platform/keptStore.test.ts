@@ -22,3 +22,18 @@ it.each<[string, () => KeptStorePort]>([
   await reader.remove("session");
   expect(await first.get("session")).toBeUndefined();
 });
+
+it("hands a read begun ahead to the next get of its key, unless the key was written since", async () => {
+  const store = indexedDbKeptStore("kept-ahead-test");
+  await store.set("session", { v: 1 });
+  const early = indexedDbKeptStore("kept-ahead-test");
+  early.readAhead("session");
+  expect(await early.get("session")).toEqual({ v: 1 });
+
+  early.readAhead("session");
+  await early.set("session", { v: 2 });
+  expect(await early.get("session")).toEqual({ v: 2 });
+  early.readAhead("session");
+  await early.remove("session");
+  expect(await early.get("session")).toBeUndefined();
+});

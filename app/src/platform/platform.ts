@@ -7,7 +7,7 @@ import type { GeocoderPort } from "./geocoder";
 import type { GeolocationPort } from "./geolocation";
 import { capacitorIdentity, type IdentityPort } from "./identity";
 import type { ImagePickerPort } from "./imagePicker";
-import type { KeptStorePort } from "./keptStore";
+import { capacitorKeptStore, type KeptStorePort } from "./keptStore";
 import { capacitorIncomingLinks, type IncomingLinksPort } from "./incomingLinks";
 import type { PortalBrowserPort } from "./portalBrowser";
 import { capacitorLocalNotifications, type LocalNotificationsPort } from "./localNotifications";
@@ -60,7 +60,7 @@ export const capacitorPlatform: Platform = {
   geolocation: later("geolocation"),
   geocoder: later("geocoder"),
   portalBrowser: later("portalBrowser"),
-  // Read only on a start with a stored session, where it is on the way to the first frame: its
-  // own small chunk, one hop away, and nothing of it on the sign-in screen's start.
-  keptStore: loadedOnFirstCall(() => import("./keptStore").then((m) => m.capacitorKeptStore)),
+  // Read on a start with a stored session as soon as the entry runs (main.tsx), while the
+  // dashboard's files load; the sign-in screen's start only carries its small adapter.
+  keptStore: capacitorKeptStore,
 };

@@ -5,14 +5,14 @@ import type { QueryKey } from "@tanstack/react-query";
 import { atom } from "jotai";
 import type { JsonObject } from "../data/models/json";
 import { UserModel } from "../data/models/userModel";
-import type { KeptStorePort } from "../platform/keptStore";
+import { KEPT_RECORD_KEY, type KeptStorePort } from "../platform/keptStore";
 import { platformProvider } from "./platformProviders";
 
 /** Raised when the readers' input changes: a record of another version is dropped unread. */
 export const KEPT_VERSION = 1;
 /** The answers kept together stay under this many characters (the rest wait for a later start). */
 export const KEPT_MAX_CHARS = 2_000_000;
-export const KEPT_RECORD_KEY = "session";
+export { KEPT_RECORD_KEY };
 const SAVE_DELAY_MS = 1000;
 
 export interface KeptEntry {

@@ -161,7 +161,11 @@ export function useServerRead<T, A extends readonly unknown[] = []>(
     value: asyncStateOf(query),
     data: query.data,
     error: query.error,
-    fetched: query.isFetchedAfterMount && !query.isFetching,
+    // Read only where asked for: the library re-renders a view for the fields it read, and
+    // most views need not render again when a background fetch starts and ends unchanged.
+    get fetched() {
+      return query.isFetchedAfterMount && !query.isFetching;
+    },
     refresh,
   };
 }
