@@ -24,7 +24,10 @@ export const submissionKey = z.string().regex(/^[A-Za-z0-9_-]{8,128}$/, KEY_FORM
 export const keyHeaders = z.object({
   [KEY_HEADER]: submissionKey
     .optional()
-    .describe("Made on the device per submission; a repeat answers the first result"),
+    .describe(
+      "Made on the device per submission and kept at least 24 h: a repeat answers the first " +
+        "stored result without storing again; the same key with other data is a 422",
+    ),
 });
 
 /** What a keyed submission stores: run keeps its answer in the transaction that stores it. */

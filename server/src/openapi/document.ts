@@ -34,7 +34,8 @@ function parameters(schema: z.ZodType | undefined, where: "path" | "query" | "he
   const props = (s.properties ?? {}) as Record<string, JsonSchema>;
   const required = new Set((s.required as string[] | undefined) ?? []);
   return Object.entries(props).map(([name, prop]) => ({
-    name,
+    // Routes read headers by their lower-case names; the document spells them as sent.
+    name: where === "header" ? name.replace(/(^|-)[a-z]/g, (c) => c.toUpperCase()) : name,
     in: where,
     required: where === "path" || required.has(name),
     schema: prop,
