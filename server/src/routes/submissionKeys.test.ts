@@ -296,3 +296,17 @@ describe("keyed chat messages", () => {
     expect([messages(u1.id), messages(u2.id)]).toEqual([1, 1]);
   });
 });
+
+it("lets the app's web view send the key header across origins", async () => {
+  const preflight = await s.call({
+    method: "OPTIONS",
+    url: "/api/v1/chat/messages",
+    headers: {
+      origin: "http://127.0.0.1:5173",
+      "access-control-request-method": "POST",
+      "access-control-request-headers": "authorization,content-type,idempotency-key",
+    },
+  });
+  expect(preflight.status).toBe(204);
+  expect(String(preflight.headers["access-control-allow-headers"])).toMatch(/idempotency-key/i);
+});
