@@ -1,10 +1,13 @@
-// Housekeeping while the server runs: ended sessions are deleted, and pictures that no row names
-// (left by a crash between a file's write and its row's) are removed, at start and periodically.
+// Housekeeping while the server runs: ended sessions and old submission keys are deleted, and
+// pictures that no row names (left by a crash between a file's write and its row's) are removed,
+// at start and periodically.
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "./context.js";
 import { sweepUnnamedMedia } from "./data/mediaRefs.js";
+import { sweepSubmissionKeys } from "./data/submissionKeys.js";
 import type { Db } from "./db/database.js";
 import type { SessionRules } from "./http/auth.js";
+import { SUBMISSION_KEY_KEPT_MS } from "./http/submissionKey.js";
 
 export const SWEEP_EVERY_MS = 10 * 60 * 1000;
 /** A picture this fresh may still be waiting for its row. */
@@ -29,6 +32,7 @@ export function sweepSessions(db: Db, rules: SessionRules, now = Date.now()): nu
 
 export function runSweeps(ctx: AppContext): void {
   sweepSessions(ctx.db, ctx.config);
+  sweepSubmissionKeys(ctx.db, SUBMISSION_KEY_KEPT_MS);
   sweepUnnamedMedia(ctx, { olderThanMs: UNNAMED_MEDIA_AGE_MS });
 }
 

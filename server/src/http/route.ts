@@ -31,6 +31,8 @@ export interface RouteDef<
   body?: B;
   query?: Q;
   params?: P;
+  /** Request headers the route reads (names in lower case), checked and documented like a query. */
+  headers?: z.ZodObject;
   /** Multipart bodies are read by the handler itself; this only documents them. */
   multipart?: z.ZodObject;
   /** Documents the answer; not enforced. */
@@ -60,6 +62,8 @@ export interface RouteRequest<B, Q, P> {
   body: B;
   query: Q;
   params: P;
+  /** The headers the route declared, checked; empty when it declared none. */
+  headers: Record<string, string | undefined>;
   user: AuthUser | null;
   raw: FastifyRequest;
   ctx: AppContext;
@@ -114,6 +118,7 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
           body: parseInput(def.body, request.body ?? {}),
           query: parseInput(def.query, request.query ?? {}),
           params: parseInput(def.params, request.params ?? {}),
+          headers: def.headers ? parseInput(def.headers, request.headers) : {},
           user: users.get(request) ?? null,
           raw: request,
           ctx,

@@ -28,13 +28,14 @@ export function openApiPath(url: string): string {
   return url.replace(/:([A-Za-z0-9_]+)/g, "{$1}");
 }
 
-function parameters(schema: z.ZodType | undefined, where: "path" | "query") {
+function parameters(schema: z.ZodType | undefined, where: "path" | "query" | "header") {
   if (!schema) return [];
   const s = jsonSchema(schema, "input");
   const props = (s.properties ?? {}) as Record<string, JsonSchema>;
   const required = new Set((s.required as string[] | undefined) ?? []);
   return Object.entries(props).map(([name, prop]) => ({
-    name,
+    // Routes read headers by their lower-case names; the document spells them as sent.
+    name: where === "header" ? name.replace(/(^|-)[a-z]/g, (c) => c.toUpperCase()) : name,
     in: where,
     required: where === "path" || required.has(name),
     schema: prop,
@@ -71,7 +72,11 @@ function operation(def: RouteDef) {
   else if (def.auth === "admin") op.security = [{ adminToken: [] }];
   else op.security = [];
 
-  const params = [...parameters(def.params, "path"), ...parameters(def.query, "query")];
+  const params = [
+    ...parameters(def.params, "path"),
+    ...parameters(def.query, "query"),
+    ...parameters(def.headers, "header"),
+  ];
   if (params.length) op.parameters = params;
 
   const content: Record<string, unknown> = {};
@@ -123,7 +128,7 @@ function operation(def: RouteDef) {
     responses["429"] = error("Terlalu banyak token salah (Retry-After)");
   }
   if (def.params) responses["404"] = error("Data tidak ditemukan");
-  if (def.body || def.multipart || def.query || def.params)
+  if (def.body || def.multipart || def.query || def.params || def.headers)
     responses["422"] = error("Isian tidak valid", "ValidationError");
   for (const status of def.errorStatuses ?? [])
     responses[String(status)] ??= error(errorDescriptions[status] ?? "Kesalahan");

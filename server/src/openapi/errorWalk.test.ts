@@ -1,6 +1,6 @@
 // Every route's error answers against the OpenAPI document, as an outside client would check them:
 // each route is sent the faults its declaration allows (no token, a path parameter too long or
-// malformed, an unreadable or invalid body, odd query values), and every refusal it answers must
+// malformed, an unreadable or invalid body, odd query values or headers), and every refusal it answers must
 // be a status the operation lists, with a body that its schema accepts.
 import { Ajv2020 } from "ajv/dist/2020.js";
 import type { InjectOptions } from "fastify";
@@ -80,6 +80,18 @@ function faults(def: (typeof allRoutes)[number]): [string, InjectOptions][] {
       },
     ]);
   }
+  if (def.headers)
+    out.push([
+      "malformed headers",
+      {
+        method: def.method,
+        url: plain,
+        headers: {
+          ...auth,
+          ...Object.fromEntries(Object.keys(def.headers.shape).map((name) => [name, "?"])),
+        },
+      },
+    ]);
   if (def.query)
     out.push([
       "odd query values",

@@ -17,6 +17,7 @@ import { HttpError, notFound, tooMany, validationError } from "../http/errors.js
 import { RateLimiter } from "../http/rateLimit.js";
 import { readMultipartWith } from "../http/multipart.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import { fingerprintOf, KEY_HEADER, keyHeaders, onceForKey } from "../http/submissionKey.js";
 import { checkImage, MAX_IMAGE_BYTES, privateStore } from "../media.js";
 import { plainText } from "../util/text.js";
 import { idParams } from "./params.js";
@@ -104,6 +105,7 @@ async function pay(
   kind: BillKind,
   billId: number,
   userId: number,
+  key: string | undefined,
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
@@ -115,30 +117,43 @@ async function pay(
     const msg = "Foto bukti pembayaran wajib diunggah.";
     throw validationError({ payment_proof: [msg] }, msg);
   }
-  const found = findBill(ctx.db, billId, kind);
-  if (!found) throw notFound("Tagihan tidak ditemukan.");
-  assertPayable(ctx, found.bill, userId);
-  countProof(ctx, userId, reply);
-  const image = await checkImage(proof.bytes, "payment_proof");
-  // Checked again: the bill or the account's proofs may have changed during the decode.
-  const current = findBill(ctx.db, billId, kind);
-  if (!current) throw notFound("Tagihan tidak ditemukan.");
-  assertPayable(ctx, current.bill, userId);
-  const store = privateStore(ctx);
-  const proofPath = store.saveImage("payments", image);
-  try {
-    // No await since the check above, so no other upload can have landed in between.
-    addPayment(ctx.db, { billId, userId, method: fields.payment_method, proofPath });
-  } catch (error) {
-    store.remove(proofPath);
-    throw error;
-  }
-  const after = findBill(ctx.db, billId)!;
-  return {
-    success: true,
-    message: "Bukti pembayaran berhasil dikirim. Menunggu verifikasi petugas.",
-    data: publicBillJson(kind, after.bill, after.customer),
-  };
+  // A repeat is known by its bill, method and picture; the bill's state now does not matter.
+  const owner = key ? { kind: "payment" as const, userId, key } : null;
+  const fingerprint = () => fingerprintOf(kind, String(billId), fields.payment_method, proof.bytes);
+  const result = await onceForKey(ctx, owner, fingerprint, async (keep) => {
+    const found = findBill(ctx.db, billId, kind);
+    if (!found) throw notFound("Tagihan tidak ditemukan.");
+    assertPayable(ctx, found.bill, userId);
+    countProof(ctx, userId, reply);
+    const image = await checkImage(proof.bytes, "payment_proof");
+    // Checked again: the bill or the account's proofs may have changed during the decode.
+    const current = findBill(ctx.db, billId, kind);
+    if (!current) throw notFound("Tagihan tidak ditemukan.");
+    assertPayable(ctx, current.bill, userId);
+    const store = privateStore(ctx);
+    const proofPath = store.saveImage("payments", image);
+    try {
+      // No await since the check above, so no other upload can have landed in between.
+      return ctx.db.transaction(() => {
+        addPayment(ctx.db, { billId, userId, method: fields.payment_method, proofPath });
+        const after = findBill(ctx.db, billId)!;
+        const answer = {
+          status: 200,
+          body: {
+            success: true,
+            message: "Bukti pembayaran berhasil dikirim. Menunggu verifikasi petugas.",
+            data: publicBillJson(kind, after.bill, after.customer),
+          },
+        };
+        keep(answer);
+        return answer;
+      })();
+    } catch (error) {
+      store.remove(proofPath);
+      throw error;
+    }
+  });
+  return reply.status(result.status).send(result.body);
 }
 
 /** Another account's waiting proof never blocks this one: each proof is its own payment. */
@@ -179,12 +194,13 @@ function billRoutes(kind: BillKind): RouteDef[] {
       tags: [kind],
       auth: "user",
       params: idParams,
+      headers: keyHeaders,
       bodyLimit: MAX_IMAGE_BYTES + 1024 * 1024,
       multipart: z.object({ payment_method: z.string(), payment_proof: z.file() }),
       response: answer,
       errorStatuses: [429, 503],
-      handler: ({ ctx, params, user, raw }, reply) =>
-        pay(ctx, kind, params.id, user!.id, raw, reply),
+      handler: ({ ctx, params, user, headers, raw }, reply) =>
+        pay(ctx, kind, params.id, user!.id, headers[KEY_HEADER], raw, reply),
     }),
   ];
 }

@@ -4,7 +4,8 @@ import type { AppContext } from "../context.js";
 import { notFound, tooMany, validationError } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { checkImage, MAX_IMAGE_BYTES, privateStore } from "../media.js";
+import { fingerprintOf, KEY_HEADER, keyHeaders, onceForKey } from "../http/submissionKey.js";
+import { checkImage, MAX_IMAGE_BYTES, privateStore, type CheckedImage } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
 import { plainText, type TextRule } from "../util/text.js";
 import { chatPictureParams, sendPrivateFile } from "./privateFile.js";
@@ -95,25 +96,35 @@ export async function addMessage(
   conversationId: number,
   sender: Sender,
   input: NewMessage,
+  /** Called with the answer in the transaction that stores the message. */
+  keep?: (message: ReturnType<typeof messageJson>) => void,
 ) {
   const body = input.body?.trim() || null;
-  let mediaPath: string | null = null;
+  let image: CheckedImage | null = null;
   if (input.media_base64 !== undefined) {
     const bytes = decodeBase64(input.media_base64);
     if (!bytes) {
       const msg = "Gambar tidak dapat dibaca.";
       throw validationError({ media_base64: [msg] }, msg);
     }
-    const image = await checkImage(bytes, "media_base64");
-    mediaPath = privateStore(ctx).saveImage("chat", image);
+    image = await checkImage(bytes, "media_base64");
   }
-  if (!body && !mediaPath) {
+  if (!body && !image) {
     const msg = "Tulis pesan atau lampirkan gambar.";
     throw validationError({ body: [msg] }, msg);
   }
-  // Whoever sent it reads the answer: the user, or the operator through the admin API.
-  const row = insertMessage(ctx.db, { conversationId, sender, body, mediaPath });
-  return messageJson(ctx, row, sender);
+  const store = privateStore(ctx);
+  // A message refused at its row (its key kept meanwhile) leaves no picture behind.
+  return store.writing(() => {
+    const mediaPath = image ? store.saveImage("chat", image) : null;
+    return ctx.db.transaction(() => {
+      const row = insertMessage(ctx.db, { conversationId, sender, body, mediaPath });
+      // Whoever sent it reads the answer: the user, or the operator through the admin API.
+      const message = messageJson(ctx, row, sender);
+      keep?.(message);
+      return message;
+    })();
+  });
 }
 
 export const chatRoutes: RouteDef[] = [
@@ -151,15 +162,31 @@ export const chatRoutes: RouteDef[] = [
     tags: ["chat"],
     auth: "user",
     body: sendMessageBody,
+    headers: keyHeaders,
     bodyLimit: CHAT_BODY_LIMIT,
     status: 201,
     errorStatuses: [429],
     response: z.object({ success: z.boolean(), data: messageSchema }),
-    handler: async ({ ctx, user, body }, reply) => {
-      const id = conversationIdOf(ctx.db, user!.id, true)!;
-      checkPostingRate(ctx, user!.id, id);
-      const message = await addMessage(ctx, id, "user", body);
-      return reply.status(201).send({ success: true, data: message });
+    handler: async ({ ctx, user, body, headers }, reply) => {
+      const key = headers[KEY_HEADER];
+      const owner = key ? { kind: "chat" as const, userId: user!.id, key } : null;
+      const result = await onceForKey(
+        ctx,
+        owner,
+        () => fingerprintOf(JSON.stringify(body)),
+        async (keep) => {
+          const id = conversationIdOf(ctx.db, user!.id, true)!;
+          checkPostingRate(ctx, user!.id, id);
+          const answer = (data: ReturnType<typeof messageJson>) => ({
+            status: 201,
+            body: { success: true, data },
+          });
+          return answer(
+            await addMessage(ctx, id, "user", body, (message) => keep(answer(message))),
+          );
+        },
+      );
+      return reply.status(result.status).send(result.body);
     },
   }),
   defineRoute({

@@ -4,9 +4,16 @@ import crypto from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { BusyError, HttpError, type FieldErrors } from "../http/errors.js";
+import { BusyError, HttpError, validationError, type FieldErrors } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type ErrorAnswer, type RouteDef } from "../http/route.js";
+import {
+  fingerprintOf,
+  KEY_HEADER,
+  keyHeaders,
+  onceForKey,
+  submissionKey,
+} from "../http/submissionKey.js";
 import {
   checkImage,
   MAX_IMAGE_BYTES,
@@ -69,6 +76,12 @@ export const relayBody = z.object({
 type RelayInput = z.infer<typeof relayBody>;
 
 const webAppBody = relayBody.pick({ action: true, payload: true });
+
+/** The backend path also takes the submission key in the body, for clients that cannot set headers. */
+const apiRelayBody = relayBody.extend({
+  client_key: submissionKey.optional().describe(`The ${KEY_HEADER} header's key, in the body`),
+});
+const KEYS_DIFFER = "Kunci pengiriman pada header dan isian berbeda.";
 
 const relayAnswer = z.object({
   success: z.boolean(),
@@ -133,7 +146,13 @@ interface DecodedFile {
 export async function acceptRequest(
   ctx: AppContext,
   input: RelayInput,
-  opts: { userId: number | null; channel: "api" | "webapp"; clientIp: string },
+  opts: {
+    userId: number | null;
+    channel: "api" | "webapp";
+    clientIp: string;
+    /** Keeps the answer with the stored request, in its transaction. */
+    keep?: (result: RelayResult) => void;
+  },
 ): Promise<RelayResult> {
   const { perClient, perAccount } = quotasOf(ctx);
   const accountKey = opts.userId === null ? null : String(opts.userId);
@@ -204,35 +223,41 @@ export async function acceptRequest(
       : {}),
   };
   const store = privateStore(ctx);
-  const ticket = store.writing(() => {
+  const accepted = (ticket: string): RelayResult => ({
+    status: 200,
+    body: { success: true, id: ticket, message: "Permohonan berhasil dicatat." },
+  });
+  return store.writing(() => {
     const saved = decoded.map((file, i) => ({
       file,
       path: store.saveImage("requests", images[i]!),
     }));
-    return insertRequest(
-      ctx.db,
-      {
-        userId: opts.userId,
-        channel: opts.channel,
-        action: input.action,
-        serviceSlug: input.service_slug ?? null,
-        serviceTitle: input.service_title ?? null,
-        payload: stored,
-        files: saved.map((s) => ({
-          field: s.file.field,
-          name: s.file.name,
-          declaredType: s.file.declaredType,
-          size: s.file.bytes.length,
-          path: s.path,
-        })),
-      },
-      now,
-    );
+    return ctx.db.transaction(() => {
+      const result = accepted(
+        insertRequest(
+          ctx.db,
+          {
+            userId: opts.userId,
+            channel: opts.channel,
+            action: input.action,
+            serviceSlug: input.service_slug ?? null,
+            serviceTitle: input.service_title ?? null,
+            payload: stored,
+            files: saved.map((s) => ({
+              field: s.file.field,
+              name: s.file.name,
+              declaredType: s.file.declaredType,
+              size: s.file.bytes.length,
+              path: s.path,
+            })),
+          },
+          now,
+        ),
+      );
+      opts.keep?.(result);
+      return result;
+    })();
   });
-  return {
-    status: 200,
-    body: { success: true, id: ticket, message: "Permohonan berhasil dicatat." },
-  };
 }
 
 /** The web app reads its body itself: every outcome, even a malformed body, ends in a result. */
@@ -291,18 +316,37 @@ export const relayRoutes: RouteDef[] = [
     summary: "Relays a service request to the back office and answers its ticket number",
     tags: ["requests"],
     auth: "optional",
-    body: relayBody,
+    body: apiRelayBody,
+    headers: keyHeaders,
     bodyLimit: RELAY_PAYLOAD_LIMIT,
     errorAnswer: (error, reply) => reply.status(error.status).send(relayError(error)),
     errorBody: { schema: relayRefusal },
     errorStatuses: [429, 503],
     response: relayAnswer,
-    handler: async ({ ctx, user, body, raw }, reply) => {
-      const result = await acceptRequest(ctx, body, {
-        userId: user?.id ?? null,
-        channel: "api",
-        clientIp: raw.ip,
-      });
+    handler: async ({ ctx, user, body, headers, raw }, reply) => {
+      const { client_key: bodyKey, ...input } = body;
+      const headerKey = headers[KEY_HEADER];
+      if (headerKey && bodyKey && headerKey !== bodyKey)
+        throw validationError({ [KEY_HEADER]: [KEYS_DIFFER] });
+      const key = headerKey ?? bodyKey;
+      // Anonymous submissions share one scope: the key made on the device is what tells them apart.
+      // Answers nested too deep to print are refused below and never kept, so they go unkeyed.
+      const owner =
+        key && !nestsDeeperThan(input.payload, MAX_DEPTH + 1)
+          ? { kind: "request" as const, userId: user?.id ?? null, key }
+          : null;
+      const result = await onceForKey<RelayResult>(
+        ctx,
+        owner,
+        () => fingerprintOf(JSON.stringify(input)),
+        (keep) =>
+          acceptRequest(ctx, input, {
+            userId: user?.id ?? null,
+            channel: "api",
+            clientIp: raw.ip,
+            keep,
+          }),
+      );
       if (result.retryAfter) reply.header("retry-after", String(result.retryAfter));
       return reply.status(result.status).send(result.body);
     },

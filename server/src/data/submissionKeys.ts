@@ -1,0 +1,54 @@
+// The statements of submission keys: the answer a keyed submission got, found again for its repeats.
+import type { Db } from "../db/database.js";
+
+export type KeyedKind = "request" | "payment" | "chat";
+
+export interface KeyOwner {
+  kind: KeyedKind;
+  /** null for an anonymous relay submission. */
+  userId: number | null;
+  key: string;
+}
+
+export interface KeptAnswer {
+  status: number;
+  body: unknown;
+}
+
+export function findKeptAnswer(
+  db: Db,
+  owner: KeyOwner,
+): (KeptAnswer & { fingerprint: string }) | undefined {
+  const row = db
+    .prepare(
+      `SELECT fingerprint, status, answer FROM submission_keys
+       WHERE kind = ? AND ifnull(user_id, 0) = ? AND key = ?`,
+    )
+    .get(owner.kind, owner.userId ?? 0, owner.key) as
+    { fingerprint: string; status: number; answer: string } | undefined;
+  if (!row) return undefined;
+  return { fingerprint: row.fingerprint, status: row.status, body: JSON.parse(row.answer) };
+}
+
+/** Throws a unique-constraint error when the key was kept meanwhile (another server process). */
+export function keepAnswer(db: Db, owner: KeyOwner, fingerprint: string, answer: KeptAnswer): void {
+  db.prepare(
+    `INSERT INTO submission_keys (kind, user_id, key, fingerprint, status, answer, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    owner.kind,
+    owner.userId,
+    owner.key,
+    fingerprint,
+    answer.status,
+    JSON.stringify(answer.body),
+    new Date().toISOString(),
+  );
+}
+
+/** Deletes keys older than the given age; answers how many. */
+export function sweepSubmissionKeys(db: Db, olderThanMs: number, now = Date.now()): number {
+  return db
+    .prepare("DELETE FROM submission_keys WHERE created_at < ?")
+    .run(new Date(now - olderThanMs).toISOString()).changes;
+}
