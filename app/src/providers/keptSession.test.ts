@@ -1,7 +1,8 @@
 // What a session keeps on the device, with the session controller against a stand-in backend: a
 // start paints from the kept record at once, only a refused token ends the session, a server out
 // of reach keeps it until a request gets through, and the record is the signed-in user's alone
-// (dropped on sign-out, deletion, a 401 and a version change; bounded; without the token).
+// (dropped on sign-out, deletion, a 401 and a version change, with the request drafts; bounded;
+// without the token).
 import { afterEach, describe, expect, it } from "vitest";
 import { AuthStatus, type AuthState } from "../data/models/userModel";
 import { startBackendStub, type BackendStub } from "../test/backendStub";
@@ -17,6 +18,7 @@ import {
   type KeptRecord,
 } from "./keptAnswers";
 import { notificationsRead } from "./notificationProviders";
+import { DRAFT_INDEX_KEY, draftKey, requestDraftsProvider } from "./requestDrafts";
 import { cachedRead, fetchRead } from "./serverState";
 import { offlineProvider } from "./sessionSignals";
 
@@ -207,8 +209,12 @@ describe("the kept record", () => {
     expect(record.entries.map((e) => e.key)).toEqual([["home"], ["user", 7, "notifications"]]);
     expect(JSON.stringify(record)).not.toContain("tok-rahasia");
 
+    await t.store.get(requestDraftsProvider).save(7, "submitSewa:Sewa", { nama: "Budi" }, {});
     await controller.logout();
     expect(t.platform.keptStore.entries.has(KEPT_RECORD_KEY)).toBe(false);
+    // The unsent request forms go with the session too.
+    expect(t.platform.keptStore.entries.has(draftKey(7, "submitSewa:Sewa"))).toBe(false);
+    expect(t.platform.keptStore.entries.has(DRAFT_INDEX_KEY)).toBe(false);
     expect(cachedRead(t.store, homeRead)).toBeUndefined();
   });
 

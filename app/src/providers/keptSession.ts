@@ -1,7 +1,7 @@
 // What a session keeps on the device and what ends with it: a start with a stored token paints
 // from the kept record (profile and answers, each run through its read's reader), a sign-in binds
 // the record to its user, and the end of a session (sign-out, deletion, a refused token) clears
-// the cache, the kept record and the session's slots. Loaded only once a session is stored or made.
+// the cache, the kept record, the request drafts and the session's slots. Loaded only once a session is stored or made.
 import { type JsonObject } from "../data/models/json";
 import { UserModel } from "../data/models/userModel";
 import {
@@ -17,6 +17,7 @@ import {
   notificationsRead,
   notificationUnreadRead,
 } from "./notificationProviders";
+import { requestDraftsProvider } from "./requestDrafts";
 import { requestHistoryRead } from "./requestProviders";
 import { queryClientProvider, readKey, type ServerRead } from "./serverState";
 import { signedInUserIdProvider } from "./sessionSignals";
@@ -98,5 +99,9 @@ export async function endSession(store: AppStore): Promise<void> {
   store.set(newNotificationPopupProvider, null);
   store.set(chatOpenRequestProvider, 0);
   store.get(chatNotifierProvider).reset();
-  await store.get(keptAnswersProvider).drop();
+  // Both start: a failing one leaves the other done.
+  await Promise.all([
+    store.get(keptAnswersProvider).drop(),
+    store.get(requestDraftsProvider).dropAll(),
+  ]);
 }

@@ -9,6 +9,7 @@ import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import confirmationNum from "@material-symbols/svg-400/rounded/confirmation_number.svg?raw";
 import contentCopy from "@material-symbols/svg-400/rounded/content_copy.svg?raw";
 import dateRange from "@material-symbols/svg-400/rounded/date_range.svg?raw";
+import history from "@material-symbols/svg-400/rounded/history.svg?raw";
 import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import landscape from "@material-symbols/svg-400/rounded/landscape.svg?raw";
 import localShipping from "@material-symbols/svg-400/rounded/local_shipping.svg?raw";
@@ -30,6 +31,7 @@ registerIcons({
   confirmation_num: confirmationNum,
   content_copy: contentCopy,
   date_range: dateRange,
+  history,
   info,
   landscape,
   local_shipping: localShipping,

@@ -1,11 +1,14 @@
 // The request sheet: validation texts by field kind, the pickers' answers, sending through the
-// relay, the ticket view, and a failure that keeps every answer for a retry with the same request.
-import { screen, within } from "@testing-library/react";
+// relay, the ticket view, a failure that keeps every answer for a retry with the same request, and
+// the draft that outlives a closed sheet.
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { formatIndonesianDate } from "../../../core/utils/indonesianDate";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
+import { DRAFT_INDEX_KEY, draftKey } from "../../../providers/requestDrafts";
+import { signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { ServiceForms, type ServiceField, type ServiceFormSpec } from "../serviceForms";
 import { ServiceRequestSheet } from ".";
 
@@ -208,5 +211,116 @@ describe("ServiceRequestSheet", { timeout: 20_000 }, () => {
     const on = (day: number) =>
       formatIndonesianDate(new Date(today.getFullYear(), today.getMonth(), day));
     expect(await screen.findByText(`${on(20)} - ${on(22)}`)).toBeVisible();
+  });
+});
+
+describe("ServiceRequestSheet's draft", { timeout: 20_000 }, () => {
+  const lahan = ServiceForms.sewaLahan;
+  const lahanDraft = draftKey(7, `${lahan.action}:${lahan.title}`);
+  const name = () => screen.getByLabelText("Nama Lengkap", { exact: false });
+
+  function openAs(userId: number) {
+    const view = open(lahan);
+    act(() => view.store.set(signedInUserIdProvider, userId));
+    return view;
+  }
+  /** Closes the sheet on top and opens the same form again, as the user signed in then. */
+  async function reopen(view: ReturnType<typeof open>, userId: number) {
+    await view.user.click(screen.getAllByRole("button", { name: "Tutup" }).at(-1)!);
+    await waitFor(() => expect(screen.queryByText(lahan.intro)).toBeNull());
+    act(() => view.store.set(signedInUserIdProvider, userId));
+    act(() => void view.navigator.push(<ServiceRequestSheet spec={lahan} />));
+    expect(await screen.findByText(lahan.intro)).toBeVisible();
+  }
+  const pick = async (view: ReturnType<typeof open>, label: RegExp, file: string) => {
+    view.platform.imagePicker.queue.push(aPickedImage(file, new Uint8Array([1, 2, 3])));
+    await view.user.click(screen.getByRole("button", { name: label }));
+    expect(await screen.findByText(file)).toBeVisible();
+  };
+
+  it("comes back with its answers and attachment after a close, and goes once sent", async () => {
+    const view = openAs(7);
+    await view.user.type(name(), "Sari");
+    await pick(view, /^Upload KTP/, "ktp.jpg");
+    // Kept while the sheet is still open: an app killed now loses nothing.
+    await expect
+      .poll(() => view.platform.keptStore.entries.get(lahanDraft))
+      .toMatchObject({ answers: { nama: "Sari" }, attachments: { ktp: { base64: "AQID" } } });
+    expect(JSON.stringify([...view.platform.keptStore.entries])).not.toContain("token");
+
+    await reopen(view, 7);
+    expect(await screen.findByText("Draf sebelumnya dipulihkan.")).toBeVisible();
+    expect(name()).toHaveValue("Sari");
+    expect(screen.getByText("ktp.jpg")).toBeVisible();
+
+    await view.user.type(screen.getByLabelText("Nomor WhatsApp", { exact: false }), "0812");
+    await pick(view, /^Upload NPWP/, "npwp.jpg");
+    await pick(view, /^Upload FORMULIR/, "formulir.jpg");
+    await send(view, lahan.submitLabel);
+    const request = await backend.nextRequest();
+    expect(request.body).toMatchObject({
+      payload: { nama: "Sari", phone: "0812", files: { ktp: { name: "ktp.jpg" } } },
+    });
+    request.answer(200, { success: true, id: "NRW-0107" });
+    expect(await screen.findByText("NRW-0107")).toBeVisible();
+    await waitFor(() => expect(view.platform.keptStore.entries.has(lahanDraft)).toBe(false));
+
+    await reopen(view, 7);
+    expect(name()).toHaveValue("");
+    expect(screen.queryByText("Draf sebelumnya dipulihkan.")).toBeNull();
+    expect(view.platform.keptStore.entries.has(lahanDraft)).toBe(false);
+  });
+
+  it("is its user's alone, and goes when cleared", async () => {
+    const view = openAs(7);
+    await view.user.type(name(), "Sari");
+    await reopen(view, 8);
+    expect(name()).toHaveValue("");
+    expect(screen.queryByText("Draf sebelumnya dipulihkan.")).toBeNull();
+
+    await reopen(view, 7);
+    expect(name()).toHaveValue("Sari");
+    await view.user.click(await screen.findByRole("button", { name: "Hapus draf" }));
+    expect(name()).toHaveValue("");
+    expect(screen.queryByText("Draf sebelumnya dipulihkan.")).toBeNull();
+    await waitFor(() => expect(view.platform.keptStore.entries.has(lahanDraft)).toBe(false));
+    await reopen(view, 7);
+    expect(name()).toHaveValue("");
+  });
+
+  it("drops a draft that does not read back and opens the form empty", async () => {
+    const view = openAs(7);
+    await reopen(view, 7);
+    view.platform.keptStore.entries.set(lahanDraft, { version: 0, answers: "Sari" });
+    view.platform.keptStore.entries.set(DRAFT_INDEX_KEY, [lahanDraft]);
+    await reopen(view, 7);
+    await waitFor(() => expect(view.platform.keptStore.entries.has(lahanDraft)).toBe(false));
+    expect(name()).toHaveValue("");
+    expect(screen.queryByText("Draf sebelumnya dipulihkan.")).toBeNull();
+  });
+
+  it("says so when the attachments are too large to keep, and keeps the last draft that fit", async () => {
+    const view = openAs(7);
+    await view.user.type(name(), "Sari");
+    await expect.poll(() => view.platform.keptStore.entries.has(lahanDraft)).toBe(true);
+    const keptFiles = () =>
+      Object.keys(
+        (view.platform.keptStore.entries.get(lahanDraft) as { attachments: object }).attachments,
+      );
+    const big = (file: string) =>
+      view.platform.imagePicker.queue.push(aPickedImage(file, new Uint8Array(4_500_000)));
+    for (const [label, file] of [
+      [/^Upload KTP/, "ktp.jpg"],
+      [/^Upload NPWP/, "npwp.jpg"],
+      [/^Upload FORMULIR/, "formulir.jpg"],
+    ] as const) {
+      big(file);
+      await view.user.click(screen.getByRole("button", { name: label }));
+      expect(await screen.findByText(file)).toBeVisible();
+      if (file !== "formulir.jpg")
+        await expect.poll(() => keptFiles()).toContain(file.replace(".jpg", ""));
+    }
+    expect(await screen.findByRole("alert")).toHaveTextContent("batas 15 MB");
+    expect(keptFiles()).toEqual(["ktp", "npwp"]);
   });
 });

@@ -1,5 +1,6 @@
 // The service request sheet: one of the nine forms laid out as inputs, checked on submit, sent
-// through the relay, then the ticket number; a failure keeps every answer for another try.
+// through the relay, then the ticket number; a failure keeps every answer for another try, and a
+// sheet closed before sending opens again with its draft.
 import { useCallback } from "react";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { Icon } from "../../../ui/Icon";
@@ -11,6 +12,7 @@ import { FieldInput } from "./components/FieldInput";
 import { DatePickerDialog, type DatePickerMode } from "./components/DatePickerDialog";
 import { SuccessView } from "./components/SuccessView";
 import { LocationField } from "./components/LocationField";
+import { DraftNote } from "./components/DraftNote";
 import { useServiceRequestSheet } from "./useServiceRequestSheet";
 import "./ServiceRequestSheet.css";
 
@@ -73,6 +75,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
               }}
             >
               <div className="request-scroll">
+                <DraftNote note={sheet.draftNote} onClear={sheet.clearDraft} />
                 {spec.intro !== "" && (
                   <div className="request-intro">
                     <Icon name="info" size={20} />

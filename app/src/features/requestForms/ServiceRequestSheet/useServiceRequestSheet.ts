@@ -1,5 +1,6 @@
 // The request sheet's state: answers, attachments, the messages under the inputs, the running
-// submission and the ticket of an accepted one. A failed submission keeps every answer.
+// submission and the ticket of an accepted one. A failed submission keeps every answer, and so
+// does the draft kept on the device until the request is sent or cleared.
 import { useCallback, useState } from "react";
 import { fileAttachmentOf, type FileAttachment } from "../../../data/models/fileAttachment";
 import type { AppsScriptResult } from "../../../data/models/appsScriptResult";
@@ -14,6 +15,7 @@ import { useAsyncAction } from "../../../ui/useAsyncAction";
 import { buildRequestPayload } from "../requestPayload";
 import type { ServiceFormSpec } from "../serviceForms";
 import { initialAnswers, validateAnswers } from "./formRules";
+import { useRequestDraft } from "./useRequestDraft";
 
 /** Attachments are re-encoded to at most 1600 px wide at quality 70 before they are kept. */
 export const ATTACHMENT_PICK = { maxWidth: 1600, quality: 70 } as const;
@@ -30,6 +32,34 @@ export function useServiceRequestSheet(spec: ServiceFormSpec) {
   const [attachments, setAttachments] = useState<Record<string, FileAttachment>>({});
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [ticket, setTicket] = useState<string | null>(null);
+
+  const {
+    note: draftNote,
+    sent: draftSent,
+    clear: dropDraft,
+  } = useRequestDraft(
+    spec,
+    answers,
+    attachments,
+    useCallback(
+      (kept: Record<string, string>, keptFiles: Record<string, FileAttachment>) => {
+        setAnswers({ ...initialAnswers(spec), ...kept });
+        // Only the form's own file fields come back.
+        setAttachments(
+          Object.fromEntries(
+            spec.fields.flatMap((f) => (keptFiles[f.key] ? [[f.key, keptFiles[f.key]]] : [])),
+          ),
+        );
+      },
+      [spec],
+    ),
+  );
+  const clearDraft = useCallback(() => {
+    dropDraft();
+    setAnswers(initialAnswers(spec));
+    setAttachments({});
+    setFieldErrors({});
+  }, [dropDraft, spec]);
 
   // A field's message goes as soon as the user edits it, not at the next submit.
   const clearErrors = useCallback((keys: readonly string[]) => {
@@ -100,9 +130,11 @@ export function useServiceRequestSheet(spec: ServiceFormSpec) {
     });
     const result = await submission.run(payload);
     if (!result) return; // failed (its message shown), refused, or the sheet has gone
-    if (result.success) setTicket(result.id?.trim() ? result.id : "-");
-    else showError(result.error ?? "Gagal mengirim permohonan.");
-  }, [answers, attachments, showError, spec, submission]);
+    if (result.success) {
+      draftSent();
+      setTicket(result.id?.trim() ? result.id : "-");
+    } else showError(result.error ?? "Gagal mengirim permohonan.");
+  }, [answers, attachments, draftSent, showError, spec, submission]);
 
   return {
     answers,
@@ -110,6 +142,8 @@ export function useServiceRequestSheet(spec: ServiceFormSpec) {
     fieldErrors,
     ticket,
     submitting: submission.pending,
+    draftNote,
+    clearDraft,
     setAnswer,
     setAnswersOf,
     pickAttachment,
