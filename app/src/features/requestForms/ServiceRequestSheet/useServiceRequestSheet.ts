@@ -47,7 +47,10 @@ export function useServiceRequestSheet(spec: ServiceFormSpec) {
         // Only the form's own file fields come back.
         setAttachments(
           Object.fromEntries(
-            spec.fields.flatMap((f) => (keptFiles[f.key] ? [[f.key, keptFiles[f.key]]] : [])),
+            spec.fields.flatMap((f): [string, FileAttachment][] => {
+              const file = keptFiles[f.key];
+              return file ? [[f.key, file]] : [];
+            }),
           ),
         );
       },
