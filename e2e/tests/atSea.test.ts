@@ -5,6 +5,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { announce } from "../harness/admin.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -12,18 +13,6 @@ import { fillSignIn } from "../harness/signIn.ts";
 const suite = browserStack();
 
 const OFFLINE = "Tidak ada koneksi. Menampilkan data terakhir.";
-
-async function announce(title: string) {
-  const res = await fetch(`${suite.stack.api.baseUrl}admin/notifications`, {
-    method: "POST",
-    headers: {
-      authorization: `Bearer ${suite.stack.api.adminToken}`,
-      "content-type": "application/json",
-    },
-    body: JSON.stringify({ broadcast: true, title, body: "Dermaga 2 ditutup sementara." }),
-  });
-  assert.ok(res.ok, `admin/notifications: ${res.status}`);
-}
 
 async function signIn(page: Page) {
   await page.goto(suite.stack.appUrl);
@@ -89,7 +78,7 @@ describe("working at sea in the browser", { concurrency: false }, () => {
       await page.unroute(api);
       await notice(page).waitFor({ state: "detached", timeout: 20_000 });
       const title = "Dermaga Dibuka Lagi";
-      await announce(title);
+      await announce(suite.stack.api, title, "Dermaga 2 ditutup sementara.");
       await page
         .getByRole("button", { name: `Buka notifikasi: ${title}` })
         .waitFor({ timeout: 20_000 });
@@ -106,7 +95,7 @@ describe("working at sea in the browser", { concurrency: false }, () => {
       await bell.waitFor();
 
       const title = "Jadwal Lelang Ikan";
-      await announce(title);
+      await announce(suite.stack.api, title, "Dermaga 2 ditutup sementara.");
       await bell.tap();
       await list.getByText(title).waitFor();
     }));

@@ -9,6 +9,7 @@ import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { expectAccessible } from "../harness/axe.ts";
+import { adminCall } from "../harness/admin.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -18,18 +19,8 @@ const suite = browserStack();
 let tmpDir: string;
 let photo: string;
 
-async function admin<T = { data: unknown }>(method: string, route: string, body?: object) {
-  const res = await fetch(`${suite.stack.api.baseUrl}admin/${route}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${suite.stack.api.adminToken}`,
-      ...(body ? { "content-type": "application/json" } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.ok(res.ok, `${method} admin/${route}: ${res.status} ${await res.clone().text()}`);
-  return (await res.json()) as T;
-}
+const admin = <T = { data: unknown }>(method: string, route: string, body?: object) =>
+  adminCall<T>(suite.stack.api, method, route, body);
 
 async function demoUserId(): Promise<number> {
   const { data } = await admin<{ data: { id: number }[] }>("GET", "users?email=demo@kalvora.id");

@@ -2,9 +2,9 @@
 // works once the server is back; a signed-in dashboard finds the server again without a reload
 // and shows a banner sent after the outage. It prints how long the failed sign-in took to say so
 // and how long after the server's return the first request succeeded.
-import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { announce } from "../harness/admin.ts";
 import { inPhone } from "../harness/browser.ts";
 import { browserStack } from "../harness/browserStack.ts";
 import { fillSignIn } from "../harness/signIn.ts";
@@ -20,18 +20,6 @@ function firstAnswer(page: Page) {
   return page.waitForResponse((r) => r.url().startsWith(api) && r.status() < 500, {
     timeout: 45_000,
   });
-}
-
-async function broadcast(title: string) {
-  const res = await fetch(`${suite.stack.api.baseUrl}admin/notifications`, {
-    method: "POST",
-    headers: {
-      authorization: `Bearer ${suite.stack.api.adminToken}`,
-      "content-type": "application/json",
-    },
-    body: JSON.stringify({ broadcast: true, title, body: "Dermaga kembali dibuka." }),
-  });
-  assert.ok(res.ok, `broadcast: ${res.status}`);
 }
 
 describe("a server that stops and comes back", { concurrency: false }, () => {
@@ -83,7 +71,7 @@ describe("a server that stops and comes back", { concurrency: false }, () => {
       await answered;
       console.log(`server back to the first answered request: ${Date.now() - back} ms`);
 
-      await broadcast("Dermaga Dibuka");
+      await announce(suite.stack.api, "Dermaga Dibuka", "Dermaga kembali dibuka.");
       await page
         .getByRole("button", { name: "Buka notifikasi: Dermaga Dibuka" })
         .waitFor({ timeout: 20_000 });

@@ -1,0 +1,27 @@
+// The back office's side of a journey: calls to the reference server's admin API with its token.
+import assert from "node:assert/strict";
+import type { ReferenceServer } from "../../app/src/test/referenceServer.ts";
+
+/** One admin API call; anything but a 2xx fails the journey with the server's answer. */
+export async function adminCall<T = { data: unknown }>(
+  api: ReferenceServer,
+  method: string,
+  route: string,
+  body?: object,
+): Promise<T> {
+  const res = await fetch(`${api.baseUrl}admin/${route}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${api.adminToken}`,
+      ...(body ? { "content-type": "application/json" } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  assert.ok(res.ok, `${method} admin/${route}: ${res.status} ${await res.clone().text()}`);
+  return (await res.json()) as T;
+}
+
+/** An announcement to every user, as the back office sends one. */
+export async function announce(api: ReferenceServer, title: string, body: string): Promise<void> {
+  await adminCall(api, "POST", "notifications", { broadcast: true, title, body });
+}
