@@ -182,7 +182,12 @@ export function DashboardShell() {
   return (
     <div className="dashboard">
       <main>
-        <p className="dashboard-offline" role="status" aria-live="polite">
+        <p
+          // On the helpdesk the composer sits where the notice would: it goes below the header.
+          className={`dashboard-offline${shell.index === 2 ? " dashboard-offline--top" : ""}`}
+          role="status"
+          aria-live="polite"
+        >
           {offline ? OFFLINE_TEXT : ""}
         </p>
         {panel(0, homeTab)}
