@@ -4,6 +4,7 @@ import { type ServicePage, servicePageFor } from "../service/servicePage";
 import { Color } from "../../core/utils/color";
 import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
+import { isBerthing, isWater } from "../../data/models/serviceKind";
 import { isSoldOut } from "../service/orderRouting";
 import { ServiceForms, type ServiceFormSpec } from "../requestForms/serviceForms";
 import type { Gradient } from "./serviceMenuRules";
@@ -115,11 +116,11 @@ export function _openDetail(service: ServiceModel): ServicePage {
 /** Straight to a form only for a plain service; water, berthing and families go to their page. */
 export function _openOrder(service: ServiceModel): CatalogDestination {
   const slug = service.slug;
-  const title = service.title.toLowerCase();
-  const isWater = slug.includes("swro") || containsAny(title, ["swro", "pengadaan air"]);
-  const isBerthing =
-    containsAny(slug, ["tambat", "labuh"]) || containsAny(title, ["tambat", "labuh"]);
-  if (!isWater && !isBerthing && !service.hasSubServices) {
+  if (
+    !isWater("catalogOrder", service) &&
+    !isBerthing("page", service) &&
+    !service.hasSubServices
+  ) {
     const spec = ServiceForms.specFor(ServiceForms.kindFor(slug, service.title, service.subtitle));
     if (spec) return { kind: "form", spec };
   }
