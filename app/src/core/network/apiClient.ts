@@ -8,7 +8,7 @@ import {
   resolveMediaUrl,
   withTrailingSlash,
   type ApiServers,
-} from "../config/appConfig";
+} from "../config/apiServers";
 import { debugLog, debugLogWrites, type LogSink } from "../config/debugLog";
 import { settings } from "../config/settings";
 import { fetchTransport } from "./fetchTransport";

@@ -109,12 +109,12 @@ export const catalogPalette: readonly { gradient: Gradient; shadow: Color }[] = 
 export type CatalogDestination =
   ServicePage | { readonly kind: "form"; readonly spec: ServiceFormSpec };
 
-export function _openDetail(service: ServiceModel): ServicePage {
+export function catalogDetailDestination(service: ServiceModel): ServicePage {
   return servicePageFor(service);
 }
 
 /** Straight to a form only for a plain service; water, berthing and families go to their page. */
-export function _openOrder(service: ServiceModel): CatalogDestination {
+export function catalogOrderDestination(service: ServiceModel): CatalogDestination {
   const slug = service.slug;
   if (
     !isWater("catalogOrder", service) &&
@@ -124,5 +124,5 @@ export function _openOrder(service: ServiceModel): CatalogDestination {
     const spec = ServiceForms.specFor(ServiceForms.kindFor(slug, service.title, service.subtitle));
     if (spec) return { kind: "form", spec };
   }
-  return _openDetail(service);
+  return catalogDetailDestination(service);
 }

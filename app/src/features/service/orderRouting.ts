@@ -108,7 +108,7 @@ export function dockFormOf(service: ServiceModel): "berthing" | "normal" {
 const formOf = (spec: ServiceFormSpec): OrderDestination => ({ kind: "form", spec });
 
 /** Where the dock's order button leads. Water paths ignore the stock. */
-export function _openOrderForm(
+export function orderDestinationOf(
   service: ServiceModel,
   parent: ServiceModel | null | undefined,
 ): OrderDestination {
