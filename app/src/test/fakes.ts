@@ -184,7 +184,7 @@ export interface FakePlatform extends Platform {
   keptStore: FakeKeptStore;
 }
 
-export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return {
     secureStorage: new FakeSecureStorage(),
     push: new FakePush(),

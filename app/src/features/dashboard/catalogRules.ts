@@ -37,7 +37,7 @@ const categoryTests: readonly CategoryTest[] = [
   (t) => containsAny(t, ["rapat", "aula"]),
 ];
 
-export function matchesSearch(service: ServiceModel, query: string): boolean {
+function matchesSearch(service: ServiceModel, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (q === "") return true;
   return [service.title, service.subtitle ?? "", service.description ?? ""].some((text) =>
@@ -45,7 +45,7 @@ export function matchesSearch(service: ServiceModel, query: string): boolean {
   );
 }
 
-export function matchesCategory(service: ServiceModel, categoryIndex: number): boolean {
+function matchesCategory(service: ServiceModel, categoryIndex: number): boolean {
   const test = categoryTests[categoryIndex] ?? categoryTests[0]!;
   return test(service.title.toLowerCase(), (service.subtitle ?? "").toLowerCase());
 }

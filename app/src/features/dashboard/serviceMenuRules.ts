@@ -9,8 +9,7 @@ import {
 } from "../../data/models/builtInSubServices";
 import { ServiceBenefit, ServiceModel, ServiceStep } from "../../data/models/serviceModel";
 
-export const menuEntryLimit = 8;
-export const menuColumns = 4;
+const menuEntryLimit = 8;
 
 const fallbackChild = (child: BuiltInChild, parentId: number) =>
   new ServiceModel({ ...child.fields, parentId });

@@ -88,7 +88,7 @@ export type RequirementRow =
   | { readonly kind: "item"; readonly number: number; readonly text: string };
 
 /** An introductory line: ends in ":", or opens with "mengajukan"/"melakukan" and has no ".". */
-export function isRequirementHeading(line: string): boolean {
+function isRequirementHeading(line: string): boolean {
   const lower = line.toLowerCase();
   return (
     line.endsWith(":") ||

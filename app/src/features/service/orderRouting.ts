@@ -27,7 +27,7 @@ export function isSoldOut(service: ServiceModel): boolean {
   return service.stock !== null && service.stock < 1;
 }
 
-export function contextOf(service: ServiceModel, parent: ServiceModel | null | undefined): string {
+function contextOf(service: ServiceModel, parent: ServiceModel | null | undefined): string {
   return [
     service.slug,
     service.title,

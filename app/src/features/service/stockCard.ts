@@ -7,9 +7,9 @@ import { isSoldOut } from "./orderRouting";
 export { isSoldOut };
 
 /** Shown when the backend gives no stock figure. */
-export const defaultStockCount = 12;
+const defaultStockCount = 12;
 
-export function stockCount(service: ServiceModel): number {
+function stockCount(service: ServiceModel): number {
   return service.stock ?? defaultStockCount;
 }
 
