@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { resultsDir } from "./paths.ts";
 
 /** The Chromium on PATH (the `chromium` package); the harness never downloads a browser. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
     for (const name of ["chromium", "chromium-browser"]) {
       const candidate = path.join(dir, name);

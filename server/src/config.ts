@@ -45,7 +45,7 @@ export interface ServerConfig {
 }
 
 /** The shortest admin token the server starts with. */
-export const MIN_ADMIN_TOKEN_CHARS = 32;
+const MIN_ADMIN_TOKEN_CHARS = 32;
 
 /** Settings the server refuses to start with; the message says what to change. */
 export function configProblem(config: ServerConfig): string | null {

@@ -15,9 +15,9 @@ export const MAX_IMAGE_PIXELS = 25_000_000;
  * What one decode may allocate: 25 megapixels of 8-bit RGBA. Deep pictures (16-bit channels)
  * count their real size, so a tiny PNG cannot make a decoder fill gigabytes.
  */
-export const MAX_DECODED_BYTES = 100_000_000;
+const MAX_DECODED_BYTES = 100_000_000;
 
-export class TooManyPixels extends Error {}
+class TooManyPixels extends Error {}
 
 /** Decoders write at least 8-bit RGBA; deeper sources cost their own bytes per pixel. */
 function checkPixels(width: number, height: number, frames = 1, bytesPerPixel = 4): void {

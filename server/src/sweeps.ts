@@ -9,9 +9,9 @@ import type { Db } from "./db/database.js";
 import type { SessionRules } from "./http/auth.js";
 import { SUBMISSION_KEY_KEPT_MS } from "./http/submissionKey.js";
 
-export const SWEEP_EVERY_MS = 10 * 60 * 1000;
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
 /** A picture this fresh may still be waiting for its row. */
-export const UNNAMED_MEDIA_AGE_MS = 5 * 60 * 1000;
+const UNNAMED_MEDIA_AGE_MS = 5 * 60 * 1000;
 /** Ended sessions stay this long, so their token still answers "session ended" for a while. */
 const ENDED_SESSION_KEPT_MS = 7 * 24 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;

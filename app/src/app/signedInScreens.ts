@@ -1,5 +1,5 @@
 // The screens after sign-in, each its own chunk. This table loads with the dashboard, so the
-// start-up code holds only their names (routes.tsx), not their chunks' file lists.
+// start-up code holds only their names (routes.ts), not their chunks' file lists.
 import type { ComponentType } from "react";
 import { registerPageTitles } from "../ui/navigator/pageTitles";
 import "./signedInIcons";

@@ -6,7 +6,7 @@ import { bytesToBase64 } from "../core/utils/base64";
 import type { ImagePickerPort, PickImageOptions, PickedImage } from "./imagePicker";
 
 /** A picked file that is no picture, or one the phone cannot decode. */
-export class UnreadableImageError extends Error {
+class UnreadableImageError extends Error {
   constructor() {
     super("Foto tidak dapat dibaca.");
     this.name = "UnreadableImageError";
@@ -20,7 +20,7 @@ export function pickedImage(file: File, bytes: Uint8Array, width: number, height
 const jpegName = (name: string) => `${name.replace(/\.[^./]*$/, "") || "foto"}.jpg`;
 
 /** Decodes the picture (upright, as its orientation tag says), scales it and encodes a new JPEG. */
-export async function reencode(
+async function reencode(
   source: Blob,
   name: string,
   options: PickImageOptions,

@@ -9,7 +9,7 @@ import { settings } from "../core/config/settings";
 import { firebaseApp, initFirebaseApp, isFirebaseReady } from "./firebaseApp";
 
 /** The notification part of a push; absent for data-only pushes. */
-export interface PushNotificationPart {
+interface PushNotificationPart {
   title: string | null;
   body: string | null;
   image: string | null;

@@ -2,7 +2,7 @@
 // servers it starts on, the Google sign-in service and the account repository. Each is built once
 // per container, so each container has its own active base URL.
 import { atom } from "jotai";
-import { apiServers, type ApiServers } from "../core/config/appConfig";
+import { apiServers, type ApiServers } from "../core/config/apiServers";
 import { ApiClient } from "../core/network/apiClient";
 import { TokenStorage } from "../core/network/tokenStorage";
 import { AuthRepository } from "../data/repositories/authRepository";

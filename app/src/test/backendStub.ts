@@ -2,7 +2,7 @@
 // when the test says so (at once or later), with the CORS headers a jsdom page needs. A test
 // store talks to it when given its servers.
 import type http from "node:http";
-import type { ApiServers } from "../core/config/appConfig";
+import type { ApiServers } from "../core/config/apiServers";
 import { httpServer, type Loopback } from "./loopback";
 
 export interface StubRequest {

@@ -1,5 +1,5 @@
 // In-memory fakes of the phone facilities and a store helper for controller and screen tests.
-import { apiServers, type ApiServers } from "../core/config/appConfig";
+import { apiServers, type ApiServers } from "../core/config/apiServers";
 import { FakeClipboard } from "../platform/clipboardFake";
 import { FakeGallery } from "../platform/galleryFake";
 import { FakeExternalBrowser } from "../platform/externalBrowserFake";
@@ -184,7 +184,7 @@ export interface FakePlatform extends Platform {
   keptStore: FakeKeptStore;
 }
 
-export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return {
     secureStorage: new FakeSecureStorage(),
     push: new FakePush(),

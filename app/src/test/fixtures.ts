@@ -1,30 +1,10 @@
 // Record factories for tests: each builds a plain, valid record, and a test names only the fields
 // it is about (aService({ slug: "air-swro" })).
 import { ServiceModel, type ServiceModelInit } from "../data/models/serviceModel";
-import {
-  type CatalogCategoryModel,
-  type NewsCategoryModel,
-  SiteSettingsModel,
-} from "../data/models/siteSettingsModel";
 
 /** A service with no content of its own: no water, rental or berthing words in it. */
 export function aService(init: Partial<ServiceModelInit> = {}): ServiceModel {
   return new ServiceModel({ id: 1, title: "Layanan", slug: "layanan", ...init });
-}
-
-/** Site settings that hold only what a test overrides; every other key takes its fallback. */
-export function siteSettingsWith(
-  settings: Readonly<Record<string, string>> = {},
-  lists: {
-    catalogCategories?: readonly CatalogCategoryModel[];
-    newsCategories?: readonly NewsCategoryModel[];
-  } = {},
-): SiteSettingsModel {
-  return new SiteSettingsModel(
-    new Map(Object.entries(settings)),
-    lists.catalogCategories,
-    lists.newsCategories,
-  );
 }
 
 /** Local time on a calendar day; month is 1–12. */

@@ -3,7 +3,7 @@
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import type { ApiServers } from "../core/config/appConfig";
+import type { ApiServers } from "../core/config/apiServers";
 import type { Platform } from "../platform/platform";
 import { StoreProvider } from "../providers/store";
 import type { BackButtonSource } from "../ui/navigator/backButton";

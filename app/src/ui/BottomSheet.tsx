@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { Drawer } from "vaul";
 import { useRoute } from "./navigator/routeContext";
-import type { NavigatorHandle } from "./navigator/navigatorKey";
 import { focusWhenShown } from "./focusTarget";
 import "./BottomSheet.css";
 
@@ -71,13 +70,4 @@ export function BottomSheet({
       </Drawer.Portal>
     </Drawer.Root>
   );
-}
-
-/** Pushes a sheet route; resolves with the value it was popped with. */
-export function showBottomSheet<T = unknown>(
-  nav: NavigatorHandle,
-  sheet: Omit<BottomSheetProps, "children">,
-  content: ReactNode,
-): Promise<T | undefined> {
-  return nav.push<T>(<BottomSheet {...sheet}>{content}</BottomSheet>, { kind: "sheet" });
 }

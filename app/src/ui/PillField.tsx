@@ -5,7 +5,7 @@ import { Icon } from "./Icon";
 import type { IconName } from "./icons";
 import "./PillField.css";
 
-export type KeyboardKind = "text" | "email" | "phone";
+type KeyboardKind = "text" | "email" | "phone";
 
 export interface PillFieldProps {
   hint: string;

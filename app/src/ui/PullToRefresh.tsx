@@ -9,7 +9,7 @@ import { showErrorSnackBar } from "./snackBar/snackBars";
 import { Spinner } from "./Spinner";
 import "./PullToRefresh.css";
 
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 export const REFRESH_FAILED_TEXT = "Gagal memperbarui. Menampilkan data terakhir.";
 const MAX_PULL = 120;
 const REFRESHING_AT = 56;

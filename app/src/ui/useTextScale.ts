@@ -2,7 +2,7 @@
 // scale it with the system's text size, so rem-sized text follows it and layouts can read it.
 import { useSyncExternalStore } from "react";
 
-export function textScale(): number {
+function textScale(): number {
   if (typeof document === "undefined") return 1;
   const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;

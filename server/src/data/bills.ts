@@ -40,7 +40,7 @@ export interface BillRow {
 }
 
 /** Tariffs the back office applies unless a bill says otherwise. */
-export const TARIFF = {
+const TARIFF = {
   water: { rate: 12000, adminFee: 5000, taxRate: 0 },
   electricity: { rate: 1444.7, adminFee: 2500, taxRate: 0.1 },
 } as const;
@@ -62,7 +62,7 @@ const HISTORY_LIMIT = 12;
 
 export const KIND_LABEL: Record<BillKind, string> = { water: "air", electricity: "listrik" };
 
-export function powerLabel(va: number | null): string | null {
+function powerLabel(va: number | null): string | null {
   return va === null ? null : `${String(va).replace(/\B(?=(\d{3})+$)/g, ".")} VA`;
 }
 
@@ -109,7 +109,7 @@ export function billJson(kind: BillKind, bill: BillRow, customer: CustomerRow) {
 }
 
 /** "0819xxxxx101": enough for the customer to recognise the number, not enough to call it. */
-export function maskPhone(phone: string | null): string | null {
+function maskPhone(phone: string | null): string | null {
   if (!phone) return null;
   const keep = phone.length > 8 ? 4 : 1;
   return phone.slice(0, keep) + "x".repeat(Math.max(0, phone.length - keep - 3)) + phone.slice(-3);

@@ -116,7 +116,7 @@ const serviceFields = z.object({
   is_published: z.boolean().optional(),
 });
 
-export const childCreate = serviceFields.extend({ slug });
+const childCreate = serviceFields.extend({ slug });
 export const serviceCreate = childCreate.extend({
   parent_slug: slug.optional().describe("Makes the new service a sub-service of this one"),
   sub_services: z.array(childCreate).max(30).optional(),

@@ -16,7 +16,7 @@ const IN_USE = `SELECT
   OR EXISTS (SELECT 1 FROM notifications WHERE image = @p)
   OR EXISTS (SELECT 1 FROM users WHERE avatar_path = @p)`;
 
-export function isMediaInUse(db: Db, stored: string): boolean {
+function isMediaInUse(db: Db, stored: string): boolean {
   return db.prepare(IN_USE).pluck().get({ p: stored }) === 1;
 }
 

@@ -31,7 +31,7 @@ export interface NewsRow {
 }
 
 /** "Baru saja", "5 menit lalu", "3 jam lalu", "2 hari lalu", then the date (WIB). */
-export function timeLabel(iso: string, now = Date.now()): string {
+function timeLabel(iso: string, now = Date.now()): string {
   const then = Date.parse(iso);
   const minutes = Math.floor((now - then) / 60_000);
   if (minutes < 1) return "Baru saja";
@@ -43,7 +43,7 @@ export function timeLabel(iso: string, now = Date.now()): string {
 }
 
 /** Reading time at about 200 words a minute, at least one minute. */
-export function readMinutesOf(body: string | null): number {
+function readMinutesOf(body: string | null): number {
   const words = (body ?? "").split(/\s+/).filter(Boolean).length;
   return Math.max(1, Math.round(words / 200));
 }

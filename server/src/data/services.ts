@@ -118,7 +118,7 @@ export function findInTree(tree: ServiceTree, slug: string): ServiceRow | undefi
 }
 
 /** Every service, published or not. */
-export function allServices(db: Db): ServiceTree {
+function allServices(db: Db): ServiceTree {
   return grouped(
     db.prepare("SELECT * FROM services ORDER BY sort_order, id").all() as ServiceRow[],
   );

@@ -6,7 +6,7 @@ import { storeMedia } from "./mediaInput.js";
 import { releaseMedia } from "./mediaRefs.js";
 
 /** Setting keys whose value is a media path, answered root-relative. */
-export const isImageSetting = (key: string) => key.endsWith("_image");
+const isImageSetting = (key: string) => key.endsWith("_image");
 
 export function settingsJson(ctx: AppContext): Record<string, unknown> {
   const rows = ctx.db.prepare("SELECT key, value FROM site_settings ORDER BY key").all() as {

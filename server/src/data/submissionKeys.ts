@@ -1,7 +1,7 @@
 // The statements of submission keys: the answer a keyed submission got, found again for its repeats.
 import type { Db } from "../db/database.js";
 
-export type KeyedKind = "request" | "payment" | "chat";
+type KeyedKind = "request" | "payment" | "chat";
 
 export interface KeyOwner {
   kind: KeyedKind;

@@ -19,7 +19,7 @@ export function openDatabase(file: string): Db {
 }
 
 /** Migrations are the files NNN_name.sql in db/migrations, applied once each in name order. */
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   db.exec(
     "CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)",
   );

@@ -18,7 +18,7 @@ export interface SessionRules {
   sessionIdleDays: number;
   sessionMaxDays: number;
 }
-export const DEFAULT_SESSION_RULES: SessionRules = { sessionIdleDays: 30, sessionMaxDays: 180 };
+const DEFAULT_SESSION_RULES: SessionRules = { sessionIdleDays: 30, sessionMaxDays: 180 };
 /** Sessions a user may hold; signing in on one more device ends the least recently used. */
 export const MAX_SESSIONS_PER_USER = 10;
 /** The last use is written at most this often per token, so the polls do not write each time. */
@@ -62,7 +62,7 @@ export function revokeOtherTokens(db: Db, userId: number, keepTokenId = 0): void
   ).run(new Date().toISOString(), userId, keepTokenId);
 }
 
-export function bearerOf(request: FastifyRequest): string | null {
+function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== "string") return null;
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
@@ -115,7 +115,7 @@ export function requireUser(
   return { id: row.user_id, tokenId: row.id };
 }
 
-export function requireAdmin(adminToken: string, request: FastifyRequest): void {
+function requireAdmin(adminToken: string, request: FastifyRequest): void {
   if (!adminToken) throw new HttpError(403, "API admin tidak diaktifkan di server ini.");
   const given = bearerOf(request) ?? "";
   if (!safeEqual(hashToken(given), hashToken(adminToken)))
@@ -148,7 +148,7 @@ export function checkAdmin(ctx: AppContext, request: FastifyRequest, reply?: Fas
   }
 }
 
-export function safeEqual(a: string, b: string): boolean {
+function safeEqual(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && crypto.timingSafeEqual(x, y);

@@ -6,7 +6,7 @@ import { HttpError } from "./errors.js";
 /** Bodies up to this size (the server-wide default limit) are never counted. */
 export const SMALL_BODY_BYTES = 1024 * 1024;
 
-export const BUSY_MESSAGE = "Server sedang sibuk menerima unggahan lain. Coba lagi sebentar lagi.";
+const BUSY_MESSAGE = "Server sedang sibuk menerima unggahan lain. Coba lagi sebentar lagi.";
 
 export class BodyGate {
   private active = 0;

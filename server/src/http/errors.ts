@@ -26,7 +26,6 @@ export const NOT_JSON = "Isi permintaan harus berupa JSON yang valid.";
 export const badRequest = (message = "Permintaan tidak valid.") => new HttpError(400, message);
 export const unauthorized = (message = "Sesi tidak valid. Silakan masuk kembali.") =>
   new HttpError(401, message);
-export const forbidden = (message = "Anda tidak memiliki akses.") => new HttpError(403, message);
 export const notFound = (message = "Data tidak ditemukan.") => new HttpError(404, message);
 export const tooMany = (message = "Terlalu banyak percobaan. Coba lagi nanti.") =>
   new HttpError(429, message);

@@ -13,7 +13,7 @@ export interface UploadedFile {
   bytes: Buffer;
 }
 
-export interface MultipartForm {
+interface MultipartForm {
   fields: Record<string, string>;
   files: Record<string, UploadedFile>;
 }
@@ -33,7 +33,7 @@ export function isMultipart(request: FastifyRequest): boolean {
   return request.isMultipart();
 }
 
-export async function readMultipart(
+async function readMultipart(
   request: FastifyRequest,
   opts: MultipartOptions,
 ): Promise<MultipartForm> {

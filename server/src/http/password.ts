@@ -12,9 +12,9 @@ const p = 1;
 const KEYLEN = 64;
 
 /** Hashes at once; libuv's default pool has 4 threads, and files and DNS need some too. */
-export const HASHING_AT_ONCE = 2;
+const HASHING_AT_ONCE = 2;
 /** Hashes waiting their turn: about a second of work. */
-export const HASHING_QUEUE = 32;
+const HASHING_QUEUE = 32;
 const HASHING_BUSY = "Server sedang sibuk. Coba lagi sebentar lagi.";
 
 const scrypt = promisify(crypto.scrypt) as (

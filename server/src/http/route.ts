@@ -7,8 +7,8 @@ import { BodyGate, SMALL_BODY_BYTES } from "./bodyGate.js";
 import type { AppContext } from "../context.js";
 import "./zodMessages.js";
 
-export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
-export type Auth = "none" | "user" | "optional" | "admin";
+type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+type Auth = "none" | "user" | "optional" | "admin";
 
 /** An error answer before it is sent: its status and the envelope's members. */
 export interface ErrorAnswer {
@@ -58,7 +58,7 @@ export interface RouteDef<
   ) => unknown | Promise<unknown>;
 }
 
-export interface RouteRequest<B, Q, P> {
+interface RouteRequest<B, Q, P> {
   body: B;
   query: Q;
   params: P;
@@ -139,7 +139,7 @@ export function parseInput<S extends z.ZodType>(schema: S | undefined, value: un
   throw validationError(zodFieldErrors(result.error));
 }
 
-export function zodFieldErrors(error: z.ZodError): FieldErrors {
+function zodFieldErrors(error: z.ZodError): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of error.issues) {
     const key = issue.path.length ? issue.path.join(".") : "body";

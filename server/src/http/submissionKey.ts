@@ -15,8 +15,8 @@ export const KEY_HEADER = "idempotency-key";
 /** Keys are kept at least this long; the sweep removes older ones. */
 export const SUBMISSION_KEY_KEPT_MS = 24 * 3600 * 1000;
 
-export const KEY_FORMAT = "Kunci pengiriman harus 8–128 karakter huruf, angka, - atau _.";
-export const KEY_REUSED = "Kunci pengiriman sudah dipakai untuk data lain.";
+const KEY_FORMAT = "Kunci pengiriman harus 8–128 karakter huruf, angka, - atau _.";
+const KEY_REUSED = "Kunci pengiriman sudah dipakai untuk data lain.";
 
 export const submissionKey = z.string().regex(/^[A-Za-z0-9_-]{8,128}$/, KEY_FORMAT);
 

@@ -31,16 +31,13 @@ import {
 } from "../data/accounts.js";
 import { userFilesOf } from "../data/relay.js";
 
-export { normalizePhone } from "../util/phone.js";
-export { findUser, userJson, type UserRow } from "../data/accounts.js";
-
 // Failed sign-ins wait longer and longer per account and client address, so a stranger cannot
 // lock the owner out from elsewhere; one address also has a generous bound over all accounts.
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-export const FREE_LOGIN_FAILURES = 4;
+const FREE_LOGIN_FAILURES = 4;
 export const CLIENT_LOGIN_FAILURES = 100;
 /** Each hash costs tens of milliseconds: successful sign-ins and new accounts per address. */
-export const CLIENT_LOGINS = 100;
+const CLIENT_LOGINS = 100;
 export const REGISTRATIONS_PER_HOUR = 10;
 interface Limiters {
   perPair: GrowingDelay;

@@ -22,15 +22,7 @@ import {
   type Sender,
 } from "../data/chat.js";
 
-export { decodeBase64 } from "../util/base64.js";
-export {
-  conversationIdOf,
-  listMessages,
-  markRead,
-  messageJson,
-  unreadFrom,
-  type Sender,
-} from "../data/chat.js";
+export { listMessages, markRead, messageJson, unreadFrom, type Sender } from "../data/chat.js";
 
 export const MAX_MESSAGE_CHARS = 2000;
 /** Messages keep their line breaks; a message of invisible characters is an empty one. */
@@ -61,7 +53,7 @@ function checkPostingRate(ctx: AppContext, userId: number, conversationId: numbe
 /** Base64 of the largest image plus some slack for the JSON around it. */
 export const CHAT_BODY_LIMIT = Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 64 * 1024;
 
-export const messageSchema = z.object({
+const messageSchema = z.object({
   id: z.number(),
   consultation_id: z.number(),
   sender: z.enum(["user", "admin"]),
@@ -78,7 +70,7 @@ const conversationSchema = z.object({
   messages: z.array(messageSchema),
 });
 
-export const sendMessageBody = z.object({
+const sendMessageBody = z.object({
   body: plainText(z.string().max(MAX_MESSAGE_CHARS), CHAT_TEXT).optional(),
   media_base64: z.string().optional(),
   media_kind: z.literal("image").optional(),

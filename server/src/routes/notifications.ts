@@ -12,12 +12,7 @@ import {
   unreadNotifications,
 } from "../data/notifications.js";
 
-export {
-  createNotification,
-  notificationJson,
-  unreadNotifications,
-  type NewNotification,
-} from "../data/notifications.js";
+export { notificationJson } from "../data/notifications.js";
 
 /** The inbox shows the newest entries; older ones stay counted as unread until read-all. */
 const LIST_LIMIT = 100;

@@ -26,10 +26,8 @@ import { decodeBase64 } from "../util/base64.js";
 import { nestedTextProblem, plainText } from "../util/text.js";
 import { findResult, insertRequest, storeResult } from "../data/relay.js";
 
-export { userFilesOf } from "../data/relay.js";
-
 /** The actions of the request forms. */
-export const RELAY_ACTIONS = [
+const RELAY_ACTIONS = [
   "submitPermohonan",
   "submitSewa",
   "submitBerlangganan",
@@ -39,7 +37,7 @@ export const RELAY_ACTIONS = [
 ] as const;
 
 /** What a submission may weigh: a few resized photos in Base64. No body over it is read. */
-export const RELAY_PAYLOAD_LIMIT = 15 * 1024 * 1024;
+const RELAY_PAYLOAD_LIMIT = 15 * 1024 * 1024;
 const TOO_LARGE = "Ukuran permohonan melebihi batas 15 MB. Kurangi ukuran atau jumlah lampiran.";
 const MAX_FILES = 10;
 const MAX_ANSWERS_BYTES = 64 * 1024;
@@ -50,7 +48,7 @@ const RESULT_TTL_MS = 10 * 60 * 1000;
 export const SUBMISSIONS_PER_HOUR = 20;
 const QUOTA_WINDOW_MS = 3600 * 1000;
 
-export interface RelayResult {
+interface RelayResult {
   status: number;
   /** Seconds, sent as Retry-After. */
   retryAfter?: number;
@@ -67,7 +65,7 @@ const payloadSchema = z
   .record(z.string().max(100), z.unknown())
   .refine((p) => Object.keys(p).length <= 200, "Terlalu banyak isian.");
 
-export const relayBody = z.object({
+const relayBody = z.object({
   action: z.enum(RELAY_ACTIONS, { error: "Jenis permohonan tidak dikenal." }),
   payload: payloadSchema,
   service_slug: z.string().max(200).nullish(),
@@ -143,7 +141,7 @@ interface DecodedFile {
 }
 
 /** Checks a submission and stores it with its attachments; the answer is the relay's own shape. */
-export async function acceptRequest(
+async function acceptRequest(
   ctx: AppContext,
   input: RelayInput,
   opts: {

@@ -35,7 +35,7 @@ const DEFAULT_PACKAGE = "id.go.lontarak.kalvora";
 const SHA256_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 
 /** The Android app of the share links, from KALVORA_ANDROID_PACKAGE, _CERT_SHA256 and KALVORA_STORE_URL. */
-export function shareAppOf(config: ServerConfig) {
+function shareAppOf(config: ServerConfig) {
   const packageName = config.shareApp.packageName.trim() || DEFAULT_PACKAGE;
   // Entries that are not SHA-256 fingerprints ("AB:CD:…", 32 pairs) would never verify.
   const certFingerprints = config.shareApp.certSha256

@@ -6,7 +6,7 @@ import { seedChat } from "./chat.js";
 import { seedContent } from "./content.js";
 import { seedNotifications } from "./notifications.js";
 
-export type Seeder = (ctx: AppContext) => void;
+type Seeder = (ctx: AppContext) => void;
 
 /** Area seeders, in dependency order (accounts first: other data belongs to users). */
 const seeders: Seeder[] = [seedAccounts, seedContent, seedBills, seedChat, seedNotifications];

@@ -38,7 +38,7 @@ export interface TextRule {
 }
 
 /** What is wrong with a text under the rule, or null. An empty text is left to the length check. */
-export function textProblem(text: string, rule: TextRule): string | null {
+function textProblem(text: string, rule: TextRule): string | null {
   if (text === "") return null;
   if (CONTROL.test(text) || BIDI.test(text) || (!rule.multiline && text.includes("\n")))
     return `${rule.label} mengandung karakter yang tidak diizinkan.`;

@@ -1,6 +1,6 @@
 import type http from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
-import type { ApiServers } from "../config/appConfig";
+import type { ApiServers } from "../config/apiServers";
 import { FakeSecureStorage } from "../../test/fakes";
 import {
   httpServer,

@@ -8,7 +8,7 @@ import {
   resolveMediaUrl,
   withTrailingSlash,
   type ApiServers,
-} from "../config/appConfig";
+} from "../config/apiServers";
 import { debugLog, debugLogWrites, type LogSink } from "../config/debugLog";
 import { settings } from "../config/settings";
 import { fetchTransport } from "./fetchTransport";
@@ -24,19 +24,19 @@ import type { HttpLogger } from "./httpLog";
 import type { TokenStorage } from "./tokenStorage";
 
 /** One attempt and at most this many repeats on other candidates. */
-export const MAX_RETRIES = 6;
+const MAX_RETRIES = 6;
 
 // Time limits. A browser cannot tell a connect time-out from a receive time-out, so the client maps
 // "no answer headers within CONNECT_TIMEOUT_MS" to the connect time-out and "the whole answer not
 // in within REQUEST_TIMEOUT_MS" to the receive time-out. A request carrying files or Base64 (an
 // avatar, a payment proof, a chat picture, the relay's attachments) gets only UPLOAD_TIMEOUT_MS for
 // all of it, since its answer can only start once the upload is through.
-export const CONNECT_TIMEOUT_MS = 3_000;
-export const REQUEST_TIMEOUT_MS = 15_000;
+const CONNECT_TIMEOUT_MS = 3_000;
+const REQUEST_TIMEOUT_MS = 15_000;
 export const UPLOAD_TIMEOUT_MS = 300_000;
 
 /** Pauses between health probes while the client is away from its configured server. */
-export const PROBE_DELAYS_MS: readonly number[] = [
+const PROBE_DELAYS_MS: readonly number[] = [
   1_000, 1_000, 2_000, 2_000, 3_000, 5_000, 10_000, 15_000, 30_000,
 ];
 

@@ -4,10 +4,10 @@ import { isHttpError } from "./http";
 
 export type FieldErrors = Record<string, unknown>;
 
-export const MESSAGE_FALLBACK = "Terjadi kesalahan.";
+const MESSAGE_FALLBACK = "Terjadi kesalahan.";
 export const MESSAGE_TIMEOUT = "Koneksi timeout. Periksa jaringan Anda.";
 export const MESSAGE_UNREACHABLE = "Tidak dapat terhubung ke server.";
-export const MESSAGE_RETRY = "Terjadi kesalahan. Coba lagi.";
+const MESSAGE_RETRY = "Terjadi kesalahan. Coba lagi.";
 
 /** How an HTTP-client failure without a usable answer came about. */
 export type FailureKind = "timeout" | "connection" | "other";

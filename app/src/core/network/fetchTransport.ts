@@ -4,7 +4,7 @@
 import { HttpError, type HttpRequest, type HttpResponse, type Transport } from "./http";
 
 /** The body as fetch sends it: files and texts as they are, anything else as JSON. */
-export function encodeBody(data: unknown): BodyInit | undefined {
+function encodeBody(data: unknown): BodyInit | undefined {
   if (data === undefined || data === null) return undefined;
   if (
     typeof data === "string" ||

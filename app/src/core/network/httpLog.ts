@@ -16,7 +16,7 @@ function maskValue(value: unknown, secrets: ReadonlySet<string>): unknown {
 }
 
 /** A body as log text, with the members named in secrets masked at any depth. */
-export function maskBody(body: unknown, secrets: ReadonlySet<string>): string {
+function maskBody(body: unknown, secrets: ReadonlySet<string>): string {
   if (body === undefined || body === null || body === "") return "";
   if (typeof FormData !== "undefined" && body instanceof FormData) {
     const fields: Record<string, unknown> = {};
@@ -36,14 +36,14 @@ export function maskBody(body: unknown, secrets: ReadonlySet<string>): string {
   return String(body);
 }
 
-export function maskHeaders(headers: Record<string, string>): Record<string, string> {
+function maskHeaders(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(headers).map(([k, v]) => [k, k.toLowerCase() === "authorization" ? MASK : v]),
   );
 }
 
-export const maskRequestBody = (body: unknown) => maskBody(body, requestSecrets);
-export const maskResponseBody = (body: unknown) => maskBody(body, responseSecrets);
+const maskRequestBody = (body: unknown) => maskBody(body, requestSecrets);
+const maskResponseBody = (body: unknown) => maskBody(body, responseSecrets);
 
 export interface HttpLogger {
   request(request: HttpRequest): void;

@@ -26,7 +26,7 @@ export interface DeepLinkServiceOptions {
   log?: LogSink;
 }
 
-export const NAVIGATOR_RETRY_MS = 500;
+const NAVIGATOR_RETRY_MS = 500;
 
 const failureLines: Record<LinkTargetType, string> = {
   news: "news detail",
@@ -37,7 +37,7 @@ const failureLines: Record<LinkTargetType, string> = {
 // link would flood the log.
 const LOG_TEXT_MAX = 300;
 
-export function logSafe(text: string): string {
+function logSafe(text: string): string {
   const escaped = text.replace(
     // eslint-disable-next-line no-control-regex -- control characters are what this removes
     /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,

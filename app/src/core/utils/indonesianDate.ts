@@ -1,6 +1,6 @@
 // Indonesian month names and day texts such as "12 September 2026", in the device's local time.
 
-export const indonesianMonths = [
+const indonesianMonths = [
   "Januari",
   "Februari",
   "Maret",
@@ -31,7 +31,7 @@ export const indonesianMonthsShort = [
 ] as const;
 
 /** Month name for a month number 1–12. */
-export function indonesianMonthName(month: number): string {
+function indonesianMonthName(month: number): string {
   return indonesianMonths[month - 1] ?? "";
 }
 

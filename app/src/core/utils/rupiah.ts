@@ -1,7 +1,7 @@
 // Rupiah amounts and thousands grouping, shared by tariffs, stock counts and bills.
 
 /** Rounds half away from zero, as the backend's amounts are rounded on paper. */
-export function roundHalfAwayFromZero(value: number): number {
+function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

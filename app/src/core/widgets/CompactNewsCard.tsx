@@ -12,7 +12,7 @@ export interface BadgeColors {
 }
 
 /** Pill colours by badge type; the type is compared exactly, so "Invest" is slate. */
-export function badgeColors(badgeType: string): BadgeColors {
+function badgeColors(badgeType: string): BadgeColors {
   switch (badgeType) {
     case "invest":
       return { background: "#FEF3C7", text: "#B45309" };

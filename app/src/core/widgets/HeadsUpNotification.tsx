@@ -8,7 +8,7 @@ import { NetworkImageBox } from "./NetworkImageBox";
 import "./headsUpIcons";
 import "./HeadsUpNotification.css";
 
-export const HEADS_UP_MS = 5000;
+const HEADS_UP_MS = 5000;
 const EXIT_MS = 280;
 const SWIPE_DISTANCE = 20;
 const SWIPE_SPEED = 200; // px per second upward

@@ -15,7 +15,7 @@ const RECORD = "permohonan";
 const PAGE = "riwayat permohonan";
 
 /** The statuses the back office sets; another text from a backend is shown as it came. */
-export type RequestStatus = "diterima" | "diproses" | "selesai" | "ditolak";
+type RequestStatus = "diterima" | "diproses" | "selesai" | "ditolak";
 
 export interface RequestRecord {
   readonly id: number;

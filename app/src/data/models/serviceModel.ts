@@ -22,6 +22,7 @@ import {
 } from "./json";
 import { BookedDateRange, ServiceBenefit, ServiceFacility, ServiceStep } from "./serviceCompanions";
 import type { ServiceContentFields } from "./serviceFields";
+import { isWater } from "./serviceKind";
 import {
   builtInEquipmentChildren,
   builtInWaterChildren,
@@ -118,14 +119,6 @@ function sampleBookingsFor(slug: string): readonly BookedDateRange[] {
   if (equipmentBookingWords.some((w) => slug.includes(w))) return equipmentBookings;
   if (meetingRoomBookingWords.some((w) => slug.includes(w))) return meetingRoomBookings;
   return [];
-}
-
-function isWaterSlug(slug: string): boolean {
-  return (
-    slug === "air-swro" ||
-    slug === "pelayanan-pengadaan-air-swro" ||
-    (slug.includes("air") && (slug.includes("swro") || slug.includes("bersih")))
-  );
 }
 
 function isEquipmentSlug(slug: string): boolean {
@@ -289,7 +282,7 @@ export class ServiceModel implements ServiceModelFields {
     });
     if (subServices.length === 0) {
       const inherited = { facilities, requirements, id: ownId };
-      if (isWaterSlug(slug)) {
+      if (isWater("builtInChildren", { slug })) {
         subServices = builtInWaterChildren.map((c) => builtInChild(c, inherited, []));
       } else if (isEquipmentSlug(slug)) {
         subServices = builtInEquipmentChildren.map((c) => builtInChild(c, inherited, bookedRanges));

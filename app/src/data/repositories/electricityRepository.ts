@@ -13,7 +13,7 @@ const paths = {
   payBill: (billId: number) => `/electricity/pay-bill/${segment(billId)}`,
 } as const;
 
-export const ELECTRICITY_PAYMENT_METHOD = "Transfer Rekening PNBP PPN Lontarak";
+const ELECTRICITY_PAYMENT_METHOD = "Transfer Rekening PNBP PPN Lontarak";
 
 const messages = {
   notFound: "Data tagihan tidak ditemukan",

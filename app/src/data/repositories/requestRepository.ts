@@ -7,7 +7,7 @@ import { dataOf, httpCall } from "./httpCall";
 
 const paths = { history: "/requests" } as const;
 
-export const HISTORY_PAGE_SIZE = 20;
+const HISTORY_PAGE_SIZE = 20;
 
 /** Reads a history answer (a fresh one or one kept on the device); null is no history. */
 export const readHistory = (body: unknown): RequestHistoryPage | null =>

@@ -12,13 +12,13 @@ const paths = {
   payBill: (billId: number) => `/water/pay-bill/${segment(billId)}`,
 } as const;
 
-export const MESSAGE_EMPTY_QUERY = "Silakan masukkan Nama Pengguna / Pelanggan.";
-export const WATER_PAYMENT_METHOD = "Transfer Bank / QRIS";
-export const MESSAGE_NOT_TAKEN = "Bukti pembayaran tidak diterima server.";
+const MESSAGE_EMPTY_QUERY = "Silakan masukkan Nama Pengguna / Pelanggan.";
+const WATER_PAYMENT_METHOD = "Transfer Bank / QRIS";
+const MESSAGE_NOT_TAKEN = "Bukti pembayaran tidak diterima server.";
 const RATE_PER_M3 = 12_000;
 const ADMIN_FEE = 5000;
 
-export interface SampleCustomer {
+interface SampleCustomer {
   name: string;
   location: string;
   meterStart: number;
@@ -34,7 +34,7 @@ const sample = (
   phone: string,
 ): SampleCustomer => ({ name, location, meterStart, meterEnd, phone });
 
-export const sampleWaterCustomers: readonly SampleCustomer[] = [
+const sampleWaterCustomers: readonly SampleCustomer[] = [
   sample("Sartika", "Kios Sentra Bisnis Blok A-01", 145.0, 172.5, "081955500101"),
   sample("Nuraini", "Ruko Pengolahan Hasil Perikanan Blok B-03", 210.0, 255.0, "081955500102"),
   sample("Wulandari", "Kios Logistik & Perbekalan Blok C-02", 85.0, 98.0, "081955500103"),
@@ -60,7 +60,7 @@ export const sampleWaterCustomers: readonly SampleCustomer[] = [
 ];
 
 /** Used when no sample customer matches: the typed name in the port area. */
-export function defaultSampleCustomer(name: string): SampleCustomer {
+function defaultSampleCustomer(name: string): SampleCustomer {
   return sample(name, "Kawasan Pelabuhan PPN Lontarak", 120.0, 148.0, "0812xxxxxxxx");
 }
 

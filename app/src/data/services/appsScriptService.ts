@@ -8,7 +8,7 @@ import { HttpError, isHttpError } from "../../core/network/http";
 import { isJsonObject, optText, type JsonObject } from "../models/json";
 import type { AppsScriptResult } from "../models/appsScriptResult";
 
-export const RELAY_PATH = "nirwasa/submit";
+const RELAY_PATH = "nirwasa/submit";
 
 const MESSAGE_REJECTED = "Validasi formulir gagal.";
 const MESSAGE_UNREADABLE = "Respons tidak valid.";

@@ -2,7 +2,7 @@
 
 export const PORTAL_TITLE = "Portal DORMALA RSN";
 
-export const portalThemeCss = [
+const portalThemeCss = [
   'body { font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif !important; -webkit-font-smoothing: antialiased !important; }',
   "input, select, textarea { border-radius: 8px !important; }",
   '.btn-primary, button[type="submit"], input[type="submit"] { background-color: #0F3B6C !important; border-color: #0B2545 !important; border-radius: 8px !important; box-shadow: 0 2px 6px rgba(15, 59, 108, 0.25) !important; }',

@@ -19,9 +19,9 @@ import { useStillShown } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 
-export const PICK_FAILED_TEXT = "Gagal memilih gambar.";
+const PICK_FAILED_TEXT = "Gagal memilih gambar.";
 /** Pictures leave the phone at most this wide, re-encoded at this quality. */
-export const CHAT_PICTURE = { maxWidth: 1600, quality: 70 } as const;
+const CHAT_PICTURE = { maxWidth: 1600, quality: 70 } as const;
 
 /** A picture on its way to the helpdesk, or one whose send failed and waits to be sent again. */
 export interface OutgoingPicture {

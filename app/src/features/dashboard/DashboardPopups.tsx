@@ -14,7 +14,7 @@ import { fcmServiceProvider } from "../../providers/pushProviders";
 import { useStore } from "../../providers/store";
 import { useNavigator } from "../../ui/navigator/routeContext";
 
-export const PUSH_TITLE_FALLBACK = "Notifikasi Kalvora";
+const PUSH_TITLE_FALLBACK = "Notifikasi Kalvora";
 
 const given = (...texts: (string | null | undefined)[]) =>
   texts.find((t) => t !== null && t !== undefined && t.trim() !== "") ?? null;

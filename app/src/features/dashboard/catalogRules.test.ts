@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import type { ServiceModel } from "../../data/models/serviceModel";
 import {
-  _openDetail,
-  _openOrder,
+  catalogDetailDestination,
+  catalogOrderDestination,
   catalogCardStatus,
   catalogCategories,
   catalogOrderLabel,
@@ -77,9 +77,9 @@ describe("card status", () => {
   });
 });
 
-describe("_openDetail and _openOrder", () => {
+describe("catalogDetailDestination and catalogOrderDestination", () => {
   const [water, equipment, listrik, pas, tambat] = fallbackServices;
-  const describe_ = (d: ReturnType<typeof _openOrder>) =>
+  const describe_ = (d: ReturnType<typeof catalogOrderDestination>) =>
     d.kind === "form" ? `form:${d.spec.title}` : d.kind;
   it.each<[string, ServiceModel, string, string]>([
     ["water with children", water!, "subServices", "subServices"],
@@ -96,7 +96,7 @@ describe("_openDetail and _openOrder", () => {
     ["water without children", aService({ slug: "air-swro-x", title: "Air" }), "detail", "detail"],
     ["no kind", aService({ title: "Derek" }), "detail", "detail"],
   ])("%s", (_label, service, detail, order) => {
-    expect(_openDetail(service).kind).toBe(detail);
-    expect(describe_(_openOrder(service))).toBe(order);
+    expect(catalogDetailDestination(service).kind).toBe(detail);
+    expect(describe_(catalogOrderDestination(service))).toBe(order);
   });
 });

@@ -4,6 +4,7 @@ import { type ServicePage, servicePageFor } from "../service/servicePage";
 import { Color } from "../../core/utils/color";
 import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
+import { isBerthing, isWater } from "../../data/models/serviceKind";
 import { isSoldOut } from "../service/orderRouting";
 import { ServiceForms, type ServiceFormSpec } from "../requestForms/serviceForms";
 import type { Gradient } from "./serviceMenuRules";
@@ -36,7 +37,7 @@ const categoryTests: readonly CategoryTest[] = [
   (t) => containsAny(t, ["rapat", "aula"]),
 ];
 
-export function matchesSearch(service: ServiceModel, query: string): boolean {
+function matchesSearch(service: ServiceModel, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (q === "") return true;
   return [service.title, service.subtitle ?? "", service.description ?? ""].some((text) =>
@@ -44,7 +45,7 @@ export function matchesSearch(service: ServiceModel, query: string): boolean {
   );
 }
 
-export function matchesCategory(service: ServiceModel, categoryIndex: number): boolean {
+function matchesCategory(service: ServiceModel, categoryIndex: number): boolean {
   const test = categoryTests[categoryIndex] ?? categoryTests[0]!;
   return test(service.title.toLowerCase(), (service.subtitle ?? "").toLowerCase());
 }
@@ -108,20 +109,20 @@ export const catalogPalette: readonly { gradient: Gradient; shadow: Color }[] = 
 export type CatalogDestination =
   ServicePage | { readonly kind: "form"; readonly spec: ServiceFormSpec };
 
-export function _openDetail(service: ServiceModel): ServicePage {
+export function catalogDetailDestination(service: ServiceModel): ServicePage {
   return servicePageFor(service);
 }
 
 /** Straight to a form only for a plain service; water, berthing and families go to their page. */
-export function _openOrder(service: ServiceModel): CatalogDestination {
+export function catalogOrderDestination(service: ServiceModel): CatalogDestination {
   const slug = service.slug;
-  const title = service.title.toLowerCase();
-  const isWater = slug.includes("swro") || containsAny(title, ["swro", "pengadaan air"]);
-  const isBerthing =
-    containsAny(slug, ["tambat", "labuh"]) || containsAny(title, ["tambat", "labuh"]);
-  if (!isWater && !isBerthing && !service.hasSubServices) {
+  if (
+    !isWater("catalogOrder", service) &&
+    !isBerthing("page", service) &&
+    !service.hasSubServices
+  ) {
     const spec = ServiceForms.specFor(ServiceForms.kindFor(slug, service.title, service.subtitle));
     if (spec) return { kind: "form", spec };
   }
-  return _openDetail(service);
+  return catalogDetailDestination(service);
 }

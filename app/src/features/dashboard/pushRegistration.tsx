@@ -5,7 +5,7 @@ import { DialogAction, showAppDialog } from "../../ui/AppDialog";
 import type { NavigatorHandle } from "../../ui/navigator/navigatorKey";
 
 /** How long the push service may take to give a token; a later one comes as a refresh. */
-export const PUSH_TOKEN_TIMEOUT_MS = 15_000;
+const PUSH_TOKEN_TIMEOUT_MS = 15_000;
 
 export interface PushRegistrar {
   register(explain: () => Promise<boolean | null>, timeoutMs: number): Promise<string | null>;

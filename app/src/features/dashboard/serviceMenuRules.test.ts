@@ -2,9 +2,9 @@
 import { describe, expect, it } from "vitest";
 import type { ServiceModel } from "../../data/models/serviceModel";
 import {
-  _gradientFor,
-  _parseColor,
-  _shadowColorFor,
+  gradientFor,
+  parseColor,
+  shadowColorFor,
   fallbackServices,
   getShortTitle,
   iconFor,
@@ -124,18 +124,18 @@ describe("colours", () => {
     ["##12#3456", 0xff123456],
     ["biru", null],
     ["", null],
-  ])("_parseColor(%j) is %s", (text, value) => {
-    expect(_parseColor(text)?.value ?? null).toBe(value);
+  ])("parseColor(%j) is %s", (text, value) => {
+    expect(parseColor(text)?.value ?? null).toBe(value);
   });
 
   it("uses the service's colours only when both parse, and its shadow from the start colour alone", () => {
     const own = aService({ iconGradientStart: "#112233", iconGradientEnd: "#445566" });
-    expect([_gradientFor(0, own).from.value, _gradientFor(0, own).to.value]).toEqual([
+    expect([gradientFor(0, own).from.value, gradientFor(0, own).to.value]).toEqual([
       0xff112233, 0xff445566,
     ]);
     const half = aService({ iconGradientStart: "#112233", iconGradientEnd: "zz" });
-    expect(_gradientFor(9, half).from.value).toBe(0xfff97316);
-    expect(_shadowColorFor(9, half).value).toBe(0x40112233);
-    expect(_shadowColorFor(3, aService()).value).toBe(0x28e11d48);
+    expect(gradientFor(9, half).from.value).toBe(0xfff97316);
+    expect(shadowColorFor(9, half).value).toBe(0x40112233);
+    expect(shadowColorFor(3, aService()).value).toBe(0x28e11d48);
   });
 });

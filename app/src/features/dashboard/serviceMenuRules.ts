@@ -9,8 +9,7 @@ import {
 } from "../../data/models/builtInSubServices";
 import { ServiceBenefit, ServiceModel, ServiceStep } from "../../data/models/serviceModel";
 
-export const menuEntryLimit = 8;
-export const menuColumns = 4;
+const menuEntryLimit = 8;
 
 const fallbackChild = (child: BuiltInChild, parentId: number) =>
   new ServiceModel({ ...child.fields, parentId });
@@ -205,7 +204,7 @@ export function getShortTitle(title: string): string {
 }
 
 /** Hex colour text with or without "#": six digits are opaque; the low 32 bits are ARGB. */
-export function _parseColor(text: string): Color | null {
+export function parseColor(text: string): Color | null {
   let hex = text.replaceAll("#", "").trim();
   if (hex.length === 6) hex = `FF${hex}`;
   if (!/^[+-]?[0-9a-fA-F]{1,16}$/.test(hex)) return null;
@@ -235,16 +234,16 @@ const palette: readonly { gradient: Gradient; shadow: Color }[] = [
 
 const paletteAt = (index: number) => palette[((index % 8) + 8) % 8]!;
 
-const ownColor = (text: string | null) => (text ? _parseColor(text) : null);
+const ownColor = (text: string | null) => (text ? parseColor(text) : null);
 
 /** The service's own two colours when both parse, else the palette entry of its position. */
-export function _gradientFor(index: number, service: ServiceModel): Gradient {
+export function gradientFor(index: number, service: ServiceModel): Gradient {
   const from = ownColor(service.iconGradientStart);
   const to = ownColor(service.iconGradientEnd);
   return from && to ? { from, to } : paletteAt(index).gradient;
 }
 
 /** The service's own start colour at 25 % opacity, else the palette's shadow. */
-export function _shadowColorFor(index: number, service: ServiceModel): Color {
+export function shadowColorFor(index: number, service: ServiceModel): Color {
   return ownColor(service.iconGradientStart)?.withOpacity(0.25) ?? paletteAt(index).shadow;
 }

@@ -6,7 +6,7 @@ import { CommentModel } from "../../data/models/newsModel";
 const set = (entries: readonly [number, string, string][]): readonly CommentModel[] =>
   Object.freeze(entries.map(([id, name, body]) => new CommentModel(id, body, name)));
 
-export const waterComments = set([
+const waterComments = set([
   [
     101,
     "Capt. Darmo Sulistyo",
@@ -34,7 +34,7 @@ export const waterComments = set([
   ],
 ]);
 
-export const landComments = set([
+const landComments = set([
   [
     201,
     "Capt. Darmo Sulistyo",
@@ -57,7 +57,7 @@ export const landComments = set([
   ],
 ]);
 
-export const qualityComments = set([
+const qualityComments = set([
   [
     301,
     "Rizal Hakimi",
@@ -75,7 +75,7 @@ export const qualityComments = set([
   ],
 ]);
 
-export const generalComments = set([
+const generalComments = set([
   [
     401,
     "Capt. Darmo Sulistyo",

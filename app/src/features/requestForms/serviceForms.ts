@@ -1,6 +1,7 @@
 // The nine request forms as constant data, and the keyword classification of a service into
 // the kind whose form answers it.
 import { containsAny } from "../../core/utils/keywords";
+import { isWater } from "../../data/models/serviceKind";
 
 export const ServiceKind = {
   airBersih: "airBersih",
@@ -468,7 +469,7 @@ function kindFor(
   // The blanks the joining adds take part in the tests ("pas " after a title ending in "pas").
   const text = `${slug ?? ""} ${title} ${subtitle ?? ""}`.toLowerCase();
   const has = (...needles: string[]) => containsAny(text, needles);
-  const water = has("air", "swro");
+  const water = isWater("form", { slug, title, subtitle });
   if (water && has("tanpa", "mandiri", "ambil sendiri")) return ServiceKind.airSwroTanpaPengantaran;
   if (water && has("antar", "tangki", "pengantaran", "mobil tangki")) {
     return ServiceKind.airSwroPengantaran;

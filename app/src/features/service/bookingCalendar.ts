@@ -16,7 +16,7 @@ export const weekdayHeaders: readonly { label: string; weekend: boolean }[] = [
   { label: "Sab", weekend: true },
 ];
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 

@@ -2,14 +2,14 @@
 import { describe, expect, it } from "vitest";
 import { ServiceFacility, ServiceModel } from "../../data/models/serviceModel";
 import {
-  _facilityIconFor,
+  facilityIconFor,
   facilitiesOf,
   facilityItemOf,
   requirementRows,
   requirementsOf,
 } from "./facilityRules";
 
-describe("_facilityIconFor", () => {
+describe("facilityIconFor", () => {
   it.each<[string | null, string, string]>([
     ["ENGINEERING ", "Apa saja", "engineering"],
     ["forklift", "", "forklift"],
@@ -20,7 +20,7 @@ describe("_facilityIconFor", () => {
     [null, "Air tersedia 24 jam", "access_time_filled"],
     [null, "Apa saja", "check_circle_outline"],
   ])("keyword %s, title %s gives %s", (keyword, title, icon) => {
-    expect(_facilityIconFor(keyword, title)).toBe(icon);
+    expect(facilityIconFor(keyword, title)).toBe(icon);
   });
 
   it("labels a facility with its description after a bullet", () => {

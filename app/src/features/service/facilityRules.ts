@@ -53,7 +53,7 @@ const facilityIconTable: KeywordTable<string> = [
   [["lahan", "tanah"], "landscape"],
 ];
 
-export function _facilityIconFor(keyword: string | null | undefined, title: string): string {
+export function facilityIconFor(keyword: string | null | undefined, title: string): string {
   const key = (keyword ?? "").toLowerCase().trim();
   if (key !== "" && namedFacilityIcons.has(key)) return key;
   return firstHit(title.toLowerCase(), facilityIconTable) ?? "check_circle_outline";
@@ -61,7 +61,7 @@ export function _facilityIconFor(keyword: string | null | undefined, title: stri
 
 export function facilityItemOf(facility: ServiceFacility): FacilityItem {
   return {
-    icon: _facilityIconFor(facility.icon, facility.title),
+    icon: facilityIconFor(facility.icon, facility.title),
     label: facility.description ? `${facility.title} • ${facility.description}` : facility.title,
   };
 }
@@ -88,7 +88,7 @@ export type RequirementRow =
   | { readonly kind: "item"; readonly number: number; readonly text: string };
 
 /** An introductory line: ends in ":", or opens with "mengajukan"/"melakukan" and has no ".". */
-export function isRequirementHeading(line: string): boolean {
+function isRequirementHeading(line: string): boolean {
   const lower = line.toLowerCase();
   return (
     line.endsWith(":") ||

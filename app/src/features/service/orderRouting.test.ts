@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { ServiceModel } from "../../data/models/serviceModel";
 import { fallbackServices } from "../dashboard/serviceMenuRules";
 import {
-  _openOrderForm,
+  orderDestinationOf,
   dockButtonLabel,
   dockFormOf,
   dockLabelForTitle,
@@ -72,7 +72,7 @@ describe("waterKindOf and the dock label", () => {
   });
 });
 
-describe("_openOrderForm", () => {
+describe("orderDestinationOf", () => {
   const berthingParent = aService({ slug: "tambat-labuh", title: "Tambat" });
   it.each<[string, ServiceModel, ServiceModel | null, string]>([
     ["child 101", child101!, water!, "form:Pesanan Air SWRO (Dengan Pengantaran)"],
@@ -108,7 +108,7 @@ describe("_openOrderForm", () => {
     ],
     ["no kind", aService({ title: "Derek Kapal", slug: "derek" }), null, "chat"],
   ])("%s", (_label, service, parent, expected) => {
-    expect(describeDestination(_openOrderForm(service, parent))).toBe(expected);
+    expect(describeDestination(orderDestinationOf(service, parent))).toBe(expected);
   });
 });
 

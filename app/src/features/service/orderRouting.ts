@@ -2,6 +2,7 @@
 // label and form, and where its order button leads.
 import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
+import { isBerthing, isWater } from "../../data/models/serviceKind";
 import { ServiceForms, type ServiceFormSpec } from "../requestForms/serviceForms";
 
 /** Water variants: delivery by tanker, self pick-up, the distribution pipe (bills), not stated. */
@@ -26,7 +27,7 @@ export function isSoldOut(service: ServiceModel): boolean {
   return service.stock !== null && service.stock < 1;
 }
 
-export function contextOf(service: ServiceModel, parent: ServiceModel | null | undefined): string {
+function contextOf(service: ServiceModel, parent: ServiceModel | null | undefined): string {
   return [
     service.slug,
     service.title,
@@ -43,13 +44,8 @@ export function waterKindOf(
   parent: ServiceModel | null | undefined,
 ): WaterKind | null {
   // The variant comes from the service itself; the parent only tells that it is water.
+  if (!isWater("order", service, parent)) return null;
   const own = `${service.slug} ${service.title}`.toLowerCase();
-  const context = contextOf(service, parent);
-  const isWater =
-    /\bair\b/.test(context) ||
-    context.includes("swro") ||
-    containsAny(own, ["pengantaran", "tangki", "pipa", "distribusi"]);
-  if (!isWater) return null;
   if (containsAny(own, ["pipa", "distribusi", "tagihan"])) return "pipe";
   if (containsAny(own, ["tanpa", "mandiri"])) return "pickup";
   if (containsAny(own, ["pengantaran", "antar", "tangki"])) return "delivery";
@@ -71,7 +67,7 @@ const ctaTable: KeywordTable<string> = [
  * another, catalogOrderLabelForTitle). */
 export function dockLabelForTitle(title: string): string {
   const t = title.toLowerCase();
-  const waterWord = containsAny(t, ["air", "swro"]);
+  const waterWord = isWater("dockLabel", { title: t });
   if (t.includes("tanpa") && containsAny(t, ["air", "swro", "antar", "mandiri"])) {
     return "Pesan Tanpa Pengantaran";
   }
@@ -106,16 +102,13 @@ export function dockButtonLabel(
 
 /** The berthing dock is one "Ajukan Tambat Labuh" button; every other service gets the tariff row. */
 export function dockFormOf(service: ServiceModel): "berthing" | "normal" {
-  const title = service.title.toLowerCase();
-  return title.includes("tambat") || title.includes("labuh") || service.slug.includes("tambat")
-    ? "berthing"
-    : "normal";
+  return isBerthing("dock", service) ? "berthing" : "normal";
 }
 
 const formOf = (spec: ServiceFormSpec): OrderDestination => ({ kind: "form", spec });
 
 /** Where the dock's order button leads. Water paths ignore the stock. */
-export function _openOrderForm(
+export function orderDestinationOf(
   service: ServiceModel,
   parent: ServiceModel | null | undefined,
 ): OrderDestination {
@@ -132,11 +125,7 @@ export function _openOrderForm(
         ? { kind: "subServices" }
         : formOf(ServiceForms.airSwroPengantaran);
   }
-  const names = [service.slug, service.title, parent?.slug ?? "", parent?.title ?? ""].map((t) =>
-    t.toLowerCase(),
-  );
-  if (names.some((t) => t.includes("tambat") || t.includes("labuh")))
-    return { kind: "berthingDialog" };
+  if (isBerthing("order", service, parent)) return { kind: "berthingDialog" };
   if (context.includes("listrik")) return { kind: "electricitySheet" };
   if (isSoldOut(service)) return { kind: "soldOut", message: soldOutMessage(service.title) };
   const spec = ServiceForms.specFor(

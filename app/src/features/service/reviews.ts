@@ -11,7 +11,7 @@ export interface CommentData {
   readonly rating: number;
 }
 
-export const sampleReviews: readonly CommentData[] = [
+const sampleReviews: readonly CommentData[] = [
   {
     author: "Nelayan Segara",
     text: "Pelayanannya sangat cepat dan memuaskan, sangat terbantu dengan sistem online Kalvora.",

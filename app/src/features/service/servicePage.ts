@@ -1,20 +1,11 @@
 // Which page opens a service: berthing always gets its detail page, a family of services its
 // sub-service chooser, every other service its detail page.
 import type { ServiceModel } from "../../data/models/serviceModel";
+import { isBerthing } from "../../data/models/serviceKind";
 
 export type ServicePage = { readonly kind: "detail" } | { readonly kind: "subServices" };
 
-export function isBerthingService(service: ServiceModel): boolean {
-  const title = service.title.toLowerCase();
-  return (
-    service.slug.includes("tambat") ||
-    service.slug.includes("labuh") ||
-    title.includes("tambat") ||
-    title.includes("labuh")
-  );
-}
-
 export function servicePageFor(service: ServiceModel): ServicePage {
-  if (!isBerthingService(service) && service.hasSubServices) return { kind: "subServices" };
+  if (!isBerthing("page", service) && service.hasSubServices) return { kind: "subServices" };
   return { kind: "detail" };
 }

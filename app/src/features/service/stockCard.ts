@@ -1,14 +1,15 @@
 // The detail page's stock card: the count, the unit that fits the service, and the main line.
 import { groupThousands } from "../../core/utils/rupiah";
 import type { ServiceModel } from "../../data/models/serviceModel";
+import { isBerthing, isWater } from "../../data/models/serviceKind";
 import { isSoldOut } from "./orderRouting";
 
 export { isSoldOut };
 
 /** Shown when the backend gives no stock figure. */
-export const defaultStockCount = 12;
+const defaultStockCount = 12;
 
-export function stockCount(service: ServiceModel): number {
+function stockCount(service: ServiceModel): number {
   return service.stock ?? defaultStockCount;
 }
 
@@ -16,7 +17,7 @@ export function stockUnitOf(service: ServiceModel): string {
   const title = service.title.toLowerCase();
   const slug = service.slug.toLowerCase();
   const unit = (service.tariffUnit ?? "").toLowerCase();
-  if (title.includes("air") || slug.includes("air") || unit.includes("liter")) return "Liter";
+  if (isWater("stockUnit", service)) return "Liter";
   if (title.includes("ruang") || slug.includes("ruang") || title.includes("rapat"))
     return "Ruangan";
   if (title.includes("pas masuk") || slug.includes("pas") || title.includes("pas")) return "Kuota";
@@ -29,7 +30,7 @@ export function stockUnitOf(service: ServiceModel): string {
     return "Unit";
   }
   if (title.includes("listrik") || unit.includes("kwh")) return "kWh";
-  if (title.includes("tambat") || title.includes("labuh")) return "Kapal/Slot";
+  if (isBerthing("stockUnit", service)) return "Kapal/Slot";
   if (title.includes("tanah") || unit.includes("m²") || unit.includes("m2")) return "Kavling";
   return "Unit";
 }

@@ -2,11 +2,12 @@
 // card chips and the family texts.
 import { containsAny } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
+import { isWater } from "../../data/models/serviceKind";
 
 export type FamilyKind = "water" | "equipment";
 
 export function familyKindOf(family: ServiceModel): FamilyKind {
-  return containsAny(family.slug, ["air", "swro"]) ? "water" : "equipment";
+  return isWater("family", family) ? "water" : "equipment";
 }
 
 export interface CardGradient {

@@ -3,7 +3,7 @@
 // reads (lists of objects or texts, JSON held in text), as operators' data really arrives.
 import type { SceneName } from "./scenes.js";
 
-export interface SeedBookedRange {
+interface SeedBookedRange {
   start_date: string;
   end_date: string;
   renter_name?: string;

@@ -2,7 +2,7 @@
 
 const OPERATOR_SITE = "https://ppnlontarak.go.id";
 
-export const privacyText = `1. Data yang Kami Kumpulkan
+const privacyText = `1. Data yang Kami Kumpulkan
 Kami mengumpulkan data identitas (nama, e-mail, nomor WhatsApp), dokumen permohonan seperti pindaian KTP dan NPWP, serta lokasi GPS bila Anda meminta pengantaran air.
 
 2. Tujuan Penggunaan Data
@@ -17,7 +17,7 @@ Anda dapat memperbarui data melalui menu Profil dan menghapus akun secara perman
 5. Kontak Pengelola Data
 Pelabuhan Perikanan Nusantara Lontarak, Jl. Dermaga Raya No. 1, Kab. Tolvan, Rindawa. E-mail: layanan@ppnlontarak.go.id`;
 
-export const termsText = `1. Dasar Tarif Resmi
+const termsText = `1. Dasar Tarif Resmi
 Seluruh tarif layanan mengikuti PP No. 85 Tahun 2021 tentang Jenis dan Tarif atas Jenis Penerimaan Negara Bukan Pajak.
 
 2. Pemesanan & Pengajuan

@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from "react";
 import { errorMessage } from "../../../core/utils/errorMessage";
 import type { ElectricityCheckResult } from "../../../data/models/electricityBill";
-import { electricityRepositoryProvider } from "../../../providers/liveDataProviders";
+import { electricityRepositoryProvider } from "../../../providers/relayAndBillProviders";
 import { useAtomValue } from "../../../providers/store";
 import { useStillShown } from "../../../ui/navigator/routeContext";
 import { withoutExceptionPrefix } from "../billFormat";

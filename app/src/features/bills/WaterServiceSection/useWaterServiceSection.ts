@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from "react";
 import { errorMessage } from "../../../core/utils/errorMessage";
 import type { WaterBillModel, WaterCheckResult } from "../../../data/models/waterBill";
-import { waterRepositoryProvider } from "../../../providers/liveDataProviders";
+import { waterRepositoryProvider } from "../../../providers/relayAndBillProviders";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { useStillShown } from "../../../ui/navigator/routeContext";

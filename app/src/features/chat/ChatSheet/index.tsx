@@ -10,10 +10,10 @@ import "../chatIcons";
 import "../HelpdeskTab/HelpdeskTab.css";
 import "./ChatSheet.css";
 
-export const SHEET_EMPTY_TEXT =
+const SHEET_EMPTY_TEXT =
   "Kirim pertanyaan atau lampiran terkait layanan ini. Petugas admin PPN Lontarak akan langsung merespons di sini.";
 
-export const servicePrefill = (serviceTitle: string) =>
+const servicePrefill = (serviceTitle: string) =>
   `Halo Admin, saya ingin menanyakan informasi terkait layanan: ${serviceTitle}`;
 
 export function ChatSheet({ serviceTitle }: { serviceTitle: string }) {

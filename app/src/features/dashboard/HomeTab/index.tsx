@@ -13,7 +13,7 @@ import { useHomeTab } from "./useHomeTab";
 import "../homeIcons";
 import "./HomeTab.css";
 
-export const HOME_FAILED_TEXT = "Gagal memuat data beranda.";
+const HOME_FAILED_TEXT = "Gagal memuat data beranda.";
 
 export interface HomeTabProps {
   onOpenCatalog: () => void;

@@ -12,7 +12,12 @@ import { useTextScale } from "../../../ui/useTextScale";
 import { WindowedList } from "../../../ui/WindowedList";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { soldOutMessage } from "../../service/orderRouting";
-import { _openOrder, catalogCategories, catalogServices, filterCatalog } from "../catalogRules";
+import {
+  catalogOrderDestination,
+  catalogCategories,
+  catalogServices,
+  filterCatalog,
+} from "../catalogRules";
 import { useOpenService } from "../useOpenService";
 import { ModernServiceCard } from "./components/ModernServiceCard";
 import "../katalogIcons";
@@ -46,7 +51,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
   const openDetail = useOpenService();
   const openOrder = useCallback(
     (service: ServiceModel) => {
-      const destination = _openOrder(service);
+      const destination = catalogOrderDestination(service);
       if (destination.kind === "form")
         void nav.pushRoute("serviceForm", { spec: destination.spec });
       else openDetail(service);

@@ -5,8 +5,8 @@ import { useMediaUrl } from "../../../core/widgets/mediaUrl";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { Icon } from "../../../ui/Icon";
 import {
-  _gradientFor,
-  _shadowColorFor,
+  gradientFor,
+  shadowColorFor,
   getShortTitle,
   iconFor,
   menuEntries,
@@ -30,8 +30,8 @@ export function ServiceMenuGrid({ services, onTap }: ServiceMenuGridProps) {
           <li key={`${service.id}-${service.slug}`}>
             <ServiceGridCard
               service={service}
-              gradient={_gradientFor(index, service)}
-              shadow={_shadowColorFor(index, service)}
+              gradient={gradientFor(index, service)}
+              shadow={shadowColorFor(index, service)}
               onTap={() => onTap(service)}
             />
           </li>

@@ -20,8 +20,8 @@ import { NotificationCard } from "../components/NotificationCard";
 import "../notificationIcons";
 import "./NotificationsPage.css";
 
-export const LOAD_FAILED_TEXT = "Gagal memuat notifikasi.";
-export const ALL_READ_TEXT = "Semua notifikasi telah ditandai dibaca";
+const LOAD_FAILED_TEXT = "Gagal memuat notifikasi.";
+const ALL_READ_TEXT = "Semua notifikasi telah ditandai dibaca";
 
 export function NotificationsPage() {
   const store = useStore();

@@ -20,7 +20,7 @@ import { initialOf, phoneError } from "../profileRules";
 import "../profileIcons";
 import "./EditProfilePage.css";
 
-export const AVATAR_PICK = { maxWidth: 800, quality: 85 } as const;
+const AVATAR_PICK = { maxWidth: 800, quality: 85 } as const;
 
 interface PickedAvatar {
   image: PickedImage;

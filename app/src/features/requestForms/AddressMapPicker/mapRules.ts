@@ -31,8 +31,8 @@ export function isOutside(km: number, radiusKm: number | null): boolean {
   return radiusKm !== null && km > radiusKm + 1e-9;
 }
 
-export const km1 = (km: number) => km.toFixed(1);
-export const km0 = (km: number) => km.toFixed(0);
+const km1 = (km: number) => km.toFixed(1);
+const km0 = (km: number) => km.toFixed(0);
 
 export function statusText(dragging: boolean, km: number, radiusKm: number | null): string {
   if (dragging) return "Melepaskan untuk menetapkan titik...";

@@ -8,7 +8,7 @@ import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { addressOf, GPS_TIMEOUT_MS, SETTLE_MS, ZOOM, type LatLng } from "./mapRules";
 import type { MapViewHandle } from "./MapView";
 
-export const GPS_MESSAGES = {
+const GPS_MESSAGES = {
   servicesOff: "Layanan lokasi (GPS) nonaktif. Silakan aktifkan GPS perangkat Anda.",
   denied: "Izin akses lokasi ditolak. Anda tetap dapat menggeser titik di peta secara manual.",
   deniedForever: "Izin lokasi ditolak permanen. Silakan beri izin lewat Pengaturan Aplikasi.",

@@ -5,7 +5,7 @@ import { useCallback, useState } from "react";
 import { fileAttachmentOf, type FileAttachment } from "../../../data/models/fileAttachment";
 import type { AppsScriptResult } from "../../../data/models/appsScriptResult";
 import { platformProvider } from "../../../providers/platformProviders";
-import { appsScriptServiceProvider } from "../../../providers/liveDataProviders";
+import { appsScriptServiceProvider } from "../../../providers/relayAndBillProviders";
 import { useAtomValue } from "../../../providers/store";
 import { hideKeyboard } from "../../../ui/form";
 import { useStillShown } from "../../../ui/navigator/routeContext";

@@ -8,7 +8,7 @@ import { Icon } from "../../../ui/Icon";
 import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
-import { _openOrderForm, waterSheetTitle } from "../orderRouting";
+import { orderDestinationOf, waterSheetTitle } from "../orderRouting";
 import { DetailHero } from "./components/DetailHero";
 import { DetailTabs } from "./components/DetailTabs";
 import { FasilitasTab } from "./components/FasilitasTab";
@@ -52,7 +52,7 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
   const openReviews = () => void nav.pushRoute("serviceReviews", { reviews: page.reviews });
 
   const order = () => {
-    const destination = _openOrderForm(service, parent);
+    const destination = orderDestinationOf(service, parent);
     switch (destination.kind) {
       case "form":
         return void nav.pushRoute("serviceForm", { spec: destination.spec });

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { errorMessage } from "../../../../core/utils/errorMessage";
 import type { ElectricityBillModel } from "../../../../data/models/electricityBill";
 import type { PickedImage } from "../../../../platform/imagePicker";
-import { electricityRepositoryProvider } from "../../../../providers/liveDataProviders";
+import { electricityRepositoryProvider } from "../../../../providers/relayAndBillProviders";
 import { platformProvider } from "../../../../providers/platformProviders";
 import { useAtomValue } from "../../../../providers/store";
 import { BottomSheet } from "../../../../ui/BottomSheet";

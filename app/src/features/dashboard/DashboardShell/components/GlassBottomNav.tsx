@@ -5,12 +5,12 @@ import { Icon } from "../../../../ui/Icon";
 import "../shellIcons";
 import "./GlassBottomNav.css";
 
-export interface GlassNavItem {
+interface GlassNavItem {
   icon: string;
   label: string;
 }
 
-export const navItems: readonly GlassNavItem[] = [
+const navItems: readonly GlassNavItem[] = [
   { icon: "home", label: "Beranda" },
   { icon: "inventory_2", label: "Layanan" },
   { icon: "support_agent", label: "Bantuan" },

@@ -1,7 +1,7 @@
 // The three tabs of the detail page as a tab list; arrow keys move between them.
 import { useId, useRef, type KeyboardEvent, type ReactNode } from "react";
 
-export const detailTabLabels = ["Tentang", "Fasilitas", "Persyaratan"] as const;
+const detailTabLabels = ["Tentang", "Fasilitas", "Persyaratan"] as const;
 
 export interface DetailTabsProps {
   active: number;

@@ -16,7 +16,7 @@ export interface TentangTabProps {
   onWriteReview(): void;
 }
 
-export function descriptionOf(service: ServiceModel): string {
+function descriptionOf(service: ServiceModel): string {
   return (
     service.description ??
     `Layanan ${service.title} di Pelabuhan Perikanan Nusantara Lontarak dikelola secara transparan, akuntabel, dan terhubung online melalui aplikasi Kalvora serta sistem Nirwasa. Layanan ini merupakan bagian dari optimalisasi pemanfaatan kawasan pelabuhan untuk mendukung kegiatan perikanan yang berkelanjutan dan tertib sesuai regulasi PNBP yang berlaku.`

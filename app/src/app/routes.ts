@@ -5,8 +5,6 @@ import type { RouteKind } from "../ui/navigator/navigatorKey";
 import { route, type RouteDefinition } from "../ui/navigator/routeTable";
 import type { signedInScreens } from "./signedInScreens";
 
-export type { ShareRequest } from "../core/services/shareMessage";
-
 type SignedInScreens = typeof signedInScreens;
 type PropsOf<N extends keyof SignedInScreens> =
   Awaited<ReturnType<SignedInScreens[N]>> extends ComponentType<infer P extends object> ? P : never;

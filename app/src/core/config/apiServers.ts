@@ -12,7 +12,7 @@ export function withTrailingSlash(url: string): string {
  * token must never travel in clear to a LAN address: release builds fail over only to https ones
  * (the configured URL is the build's own choice and stays).
  */
-export function usableCandidates(
+function usableCandidates(
   baseUrl: string,
   urls: readonly string[],
   release: boolean,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { apiServers, resolveMediaUrl } from "./appConfig";
+import { apiServers, resolveMediaUrl } from "./apiServers";
 
 describe("servers and media URLs", () => {
   it("stores the base URL with a trailing slash", () => {
