@@ -1,0 +1,53 @@
+// The outbox at work for a session: the senders of each kind, a start for the signed-in user, and
+// a send at once when the network is back. Started once the dashboard is shown.
+import { isJsonObject } from "../data/models/json";
+import type { AppsScriptResult } from "../data/models/appsScriptResult";
+import { apiClientProvider } from "./backendProviders";
+import { appsScriptServiceProvider } from "./liveDataProviders";
+import { outboxProvider, OutboxRefusal, type OutboxEvent } from "./outbox";
+import { requestHistoryRead } from "./requestProviders";
+import { invalidateRead } from "./serverState";
+import { signedInUserIdProvider } from "./sessionSignals";
+import type { AppStore } from "./store";
+
+export const REQUEST_KIND = "request";
+const MESSAGE_NOT_ACCEPTED = "Gagal mengirim permohonan.";
+
+/** What a request entry holds: the relay's action and the payload the form built. */
+export interface RequestSubmission {
+  action: string;
+  payload: Record<string, unknown>;
+}
+
+/** Sends a kept request through the relay with its key; a "no" of the back office is a refusal. */
+export function requestSender(store: AppStore) {
+  return async (entry: { key: string; title: string; payload: Record<string, unknown> }) => {
+    const { action, payload } = entry.payload as unknown as RequestSubmission;
+    const result: AppsScriptResult = await store
+      .get(appsScriptServiceProvider)
+      .submit(action, isJsonObject(payload) ? payload : {}, entry.title, entry.key);
+    if (!result.success) throw new OutboxRefusal(result.error ?? MESSAGE_NOT_ACCEPTED);
+    return result;
+  };
+}
+
+/** Starts the signed-in user's outbox; answers the stop. */
+export function startOutbox(store: AppStore, onEvent: (event: OutboxEvent) => void): () => void {
+  const outbox = store.get(outboxProvider);
+  outbox.register(REQUEST_KIND, requestSender(store));
+  const userId = store.get(signedInUserIdProvider);
+  if (userId !== null) void outbox.start(userId);
+  const stopEvents = outbox.onEvent((event) => {
+    if (event.type === "sent" && event.entry.kind === REQUEST_KIND)
+      void invalidateRead(store, requestHistoryRead).catch(() => {});
+    onEvent(event);
+  });
+  const stopConnectivity = store.get(apiClientProvider).onConnectivity((state) => {
+    if (state === "online") outbox.retryNow();
+  });
+  return () => {
+    stopEvents();
+    stopConnectivity();
+    outbox.stop();
+  };
+}
