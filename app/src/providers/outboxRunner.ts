@@ -4,7 +4,9 @@ import { isJsonObject } from "../data/models/json";
 import type { AppsScriptResult } from "../data/models/appsScriptResult";
 import { apiClientProvider } from "./backendProviders";
 import { appsScriptServiceProvider } from "./liveDataProviders";
-import { outboxProvider, OutboxRefusal, type OutboxEvent } from "./outbox";
+import type { FileAttachment } from "../data/models/fileAttachment";
+import { outboxProvider, OutboxRefusal, type OutboxEntry, type OutboxEvent } from "./outbox";
+import { requestDraftsProvider } from "./requestDrafts";
 import { requestHistoryRead } from "./requestProviders";
 import { invalidateRead } from "./serverState";
 import { signedInUserIdProvider } from "./sessionSignals";
@@ -13,10 +15,13 @@ import type { AppStore } from "./store";
 export const REQUEST_KIND = "request";
 const MESSAGE_NOT_ACCEPTED = "Gagal mengirim permohonan.";
 
-/** What a request entry holds: the relay's action and the payload the form built. */
+/** What a request entry holds: the relay's action and the payload the form built, and the
+ *  form's answers, which go back to its draft when the server refuses them. */
 export interface RequestSubmission {
   action: string;
   payload: Record<string, unknown>;
+  form: string;
+  answers: Record<string, string>;
 }
 
 /** Sends a kept request through the relay with its key; a "no" of the back office is a refusal. */
@@ -31,6 +36,16 @@ export function requestSender(store: AppStore) {
   };
 }
 
+/** A refused request's answers and files become its form's draft again, to be mended and sent. */
+function keepForEditing(store: AppStore, userId: number, entry: OutboxEntry): Promise<unknown> {
+  const { form, answers, payload } = entry.payload as unknown as RequestSubmission;
+  const files = isJsonObject(payload) && isJsonObject(payload["files"]) ? payload["files"] : {};
+  return store
+    .get(requestDraftsProvider)
+    .save(userId, form, answers, files as unknown as Record<string, FileAttachment>)
+    .catch(() => {});
+}
+
 /** Starts the signed-in user's outbox; answers the stop. */
 export function startOutbox(store: AppStore, onEvent: (event: OutboxEvent) => void): () => void {
   const outbox = store.get(outboxProvider);
@@ -38,8 +53,10 @@ export function startOutbox(store: AppStore, onEvent: (event: OutboxEvent) => vo
   const userId = store.get(signedInUserIdProvider);
   if (userId !== null) void outbox.start(userId);
   const stopEvents = outbox.onEvent((event) => {
-    if (event.type === "sent" && event.entry.kind === REQUEST_KIND)
-      void invalidateRead(store, requestHistoryRead).catch(() => {});
+    if (event.entry.kind === REQUEST_KIND) {
+      if (event.type === "sent") void invalidateRead(store, requestHistoryRead).catch(() => {});
+      else if (userId !== null) void keepForEditing(store, userId, event.entry);
+    }
     onEvent(event);
   });
   const stopConnectivity = store.get(apiClientProvider).onConnectivity((state) => {
