@@ -113,7 +113,7 @@ export function DashboardShell() {
   useEffect(
     () =>
       startOutbox(store, (event) => {
-        const what = `Permohonan ${event.entry.title}`;
+        const what = event.entry.title;
         if (event.type === "refused")
           showErrorSnackBar(
             snackBar,
