@@ -18,6 +18,7 @@ import {
   type KeptRecord,
 } from "./keptAnswers";
 import { notificationsRead } from "./notificationProviders";
+import { OUTBOX_INDEX_KEY, outboxKey, outboxProvider } from "./outbox";
 import { DRAFT_INDEX_KEY, draftKey, requestDraftsProvider } from "./requestDrafts";
 import { cachedRead, fetchRead } from "./serverState";
 import { offlineProvider } from "./sessionSignals";
@@ -210,11 +211,19 @@ describe("the kept record", () => {
     expect(JSON.stringify(record)).not.toContain("tok-rahasia");
 
     await t.store.get(requestDraftsProvider).save(7, "submitSewa:Sewa", { nama: "Budi" }, {});
+    const outbox = t.store.get(outboxProvider);
+    await outbox.start(7);
+    await outbox.add({ key: "key-12345678", kind: "unsent", title: "Sewa", payload: {} });
+    expect(t.platform.keptStore.entries.has(outboxKey(7))).toBe(true);
     await controller.logout();
     expect(t.platform.keptStore.entries.has(KEPT_RECORD_KEY)).toBe(false);
     // The unsent request forms go with the session too.
     expect(t.platform.keptStore.entries.has(draftKey(7, "submitSewa:Sewa"))).toBe(false);
     expect(t.platform.keptStore.entries.has(DRAFT_INDEX_KEY)).toBe(false);
+    // And so does what waited to be sent: nothing goes under the next account.
+    expect(t.platform.keptStore.entries.has(outboxKey(7))).toBe(false);
+    expect(t.platform.keptStore.entries.has(OUTBOX_INDEX_KEY)).toBe(false);
+    expect(outbox.entries).toEqual([]);
     expect(cachedRead(t.store, homeRead)).toBeUndefined();
   });
 

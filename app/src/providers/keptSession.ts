@@ -1,7 +1,7 @@
 // What a session keeps on the device and what ends with it: a start with a stored token paints
 // from the kept record (profile and answers, each run through its read's reader), a sign-in binds
 // the record to its user, and the end of a session (sign-out, deletion, a refused token) clears
-// the cache, the kept record, the request drafts and the session's slots. Loaded only once a session is stored or made.
+// the cache, the kept record, the request drafts, the outbox and the session's slots. Loaded only once a session is stored or made.
 import { type JsonObject } from "../data/models/json";
 import { UserModel } from "../data/models/userModel";
 import {
@@ -17,6 +17,7 @@ import {
   notificationsRead,
   notificationUnreadRead,
 } from "./notificationProviders";
+import { outboxProvider } from "./outbox";
 import { requestDraftsProvider } from "./requestDrafts";
 import { requestHistoryRead } from "./requestProviders";
 import { queryClientProvider, readKey, type ServerRead } from "./serverState";
@@ -103,5 +104,7 @@ export async function endSession(store: AppStore): Promise<void> {
   await Promise.all([
     store.get(keptAnswersProvider).drop(),
     store.get(requestDraftsProvider).dropAll(),
+    // Nothing waiting is sent under the next account.
+    store.get(outboxProvider).dropAll(),
   ]);
 }

@@ -70,11 +70,27 @@ describe("backend path", () => {
       "Nama wajib diisi",
     ],
     ["a 409 with only an error", json(409, { error: "Duplikat" }), "Duplikat"],
-    ["a 500 with an empty object", json(500, {}), "Validasi formulir gagal."],
   ])("ends with %s, without trying the web app", async (_label, backend, error) => {
     const { result, seen } = await submitVia(backend);
     expect(result).toMatchObject({ success: false, error });
     expect(seen.map((s) => s.url)).toEqual(["/api/v1/nirwasa/submit"]);
+  });
+
+  it("throws a server fault with its status, so the request may be sent again", async () => {
+    const failure = await submitVia(json(503, { message: "Server sibuk" })).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ message: "Server sibuk", statusCode: 503 });
+  });
+
+  it("sends the submission's key as a header and in the body", async () => {
+    const s = await stub(json(200, { success: true, id: "T-1" }));
+    servers.push(s.server);
+    const service = new AppsScriptService(apiClientAt(s.server.url), { webAppUrl: s.webAppUrl });
+    await service.submit("submitSewa", { nama: "Darwis" }, "Sewa Crane", "key-1234abcd");
+    expect(s.seen[0]!.headers["idempotency-key"]).toBe("key-1234abcd");
+    expect(JSON.parse(s.seen[0]!.body.toString())).toMatchObject({ client_key: "key-1234abcd" });
   });
 
   it.each([

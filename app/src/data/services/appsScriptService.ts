@@ -42,9 +42,11 @@ export class AppsScriptService {
     action: string,
     payload: Record<string, unknown>,
     title: string,
+    /** Made on the device per submission: the backend stores a request once per key. */
+    key?: string,
   ): Promise<AppsScriptResult> {
     if (this.apiClient) {
-      const viaBackend = await this.submitToBackend(this.apiClient, action, payload, title);
+      const viaBackend = await this.submitToBackend(this.apiClient, action, payload, title, key);
       if (viaBackend) return viaBackend;
     }
     return this.submitToWebApp(action, payload);
@@ -56,14 +58,20 @@ export class AppsScriptService {
     action: string,
     payload: Record<string, unknown>,
     title: string,
+    key: string | undefined,
   ): Promise<AppsScriptResult | undefined> {
     try {
-      const response = await client.httpClient.post<unknown>(RELAY_PATH, {
-        action,
-        payload,
-        service_slug: null,
-        service_title: title,
-      });
+      const response = await client.httpClient.post<unknown>(
+        RELAY_PATH,
+        {
+          action,
+          payload,
+          service_slug: null,
+          service_title: title,
+          ...(key ? { client_key: key } : {}),
+        },
+        key ? { headers: { "Idempotency-Key": key } } : {},
+      );
       const body = response.data;
       if (!isJsonObject(body)) return undefined;
       return {
@@ -72,7 +80,11 @@ export class AppsScriptService {
         error: optText(body, "error") ?? undefined,
       };
     } catch (error) {
-      const body: unknown = isHttpError(error) ? error.response?.data : undefined;
+      const response = isHttpError(error) ? error.response : undefined;
+      // A server fault says nothing about the request: it may be sent again, not shown as refused.
+      if (response && response.status >= 500 && isJsonObject(response.data))
+        throw ApiException.fromHttpError(error);
+      const body: unknown = response?.data;
       if (!isJsonObject(body)) return undefined;
       return {
         success: false,

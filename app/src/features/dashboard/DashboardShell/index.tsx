@@ -18,12 +18,15 @@ import {
 } from "../../../providers/chatController";
 import { homeRead, newsRead, siteSettingsRead } from "../../../providers/homeProviders";
 import { startInboxPoll } from "../../../providers/notificationProviders";
+import { startOutbox } from "../../../providers/outboxRunner";
 import { fetchRead, useServerRead, type ServerRead } from "../../../providers/serverState";
 import { offlineProvider, signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { useAtomValue, useStore, type AppStore } from "../../../providers/store";
 import { ErrorBoundary } from "../../../ui/ErrorBoundary";
 import { RouteLoading } from "../../../ui/navigator/RouteLoading";
 import { useNavigator } from "../../../ui/navigator/routeContext";
+import { useSnackBar } from "../../../ui/snackBar/snackBar";
+import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
 import { focusWhenShown } from "../../../ui/focusTarget";
 import { retryingLazy } from "../../../ui/retryingLazy";
 import { TabShownContext } from "../../../ui/tabShown";
@@ -103,6 +106,26 @@ export function DashboardShell() {
       for (const stop of stops) stop();
     };
   }, [store, userId]);
+
+  // What waited on the device goes once the dashboard is shown; its outcome shows here, wherever
+  // the user is by then.
+  const snackBar = useSnackBar();
+  useEffect(
+    () =>
+      startOutbox(store, (event) => {
+        const what = event.entry.title;
+        if (event.type === "refused")
+          showErrorSnackBar(
+            snackBar,
+            `${what} ditolak: ${event.entry.message ?? ""} Buka Riwayat Permohonan untuk mengubahnya.`,
+          );
+        else {
+          const ticket = (event.result as { id?: string } | null)?.id?.trim() || "-";
+          showSuccessSnackBar(snackBar, `${what} terkirim. Nomor tiket: ${ticket}`);
+        }
+      }),
+    [store, snackBar, userId],
+  );
 
   // The phone's back button on another tab returns to Beranda before it leaves the app.
   const nav = useNavigator();

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { describe, expect, it } from "vitest";
 import { ok, type FakeAnswer, type FakeRequest } from "../../../test/fakeBackend";
 import { renderSignedIn } from "../../../test/signedIn";
+import { outboxProvider } from "../../../providers/outbox";
+import { REQUEST_KIND } from "../../../providers/outboxRunner";
 
 const aRequest = (id: number, overrides: Record<string, unknown> = {}) => ({
   id,
@@ -43,6 +45,38 @@ describe("RequestHistoryPage", () => {
         "Permohonan sewa aset, air SWRO, dan penggunaan daya listrik Anda akan tercatat di sini.",
       ),
     ).toBeInTheDocument();
+  });
+
+  it("lists what waits on the device first, each with its cancel", async () => {
+    const view = await openHistory(() => pageOf([aRequest(1)]));
+    const outbox = view.store.get(outboxProvider);
+    // No sender: the entries stay as they are.
+    await act(() => outbox.start(7));
+    await act(async () => {
+      await outbox.add({
+        key: "key-aaaaaaaa",
+        kind: REQUEST_KIND,
+        title: "Sewa Lahan",
+        payload: {},
+      });
+      await outbox.add({
+        key: "key-bbbbbbbb",
+        kind: REQUEST_KIND,
+        title: "Pas Masuk",
+        payload: {},
+      });
+    });
+    const waiting = await screen.findByRole("list", { name: "Permohonan yang belum terkirim" });
+    expect(within(waiting).getAllByText("Menunggu koneksi")).toHaveLength(2);
+    expect(await screen.findByText("Layanan 1")).toBeInTheDocument();
+    // Above the history.
+    expect(
+      waiting.compareDocumentPosition(screen.getByRole("list", { name: "Daftar permohonan" })) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Batalkan Sewa Lahan" }));
+    await waitFor(() => expect(outbox.entries.map((e) => e.title)).toEqual(["Pas Masuk"]));
+    expect(within(waiting).queryByText("Sewa Lahan")).toBeNull();
   });
 
   it("shows a failure with its retry", async () => {

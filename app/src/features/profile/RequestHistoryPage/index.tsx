@@ -1,6 +1,6 @@
-// "Riwayat Permohonan": the user's requests, newest first, with their status chips and copyable
-// tickets; more pages on demand. No requests, or a backend without a history, shows the
-// placeholder.
+// "Riwayat Permohonan": the requests still waiting on the device first, then the user's requests,
+// newest first, with their status chips and copyable tickets; more pages on demand. No requests,
+// or a backend without a history, shows the placeholder.
 import { useState } from "react";
 import type {
   RequestHistoryPage as HistoryPage,
@@ -19,6 +19,7 @@ import { CopyTicketButton } from "../components/CopyTicketButton";
 import { StatusChipView } from "../components/StatusChipView";
 import { submittedAtText } from "../requestStatus";
 import "../profileIcons";
+import { WaitingRequests } from "./WaitingRequests";
 import "./RequestHistoryPage.css";
 
 export function RequestHistoryPage() {
@@ -29,6 +30,7 @@ export function RequestHistoryPage() {
   return (
     <ProfileDetailFrame title="Riwayat Permohonan">
       <PullToRefresh onRefresh={refresh}>
+        <WaitingRequests />
         <AsyncView
           value={history.value}
           errorText="Gagal memuat riwayat permohonan."

@@ -7,10 +7,13 @@ import { formatIndonesianDate } from "../../../core/utils/indonesianDate";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
+import { outboxKey, outboxProvider } from "../../../providers/outbox";
+import { REQUEST_KIND, requestSender, startOutbox } from "../../../providers/outboxRunner";
 import { DRAFT_INDEX_KEY, draftKey } from "../../../providers/requestDrafts";
 import { signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { ServiceForms, type ServiceField, type ServiceFormSpec } from "../serviceForms";
 import { ServiceRequestSheet } from ".";
+import { REQUEST_KEPT } from "./useServiceRequestSheet";
 
 let backend: BackendStub;
 beforeEach(async () => {
@@ -127,6 +130,7 @@ describe("ServiceRequestSheet", { timeout: 20_000 }, () => {
       action: "submitPermohonan",
       service_slug: null,
       service_title: "Formulir Uji",
+      client_key: expect.any(String),
       payload: {
         layanan: "Uji",
         nama: "Budi",
@@ -269,6 +273,62 @@ describe("ServiceRequestSheet's draft", { timeout: 20_000 }, () => {
     expect(name()).toHaveValue("");
     expect(screen.queryByText("Draf sebelumnya dipulihkan.")).toBeNull();
     expect(view.platform.keptStore.entries.has(lahanDraft)).toBe(false);
+  });
+
+  it("keeps a request that finds no network in the outbox under its key, and sends it once", async () => {
+    const view = openAs(7);
+    const outbox = view.store.get(outboxProvider);
+    outbox.register(REQUEST_KIND, requestSender(view.store));
+    await act(() => outbox.start(7));
+    await view.user.type(name(), "Sari");
+    await view.user.type(screen.getByLabelText("Nomor WhatsApp", { exact: false }), "0812");
+    await pick(view, /^Upload KTP/, "ktp.jpg");
+    await pick(view, /^Upload NPWP/, "npwp.jpg");
+    await pick(view, /^Upload FORMULIR/, "formulir.jpg");
+    await send(view, lahan.submitLabel);
+    const first = await backend.nextRequest();
+    first.answer(503, { message: "Server sedang sibuk." });
+    expect(await screen.findByText(REQUEST_KEPT)).toBeVisible();
+    await expect(view.popped()).resolves.toBeUndefined();
+    await waitFor(() => expect(view.platform.keptStore.entries.has(lahanDraft)).toBe(false));
+
+    // The outbox sends it by itself, under the key of the first try.
+    const again = await backend.nextRequest();
+    const keyOf = (r: { body: unknown }) => (r.body as { client_key?: string }).client_key;
+    expect(keyOf(first)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(again)).toBe(keyOf(first));
+    expect(again.body).toMatchObject({ payload: { files: { npwp: { name: "npwp.jpg" } } } });
+    expect(outbox.entries).toHaveLength(1);
+    again.answer(200, { success: true, id: "NRW-0201" });
+    await waitFor(() => expect(outbox.entries).toEqual([]));
+    expect(view.platform.keptStore.entries.has(outboxKey(7))).toBe(false);
+  });
+
+  it("gives a refused kept request's answers back to its form", async () => {
+    const view = openAs(7);
+    const outbox = view.store.get(outboxProvider);
+    const events: string[] = [];
+    act(() => void startOutbox(view.store, (e) => events.push(e.type)));
+    await view.user.type(name(), "Sari");
+    await view.user.type(screen.getByLabelText("Nomor WhatsApp", { exact: false }), "0812");
+    await pick(view, /^Upload KTP/, "ktp.jpg");
+    await pick(view, /^Upload NPWP/, "npwp.jpg");
+    await pick(view, /^Upload FORMULIR/, "formulir.jpg");
+    await send(view, lahan.submitLabel);
+    (await backend.nextRequest()).answer(502, { message: "Bad gateway" });
+    expect(await screen.findByText(REQUEST_KEPT)).toBeVisible();
+    (await backend.nextRequest()).answer(422, { message: "NPWP tidak terbaca." });
+    await waitFor(() => expect(events).toEqual(["refused"]));
+    expect(outbox.entries).toMatchObject([{ state: "refused", message: "NPWP tidak terbaca." }]);
+    await waitFor(() =>
+      expect(view.platform.keptStore.entries.get(lahanDraft)).toMatchObject({
+        answers: { nama: "Sari" },
+        attachments: { npwp: { name: "npwp.jpg" } },
+      }),
+    );
+    act(() => void view.navigator.push(<ServiceRequestSheet spec={lahan} />));
+    expect(await screen.findByText("Draf sebelumnya dipulihkan.")).toBeVisible();
+    expect(name()).toHaveValue("Sari");
   });
 
   it("is its user's alone, and goes when cleared", async () => {

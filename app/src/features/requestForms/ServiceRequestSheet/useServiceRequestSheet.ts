@@ -1,16 +1,18 @@
 // The request sheet's state: answers, attachments, the messages under the inputs, the running
 // submission and the ticket of an accepted one. A failed submission keeps every answer, and so
 // does the draft kept on the device until the request is sent or cleared.
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { fileAttachmentOf, type FileAttachment } from "../../../data/models/fileAttachment";
 import type { AppsScriptResult } from "../../../data/models/appsScriptResult";
 import { platformProvider } from "../../../providers/platformProviders";
 import { appsScriptServiceProvider } from "../../../providers/relayAndBillProviders";
+import { OutboxFullError, outboxProvider, refusalOf } from "../../../providers/outbox";
+import { REQUEST_KIND, type RequestSubmission } from "../../../providers/outboxRunner";
 import { useAtomValue } from "../../../providers/store";
 import { hideKeyboard } from "../../../ui/form";
-import { useStillShown } from "../../../ui/navigator/routeContext";
+import { useRoute, useStillShown } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
-import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
+import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
 import { useAsyncAction } from "../../../ui/useAsyncAction";
 import { buildRequestPayload } from "../requestPayload";
 import type { ServiceFormSpec } from "../serviceForms";
@@ -22,9 +24,14 @@ export const ATTACHMENT_PICK = { maxWidth: 1600, quality: 70 } as const;
 /** The largest picture the back office stores (its own limit). */
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 export const PICK_FAILED = "Gagal memilih file.";
+export const REQUEST_KEPT = "Permohonan disimpan dan akan dikirim otomatis saat koneksi kembali.";
+
+type Submitted = { sent: AppsScriptResult } | { kept: true } | { notKept: string };
 
 export function useServiceRequestSheet(spec: ServiceFormSpec) {
   const relay = useAtomValue(appsScriptServiceProvider);
+  const outbox = useAtomValue(outboxProvider);
+  const route = useRoute();
   const { imagePicker } = useAtomValue(platformProvider);
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
@@ -112,9 +119,42 @@ export function useServiceRequestSheet(spec: ServiceFormSpec) {
     setAttachments(({ [key]: _, ...rest }) => rest);
   }, []);
 
+  // Sent with a key of its own; one that finds no network (or a server fault) waits in the outbox
+  // under that same key, so that a first try that did arrive is not stored twice.
+  // The same answers sent again go under the same key: a first try whose answer was lost on the
+  // way back then answers its ticket instead of storing the request twice.
+  const lastKey = useRef<{ answers: object; attachments: object; key: string } | null>(null);
   const submission = useAsyncAction(
-    (payload: Record<string, unknown>): Promise<AppsScriptResult> =>
-      relay.submit(spec.action, payload, spec.title),
+    async (payload: Record<string, unknown>): Promise<Submitted> => {
+      const last = lastKey.current;
+      const key =
+        last?.answers === answers && last.attachments === attachments ? last.key : outbox.newKey();
+      lastKey.current = { answers, attachments, key };
+      try {
+        return { sent: await relay.submit(spec.action, payload, spec.title, key) };
+      } catch (error) {
+        if (refusalOf(error) !== null || outbox.activeUser === null) throw error;
+        const kept: RequestSubmission = {
+          action: spec.action,
+          payload,
+          form: `${spec.action}:${spec.title}`,
+          answers: { ...answers },
+        };
+        try {
+          await outbox.add({
+            key,
+            kind: REQUEST_KIND,
+            title: spec.title,
+            payload: kept as unknown as Record<string, unknown>,
+          });
+        } catch (full) {
+          // Not kept: the sheet stays open with every answer, and says why.
+          if (full instanceof OutboxFullError) return { notKept: full.message };
+          throw error;
+        }
+        return { kept: true };
+      }
+    },
     { fallback: "Terjadi kesalahan saat memproses permohonan." },
   );
 
@@ -133,11 +173,20 @@ export function useServiceRequestSheet(spec: ServiceFormSpec) {
     });
     const result = await submission.run(payload);
     if (!result) return; // failed (its message shown), refused, or the sheet has gone
-    if (result.success) {
+    if ("notKept" in result) return showError(result.notKept);
+    if ("kept" in result) {
+      // The outbox holds it now; the draft would offer it a second time.
       draftSent();
-      setTicket(result.id?.trim() ? result.id : "-");
-    } else showError(result.error ?? "Gagal mengirim permohonan.");
-  }, [answers, attachments, draftSent, showError, spec, submission]);
+      showSuccessSnackBar(snackBar, REQUEST_KEPT);
+      route.close();
+      return;
+    }
+    const sent = result.sent;
+    if (sent.success) {
+      draftSent();
+      setTicket(sent.id?.trim() ? sent.id : "-");
+    } else showError(sent.error ?? "Gagal mengirim permohonan.");
+  }, [answers, attachments, draftSent, route, showError, snackBar, spec, submission]);
 
   return {
     answers,

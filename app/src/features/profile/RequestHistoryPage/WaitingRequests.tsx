@@ -1,0 +1,58 @@
+// The requests still on the device, above the history: those waiting for a network, and those the
+// server refused (their answers are back in the form's draft). Each can be cancelled.
+import { useSyncExternalStore } from "react";
+import { outboxProvider, type OutboxEntry } from "../../../providers/outbox";
+import { REQUEST_KIND } from "../../../providers/outboxRunner";
+import { useAtomValue } from "../../../providers/store";
+import { submittedAtText } from "../requestStatus";
+
+export const WAITING_TEXT = "Menunggu koneksi";
+
+export function WaitingRequests() {
+  const outbox = useAtomValue(outboxProvider);
+  const entries = useSyncExternalStore(
+    (changed) => outbox.subscribe(changed),
+    () => outbox.entries,
+  );
+  const requests = entries.filter((e) => e.kind === REQUEST_KIND);
+  if (requests.length === 0) return null;
+  return (
+    <ul className="history-list history-waiting" aria-label="Permohonan yang belum terkirim">
+      {requests.map((entry) => (
+        <WaitingItem key={entry.key} entry={entry} onCancel={() => void outbox.cancel(entry.key)} />
+      ))}
+    </ul>
+  );
+}
+
+function WaitingItem({ entry, onCancel }: { entry: OutboxEntry; onCancel: () => void }) {
+  const refused = entry.state === "refused";
+  return (
+    <li className="history-item">
+      <div className="history-item-open">
+        <span className="history-item-title">{entry.title}</span>
+        <span className="history-item-kind">
+          <span className={refused ? "history-chip-refused" : "history-chip-waiting"}>
+            {refused ? "Ditolak" : WAITING_TEXT}
+          </span>
+        </span>
+        {refused && (
+          <span className="history-item-note">
+            {entry.message} Buka layanan ini lagi untuk mengubah jawaban Anda.
+          </span>
+        )}
+        <span className="history-item-meta">
+          {submittedAtText(new Date(entry.createdAt).toISOString())}
+        </span>
+      </div>
+      <button
+        type="button"
+        className="history-cancel"
+        aria-label={`${refused ? "Hapus" : "Batalkan"} ${entry.title}`}
+        onClick={onCancel}
+      >
+        {refused ? "Hapus" : "Batalkan"}
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,70 @@
+// The outbox at work for a session: the senders of each kind, a start for the signed-in user, and
+// a send at once when the network is back. Started once the dashboard is shown.
+import { isJsonObject } from "../data/models/json";
+import type { AppsScriptResult } from "../data/models/appsScriptResult";
+import { apiClientProvider } from "./backendProviders";
+import { appsScriptServiceProvider } from "./relayAndBillProviders";
+import type { FileAttachment } from "../data/models/fileAttachment";
+import { outboxProvider, OutboxRefusal, type OutboxEntry, type OutboxEvent } from "./outbox";
+import { requestDraftsProvider } from "./requestDrafts";
+import { requestHistoryRead } from "./requestProviders";
+import { invalidateRead } from "./serverState";
+import { signedInUserIdProvider } from "./sessionSignals";
+import type { AppStore } from "./store";
+
+export const REQUEST_KIND = "request";
+const MESSAGE_NOT_ACCEPTED = "Gagal mengirim permohonan.";
+
+/** What a request entry holds: the relay's action and the payload the form built, and the
+ *  form's answers, which go back to its draft when the server refuses them. */
+export interface RequestSubmission {
+  action: string;
+  payload: Record<string, unknown>;
+  form: string;
+  answers: Record<string, string>;
+}
+
+/** Sends a kept request through the relay with its key; a "no" of the back office is a refusal. */
+export function requestSender(store: AppStore) {
+  return async (entry: { key: string; title: string; payload: Record<string, unknown> }) => {
+    const { action, payload } = entry.payload as unknown as RequestSubmission;
+    const result: AppsScriptResult = await store
+      .get(appsScriptServiceProvider)
+      .submit(action, isJsonObject(payload) ? payload : {}, entry.title, entry.key);
+    if (!result.success) throw new OutboxRefusal(result.error ?? MESSAGE_NOT_ACCEPTED);
+    return result;
+  };
+}
+
+/** A refused request's answers and files become its form's draft again, to be mended and sent. */
+function keepForEditing(store: AppStore, userId: number, entry: OutboxEntry): Promise<unknown> {
+  const { form, answers, payload } = entry.payload as unknown as RequestSubmission;
+  const files = isJsonObject(payload) && isJsonObject(payload["files"]) ? payload["files"] : {};
+  return store
+    .get(requestDraftsProvider)
+    .save(userId, form, answers, files as unknown as Record<string, FileAttachment>)
+    .catch(() => {});
+}
+
+/** Starts the signed-in user's outbox; answers the stop. */
+export function startOutbox(store: AppStore, onEvent: (event: OutboxEvent) => void): () => void {
+  const outbox = store.get(outboxProvider);
+  outbox.register(REQUEST_KIND, requestSender(store));
+  const userId = store.get(signedInUserIdProvider);
+  if (userId !== null) void outbox.start(userId);
+  const stopEvents = outbox.onEvent((event) => {
+    if (event.entry.kind === REQUEST_KIND) {
+      if (event.type === "sent") void invalidateRead(store, requestHistoryRead).catch(() => {});
+      else if (userId !== null) void keepForEditing(store, userId, event.entry);
+    }
+    onEvent(event);
+  });
+  const stopConnectivity = store.get(apiClientProvider).onConnectivity((state) => {
+    if (state === "online") outbox.retryNow();
+  });
+  return () => {
+    stopEvents();
+    stopConnectivity();
+    outbox.stop();
+  };
+}
