@@ -3,44 +3,17 @@
 // the main thread's self time by kind and by script, and when each file and API answer arrived.
 // BENCH_RUNS=n starts n times (3); BENCH_OFFLINE=1 blocks the API; BENCH_TASKS=1 lists the tasks.
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, preview } from "vite";
 import { chromium } from "playwright-core";
 import { startReferenceServer } from "../src/test/referenceServer.ts";
+import { chromiumPath, fillSignIn, freePort, phoneContext, readyReport } from "./benchPage.mjs";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Number(process.env.BENCH_RUNS || 3);
 const offline = process.env.BENCH_OFFLINE === "1";
-const demo = { login: "demo@kalvora.id", password: "Demo12345" };
-
-function chromiumPath() {
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter))
-    for (const name of ["chromium", "chromium-browser"])
-      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-  throw new Error("Chromium not found on PATH");
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const phoneContext = (browser, storageState) =>
-  browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    storageState,
-  });
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-trace-"));
 const port = await freePort();
@@ -68,8 +41,7 @@ try {
   const signIn = await phoneContext(browser);
   const p = await signIn.newPage();
   await p.goto(url);
-  await p.getByLabel("Email atau No. WhatsApp").fill(demo.login);
-  await p.getByLabel("Kata Sandi", { exact: true }).fill(demo.password);
+  await fillSignIn(p);
   await p.getByRole("button", { name: "Masuk", exact: true }).tap();
   await p.locator(".home-hero-title").waitFor();
   await p.waitForTimeout(3000);
@@ -85,23 +57,7 @@ try {
       await cdp.send("Network.setBlockedURLs", { urls: [`${new URL(api.baseUrl).origin}/*`] });
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const ready = new Promise((resolve) =>
-      page.on("console", (m) => {
-        const x = /^bench-ready (\S+)$/.exec(m.text());
-        if (x) resolve(Number(x[1]));
-      }),
-    );
-    await page.addInitScript(() => {
-      const all = [".home-hero-title", ".service-grid-card"];
-      const observer = new MutationObserver(() => {
-        if (!all.every((s) => document.querySelector(s))) return;
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          setTimeout(() => console.log(`bench-ready ${performance.now()}`)),
-        );
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
+    const ready = readyReport(page, ".home-hero-title, .service-grid-card");
     await browser.startTracing(page, {
       categories: [
         "toplevel",

@@ -7,7 +7,6 @@
 // - the time from tapping "Masuk" to the hero's title;
 // - the longest main-thread task while switching between the dashboard's tabs.
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -16,6 +15,7 @@ import { build, preview } from "vite";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { startReferenceServer } from "../src/test/referenceServer.ts";
+import { chromiumPath, fillSignIn, freePort, phoneContext, readyReport } from "./benchPage.mjs";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Number(process.env.BENCH_RUNS || 9);
@@ -23,16 +23,6 @@ const runs = Number(process.env.BENCH_RUNS || 9);
 const signInReady = 'button[aria-label="Masuk"]';
 // The home tab counts as shown once its hero title and a service cell are painted.
 const homeReady = ".home-hero-title, .service-grid-card";
-const demo = { login: "demo@kalvora.id", password: "Demo12345" };
-
-function chromiumPath() {
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error("Chromium not found on PATH: apt-get install -y chromium");
-}
 
 async function buildInto(outDir, root, configFile) {
   await build({
@@ -44,17 +34,6 @@ async function buildInto(outDir, root, configFile) {
   });
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function serve(outDir, port = 0) {
   const server = await preview({
     configFile: false,
@@ -63,40 +42,6 @@ async function serve(outDir, port = 0) {
     preview: { host: "127.0.0.1", port, strictPort: port !== 0, open: false },
   });
   return { url: server.resolvedUrls.local[0], close: () => server.close() };
-}
-
-const phoneContext = (browser, storageState) =>
-  browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    storageState,
-  });
-
-/**
- * Watches for every one of the selectors in the page: its console reports the time of the frame
- * that shows them all, so no test script runs in the page while it starts.
- */
-async function readyReport(page, selectors) {
-  const ready = new Promise((resolve) => {
-    page.on("console", (message) => {
-      const m = /^bench-ready (\S+)$/.exec(message.text());
-      if (m) resolve(Number(m[1]));
-    });
-  });
-  await page.addInitScript((wanted) => {
-    const all = wanted.split(", ");
-    const observer = new MutationObserver(() => {
-      if (!all.every((s) => document.querySelector(s))) return;
-      observer.disconnect();
-      // Laid out and painted: a task queued from the frame's rAF.
-      requestAnimationFrame(() =>
-        setTimeout(() => console.log(`bench-ready ${performance.now()}`)),
-      );
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, selectors);
-  return ready;
 }
 
 async function throttle(context, page) {
@@ -135,11 +80,6 @@ async function coldStart(browser, url, { selectors = signInReady, storageState, 
   const files = (await Promise.all(loaded)).filter(Boolean);
   await context.close();
   return { readyAt, files };
-}
-
-async function fillSignIn(page) {
-  await page.getByLabel("Email atau No. WhatsApp").fill(demo.login);
-  await page.getByLabel("Kata Sandi", { exact: true }).fill(demo.password);
 }
 
 /** The names of the reads the device kept for the next start. */
