@@ -126,4 +126,21 @@ export default tseslint.config(
       { store: false },
     ),
   ),
+  {
+    // Colours come from the tokens of core/theme/tokens.css; tests may spell what a server sends.
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...[
+          "Literal[value=/#[0-9a-fA-F]{3,8}\\b/]",
+          "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]",
+        ].map((selector) => ({
+          selector,
+          message: 'Name a colour token of core/theme/tokens.css: "var(--color-…)".',
+        })),
+      ],
+    },
+  },
 );

@@ -1,4 +1,5 @@
-// Text follows the system text size: font sizes in rem (or em), never in px.
+// Text follows the system text size: font sizes in rem (or em), never in px. Colours are spelled
+// only in the theme's tokens; everything else names them with var(--…).
 export default {
   ignoreFiles: ["**/dist/**", "**/coverage/**", "app/android/**", "e2e/test-results/**"],
   rules: {
@@ -6,5 +7,10 @@ export default {
       { "font-size": ["px"], "/^font$/": ["px"] },
       { message: "Size text in rem so that it follows the system text size." },
     ],
+    "color-no-hex": [
+      true,
+      { message: "Name a colour token of app/src/core/theme/tokens.css with var(--…)." },
+    ],
   },
+  overrides: [{ files: ["app/src/core/theme/tokens.css"], rules: { "color-no-hex": null } }],
 };

@@ -2,11 +2,10 @@
 import "../core/theme/fonts.css";
 import "../core/theme/tokens.css";
 import "../core/theme/global.css";
-import { colors } from "../core/theme/colors";
 
 export const AppTheme = {
   light: {
-    /** Colour of the browser and system bars around the app. */
-    barColor: colors.primary,
+    /** Colour token of the browser and system bars around the app. */
+    barColor: "--color-brand",
   },
 } as const;

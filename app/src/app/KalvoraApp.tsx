@@ -8,6 +8,7 @@ import { useAtomValue } from "../providers/store";
 import { RootNavigator } from "../ui/navigator/RootNavigator";
 import { browserBackButton, type BackButtonSource } from "../ui/navigator/backButton";
 import { AppProviders } from "./AppProviders";
+import { tokenColor } from "../core/theme/tokenColor";
 import { AppTheme } from "./AppTheme";
 import { AuthGate } from "./AuthGate";
 import { appRoutes } from "./routes";
@@ -27,7 +28,7 @@ export function KalvoraApp() {
     document.title = "KALVORA";
     document
       .querySelector('meta[name="theme-color"]')
-      ?.setAttribute("content", AppTheme.light.barColor);
+      ?.setAttribute("content", tokenColor(AppTheme.light.barColor));
   }, []);
   return (
     <AppProviders>

@@ -40,7 +40,7 @@ async function reencode(
   const context = canvas.getContext("2d");
   if (!context) throw new UnreadableImageError();
   // JPEG has no transparency: transparent parts become white, not black.
-  context.fillStyle = "#fff";
+  context.fillStyle = "white";
   context.fillRect(0, 0, width, height);
   context.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();

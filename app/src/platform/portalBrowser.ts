@@ -3,6 +3,7 @@
 // the given script. The web build has none: open answers false and the app shows its own page.
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { InAppBrowser, ToolBarType } from "@capgo/inappbrowser";
+import { tokenColor } from "../core/theme/tokenColor";
 
 export interface PortalBrowserOptions {
   title: string;
@@ -31,8 +32,8 @@ export const capacitorPortalBrowser = {
         url,
         title,
         toolbarType: ToolBarType.NAVIGATION,
-        toolbarColor: "#0B2545",
-        toolbarTextColor: "#FFFFFF",
+        toolbarColor: tokenColor("--color-navy-deep"),
+        toolbarTextColor: tokenColor("--color-white"),
         showReloadButton: true,
         visibleTitle: true,
         activeNativeNavigationForWebview: true,

@@ -29,7 +29,7 @@ export function GradientButton({
       }}
     >
       {loading ? (
-        <Spinner size={22} color="#fff" />
+        <Spinner size={22} color="var(--color-white)" />
       ) : (
         <>
           <span>{label}</span>

@@ -19,13 +19,14 @@ export function Icon({ name, size = 24, color, className, label }: IconProps) {
       width={size}
       height={size}
       viewBox={shape?.viewBox ?? "0 -960 960 960"}
-      fill={color ?? "currentColor"}
+      fill="currentColor"
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
       data-icon={name}
-      style={{ flex: "none" }}
+      // A style, not the fill attribute: attributes take no var(--…) colour.
+      style={{ flex: "none", color }}
     >
       {shape?.paths.map((d, i) => (
         <path key={i} d={d} />

@@ -21,7 +21,7 @@ export function PrimaryButton({ label, onPress, loading = false }: PrimaryButton
         if (!loading) onPress();
       }}
     >
-      {loading ? <Spinner size={22} color="#fff" /> : label}
+      {loading ? <Spinner size={22} color="var(--color-white)" /> : label}
     </button>
   );
 }

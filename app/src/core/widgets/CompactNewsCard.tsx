@@ -15,11 +15,11 @@ export interface BadgeColors {
 function badgeColors(badgeType: string): BadgeColors {
   switch (badgeType) {
     case "invest":
-      return { background: "#FEF3C7", text: "#B45309" };
+      return { background: "var(--color-amber-100)", text: "var(--color-amber-700)" };
     case "export":
-      return { background: "#DCFCE7", text: "#15803D" };
+      return { background: "var(--color-green-100)", text: "var(--color-green-700)" };
     default:
-      return { background: "#F1F5F9", text: "#5B6B80" };
+      return { background: "var(--color-slate-100)", text: "var(--color-text-secondary)" };
   }
 }
 

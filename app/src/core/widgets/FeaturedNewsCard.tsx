@@ -28,7 +28,12 @@ export function FeaturedNewsCard({ item, onOpen, onComment, onShare }: FeaturedN
           <span className="featured-news-source-text">
             <span className="featured-news-author">
               <span className="featured-news-author-name">{item.authorName}</span>
-              <Icon name="verified-fill" size={14} color="#0284c7" label="Terverifikasi" />
+              <Icon
+                name="verified-fill"
+                size={14}
+                color="var(--color-sky-600)"
+                label="Terverifikasi"
+              />
             </span>
             <span className="featured-news-meta">{meta}</span>
           </span>

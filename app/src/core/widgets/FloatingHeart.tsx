@@ -27,7 +27,11 @@ export interface FloatingHeartProps {
   size?: number;
 }
 
-export function FloatingHeart({ onEnd, color = "#0077B6", size = 22 }: FloatingHeartProps) {
+export function FloatingHeart({
+  onEnd,
+  color = "var(--color-brand)",
+  size = 22,
+}: FloatingHeartProps) {
   useEndAfter(FLOATING_HEART_MS, onEnd);
   return (
     <span className="floating-heart" aria-hidden="true">
@@ -38,7 +42,12 @@ export function FloatingHeart({ onEnd, color = "#0077B6", size = 22 }: FloatingH
   );
 }
 
-export const HEART_COLORS = ["#EF4444", "#F43F5E", "#E11D48", "#EC4899"] as const;
+export const HEART_COLORS = [
+  "var(--color-red-500)",
+  "var(--color-rose-500)",
+  "var(--color-rose-600)",
+  "var(--color-pink-500)",
+] as const;
 
 export interface HeartParticle {
   readonly id: number;

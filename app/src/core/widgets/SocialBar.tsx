@@ -49,7 +49,7 @@ export function SocialBar({
           <span className="social-bar-heart">
             <FloatingHeart
               key={heart}
-              color="#0077B6"
+              color="var(--color-brand)"
               size={22}
               onEnd={() => setHeart((current) => (current === heart ? null : current))}
             />

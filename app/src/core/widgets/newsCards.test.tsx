@@ -52,16 +52,16 @@ beforeAll(async () => {
 
 describe("CompactNewsCard", () => {
   it.each([
-    ["invest", "rgb(254, 243, 199)", "rgb(180, 83, 9)"],
-    ["export", "rgb(220, 252, 231)", "rgb(21, 128, 61)"],
-    ["Invest", "rgb(241, 245, 249)", "rgb(91, 107, 128)"],
-    ["default", "rgb(241, 245, 249)", "rgb(91, 107, 128)"],
+    ["invest", "var(--color-amber-100)", "var(--color-amber-700)"],
+    ["export", "var(--color-green-100)", "var(--color-green-700)"],
+    ["Invest", "var(--color-slate-100)", "var(--color-text-secondary)"],
+    ["default", "var(--color-slate-100)", "var(--color-text-secondary)"],
   ])("colours the pill of badge type %s", (badgeType, background, text) => {
     renderScreen(
       <CompactNewsCard item={aNewsItem({ badgeType, category: "Investasi" })} onOpen={() => {}} />,
     );
     const pill = screen.getByText("Investasi");
-    expect(pill).toHaveStyle({ backgroundColor: background, color: text });
+    expect(pill).toHaveStyle({ background, color: text });
   });
 
   it("shows the title, the time and the reading time, and opens on a tap", async () => {

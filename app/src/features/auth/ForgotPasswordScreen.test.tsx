@@ -61,7 +61,7 @@ describe("ForgotPasswordScreen", () => {
     (await backend.nextRequest()).answer(429, { message: "Terlalu banyak permintaan." });
     const snack = await screen.findByRole("status");
     expect(snack).toHaveTextContent("Terlalu banyak permintaan.");
-    expect(snack).toHaveStyle({ background: "#E11D48" });
+    expect(snack).toHaveStyle({ background: "var(--color-error)" });
     expect(snack).not.toHaveClass("snack--floating");
     expect(screen.getByRole("button", { name: "Kirim Tautan Reset" })).toBeEnabled();
     expect(screen.getByLabelText("nama@contoh.com")).toHaveValue("nelayan@contoh.id");

@@ -67,7 +67,7 @@ describe("LoginScreen", () => {
     });
     const snack = await screen.findByRole("status");
     expect(snack).toHaveTextContent("Email/nomor WhatsApp atau kata sandi salah.");
-    expect(snack).toHaveStyle({ background: "#E11D48" });
+    expect(snack).toHaveStyle({ background: "var(--color-error)" });
     expect(snack).toHaveClass("snack--floating");
     await waitFor(() => expect(screen.getByRole("button", { name: "Masuk" })).toBeEnabled());
     expect(screen.getByRole("button", { name: "Google" })).toBeEnabled();

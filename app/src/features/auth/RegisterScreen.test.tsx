@@ -90,7 +90,7 @@ describe("RegisterScreen rules", () => {
     await submitWith({});
     const snack = screen.getByRole("status");
     expect(snack).toHaveTextContent("Anda harus menyetujui Syarat & Ketentuan.");
-    expect(snack).toHaveStyle({ background: "#E11D48" });
+    expect(snack).toHaveStyle({ background: "var(--color-error)" });
     expect(snack).toHaveClass("snack--floating");
     expect(screen.queryAllByRole("textbox").filter((f) => f.hasAttribute("aria-invalid"))).toEqual(
       [],

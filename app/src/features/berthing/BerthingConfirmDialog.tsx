@@ -39,7 +39,7 @@ export function BerthingConfirmDialog() {
           onOpenAutoFocus={focusOnOpen(".berthing-title")}
         >
           <span className="berthing-tile">
-            <Icon name="anchor" size={30} color="#fff" />
+            <Icon name="anchor" size={30} color="var(--color-white)" />
           </span>
           <Dialog.Title className="berthing-title">Pengajuan Tambat &amp; Labuh</Dialog.Title>
           <span className="berthing-badge">Portal DORMALA RSN</span>

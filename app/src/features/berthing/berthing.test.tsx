@@ -44,7 +44,7 @@ describe("BerthingConfirmDialog", () => {
     const [opened] = view.platform.portalBrowser.opened;
     expect(opened?.url).toBe(settings.berthingPortalUrl);
     expect(opened?.options.title).toBe("Portal DORMALA RSN");
-    expect(opened?.options.pageScript).toContain("#0F3B6C !important");
+    expect(opened?.options.pageScript).toContain("background-color: #0f3b6c !important");
     expect(screen.queryByTitle("Portal DORMALA RSN")).toBeNull();
   });
 });
@@ -58,7 +58,7 @@ describe("BerthingPortalPage", () => {
     fireEvent.load(frame);
     expect(screen.queryByText("Menghubungkan ke Portal DORMALA RSN...")).toBeNull();
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Permohonan Tambat Labuh");
-    expect(frame.contentDocument!.head.querySelector("style")?.textContent).toContain("#0F3B6C");
+    expect(frame.contentDocument!.head.querySelector("style")?.textContent).toContain("#0f3b6c");
     expect(screen.getByRole("button", { name: "Halaman Sebelumnya" })).toBeDisabled();
     await view.user.click(screen.getByRole("button", { name: "Selesai" }));
     await expect(view.popped()).resolves.toBeUndefined();

@@ -9,6 +9,6 @@ export async function openBerthingPortal(
   nav: NavigatorHandle,
 ): Promise<void> {
   const url = settings.berthingPortalUrl;
-  const opened = await browser.open(url, { title: PORTAL_TITLE, pageScript: portalThemeScript });
+  const opened = await browser.open(url, { title: PORTAL_TITLE, pageScript: portalThemeScript() });
   if (!opened) await nav.pushRoute("berthingPortal", { url });
 }

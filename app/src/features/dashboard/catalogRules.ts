@@ -1,7 +1,8 @@
 // Catalog tab rules: the listed services, search and category filters, the card's order label
 // and colours, and where its two buttons lead.
 import { type ServicePage, servicePageFor } from "../service/servicePage";
-import { Color } from "../../core/utils/color";
+import { tokenArgb } from "../../core/theme/tokenColor";
+import type { Color } from "../../core/utils/color";
 import { containsAny, firstHit, type KeywordTable } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
 import { isBerthing, isWater } from "../../data/models/serviceKind";
@@ -92,19 +93,24 @@ export function catalogCardStatus(service: ServiceModel): CatalogCardStatus {
   };
 }
 
-export const catalogPalette: readonly { gradient: Gradient; shadow: Color }[] = [
-  ["#00B4D8", "#0077B6"],
-  ["#FF9233", "#EA580C"],
-  ["#06D6A0", "#0F9B8E"],
-  ["#38BDF8", "#2563EB"],
-  ["#A855F7", "#6B21A8"],
-  ["#10B981", "#047857"],
-  ["#F43F5E", "#BE123C"],
-  ["#3B82F6", "#1E40AF"],
-].map(([from, to]) => ({
-  gradient: { from: Color.hex(from!), to: Color.hex(to!) },
-  shadow: Color.hex(to!).withAlpha(0x44),
-}));
+// Tokens of each card tile's gradient; its shadow is the end colour at a quarter opacity.
+const catalogPalette = [
+  ["cyan", "brand"],
+  ["tangerine", "orange-600"],
+  ["mint", "jade"],
+  ["sky-400", "blue-600"],
+  ["purple-500", "purple-800"],
+  ["emerald-500", "emerald-700"],
+  ["rose-500", "rose-700"],
+  ["blue-500", "blue-800"],
+] as const;
+
+/** The tile colours of the card at this position of the list, the palette repeating. */
+export function catalogColorsAt(position: number): { gradient: Gradient; shadow: Color } {
+  const [from, to] = catalogPalette[position % catalogPalette.length]!;
+  const end = tokenArgb(`--color-${to}`);
+  return { gradient: { from: tokenArgb(`--color-${from}`), to: end }, shadow: end.withAlpha(0x44) };
+}
 
 export type CatalogDestination =
   ServicePage | { readonly kind: "form"; readonly spec: ServiceFormSpec };

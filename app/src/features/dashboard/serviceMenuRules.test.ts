@@ -13,6 +13,9 @@ import {
   withFallbackServices,
 } from "./serviceMenuRules";
 import { aService } from "../../test/fixtures";
+import { installThemeTokens } from "../../test/themeTokens";
+
+installThemeTokens();
 
 describe("fallbackServices", () => {
   it("holds the eight services with the built-in children of entries 1 and 2", () => {

@@ -1,6 +1,7 @@
 // Presentation rules of the home grid that other screens reuse: the eight built-in services,
 // which entries show, the icon and short label of a service, and the tile colours.
 import { Color } from "../../core/utils/color";
+import { tokenArgb } from "../../core/theme/tokenColor";
 import { type KeywordTable, firstHit } from "../../core/utils/keywords";
 import {
   type BuiltInChild,
@@ -218,21 +219,26 @@ export interface Gradient {
   readonly to: Color;
 }
 
-const palette: readonly { gradient: Gradient; shadow: Color }[] = [
-  ["#0284C7", "#0369A1", "#0284C7"],
-  ["#F97316", "#C2410C", "#EA580C"],
-  ["#F59E0B", "#B45309", "#D97706"],
-  ["#F43F5E", "#BE123C", "#E11D48"],
-  ["#0D9488", "#0F766E", "#0D9488"],
-  ["#10B981", "#047857", "#059669"],
-  ["#8B5CF6", "#6D28D9", "#7C3AED"],
-  ["#2563EB", "#1E40AF", "#1D4ED8"],
-].map(([from, to, shadow]) => ({
-  gradient: { from: Color.hex(from!), to: Color.hex(to!) },
-  shadow: Color.hex(shadow!).withAlpha(0x28),
-}));
+// Tokens of the gradient's two ends and of the shadow, taken as colours: a service's own colours
+// are computed with (an opacity), so the palette's are too.
+const palette = [
+  ["sky-600", "sky-700", "sky-600"],
+  ["orange-500", "orange-700", "orange-600"],
+  ["amber-500", "amber-700", "amber-600"],
+  ["rose-500", "rose-700", "rose-600"],
+  ["teal-600", "teal-700", "teal-600"],
+  ["emerald-500", "emerald-700", "emerald-600"],
+  ["violet-500", "violet-700", "violet-600"],
+  ["blue-600", "blue-800", "blue-700"],
+] as const;
 
-const paletteAt = (index: number) => palette[((index % 8) + 8) % 8]!;
+function paletteAt(index: number): { gradient: Gradient; shadow: Color } {
+  const [from, to, shadow] = palette[((index % 8) + 8) % 8]!;
+  return {
+    gradient: { from: tokenArgb(`--color-${from}`), to: tokenArgb(`--color-${to}`) },
+    shadow: tokenArgb(`--color-${shadow}`).withAlpha(0x28),
+  };
+}
 
 const ownColor = (text: string | null) => (text ? parseColor(text) : null);
 

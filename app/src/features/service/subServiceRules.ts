@@ -10,6 +10,7 @@ export function familyKindOf(family: ServiceModel): FamilyKind {
   return isWater("family", family) ? "water" : "equipment";
 }
 
+/** CSS colours, var(--…) of the theme's tokens. */
 export interface CardGradient {
   readonly from: string;
   readonly to: string;
@@ -17,15 +18,15 @@ export interface CardGradient {
 
 const palettes: Readonly<Record<FamilyKind, readonly CardGradient[]>> = {
   water: [
-    { from: "#0284C7", to: "#0369A1" },
-    { from: "#0D9488", to: "#0F766E" },
-    { from: "#4F46E5", to: "#3730A3" },
+    { from: "var(--color-sky-600)", to: "var(--color-sky-700)" },
+    { from: "var(--color-teal-600)", to: "var(--color-teal-700)" },
+    { from: "var(--color-indigo-600)", to: "var(--color-indigo-800)" },
   ],
   equipment: [
-    { from: "#F97316", to: "#C2410C" },
-    { from: "#0284C7", to: "#0369A1" },
-    { from: "#8B5CF6", to: "#6D28D9" },
-    { from: "#10B981", to: "#047857" },
+    { from: "var(--color-orange-500)", to: "var(--color-orange-700)" },
+    { from: "var(--color-sky-600)", to: "var(--color-sky-700)" },
+    { from: "var(--color-violet-500)", to: "var(--color-violet-700)" },
+    { from: "var(--color-emerald-500)", to: "var(--color-emerald-700)" },
   ],
 };
 

@@ -2,7 +2,6 @@
 // phone's share dialog or the clipboard. A browser without a share dialog copies the message.
 import { settings } from "../../core/config/settings";
 import type { ReactNode } from "react";
-import { colors } from "../../core/theme/colors";
 import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
 import { platformProvider } from "../../providers/platformProviders";
 import { useAtomValue } from "../../providers/store";
@@ -21,7 +20,7 @@ function showCopied(snackBar: SnackBarMessenger) {
   snackBar.hideCurrent();
   snackBar.show({
     message: COPIED_TEXT,
-    background: colors.navy,
+    background: "var(--color-navy)",
     icon: "check_circle",
     floating: true,
     durationMs: 3000,
@@ -75,7 +74,7 @@ export function ShareSheet(request: ShareRequest) {
       <div className="share-sheet">
         <div className="share-sheet-header">
           <span className="share-sheet-tile" aria-hidden="true">
-            <Icon name="campaign-fill" size={26} color="#fff" />
+            <Icon name="campaign-fill" size={26} color="var(--color-white)" />
           </span>
           <div>
             <p className="share-sheet-title">Bagikan &amp; Promosikan</p>

@@ -1,11 +1,10 @@
 // The app's two kinds of message bar: errors on red, successes on green.
-import { colors } from "../../core/theme/colors";
 import type { SnackBarMessenger } from "./snackBar";
 
 /** Hides the snack bar shown now, then shows the message on red. */
 export function showErrorSnackBar(messenger: SnackBarMessenger, message: string, floating = true) {
   messenger.hideCurrent();
-  messenger.show({ message, background: colors.error, floating });
+  messenger.show({ message, background: "var(--color-error)", floating });
 }
 
 /** Hides the snack bar shown now, then shows the message on green. */
@@ -15,5 +14,5 @@ export function showSuccessSnackBar(
   floating = true,
 ) {
   messenger.hideCurrent();
-  messenger.show({ message, background: colors.success, floating });
+  messenger.show({ message, background: "var(--color-success)", floating });
 }

@@ -118,7 +118,7 @@ export function BerthingPortalPage({ url }: { url: string }) {
           <Icon name="arrow_back" size={22} />
         </button>
         <span className="portal-tile">
-          <Icon name="anchor" size={18} color="#fff" />
+          <Icon name="anchor" size={18} color="var(--color-white)" />
         </span>
         <div className="portal-heading">
           <h1 className="portal-title">
@@ -174,7 +174,7 @@ export function BerthingPortalPage({ url }: { url: string }) {
         {error && (
           <div className="portal-error" role="alert">
             <span className="portal-error-icon">
-              <Icon name="wifi_off" size={34} color="#fff" />
+              <Icon name="wifi_off" size={34} color="var(--color-white)" />
             </span>
             <strong>Gagal Membuka Halaman DORMALA</strong>
             <p>
@@ -218,7 +218,7 @@ export function BerthingPortalPage({ url }: { url: string }) {
           <Icon name="arrow_forward" size={22} />
         </button>
         <span className="portal-chip">
-          <Icon name="lock" size={14} color="#16A34A" /> Terkoneksi RSN
+          <Icon name="lock" size={14} color="var(--color-green-600)" /> Terkoneksi RSN
         </span>
         <button type="button" className="portal-done" onClick={() => route.close()}>
           Selesai

@@ -72,7 +72,7 @@ export function useWaterServiceSection() {
         snackBar.hideCurrent();
         snackBar.show({
           message: "Bukti pembayaran berhasil diunggah! Menunggu verifikasi petugas.",
-          background: "#16A34A",
+          background: "var(--color-green-600)",
           durationMs: 4000,
           floating: true,
         });

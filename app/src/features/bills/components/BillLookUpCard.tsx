@@ -61,7 +61,7 @@ export function BillLookUpCard(props: BillLookUpCardProps) {
           disabled={props.loading}
         >
           {props.loading ? (
-            <Spinner size={18} color="#fff" />
+            <Spinner size={18} color="var(--color-white)" />
           ) : (
             <>
               <Icon name={props.buttonIcon} size={20} /> {props.buttonText}

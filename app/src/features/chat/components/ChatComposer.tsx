@@ -85,7 +85,7 @@ export function ChatComposer(props: ChatComposerProps) {
           onClick={send}
         >
           {sending ? (
-            <Spinner size={18} color="#fff" label="Mengirim" />
+            <Spinner size={18} color="var(--color-white)" label="Mengirim" />
           ) : (
             <Icon name="send-fill" size={20} />
           )}

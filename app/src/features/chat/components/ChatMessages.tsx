@@ -147,7 +147,7 @@ function OutgoingBubble({
           <img src={src} alt="Gambar yang dikirim" />
           {!failed && (
             <div className="chat-outgoing-veil">
-              <Spinner size={28} color="#fff" label="Mengirim gambar" />
+              <Spinner size={28} color="var(--color-white)" label="Mengirim gambar" />
             </div>
           )}
         </div>

@@ -47,13 +47,13 @@ describe("heroTexts", () => {
       settings({ home_hero_desc: "", home_hero_desc_color: "#FF0000", home_hero_image: " a.jpg" }),
     );
     expect(texts.description).toBe("Semua layanan resmi PPN Lontarak dalam satu genggaman.");
-    expect(texts.descriptionColor.toCss()).toBe("rgb(255 0 0 / 1)");
+    expect(texts.descriptionColor).toBe("rgb(255 0 0 / 1)");
     expect(texts.image).toBe(" a.jpg");
   });
 
   it("falls back to navy for a colour that does not parse", () => {
-    expect(heroTexts(settings({ home_hero_desc_color: "biru" })).descriptionColor.toCss()).toBe(
-      "rgb(30 41 59 / 1)",
+    expect(heroTexts(settings({ home_hero_desc_color: "biru" })).descriptionColor).toBe(
+      "var(--color-slate-800)",
     );
   });
 });

@@ -1,6 +1,5 @@
 // The hero's rules: its texts from the site settings, the accented headline and the height that
 // grows with the user's text size.
-import { Color } from "../../../core/utils/color";
 import type { SiteSettingsModel } from "../../../data/models/siteSettingsModel";
 
 export interface HeroTexts {
@@ -8,12 +7,13 @@ export interface HeroTexts {
   title: string;
   description: string;
   image: string;
-  descriptionColor: Color;
+  /** CSS colour: the operator's setting, else the theme's slate. */
+  descriptionColor: string;
   servicesTitle: string;
   informationTitle: string;
 }
 
-const navy = Color.hex("#1E293B");
+const slate = "var(--color-slate-800)";
 
 /** null settings: still loading or failed. */
 export function heroTexts(settings: SiteSettingsModel | null): HeroTexts {
@@ -23,7 +23,7 @@ export function heroTexts(settings: SiteSettingsModel | null): HeroTexts {
       title: "Jelajahi Layanan & Investasi",
       description: "",
       image: "",
-      descriptionColor: navy,
+      descriptionColor: slate,
       servicesTitle: "Menu Layanan",
       informationTitle: "Informasi",
     };
@@ -35,7 +35,7 @@ export function heroTexts(settings: SiteSettingsModel | null): HeroTexts {
       "Semua layanan resmi PPN Lontarak dalam satu genggaman.",
     ),
     image: settings.raw("home_hero_image") ?? "",
-    descriptionColor: settings.colorOrNull("home_hero_desc_color") ?? navy,
+    descriptionColor: settings.colorOrNull("home_hero_desc_color")?.toCss() ?? slate,
     servicesTitle: settings.get("home_section_layanan", "Menu Layanan"),
     informationTitle: settings.get("home_section_informasi", "Informasi"),
   };

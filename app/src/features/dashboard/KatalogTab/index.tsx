@@ -129,7 +129,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
         <div className="katalog-list">
           {shown.length === 0 ? (
             <div className="katalog-empty">
-              <Icon name="search_off" size={56} color="#94A3B8" />
+              <Icon name="search_off" size={56} color="var(--color-slate-400)" />
               <p className="katalog-empty-title">Layanan tidak ditemukan</p>
               <p className="katalog-empty-text">
                 Coba ubah kata kunci pencarian atau kategori filter.

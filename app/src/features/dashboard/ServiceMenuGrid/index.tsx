@@ -91,5 +91,5 @@ function TileIcon({ service }: { service: ServiceModel }) {
         onError={() => setFailedUrl(url)}
       />
     );
-  return <Icon name={iconFor(service.title, service.icon)} size={24} color="#fff" />;
+  return <Icon name={iconFor(service.title, service.icon)} size={24} color="var(--color-white)" />;
 }

@@ -57,12 +57,12 @@ export function CommentSheet({ newsId, title }: CommentSheetProps) {
     <BottomSheet title={heading} height="72dvh">
       <div className="comment-sheet">
         <div className="comment-sheet-header" aria-hidden="true">
-          <Icon name="forum" size={22} color="#0F3B6C" />
+          <Icon name="forum" size={22} color="var(--color-navy)" />
           <span>{heading}</span>
         </div>
         {sheet.loading ? (
           <div className="comment-sheet-loading">
-            <Spinner size={32} color="#0077B6" />
+            <Spinner size={32} color="var(--color-brand)" />
           </div>
         ) : (
           <ul className="comment-list" aria-label={heading}>
@@ -97,7 +97,7 @@ export function CommentSheet({ newsId, title }: CommentSheetProps) {
             aria-disabled={sheet.sending || undefined}
           >
             {sheet.sending ? (
-              <Spinner size={18} color="#fff" />
+              <Spinner size={18} color="var(--color-white)" />
             ) : (
               <Icon name="send-fill" size={20} />
             )}

@@ -32,7 +32,7 @@ export function InformationPage() {
   if (news.value.state === "loading") {
     content = (
       <div className="information-loading">
-        <Spinner size={32} color="#0077B6" />
+        <Spinner size={32} color="var(--color-brand)" />
       </div>
     );
   } else if (!first) {

@@ -57,10 +57,10 @@ export function NewsDetailPage({ item }: { item: NewsItem }) {
         <h1 className="news-detail-title">{item.title}</h1>
         <div className="news-detail-byline">
           <span className="news-detail-anchor" aria-hidden="true">
-            <Icon name="anchor" size={18} color="#FACC15" />
+            <Icon name="anchor" size={18} color="var(--color-yellow-400)" />
           </span>
           <span className="news-detail-author">{item.authorName}</span>
-          <Icon name="verified-fill" size={15} color="#0284C7" label="Terverifikasi" />
+          <Icon name="verified-fill" size={15} color="var(--color-sky-600)" label="Terverifikasi" />
           <span className="news-detail-time">{item.timeLabel}</span>
         </div>
         <hr className="news-detail-divider" />

@@ -75,7 +75,7 @@ export function ImageViewerPage({ mediaUrl }: ImageViewerPageProps) {
               onClick={() => void download()}
             >
               {save.pending ? (
-                <Spinner size={20} color="#fff" />
+                <Spinner size={20} color="var(--color-white)" />
               ) : (
                 <Icon name="download" size={24} />
               )}
@@ -93,7 +93,7 @@ export function ImageViewerPage({ mediaUrl }: ImageViewerPageProps) {
               <>
                 {phase === "loading" && (
                   <span className="image-viewer-progress">
-                    <Spinner size={40} color="#0077B6" />
+                    <Spinner size={40} color="var(--color-brand)" />
                   </span>
                 )}
                 <TransformWrapper

@@ -120,7 +120,7 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
               <span aria-hidden="true">{user?.name ? initialOf(user.name) : "U"}</span>
             )}
             <span className="edit-profile-camera" aria-hidden="true">
-              <Icon name="photo_camera" size={16} color="#fff" />
+              <Icon name="photo_camera" size={16} color="var(--color-white)" />
             </span>
           </button>
           <button type="button" className="edit-profile-change" onClick={() => void pickAvatar()}>
@@ -164,7 +164,12 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
         <div className="edit-profile-email" aria-label="Alamat Email (Akun Terverifikasi)">
           <Icon name="mail" size={22} />
           <span>{user ? user.email : "-"}</span>
-          <Icon name="verified-fill" size={20} color="#16A34A" label="Terverifikasi" />
+          <Icon
+            name="verified-fill"
+            size={20}
+            color="var(--color-green-600)"
+            label="Terverifikasi"
+          />
         </div>
         <div className="edit-profile-submit">
           <PrimaryButton label="Simpan Perubahan" loading={saving} onPress={() => void save()} />

@@ -78,7 +78,7 @@ function InfoBody({ content }: { content: InfoContent }) {
       return (
         <div className="info-about">
           <span className="info-anchor" aria-hidden="true">
-            <Icon name="anchor" size={34} color="#fff" />
+            <Icon name="anchor" size={34} color="var(--color-white)" />
           </span>
           <h2 className="info-title">Kalvora PPN Lontarak</h2>
           <p className="info-line">{`Versi ${content.version} (Production Build)`}</p>

@@ -155,7 +155,7 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
       <MenuGroup caption="INFORMASI & KEBIJAKAN" entries={infoEntries} />
       <section className="profile-operator" aria-label="Pengelola">
         <span className="profile-operator-anchor" aria-hidden="true">
-          <Icon name="anchor" size={24} color="#fff" />
+          <Icon name="anchor" size={24} color="var(--color-white)" />
         </span>
         <div>
           <p className="profile-operator-name">

@@ -66,9 +66,9 @@ export function MapView({ ref, initialCenter, circle, onGesture }: MapViewProps)
     if (ring) {
       L.circle(toLatLng(ring.center), {
         radius: ring.radiusKm * 1000,
-        color: "#0284C7",
+        // Coloured by its class: Leaflet writes colours as attributes, which take no var(--…).
+        className: "address-map-ring",
         weight: 2,
-        fillColor: "#0284C7",
         fillOpacity: 0x22 / 0xff,
         interactive: false,
       }).addTo(leaflet);

@@ -51,7 +51,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
         )}
       </div>
       <div className="request-address">
-        <Icon name="location_on-fill" size={20} color="#DC2626" />
+        <Icon name="location_on-fill" size={20} color="var(--color-red-600)" />
         <textarea
           id={inputId}
           className="request-input"
@@ -76,7 +76,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
       >
         {locating ? (
           <>
-            <Spinner size={16} color="#fff" /> Mencari Titik GPS Anda...
+            <Spinner size={16} color="var(--color-white)" /> Mencari Titik GPS Anda...
           </>
         ) : (
           <>
@@ -100,13 +100,13 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
           aria-hidden
         >
           <span className="map-picker-pin-head">
-            <Icon name="location_on-fill" size={18} color="#fff" />
+            <Icon name="location_on-fill" size={18} color="var(--color-white)" />
           </span>
           <span className="map-picker-pin-stem" />
           <span className="map-picker-pin-shadow" />
         </div>
         <div className="map-picker-coords">
-          <Icon name="location_on-fill" size={12} color="#F87171" />
+          <Icon name="location_on-fill" size={12} color="var(--color-red-400)" />
           {coordinateText(position, km)}
         </div>
         <div className="map-picker-zoom">
@@ -133,7 +133,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
         </p>
       )}
       <p className="map-picker-footnote">
-        <Icon name="lightbulb" size={15} color="#CA8A04" />
+        <Icon name="lightbulb" size={15} color="var(--color-yellow-600)" />
         <span>{footnoteText(radiusKm)}</span>
       </p>
     </div>

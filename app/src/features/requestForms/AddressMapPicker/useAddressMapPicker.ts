@@ -60,7 +60,7 @@ export function useAddressMapPicker({
       snackBar.hideCurrent();
       snackBar.show({
         message: text,
-        background: kind === "error" ? "#DC2626" : "#0F3B6C",
+        background: kind === "error" ? "var(--color-red-600)" : "var(--color-navy)",
         icon: kind === "error" ? "error" : "check_circle",
         durationMs: 3000,
         floating: true,

@@ -51,7 +51,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
           <>
             <header className="request-header">
               <span className="request-header-icon">
-                <Icon name={spec.icon} size={22} color="#fff" />
+                <Icon name={spec.icon} size={22} color="var(--color-white)" />
               </span>
               <div className="request-header-text">
                 <h2 className="request-title">{spec.title}</h2>
@@ -113,7 +113,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
                   disabled={sheet.submitting}
                 >
                   {sheet.submitting ? (
-                    <Spinner size={20} color="#fff" label="Mengirim" />
+                    <Spinner size={20} color="var(--color-white)" label="Mengirim" />
                   ) : (
                     spec.submitLabel
                   )}

@@ -123,7 +123,7 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
           <span className="detail-place-text">
             {service.subtitle ?? "Kawasan Pelabuhan PPN Lontarak, Rindawa"}
           </span>
-          <Icon name="star-fill" size={16} color="#FBBF24" />
+          <Icon name="star-fill" size={16} color="var(--color-amber-400)" />
           <span className="detail-rating">4.8</span>
           <span className="detail-rating-count">({page.comments.length} ulasan)</span>
         </p>

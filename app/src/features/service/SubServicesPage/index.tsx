@@ -49,7 +49,7 @@ export function SubServicesPage({ service }: { service: ServiceModel }) {
               <Icon
                 name={kind === "water" ? "water_drop" : "precision_manufacturing"}
                 size={26}
-                color="#fff"
+                color="var(--color-white)"
               />
             </span>
             <div>

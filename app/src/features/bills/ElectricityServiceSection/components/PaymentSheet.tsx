@@ -64,7 +64,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
       snackBar.hideCurrent();
       snackBar.show({
         message: "Bukti pembayaran terkirim. Menunggu verifikasi petugas PPN Lontarak.",
-        background: "#0077B6",
+        background: "var(--color-brand)",
         durationMs: 4000,
         floating: true,
       });
@@ -118,7 +118,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
         >
           {picked ? (
             <>
-              <Icon name="check_circle" size={22} color="#16A34A" />
+              <Icon name="check_circle" size={22} color="var(--color-green-600)" />
               <span>File Dipilih: {picked.file.name}</span>
             </>
           ) : (
@@ -140,7 +140,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
           disabled={submitting}
           onClick={() => void send()}
         >
-          {submitting ? <Spinner size={18} color="#fff" /> : "Kirim Bukti Pembayaran"}
+          {submitting ? <Spinner size={18} color="var(--color-white)" /> : "Kirim Bukti Pembayaran"}
         </button>
       </div>
     </BottomSheet>

@@ -68,15 +68,21 @@ const BarShape = memo(function BarShape({
           <rect width={width} height={height} rx={r} />
         </clipPath>
         <mask id="glass-nav-notch">
-          <rect width={width} height={height} fill="#fff" />
-          <path d={`${notchCurve(cx)} Z`} fill="#000" />
+          <rect width={width} height={height} fill="white" />
+          <path d={`${notchCurve(cx)} Z`} fill="black" />
         </mask>
       </defs>
-      <rect width={width} height={height} rx={r} fill="#0C2429" mask="url(#glass-nav-notch)" />
+      <rect
+        width={width}
+        height={height}
+        rx={r}
+        style={{ fill: "var(--color-nav-surface)" }}
+        mask="url(#glass-nav-notch)"
+      />
       <path
         d={notchCurve(cx)}
         fill="none"
-        stroke="#2EC4D6"
+        style={{ stroke: "var(--color-nav-accent)" }}
         strokeWidth={2}
         clipPath="url(#glass-nav-clip)"
       />

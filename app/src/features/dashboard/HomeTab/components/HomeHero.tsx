@@ -1,7 +1,6 @@
 // The top of the home tab: the operator's picture and texts, the person and bell buttons, and a
 // height that grows with the user's text size.
 import { useId } from "react";
-import type { Color } from "../../../../core/utils/color";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import { Icon } from "../../../../ui/Icon";
 import { useTextScale } from "../../../../ui/useTextScale";
@@ -13,7 +12,7 @@ export interface HomeHeroProps {
   title: string;
   description: string;
   image: string;
-  descriptionColor: Color;
+  descriptionColor: string;
   unreadCount: number;
   onNotifications: () => void;
   onProfile: () => void;
@@ -71,7 +70,7 @@ export function HomeHero(props: HomeHeroProps) {
           <span className="home-hero-title-accent">{accent}</span>
         </h1>
         {props.description !== "" && (
-          <p className="home-hero-description" style={{ color: props.descriptionColor.toCss() }}>
+          <p className="home-hero-description" style={{ color: props.descriptionColor }}>
             {props.description}
           </p>
         )}

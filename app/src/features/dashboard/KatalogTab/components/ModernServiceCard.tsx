@@ -4,7 +4,7 @@ import { memo, useId, useState } from "react";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
-import { catalogCardStatus, catalogOrderLabel, catalogPalette } from "../../catalogRules";
+import { catalogCardStatus, catalogColorsAt, catalogOrderLabel } from "../../catalogRules";
 import { iconFor } from "../../serviceMenuRules";
 
 export interface ModernServiceCardProps {
@@ -21,7 +21,7 @@ export const ModernServiceCard = memo(function ModernServiceCard(props: ModernSe
   const { service, position } = props;
   const onDetail = () => props.onDetail(service);
   const status = catalogCardStatus(service);
-  const colors = catalogPalette[position % catalogPalette.length]!;
+  const colors = catalogColorsAt(position);
   const iconImage = service.iconImage?.trim() ?? "";
   // The drawn icon stands in when the service's own picture is missing or fails.
   const [imageFailed, setImageFailed] = useState(false);
@@ -40,7 +40,11 @@ export const ModernServiceCard = memo(function ModernServiceCard(props: ModernSe
           {iconImage !== "" && !imageFailed ? (
             <CardIconImage src={iconImage} onFail={() => setImageFailed(true)} />
           ) : (
-            <Icon name={iconFor(service.title, service.icon)} size={26} color="#fff" />
+            <Icon
+              name={iconFor(service.title, service.icon)}
+              size={26}
+              color="var(--color-white)"
+            />
           )}
         </div>
         <div className="service-card-titles">

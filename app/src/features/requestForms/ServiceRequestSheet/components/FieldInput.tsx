@@ -96,7 +96,7 @@ export function FieldInput(props: FieldInputProps) {
     case "file":
       input = props.attachment ? (
         <div className="request-input request-file request-file--picked">
-          <Icon name="check_circle-fill" size={20} color="#16A34A" />
+          <Icon name="check_circle-fill" size={20} color="var(--color-green-600)" />
           <span className="request-file-name">{props.attachment.name || "File Terpilih"}</span>
           <button
             type="button"

@@ -43,7 +43,7 @@ export function LocationField({ field, answer, error, onAddress, onPoint }: Loca
     <>
       <RequestLabel htmlFor={inputId} label={field.label} required={field.required} />
       <div className="request-address">
-        <Icon name="location_on-fill" size={20} color="#DC2626" />
+        <Icon name="location_on-fill" size={20} color="var(--color-red-600)" />
         <textarea
           id={inputId}
           className="request-input"

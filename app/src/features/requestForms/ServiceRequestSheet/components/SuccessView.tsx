@@ -20,7 +20,7 @@ export function SuccessView({ ticket, onClose }: { ticket: string; onClose(): vo
   return (
     <div className="request-success">
       <div className="request-success-badge">
-        <Icon name="check" size={40} color="#fff" />
+        <Icon name="check" size={40} color="var(--color-white)" />
       </div>
       <h2 className="request-success-title">Permohonan Terkirim</h2>
       <p className="request-success-text">

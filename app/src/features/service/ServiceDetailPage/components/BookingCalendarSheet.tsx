@@ -105,9 +105,13 @@ export function BookingCalendarSheet({
         })}
       </div>
       <div className="calendar-legend">
-        <Legend border="#86EFAC" fill="#DCFCE7" label="Tersedia" />
-        <Legend border="#FCA5A5" fill="#FEE2E2" label="Dipesan (Tersewa)" />
-        <Legend border="#0F3B6C" fill="#0F3B6C" label="Dipilih" />
+        <Legend border="var(--color-green-300)" fill="var(--color-green-100)" label="Tersedia" />
+        <Legend
+          border="var(--color-red-300)"
+          fill="var(--color-red-100)"
+          label="Dipesan (Tersewa)"
+        />
+        <Legend border="var(--color-navy)" fill="var(--color-navy)" label="Dipilih" />
       </div>
     </BottomSheet>
   );

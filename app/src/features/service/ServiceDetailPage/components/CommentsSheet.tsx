@@ -45,7 +45,11 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
                 aria-label={`${k} bintang`}
                 onChange={() => setRating(k)}
               />
-              <Icon name="star-fill" size={22} color={k <= rating ? "#FBBF24" : "#CBD5E1"} />
+              <Icon
+                name="star-fill"
+                size={22}
+                color={k <= rating ? "var(--color-amber-400)" : "var(--color-slate-300)"}
+              />
             </label>
           ))}
         </div>

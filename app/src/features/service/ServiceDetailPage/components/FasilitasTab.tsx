@@ -14,7 +14,7 @@ export function FasilitasTab({
   if (items.length === 0)
     return (
       <div className="tab-empty">
-        <Icon name="inventory_2" size={36} color="#94A3B8" />
+        <Icon name="inventory_2" size={36} color="var(--color-slate-400)" />
         <p className="tab-empty-title">Belum Ada Informasi Fasilitas</p>
         <p className="tab-empty-text">
           Data sarana dan fasilitas untuk layanan ini belum ditambahkan oleh pengelola melalui panel
@@ -27,10 +27,10 @@ export function FasilitasTab({
       {items.map((item, i) => (
         <li key={i} className="facility-row">
           <span className="facility-tile">
-            <Icon name={item.icon} size={20} color="#0F3B6C" />
+            <Icon name={item.icon} size={20} color="var(--color-navy)" />
           </span>
           <span className="facility-label">{item.label}</span>
-          <Icon name="check_circle-fill" size={18} color="#16A34A" />
+          <Icon name="check_circle-fill" size={18} color="var(--color-green-600)" />
         </li>
       ))}
     </ul>

@@ -5,13 +5,18 @@ export function OperatorCard({ onChat }: { onChat(): void }) {
   return (
     <div className="operator-card">
       <span className="operator-tile" aria-hidden="true">
-        <Icon name="account_balance" size={24} color="#fff" />
+        <Icon name="account_balance" size={24} color="var(--color-white)" />
         <span className="operator-dot" />
       </span>
       <div className="operator-text">
         <p className="operator-name">
           PPN Lontarak
-          <Icon name="verified-fill" size={16} color="#16A34A" label="Terverifikasi" />
+          <Icon
+            name="verified-fill"
+            size={16}
+            color="var(--color-green-600)"
+            label="Terverifikasi"
+          />
         </p>
         <p className="operator-line">Pelabuhan Perikanan Nusantara</p>
       </div>

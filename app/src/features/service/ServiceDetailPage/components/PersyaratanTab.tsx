@@ -15,7 +15,7 @@ export function PersyaratanTab({
   if (rows.length === 0)
     return (
       <div className="tab-empty">
-        <Icon name="assignment" size={36} color="#94A3B8" />
+        <Icon name="assignment" size={36} color="var(--color-slate-400)" />
         <p className="tab-empty-title">Tidak Ada Persyaratan Khusus</p>
         <p className="tab-empty-text">
           Layanan ini tidak memerlukan dokumen persyaratan tambahan. Anda dapat langsung mengajukan
@@ -28,7 +28,7 @@ export function PersyaratanTab({
       {rows.map((row, i) =>
         row.kind === "heading" ? (
           <p key={i} className="requirement-heading">
-            <Icon name="info-fill" size={18} color="#0F3B6C" />
+            <Icon name="info-fill" size={18} color="var(--color-navy)" />
             <span>{row.text}</span>
           </p>
         ) : (

@@ -4,7 +4,7 @@ import { Icon } from "../../../../ui/Icon";
 export function Stars({
   rating,
   size = 14,
-  off = "#E2E8F0",
+  off = "var(--color-slate-200)",
 }: {
   rating: number;
   size?: number;
@@ -13,7 +13,12 @@ export function Stars({
   return (
     <span className="stars" role="img" aria-label={`${rating} dari 5 bintang`}>
       {[1, 2, 3, 4, 5].map((k) => (
-        <Icon key={k} name="star-fill" size={size} color={k <= rating ? "#FBBF24" : off} />
+        <Icon
+          key={k}
+          name="star-fill"
+          size={size}
+          color={k <= rating ? "var(--color-amber-400)" : off}
+        />
       ))}
     </span>
   );

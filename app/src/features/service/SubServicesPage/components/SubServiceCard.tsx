@@ -55,7 +55,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
           <ul className="sub-card-chips">
             {chips.map((chip, i) => (
               <li key={i} className="sub-card-chip">
-                <Icon name="check_circle-fill" size={14} color="#16A34A" />
+                <Icon name="check_circle-fill" size={14} color="var(--color-green-600)" />
                 <span>{chip}</span>
               </li>
             ))}
