@@ -6,6 +6,8 @@ import { Icon } from "../../../../ui/Icon";
 import { useRoute } from "../../../../ui/navigator/routeContext";
 import { bookingDateText } from "../../bookingCalendar";
 import "../../serviceIcons";
+import "./detailSheet.css";
+import "./BookedInfoSheet.css";
 
 export function BookedInfoSheet({
   booking,

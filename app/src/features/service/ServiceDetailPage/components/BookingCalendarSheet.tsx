@@ -16,6 +16,8 @@ import {
   weekdayHeaders,
 } from "../../bookingCalendar";
 import "../../serviceIcons";
+import "./detailSheet.css";
+import "./BookingCalendarSheet.css";
 
 export interface BookingCalendarSheetProps {
   service: ServiceModel;

@@ -7,6 +7,8 @@ import { Icon } from "../../../../ui/Icon";
 import { ownReview, type ReviewList } from "../../reviews";
 import { ReviewCard } from "./ReviewCard";
 import "../../serviceIcons";
+import "./detailSheet.css";
+import "./CommentsSheet.css";
 
 export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
   const comments = useSyncExternalStore(reviews.subscribe, reviews.get);

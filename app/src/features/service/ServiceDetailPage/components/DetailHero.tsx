@@ -4,6 +4,7 @@ import { useRef, type PointerEvent } from "react";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import { Icon } from "../../../../ui/Icon";
 import { heroThumbnailCount, nextIndex, previousIndex } from "../../gallery";
+import "./DetailHero.css";
 
 /** A horizontal fling faster than this (CSS pixels per second) changes the photo. */
 const FLING_SPEED = 100;

@@ -1,5 +1,6 @@
 // The three tabs of the detail page as a tab list; arrow keys move between them.
 import { useId, useRef, type KeyboardEvent, type ReactNode } from "react";
+import "./DetailTabs.css";
 
 const detailTabLabels = ["Tentang", "Fasilitas", "Persyaratan"] as const;
 

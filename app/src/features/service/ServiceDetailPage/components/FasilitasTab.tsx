@@ -2,6 +2,8 @@
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { facilitiesOf, facilityItemOf } from "../../facilityRules";
+import { TabEmpty } from "./TabEmpty";
+import "./FasilitasTab.css";
 
 export function FasilitasTab({
   service,
@@ -13,14 +15,11 @@ export function FasilitasTab({
   const items = facilitiesOf(service, parent).map(facilityItemOf);
   if (items.length === 0)
     return (
-      <div className="tab-empty">
-        <Icon name="inventory_2" size={36} color="var(--color-slate-400)" />
-        <p className="tab-empty-title">Belum Ada Informasi Fasilitas</p>
-        <p className="tab-empty-text">
-          Data sarana dan fasilitas untuk layanan ini belum ditambahkan oleh pengelola melalui panel
-          admin.
-        </p>
-      </div>
+      <TabEmpty
+        icon="inventory_2"
+        title="Belum Ada Informasi Fasilitas"
+        text="Data sarana dan fasilitas untuk layanan ini belum ditambahkan oleh pengelola melalui panel admin."
+      />
     );
   return (
     <ul className="facility-list">

@@ -8,6 +8,8 @@ import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { useNavigator } from "../../../../ui/navigator/routeContext";
 import "../../serviceIcons";
+import "./detailSheet.css";
+import "./FullGallerySheet.css";
 
 export interface FullGallerySheetProps {
   gallery: readonly string[];

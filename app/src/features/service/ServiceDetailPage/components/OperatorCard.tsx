@@ -1,5 +1,6 @@
 // The operator card: the port authority's tile, name and line, and its "Chat" button.
 import { Icon } from "../../../../ui/Icon";
+import "./OperatorCard.css";
 
 export function OperatorCard({ onChat }: { onChat(): void }) {
   return (

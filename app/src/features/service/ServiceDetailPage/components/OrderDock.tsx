@@ -3,6 +3,7 @@
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { dockButtonLabel, dockFormOf, isSoldOut } from "../../orderRouting";
+import "./OrderDock.css";
 
 export interface OrderDockProps {
   service: ServiceModel;

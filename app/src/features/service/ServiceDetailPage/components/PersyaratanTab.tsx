@@ -3,6 +3,8 @@
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { requirementRows, requirementsOf } from "../../facilityRules";
+import { TabEmpty } from "./TabEmpty";
+import "./PersyaratanTab.css";
 
 export function PersyaratanTab({
   service,
@@ -14,14 +16,11 @@ export function PersyaratanTab({
   const rows = requirementRows(requirementsOf(service, parent));
   if (rows.length === 0)
     return (
-      <div className="tab-empty">
-        <Icon name="assignment" size={36} color="var(--color-slate-400)" />
-        <p className="tab-empty-title">Tidak Ada Persyaratan Khusus</p>
-        <p className="tab-empty-text">
-          Layanan ini tidak memerlukan dokumen persyaratan tambahan. Anda dapat langsung mengajukan
-          pesanan layanan.
-        </p>
-      </div>
+      <TabEmpty
+        icon="assignment"
+        title="Tidak Ada Persyaratan Khusus"
+        text="Layanan ini tidak memerlukan dokumen persyaratan tambahan. Anda dapat langsung mengajukan pesanan layanan."
+      />
     );
   return (
     <div className="requirement-list">

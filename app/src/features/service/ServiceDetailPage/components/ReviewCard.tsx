@@ -1,6 +1,7 @@
 // One review: the initials avatar, author and time, its stars and its text.
 import type { CommentData } from "../../reviews";
 import { Stars } from "./Stars";
+import "./ReviewCard.css";
 
 export function ReviewCard({ review, compact }: { review: CommentData; compact?: boolean }) {
   return (

@@ -1,5 +1,6 @@
 // Five stars of which the first `rating` are amber: the shown rating of a review.
 import { Icon } from "../../../../ui/Icon";
+import "./Stars.css";
 
 export function Stars({
   rating,

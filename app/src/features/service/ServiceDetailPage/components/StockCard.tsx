@@ -3,6 +3,7 @@
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { isSoldOut, stockMainLine } from "../../stockCard";
+import "./StockCard.css";
 
 export function StockCard({
   service,

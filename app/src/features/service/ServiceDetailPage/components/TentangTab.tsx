@@ -5,6 +5,7 @@ import { Icon } from "../../../../ui/Icon";
 import type { CommentData } from "../../reviews";
 import { ReviewCard } from "./ReviewCard";
 import { StockCard } from "./StockCard";
+import "./TentangTab.css";
 
 export interface TentangTabProps {
   service: ServiceModel;
