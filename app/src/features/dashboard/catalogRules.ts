@@ -95,21 +95,21 @@ export function catalogCardStatus(service: ServiceModel): CatalogCardStatus {
 
 // Tokens of each card tile's gradient; its shadow is the end colour at a quarter opacity.
 const catalogPalette = [
-  ["cyan", "brand"],
-  ["tangerine", "orange-600"],
-  ["mint", "jade"],
-  ["sky-400", "blue-600"],
-  ["purple-500", "purple-800"],
-  ["emerald-500", "emerald-700"],
-  ["rose-500", "rose-700"],
-  ["blue-500", "blue-800"],
+  ["--color-cyan", "--color-brand"],
+  ["--color-tangerine", "--color-orange-600"],
+  ["--color-mint", "--color-jade"],
+  ["--color-sky-400", "--color-blue-600"],
+  ["--color-purple-500", "--color-purple-800"],
+  ["--color-emerald-500", "--color-emerald-700"],
+  ["--color-rose-500", "--color-rose-700"],
+  ["--color-blue-500", "--color-blue-800"],
 ] as const;
 
 /** The tile colours of the card at this position of the list, the palette repeating. */
 export function catalogColorsAt(position: number): { gradient: Gradient; shadow: Color } {
   const [from, to] = catalogPalette[position % catalogPalette.length]!;
-  const end = tokenArgb(`--color-${to}`);
-  return { gradient: { from: tokenArgb(`--color-${from}`), to: end }, shadow: end.withAlpha(0x44) };
+  const end = tokenArgb(to);
+  return { gradient: { from: tokenArgb(from), to: end }, shadow: end.withAlpha(0x44) };
 }
 
 export type CatalogDestination =

@@ -222,21 +222,21 @@ export interface Gradient {
 // Tokens of the gradient's two ends and of the shadow, taken as colours: a service's own colours
 // are computed with (an opacity), so the palette's are too.
 const palette = [
-  ["sky-600", "sky-700", "sky-600"],
-  ["orange-500", "orange-700", "orange-600"],
-  ["amber-500", "amber-700", "amber-600"],
-  ["rose-500", "rose-700", "rose-600"],
-  ["teal-600", "teal-700", "teal-600"],
-  ["emerald-500", "emerald-700", "emerald-600"],
-  ["violet-500", "violet-700", "violet-600"],
-  ["blue-600", "blue-800", "blue-700"],
+  ["--color-sky-600", "--color-sky-700", "--color-sky-600"],
+  ["--color-orange-500", "--color-orange-700", "--color-orange-600"],
+  ["--color-amber-500", "--color-amber-700", "--color-amber-600"],
+  ["--color-rose-500", "--color-rose-700", "--color-rose-600"],
+  ["--color-teal-600", "--color-teal-700", "--color-teal-600"],
+  ["--color-emerald-500", "--color-emerald-700", "--color-emerald-600"],
+  ["--color-violet-500", "--color-violet-700", "--color-violet-600"],
+  ["--color-blue-600", "--color-blue-800", "--color-blue-700"],
 ] as const;
 
 function paletteAt(index: number): { gradient: Gradient; shadow: Color } {
   const [from, to, shadow] = palette[((index % 8) + 8) % 8]!;
   return {
-    gradient: { from: tokenArgb(`--color-${from}`), to: tokenArgb(`--color-${to}`) },
-    shadow: tokenArgb(`--color-${shadow}`).withAlpha(0x28),
+    gradient: { from: tokenArgb(from), to: tokenArgb(to) },
+    shadow: tokenArgb(shadow).withAlpha(0x28),
   };
 }
 
