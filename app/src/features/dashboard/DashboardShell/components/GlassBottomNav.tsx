@@ -67,6 +67,7 @@ const BarShape = memo(function BarShape({
         <clipPath id="glass-nav-clip">
           <rect width={width} height={height} rx={r} />
         </clipPath>
+        {/* A mask, not a colour: its white shows the bar and its black cuts the notch. */}
         <mask id="glass-nav-notch">
           <rect width={width} height={height} fill="white" />
           <path d={`${notchCurve(cx)} Z`} fill="black" />
