@@ -24,6 +24,12 @@ const phonePlugins = {
   message: "Reach phone facilities through a port in src/platform.",
 };
 
+// Icons are values imported where they are drawn ("…/NAME.svg?icon", see app/materialIcons.ts).
+const iconFiles = {
+  regex: "^@material-symbols/(?!svg-400/rounded/[a-z0-9_]+(-fill)?\\.svg\\?icon$)",
+  message: 'Import a Material icon as a value: "@material-symbols/svg-400/rounded/NAME.svg?icon".',
+};
+
 // The layers of app/src: the folders each one must not import.
 const layers = [
   {
@@ -52,7 +58,10 @@ function restrictedImports(files, ignores, patterns, { store }) {
     rules: {
       "no-restricted-imports": [
         "error",
-        { paths: store ? storeOutsideProviders : [], patterns: [phonePlugins, ...patterns] },
+        {
+          paths: store ? storeOutsideProviders : [],
+          patterns: [phonePlugins, iconFiles, ...patterns],
+        },
       ],
     },
   };
@@ -111,6 +120,16 @@ export default tseslint.config(
       ],
     },
     rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
+  },
+  {
+    // A module is imported for what it exports; only style sheets and test set-ups for their effect.
+    files: ["app/src/**/*.{ts,tsx}"],
+    rules: {
+      "import-x/no-unassigned-import": [
+        "error",
+        { allow: ["**/*.css", "@testing-library/jest-dom/vitest", "fake-indexeddb/auto"] },
+      ],
+    },
   },
   restrictedImports(["app/src/**/*.{ts,tsx}"], ["app/src/platform/**"], [], { store: true }),
   restrictedImports(["app/src/providers/**"], [], [], { store: false }),

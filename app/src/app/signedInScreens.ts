@@ -2,7 +2,6 @@
 // start-up code holds only their names (routes.ts), not their chunks' file lists.
 import type { ComponentType } from "react";
 import { registerPageTitles } from "../ui/navigator/pageTitles";
-import "./signedInIcons";
 
 export const loadDashboard = () => import("../features/dashboard/DashboardShell");
 

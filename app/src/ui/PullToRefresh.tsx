@@ -7,6 +7,7 @@ import { Icon } from "./Icon";
 import { useSnackBar } from "./snackBar/snackBar";
 import { showErrorSnackBar } from "./snackBar/snackBars";
 import { Spinner } from "./Spinner";
+import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
 import "./PullToRefresh.css";
 
 const PULL_THRESHOLD = 64;
@@ -112,7 +113,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             <span
               style={{ transform: `rotate(${(pull / PULL_THRESHOLD) * 270}deg)`, display: "flex" }}
             >
-              <Icon name="refresh" size={22} color="var(--color-primary)" />
+              <Icon icon={refreshIcon} size={22} color="var(--color-primary)" />
             </span>
           )}
         </div>

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { Icon } from "./Icon";
 import { useRoute } from "./navigator/routeContext";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import "./TopBar.css";
 
 export function TopBar({ title, actions }: { title: string; actions?: ReactNode }) {
@@ -14,7 +15,7 @@ export function TopBar({ title, actions }: { title: string; actions?: ReactNode 
         aria-label="Kembali"
         onClick={() => route.close()}
       >
-        <Icon name="arrow_back" size={24} />
+        <Icon icon={arrowBackIcon} size={24} />
       </button>
       <h1 className="top-bar-title">{title}</h1>
       {actions && <div className="top-bar-actions">{actions}</div>}

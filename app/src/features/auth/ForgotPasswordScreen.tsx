@@ -9,9 +9,10 @@ import { TopBar } from "../../ui/TopBar";
 import { hideKeyboard, useFormErrors } from "../../ui/form";
 import { useRoute } from "../../ui/navigator/routeContext";
 import { useAsyncAction } from "../../ui/useAsyncAction";
-import "./authIcons";
 import { BrandHeader } from "./BrandHeader";
 import { validateEmail } from "./validators";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
+import markEmailReadIcon from "@material-symbols/svg-400/rounded/mark_email_read.svg?icon";
 import "./ForgotPasswordScreen.css";
 
 export function ForgotPasswordScreen() {
@@ -41,7 +42,7 @@ export function ForgotPasswordScreen() {
       <main className="reset-content">
         {sent ? (
           <section className="reset-sent" aria-live="polite">
-            <Icon name="mark_email_read" size={88} color="var(--color-primary)" />
+            <Icon icon={markEmailReadIcon} size={88} color="var(--color-primary)" />
             <h2>Tautan Terkirim</h2>
             <p>Jika {email.trim()} terdaftar, kami telah mengirimkan tautan reset kata sandi.</p>
             <PrimaryButton label="Kembali ke Login" onPress={() => route.close()} />
@@ -52,7 +53,7 @@ export function ForgotPasswordScreen() {
             <PillField
               shape="theme"
               hint="nama@contoh.com"
-              icon="mail"
+              icon={mailIcon}
               keyboard="email"
               action="done"
               onDone={() => void submit()}

@@ -9,6 +9,8 @@ import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
 import { GoogleButton } from "./GoogleButton";
 import { useAccountAction } from "./useAccountAction";
 import { validateLogin, validatePasswordPresent } from "./validators";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
 
 export function LoginScreen() {
   const [login, setLogin] = useState("");
@@ -33,7 +35,7 @@ export function LoginScreen() {
       <form className="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
         <PillField
           hint="Email atau No. WhatsApp"
-          icon="mail"
+          icon={mailIcon}
           keyboard="email"
           action="next"
           autoComplete="username"
@@ -43,7 +45,7 @@ export function LoginScreen() {
         />
         <PillField
           hint="Kata Sandi"
-          icon="lock"
+          icon={lockIcon}
           obscure={passwordHidden}
           action="done"
           onDone={() => void submit()}

@@ -9,7 +9,6 @@ import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
 import { GoogleButton } from "./GoogleButton";
-import "./authIcons";
 import { useAccountAction } from "./useAccountAction";
 import {
   validateConfirmation,
@@ -18,6 +17,11 @@ import {
   validateNewPassword,
   validateWhatsApp,
 } from "./validators";
+import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import shieldIcon from "@material-symbols/svg-400/rounded/shield.svg?icon";
 
 type Field = "name" | "email" | "phone" | "password" | "confirmation";
 
@@ -70,7 +74,7 @@ export function RegisterScreen() {
         <PillField
           size="compact"
           hint="Nama Lengkap / Perusahaan"
-          icon="person"
+          icon={personIcon}
           autoComplete="name"
           value={name}
           onChange={setName}
@@ -79,7 +83,7 @@ export function RegisterScreen() {
         <PillField
           size="compact"
           hint="Alamat Email Aktif"
-          icon="mail"
+          icon={mailIcon}
           keyboard="email"
           autoComplete="email"
           value={email}
@@ -89,7 +93,7 @@ export function RegisterScreen() {
         <PillField
           size="compact"
           hint="Nomor WhatsApp (Aktif)"
-          icon="chat"
+          icon={chatIcon}
           keyboard="phone"
           autoComplete="tel"
           value={phone}
@@ -99,7 +103,7 @@ export function RegisterScreen() {
         <PillField
           size="compact"
           hint="Buat Kata Sandi"
-          icon="lock"
+          icon={lockIcon}
           obscure={passwordHidden}
           autoComplete="new-password"
           value={password}
@@ -112,7 +116,7 @@ export function RegisterScreen() {
         <PillField
           size="compact"
           hint="Konfirmasi Kata Sandi"
-          icon="shield"
+          icon={shieldIcon}
           obscure={confirmationHidden}
           action="done"
           onDone={() => void submit()}

@@ -8,8 +8,8 @@ import { useNavigator, useRoute } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 import { focusOnOpen } from "../../ui/focusTarget";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import "../../ui/AppDialog.css";
-import "./berthingIcons";
 import { openBerthingPortal } from "./openBerthingPortal";
 import "./berthing.css";
 
@@ -39,7 +39,7 @@ export function BerthingConfirmDialog() {
           onOpenAutoFocus={focusOnOpen(".berthing-title")}
         >
           <span className="berthing-tile">
-            <Icon name="anchor" size={30} color="#fff" />
+            <Icon icon={anchorIcon} size={30} color="#fff" />
           </span>
           <Dialog.Title className="berthing-title">Pengajuan Tambat &amp; Labuh</Dialog.Title>
           <span className="berthing-badge">Portal DORMALA RSN</span>

@@ -1,20 +1,20 @@
 // The header of a bill panel's sheet: the service's icon and texts, and the close button.
 import { SheetCloseButton } from "../../core/widgets/SheetCloseButton";
-import { Icon } from "../../ui/Icon";
+import { Icon, type IconShape } from "../../ui/Icon";
 
 export function BillSheetHeader({
   icon,
   title,
   subtitle,
 }: {
-  icon: string;
+  icon: IconShape;
   title: string;
   subtitle: string;
 }) {
   return (
     <header className="bill-sheet-header">
       <span className="bill-card-icon">
-        <Icon name={icon} size={22} />
+        <Icon icon={icon} size={22} />
       </span>
       <div>
         <h2 className="bill-sheet-title">{title}</h2>

@@ -1,6 +1,6 @@
 // The electricity sheet of the order routing: a header over the electricity panel.
 import { BottomSheet } from "../../ui/BottomSheet";
-import "./billIcons";
+import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
 import "./bills.css";
 import { BillSheetHeader } from "./BillSheetHeader";
 import { ElectricityServiceSection } from "./ElectricityServiceSection";
@@ -10,7 +10,7 @@ export function ElectricityPanelSheet() {
     <BottomSheet title="Pelayanan Listrik" height="90dvh" handleOnly className="elec-sheet-surface">
       <div className="elec-sheet">
         <BillSheetHeader
-          icon="bolt"
+          icon={boltIcon}
           title="Pelayanan Listrik"
           subtitle="Langganan & Penyambungan Daya Baru"
         />

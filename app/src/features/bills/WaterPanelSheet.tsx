@@ -1,6 +1,6 @@
 // The water sheet of the order routing: a header over the water bill panel.
 import { BottomSheet } from "../../ui/BottomSheet";
-import "./billIcons";
+import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
 import "./bills.css";
 import { BillSheetHeader } from "./BillSheetHeader";
 import { WaterServiceSection } from "./WaterServiceSection";
@@ -8,7 +8,11 @@ import { WaterServiceSection } from "./WaterServiceSection";
 export function WaterPanelSheet({ title }: { title: string }) {
   return (
     <BottomSheet title={title} height="92dvh" handleOnly>
-      <BillSheetHeader icon="water_drop" title={title} subtitle="Cek Tagihan Air Pipa Distribusi" />
+      <BillSheetHeader
+        icon={waterDropIcon}
+        title={title}
+        subtitle="Cek Tagihan Air Pipa Distribusi"
+      />
       <div className="bill-sheet-body">
         <WaterServiceSection />
       </div>

@@ -98,8 +98,9 @@ describe("iconFor and getShortTitle", () => {
     ["Sewa Forklift", "", "local_shipping"],
     ["Aula Serbaguna", null, "meeting_room"],
     ["Derek", null, "grid_view"],
+    ["Derek", "constructor", "grid_view"],
   ])("icon of %s with key %s is %s", (title, key, icon) => {
-    expect(iconFor(title, key)).toBe(icon);
+    expect(iconFor(title, key).name).toBe(icon);
   });
 
   it.each([

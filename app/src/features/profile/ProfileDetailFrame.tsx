@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { Icon } from "../../ui/Icon";
 import { useRoute } from "../../ui/navigator/routeContext";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import "./ProfileDetailFrame.css";
 
 export function ProfileDetailFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -16,7 +17,7 @@ export function ProfileDetailFrame({ title, children }: { title: string; childre
           aria-label="Kembali"
           onClick={() => route.close()}
         >
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <div>
           <h1 className="profile-detail-title">{title}</h1>

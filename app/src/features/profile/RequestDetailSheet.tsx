@@ -5,7 +5,6 @@ import { BottomSheet } from "../../ui/BottomSheet";
 import { CopyTicketButton } from "./components/CopyTicketButton";
 import { StatusChipView } from "./components/StatusChipView";
 import { submittedAtText } from "./requestStatus";
-import "./profileIcons";
 import "./RequestDetailSheet.css";
 
 export function RequestDetailSheet({ request }: { request: RequestRecord }) {

@@ -6,7 +6,7 @@ import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { ChatConversation } from "../components/ChatConversation";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
-import "../chatIcons";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import "../HelpdeskTab/HelpdeskTab.css";
 import "./ChatSheet.css";
 
@@ -25,7 +25,7 @@ export function ChatSheet({ serviceTitle }: { serviceTitle: string }) {
       <div className="chat-sheet">
         <header className="chat-sheet-header">
           <span className="chat-sheet-icon" aria-hidden="true">
-            <Icon name="support_agent" size={22} />
+            <Icon icon={supportAgentIcon} size={22} />
           </span>
           <div className="chat-sheet-heading">
             <h2>Helpdesk Bantuan</h2>

@@ -5,7 +5,9 @@ import { useRoute } from "../../../ui/navigator/routeContext";
 import { useTabShown } from "../../../ui/tabShown";
 import { ChatConversation } from "../components/ChatConversation";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
-import "../chatIcons";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import moreVertIcon from "@material-symbols/svg-400/rounded/more_vert.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import "./HelpdeskTab.css";
 
 export const HELPDESK_EMPTY_TEXT =
@@ -25,10 +27,10 @@ export function HelpdeskTab({ onBack }: HelpdeskTabProps) {
     <section className="helpdesk-tab" aria-label="Bantuan">
       <header className="helpdesk-header">
         <button type="button" className="helpdesk-back" aria-label="Kembali" onClick={onBack}>
-          <Icon name="arrow_back" size={24} />
+          <Icon icon={arrowBackIcon} size={24} />
         </button>
         <span className="helpdesk-avatar" aria-hidden="true">
-          <Icon name="support_agent" size={24} />
+          <Icon icon={supportAgentIcon} size={24} />
         </span>
         <div className="helpdesk-heading">
           <h1>Admin PPN Lontarak</h1>
@@ -38,7 +40,7 @@ export function HelpdeskTab({ onBack }: HelpdeskTabProps) {
           </p>
         </div>
         <span className="helpdesk-more" aria-hidden="true">
-          <Icon name="more_vert" size={22} />
+          <Icon icon={moreVertIcon} size={22} />
         </span>
       </header>
       <ChatConversation view={view} look="tab" emptyText={HELPDESK_EMPTY_TEXT} />

@@ -13,7 +13,9 @@ import { useNavigator } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
 import type { ChatViewState, OutgoingPicture } from "../useChatView";
 import { useChatPicture } from "./useChatPicture";
-import "../chatIcons";
+import checkIcon from "@material-symbols/svg-400/rounded/check.svg?icon";
+import doneAllIcon from "@material-symbols/svg-400/rounded/done_all.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import "./ChatMessages.css";
 
 export type ChatLook = "tab" | "sheet";
@@ -78,7 +80,7 @@ export function ChatMessages(props: ChatMessagesProps) {
 function HelpdeskAvatar() {
   return (
     <span className="chat-avatar" aria-hidden="true">
-      <Icon name="support_agent" size={16} />
+      <Icon icon={supportAgentIcon} size={16} />
     </span>
   );
 }
@@ -92,12 +94,12 @@ function Bubble({ look, message }: { look: ChatLook; message: ChatMessageModel }
   const ticks =
     look === "tab" ? (
       <Icon
-        name="done_all"
+        icon={doneAllIcon}
         size={14}
         className={read ? "chat-tick chat-tick--read" : "chat-tick"}
       />
     ) : (
-      <Icon name={read ? "done_all" : "check"} size={14} className="chat-tick" />
+      <Icon icon={read ? doneAllIcon : checkIcon} size={14} className="chat-tick" />
     );
   return (
     <div className={`chat-row ${own ? "chat-row--own" : "chat-row--theirs"}`}>

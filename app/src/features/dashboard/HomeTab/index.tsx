@@ -10,7 +10,7 @@ import { HomeHero } from "./components/HomeHero";
 import { HomeInformation } from "./components/HomeInformation";
 import { HomeQuickActions } from "./components/HomeQuickActions";
 import { useHomeTab } from "./useHomeTab";
-import "../homeIcons";
+import cloudOffIcon from "@material-symbols/svg-400/rounded/cloud_off.svg?icon";
 import "./HomeTab.css";
 
 const HOME_FAILED_TEXT = "Gagal memuat data beranda.";
@@ -43,7 +43,12 @@ export function HomeTab({ onOpenCatalog, onOpenHelpdesk, onOpenProfile }: HomeTa
           subtitle="Respons Cepat PPN Lontarak"
           onTap={onOpenHelpdesk}
         />
-        <AsyncView value={home} errorText={HOME_FAILED_TEXT} errorIcon="cloud_off" onRetry={retry}>
+        <AsyncView
+          value={home}
+          errorText={HOME_FAILED_TEXT}
+          errorIcon={cloudOffIcon}
+          onRetry={retry}
+        >
           {(data) => (
             <div className="home-tab-sections">
               <section className="home-tab-section" aria-label={texts.servicesTitle}>

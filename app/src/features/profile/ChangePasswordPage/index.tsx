@@ -12,6 +12,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/sna
 import { FieldLabel } from "../FieldLabel";
 import { ProfileDetailFrame } from "../ProfileDetailFrame";
 import { newPasswordError } from "../profileRules";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
 import "./ChangePasswordPage.css";
 
 export function ChangePasswordPage() {
@@ -68,7 +69,7 @@ export function ChangePasswordPage() {
         <PillField
           shape="theme"
           hint="Minimal 8 karakter"
-          icon="lock"
+          icon={lockIcon}
           obscure={passwordHidden}
           value={password}
           onChange={setPassword}
@@ -82,7 +83,7 @@ export function ChangePasswordPage() {
         <PillField
           shape="theme"
           hint="Ulangi kata sandi baru"
-          icon="lock"
+          icon={lockIcon}
           obscure={confirmationHidden}
           value={confirmation}
           onChange={setConfirmation}

@@ -17,7 +17,18 @@ import { legalMenuIcon } from "../profileRules";
 import { confirmDeletion, confirmLogout } from "./components/AccountDialogs";
 import { MenuGroup, type MenuEntry } from "./components/MenuGroup";
 import { ProfileCard } from "./components/ProfileCard";
-import "../profileIcons";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?icon";
+import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import logoutIcon from "@material-symbols/svg-400/rounded/logout.svg?icon";
+import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import privacyTipIcon from "@material-symbols/svg-400/rounded/privacy_tip.svg?icon";
+import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import "../ProfileDetailFrame.css";
 import "./ProfilTab.css";
 
@@ -75,24 +86,24 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
 
   const accountEntries: MenuEntry[] = [
     {
-      icon: "person",
+      icon: personIcon,
       title: "Data Diri & Handphone",
       onTap: () => editProfile("Data Diri & Handphone"),
     },
-    { icon: "lock", title: "Ubah Kata Sandi", onTap: () => void nav.pushRoute("changePassword") },
+    { icon: lockIcon, title: "Ubah Kata Sandi", onTap: () => void nav.pushRoute("changePassword") },
     {
-      icon: "receipt_long",
+      icon: receiptLongIcon,
       title: "Riwayat Permohonan Layanan",
       onTap: () => void nav.pushRoute("requestHistory"),
     },
     {
-      icon: "notifications",
+      icon: notificationsIcon,
       title: "Notifikasi & Pengumuman",
       onTap: () => void nav.pushRoute("notifications"),
     },
   ];
   const help: MenuEntry = {
-    icon: "support_agent",
+    icon: supportAgentIcon,
     title: "Pusat Bantuan & Kontak Pengelola",
     onTap: () => openInfo("Pusat Bantuan", pageContent(site, "help")),
   };
@@ -108,18 +119,18 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
         ]
       : [
           {
-            icon: "privacy_tip",
+            icon: privacyTipIcon,
             title: "Kebijakan Privasi (Privacy Policy)",
             onTap: () => openInfo("Kebijakan Privasi", pageContent(site, "privacy")),
           },
           {
-            icon: "gavel",
+            icon: gavelIcon,
             title: "Syarat & Ketentuan Layanan",
             onTap: () => openInfo("Syarat & Ketentuan", pageContent(site, "terms")),
           },
           help,
           {
-            icon: "info",
+            icon: infoIcon,
             title: "Tentang Aplikasi Kalvora",
             onTap: () => openInfo("Tentang Aplikasi", pageContent(site, "about")),
           },
@@ -143,7 +154,7 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
     <div className="profil-tab">
       <header className="profil-tab-header">
         <button type="button" className="profile-round-back" aria-label="Kembali" onClick={onBack}>
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <div>
           <h1 className="profil-tab-title">Profil</h1>
@@ -155,7 +166,7 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
       <MenuGroup caption="INFORMASI & KEBIJAKAN" entries={infoEntries} />
       <section className="profile-operator" aria-label="Pengelola">
         <span className="profile-operator-anchor" aria-hidden="true">
-          <Icon name="anchor" size={24} color="#fff" />
+          <Icon icon={anchorIcon} size={24} color="#fff" />
         </span>
         <div>
           <p className="profile-operator-name">
@@ -167,11 +178,11 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
         </div>
       </section>
       <button type="button" className="profile-logout" onClick={() => void logout()}>
-        <Icon name="logout" size={20} />
+        <Icon icon={logoutIcon} size={20} />
         Keluar dari Akun
       </button>
       <button type="button" className="profile-delete" onClick={() => void deleteAccount()}>
-        <Icon name="delete" size={20} />
+        <Icon icon={deleteIcon} size={20} />
         Hapus Akun Permanen (Delete Account)
       </button>
       <p className="profile-footer">{`Kalvora v${version} • PPN Lontarak RSN RI`}</p>

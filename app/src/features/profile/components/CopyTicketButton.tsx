@@ -4,6 +4,7 @@ import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
 
 export function CopyTicketButton({ ticket, className }: { ticket: string; className?: string }) {
   const { clipboard } = useAtomValue(platformProvider);
@@ -21,7 +22,7 @@ export function CopyTicketButton({ ticket, className }: { ticket: string; classN
         );
       }}
     >
-      <Icon name="content_copy" size={18} />
+      <Icon icon={contentCopyIcon} size={18} />
     </button>
   );
 }

@@ -7,6 +7,8 @@ import { useStillShown } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { addressOf, GPS_TIMEOUT_MS, SETTLE_MS, ZOOM, type LatLng } from "./mapRules";
 import type { MapViewHandle } from "./MapView";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 
 const GPS_MESSAGES = {
   servicesOff: "Layanan lokasi (GPS) nonaktif. Silakan aktifkan GPS perangkat Anda.",
@@ -61,7 +63,7 @@ export function useAddressMapPicker({
       snackBar.show({
         message: text,
         background: kind === "error" ? "#DC2626" : "#0F3B6C",
-        icon: kind === "error" ? "error" : "check_circle",
+        icon: kind === "error" ? errorIcon : checkCircleIcon,
         durationMs: 3000,
         floating: true,
       });

@@ -14,6 +14,7 @@ import { signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { ServiceForms, type ServiceField, type ServiceFormSpec } from "../serviceForms";
 import { ServiceRequestSheet } from ".";
 import { REQUEST_KEPT } from "./useServiceRequestSheet";
+import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
 
 let backend: BackendStub;
 beforeEach(async () => {
@@ -37,7 +38,7 @@ const everyKind: ServiceFormSpec = {
   title: "Formulir Uji",
   action: "submitPermohonan",
   submitLabel: "Kirim Uji",
-  icon: "bolt",
+  icon: boltIcon,
   intro: "",
   extraPayload: { layanan: "Uji" },
   fields: [

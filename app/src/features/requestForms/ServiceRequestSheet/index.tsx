@@ -7,13 +7,14 @@ import { Icon } from "../../../ui/Icon";
 import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
 import type { ServiceField, ServiceFormSpec } from "../serviceForms";
-import "../requestFormIcons";
 import { FieldInput } from "./components/FieldInput";
 import { DatePickerDialog, type DatePickerMode } from "./components/DatePickerDialog";
 import { SuccessView } from "./components/SuccessView";
 import { LocationField } from "./components/LocationField";
 import { DraftNote } from "./components/DraftNote";
 import { useServiceRequestSheet } from "./useServiceRequestSheet";
+import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 import "./ServiceRequestSheet.css";
 
 export interface ServiceRequestSheetProps {
@@ -51,7 +52,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
           <>
             <header className="request-header">
               <span className="request-header-icon">
-                <Icon name={spec.icon} size={22} color="#fff" />
+                <Icon icon={spec.icon} size={22} color="#fff" />
               </span>
               <div className="request-header-text">
                 <h2 className="request-title">{spec.title}</h2>
@@ -63,7 +64,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
                 aria-label="Tutup"
                 onClick={() => route.close()}
               >
-                <Icon name="close" size={22} />
+                <Icon icon={closeIcon} size={22} />
               </button>
             </header>
             <form
@@ -78,7 +79,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
                 <DraftNote note={sheet.draftNote} onClear={sheet.clearDraft} />
                 {spec.intro !== "" && (
                   <div className="request-intro">
-                    <Icon name="info" size={20} />
+                    <Icon icon={infoIcon} size={20} />
                     <p>{spec.intro}</p>
                   </div>
                 )}

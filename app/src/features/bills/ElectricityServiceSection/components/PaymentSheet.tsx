@@ -13,6 +13,10 @@ import { useRoute, useStillShown } from "../../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../../ui/snackBar/snackBar";
 import { Spinner } from "../../../../ui/Spinner";
 import { PROOF_PICK, rupiah, withoutExceptionPrefix } from "../../billFormat";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
+import paymentsIcon from "@material-symbols/svg-400/rounded/payments.svg?icon";
+import uploadIcon from "@material-symbols/svg-400/rounded/upload.svg?icon";
 
 export interface PaymentSheetProps {
   bill: ElectricityBillModel;
@@ -80,7 +84,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
       <div className="pay-sheet">
         <header className="bill-card-header">
           <span className="bill-card-icon">
-            <Icon name="payments" size={22} />
+            <Icon icon={paymentsIcon} size={22} />
           </span>
           <div>
             <h2 className="bill-card-title">Konfirmasi Pembayaran Tagihan</h2>
@@ -102,7 +106,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
             <div className="pay-code-row">
               <span className="pay-code-value">{code}</span>
               <button type="button" className="bill-chip" onClick={() => void copy()}>
-                <Icon name="content_copy" size={14} /> Salin
+                <Icon icon={contentCopyIcon} size={14} /> Salin
               </button>
             </div>
           ) : (
@@ -118,12 +122,12 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
         >
           {picked ? (
             <>
-              <Icon name="check_circle" size={22} color="#16A34A" />
+              <Icon icon={checkCircleIcon} size={22} color="#16A34A" />
               <span>File Dipilih: {picked.file.name}</span>
             </>
           ) : (
             <>
-              <Icon name="upload" size={22} />
+              <Icon icon={uploadIcon} size={22} />
               <span>Klik untuk memilih Foto Bukti Transfer / Resi</span>
             </>
           )}

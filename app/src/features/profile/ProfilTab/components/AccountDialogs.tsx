@@ -2,6 +2,8 @@
 import { Icon } from "../../../../ui/Icon";
 import { showAppDialog } from "../../../../ui/AppDialog";
 import type { NavigatorHandle } from "../../../../ui/navigator/navigatorKey";
+import logoutIcon from "@material-symbols/svg-400/rounded/logout.svg?icon";
+import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 
 /** True when the user chose "Keluar". */
 export async function confirmLogout(nav: NavigatorHandle): Promise<boolean> {
@@ -10,7 +12,7 @@ export async function confirmLogout(nav: NavigatorHandle): Promise<boolean> {
     children: (
       <div className="account-dialog">
         <span className="account-dialog-icon account-dialog-icon--navy" aria-hidden="true">
-          <Icon name="logout" size={26} />
+          <Icon icon={logoutIcon} size={26} />
         </span>
         <p>Apakah Anda yakin ingin keluar dari akun Kalvora?</p>
       </div>
@@ -36,7 +38,7 @@ export async function confirmDeletion(nav: NavigatorHandle): Promise<boolean> {
     children: (
       <div className="account-dialog">
         <span className="account-dialog-icon account-dialog-icon--red" aria-hidden="true">
-          <Icon name="warning" size={26} />
+          <Icon icon={warningIcon} size={26} />
         </span>
         <p>
           Sesuai dengan ketentuan Google Play Store, Anda berhak menghapus akun beserta seluruh data

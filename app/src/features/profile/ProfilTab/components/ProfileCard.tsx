@@ -4,6 +4,7 @@ import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import type { UserModel } from "../../../../data/models/userModel";
 import { Icon } from "../../../../ui/Icon";
 import { displayName, initialOf, roleLabel } from "../../profileRules";
+import callIcon from "@material-symbols/svg-400/rounded/call.svg?icon";
 
 export function ProfileCard({ user, onEdit }: { user: UserModel | null; onEdit(): void }) {
   const name = displayName(user);
@@ -25,7 +26,7 @@ export function ProfileCard({ user, onEdit }: { user: UserModel | null; onEdit()
             <span className="profile-chip profile-chip--role">{roleLabel(user)}</span>
             {user?.phone && (
               <span className="profile-chip">
-                <Icon name="call" size={14} />
+                <Icon icon={callIcon} size={14} />
                 {user.phone}
               </span>
             )}

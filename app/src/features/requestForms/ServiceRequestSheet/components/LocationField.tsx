@@ -7,6 +7,7 @@ import { LoadFailure, retryingLazy } from "../../../../ui/retryingLazy";
 import { PORT_ANCHOR, pointAnswers } from "../../AddressMapPicker/mapRules";
 import { placeholderOf, radiusKmOf } from "../formRules";
 import { RequestLabel } from "./RequestLabel";
+import locationOnFillIcon from "@material-symbols/svg-400/rounded/location_on-fill.svg?icon";
 
 const AddressMapPicker = retryingLazy(() =>
   import("../../AddressMapPicker").then((m) => m.AddressMapPicker),
@@ -43,7 +44,7 @@ export function LocationField({ field, answer, error, onAddress, onPoint }: Loca
     <>
       <RequestLabel htmlFor={inputId} label={field.label} required={field.required} />
       <div className="request-address">
-        <Icon name="location_on-fill" size={20} color="#DC2626" />
+        <Icon icon={locationOnFillIcon} size={20} color="#DC2626" />
         <textarea
           id={inputId}
           className="request-input"

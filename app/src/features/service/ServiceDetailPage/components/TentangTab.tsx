@@ -5,6 +5,7 @@ import { Icon } from "../../../../ui/Icon";
 import type { CommentData } from "../../reviews";
 import { ReviewCard } from "./ReviewCard";
 import { StockCard } from "./StockCard";
+import addCommentIcon from "@material-symbols/svg-400/rounded/add_comment.svg?icon";
 
 export interface TentangTabProps {
   service: ServiceModel;
@@ -46,7 +47,7 @@ export function TentangTab(props: TentangTabProps) {
           {comments.length}
         </span>
         <button type="button" className="reviews-write" onClick={onWriteReview}>
-          <Icon name="add_comment" size={17} />
+          <Icon icon={addCommentIcon} size={17} />
           Tulis Ulasan
         </button>
       </div>
