@@ -2,12 +2,12 @@
 // load says so, naming the network, and "Coba Lagi" imports it again without reloading the app; a
 // render failure shows a way back instead of a blank page.
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { Icon } from "./Icon";
-import { BackBar } from "./navigator/BackBar";
-import { LoadFailure } from "./retryingLazy";
 import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
+import { Icon } from "./Icon";
+import { BackBar } from "./navigator/BackBar";
+import { LoadFailure } from "./retryingLazy";
 import "./ErrorBoundary.css";
 
 export interface ErrorBoundaryProps {

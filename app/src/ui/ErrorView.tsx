@@ -1,7 +1,7 @@
 // A failed load in place of a page's content: what went wrong and a way to try again.
-import { Icon, type IconShape } from "./Icon";
 import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
+import { Icon, type IconShape } from "./Icon";
 import "./ErrorView.css";
 
 export interface ErrorViewProps {

@@ -1,7 +1,7 @@
 // The pill button with the blue gradient; while loading it shows a small white spinner and ignores taps.
+import arrowForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?icon";
 import { Icon } from "./Icon";
 import { Spinner } from "./Spinner";
-import arrowForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?icon";
 import "./GradientButton.css";
 
 export interface GradientButtonProps {

@@ -1,9 +1,9 @@
 // The pill-shaped text field of the sign-in forms: leading icon, hint as label, optional trailing
 // control, keyboard type and action, and the error message of the last submit under it.
 import { useId, type KeyboardEvent, type ReactNode } from "react";
-import { Icon, type IconShape } from "./Icon";
 import visibilityIcon from "@material-symbols/svg-400/rounded/visibility.svg?icon";
 import visibilityOffIcon from "@material-symbols/svg-400/rounded/visibility_off.svg?icon";
+import { Icon, type IconShape } from "./Icon";
 import "./PillField.css";
 
 type KeyboardKind = "text" | "email" | "phone";

@@ -2,12 +2,12 @@
 // a refresh disk; releasing past the threshold runs `onRefresh` and spins until it settles. A
 // refresh that fails says so in a snack bar; the content shown stays.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
 import { errorMessage } from "../core/utils/errorMessage";
 import { Icon } from "./Icon";
 import { useSnackBar } from "./snackBar/snackBar";
 import { showErrorSnackBar } from "./snackBar/snackBars";
 import { Spinner } from "./Spinner";
-import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
 import "./PullToRefresh.css";
 
 const PULL_THRESHOLD = 64;

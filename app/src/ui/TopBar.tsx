@@ -1,8 +1,8 @@
 // A page's top bar: back arrow (pops the page), title and the page's own action buttons.
 import type { ReactNode } from "react";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import { Icon } from "./Icon";
 import { useRoute } from "./navigator/routeContext";
-import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import "./TopBar.css";
 
 export function TopBar({ title, actions }: { title: string; actions?: ReactNode }) {

@@ -4,9 +4,9 @@ import fs from "node:fs";
 import path from "node:path";
 import { build, type Plugin } from "vite";
 import { describe, expect, it } from "vitest";
-import { materialIcons } from "../../materialIcons.ts";
 import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import sendFillIcon from "@material-symbols/svg-400/rounded/send-fill.svg?icon";
+import { materialIcons } from "../../materialIcons.ts";
 
 const rounded = path.dirname(
   require.resolve("@material-symbols/svg-400/rounded/anchor.svg", { paths: [__dirname] }),

@@ -1,12 +1,12 @@
 // The lead article of a news list: its source, picture, title and excerpt as one tap target,
 // and the social bar below.
 import { useId } from "react";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { NetworkImageBox } from "./NetworkImageBox";
 import type { NewsItem } from "./newsItem";
 import { SocialBar } from "./SocialBar";
-import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
-import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import "./FeaturedNewsCard.css";
 
 export interface FeaturedNewsCardProps {

@@ -2,8 +2,8 @@
 // bar) and FloatingHeartWidget (the particles of the service page's burst). The motion is CSS;
 // a timer of the same length ends each heart, so it ends also where animations are turned off.
 import { useEffect, useRef, type CSSProperties } from "react";
-import { Icon } from "../../ui/Icon";
 import favoriteFillIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?icon";
+import { Icon } from "../../ui/Icon";
 import "./FloatingHeart.css";
 
 export const FLOATING_HEART_MS = 1600;

@@ -3,10 +3,10 @@
 // host is a live region, so screen readers read each banner as it arrives.
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
 import { createPortal } from "react-dom";
-import { Icon } from "../../ui/Icon";
-import { NetworkImageBox } from "./NetworkImageBox";
 import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
+import { Icon } from "../../ui/Icon";
+import { NetworkImageBox } from "./NetworkImageBox";
 import "./HeadsUpNotification.css";
 
 const HEADS_UP_MS = 5000;

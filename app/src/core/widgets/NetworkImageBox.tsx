@@ -1,10 +1,10 @@
 // A picture from the backend: its path resolved to a full URL, loaded lazily and decoded off the
 // main path; a grey box while it loads, a blue box with an icon when there is none or it fails.
 import { useState } from "react";
-import { Icon } from "../../ui/Icon";
-import { useMediaUrl } from "./mediaUrl";
 import brokenImageIcon from "@material-symbols/svg-400/rounded/broken_image.svg?icon";
 import imageIcon from "@material-symbols/svg-400/rounded/image.svg?icon";
+import { Icon } from "../../ui/Icon";
+import { useMediaUrl } from "./mediaUrl";
 import "./NetworkImageBox.css";
 
 export interface NetworkImageBoxProps {

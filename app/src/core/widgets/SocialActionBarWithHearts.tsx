@@ -1,12 +1,12 @@
 // The like, comment and share card of the service page. The page owns the like and the counts;
 // every tap on the like button, liking or unliking, lets a burst of four to six hearts rise.
 import { useRef, useState } from "react";
-import { Icon } from "../../ui/Icon";
-import { FloatingHeartWidget, HEART_COLORS, type HeartParticle } from "./FloatingHeart";
 import chatBubbleIcon from "@material-symbols/svg-400/rounded/chat_bubble.svg?icon";
 import favoriteFillIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?icon";
 import favoriteIcon from "@material-symbols/svg-400/rounded/favorite.svg?icon";
 import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
+import { Icon } from "../../ui/Icon";
+import { FloatingHeartWidget, HEART_COLORS, type HeartParticle } from "./FloatingHeart";
 import "./SocialActionBarWithHearts.css";
 
 export interface SocialActionBarWithHeartsProps {

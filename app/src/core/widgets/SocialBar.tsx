@@ -1,12 +1,12 @@
 // The like, comment and share bar under the featured news card. The like lives only on this
 // screen (never sent); each like lets one heart rise over the like button.
 import { useState } from "react";
-import { Icon } from "../../ui/Icon";
-import { FloatingHeart } from "./FloatingHeart";
 import chatBubbleIcon from "@material-symbols/svg-400/rounded/chat_bubble.svg?icon";
 import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
 import thumbUpFillIcon from "@material-symbols/svg-400/rounded/thumb_up-fill.svg?icon";
 import thumbUpIcon from "@material-symbols/svg-400/rounded/thumb_up.svg?icon";
+import { Icon } from "../../ui/Icon";
+import { FloatingHeart } from "./FloatingHeart";
 import "./SocialBar.css";
 
 export interface SocialBarProps {

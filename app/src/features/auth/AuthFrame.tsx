@@ -1,8 +1,8 @@
 // The frame of the sign-in and registration screens: deep-blue gradient, greeting, the boat
 // badge and the white card that holds the form.
 import type { ReactNode } from "react";
-import { Icon } from "../../ui/Icon";
 import directionsBoatFillIcon from "@material-symbols/svg-400/rounded/directions_boat-fill.svg?icon";
+import { Icon } from "../../ui/Icon";
 import "./AuthFrame.css";
 
 export interface AuthFrameProps {

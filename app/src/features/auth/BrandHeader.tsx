@@ -1,6 +1,6 @@
 // The brand block of the plain account pages: anchor tile, app name, port name and a subtitle.
-import { Icon } from "../../ui/Icon";
 import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import { Icon } from "../../ui/Icon";
 import "./BrandHeader.css";
 
 export function BrandHeader({ subtitle }: { subtitle: string }) {

@@ -1,5 +1,7 @@
 // The password-reset page: asks for the registered e-mail, then confirms that a link was sent.
 import { useState } from "react";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
+import markEmailReadIcon from "@material-symbols/svg-400/rounded/mark_email_read.svg?icon";
 import { authRepositoryProvider } from "../../providers/backendProviders";
 import { useAtomValue } from "../../providers/store";
 import { Icon } from "../../ui/Icon";
@@ -11,8 +13,6 @@ import { useRoute } from "../../ui/navigator/routeContext";
 import { useAsyncAction } from "../../ui/useAsyncAction";
 import { BrandHeader } from "./BrandHeader";
 import { validateEmail } from "./validators";
-import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
-import markEmailReadIcon from "@material-symbols/svg-400/rounded/mark_email_read.svg?icon";
 import "./ForgotPasswordScreen.css";
 
 export function ForgotPasswordScreen() {

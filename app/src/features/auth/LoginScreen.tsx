@@ -1,6 +1,8 @@
 // The sign-in screen: e-mail or WhatsApp number and password, Google sign-in, and the ways to
 // registration and password reset. The auth gate replaces it once the user is signed in.
 import { useState } from "react";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
 import { EyeToggle, PillField } from "../../ui/PillField";
 import { GradientButton } from "../../ui/GradientButton";
 import { hideKeyboard, useFormErrors } from "../../ui/form";
@@ -9,8 +11,6 @@ import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
 import { GoogleButton } from "./GoogleButton";
 import { useAccountAction } from "./useAccountAction";
 import { validateLogin, validatePasswordPresent } from "./validators";
-import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
-import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
 
 export function LoginScreen() {
   const [login, setLogin] = useState("");

@@ -1,6 +1,11 @@
 // The registration screen, pushed from the sign-in screen; it closes itself once the account
 // exists, so that the dashboard the gate now shows becomes visible.
 import { useState } from "react";
+import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import shieldIcon from "@material-symbols/svg-400/rounded/shield.svg?icon";
 import { EyeToggle, PillField } from "../../ui/PillField";
 import { GradientButton } from "../../ui/GradientButton";
 import { hideKeyboard, useFormErrors } from "../../ui/form";
@@ -17,11 +22,6 @@ import {
   validateNewPassword,
   validateWhatsApp,
 } from "./validators";
-import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
-import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
-import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
-import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
-import shieldIcon from "@material-symbols/svg-400/rounded/shield.svg?icon";
 
 type Field = "name" | "email" | "phone" | "password" | "confirmation";
 

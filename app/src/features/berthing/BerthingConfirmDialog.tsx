@@ -1,5 +1,6 @@
 // The berthing confirmation: berthing permits continue at the ministry's portal, DORMALA.
 import * as Dialog from "@radix-ui/react-dialog";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import { settings } from "../../core/config/settings";
 import { platformProvider } from "../../providers/platformProviders";
 import { useAtomValue } from "../../providers/store";
@@ -8,7 +9,6 @@ import { useNavigator, useRoute } from "../../ui/navigator/routeContext";
 import { useSnackBar } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
 import { focusOnOpen } from "../../ui/focusTarget";
-import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import "../../ui/AppDialog.css";
 import { openBerthingPortal } from "./openBerthingPortal";
 import "./berthing.css";

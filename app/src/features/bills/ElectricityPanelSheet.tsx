@@ -1,6 +1,6 @@
 // The electricity sheet of the order routing: a header over the electricity panel.
-import { BottomSheet } from "../../ui/BottomSheet";
 import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
+import { BottomSheet } from "../../ui/BottomSheet";
 import "./bills.css";
 import { BillSheetHeader } from "./BillSheetHeader";
 import { ElectricityServiceSection } from "./ElectricityServiceSection";

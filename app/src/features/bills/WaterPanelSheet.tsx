@@ -1,6 +1,6 @@
 // The water sheet of the order routing: a header over the water bill panel.
-import { BottomSheet } from "../../ui/BottomSheet";
 import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
+import { BottomSheet } from "../../ui/BottomSheet";
 import "./bills.css";
 import { BillSheetHeader } from "./BillSheetHeader";
 import { WaterServiceSection } from "./WaterServiceSection";

@@ -1,14 +1,5 @@
 // Presentation rules of the home grid that other screens reuse: the eight built-in services,
 // which entries show, the icon and short label of a service, and the tile colours.
-import { Color } from "../../core/utils/color";
-import { type KeywordTable, firstHit } from "../../core/utils/keywords";
-import {
-  type BuiltInChild,
-  builtInEquipmentChildren,
-  builtInWaterChildren,
-} from "../../data/models/builtInSubServices";
-import { ServiceBenefit, ServiceModel, ServiceStep } from "../../data/models/serviceModel";
-import type { IconShape } from "../../ui/Icon";
 import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import badgeIcon from "@material-symbols/svg-400/rounded/badge.svg?icon";
 import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
@@ -26,6 +17,15 @@ import storefrontIcon from "@material-symbols/svg-400/rounded/storefront.svg?ico
 import verifiedUserIcon from "@material-symbols/svg-400/rounded/verified_user.svg?icon";
 import warehouseIcon from "@material-symbols/svg-400/rounded/warehouse.svg?icon";
 import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
+import { Color } from "../../core/utils/color";
+import { type KeywordTable, firstHit } from "../../core/utils/keywords";
+import {
+  type BuiltInChild,
+  builtInEquipmentChildren,
+  builtInWaterChildren,
+} from "../../data/models/builtInSubServices";
+import { ServiceBenefit, ServiceModel, ServiceStep } from "../../data/models/serviceModel";
+import type { IconShape } from "../../ui/Icon";
 
 const menuEntryLimit = 8;
 

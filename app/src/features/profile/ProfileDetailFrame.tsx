@@ -1,9 +1,9 @@
 // The frame of every page the profile opens: a round back button, the page title over
 // "PPN Lontarak", and the content in a white rounded card.
 import type { ReactNode } from "react";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { useRoute } from "../../ui/navigator/routeContext";
-import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import "./ProfileDetailFrame.css";
 
 export function ProfileDetailFrame({ title, children }: { title: string; children: ReactNode }) {

@@ -1,13 +1,13 @@
 // The profile's presentation rules: role labels, avatar letters, the icons of the information
 // pages, phone validation and which web links can be opened.
-import type { IconShape } from "../../ui/Icon";
-import type { UserModel } from "../../data/models/userModel";
 import articleIcon from "@material-symbols/svg-400/rounded/article.svg?icon";
 import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
 import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 import noAccountsIcon from "@material-symbols/svg-400/rounded/no_accounts.svg?icon";
 import privacyTipIcon from "@material-symbols/svg-400/rounded/privacy_tip.svg?icon";
 import shieldFillIcon from "@material-symbols/svg-400/rounded/shield-fill.svg?icon";
+import type { IconShape } from "../../ui/Icon";
+import type { UserModel } from "../../data/models/userModel";
 
 export function roleLabel(user: UserModel | null): string {
   switch (user?.role) {

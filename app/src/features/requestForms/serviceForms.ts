@@ -1,8 +1,5 @@
 // The nine request forms as constant data, and the keyword classification of a service into
 // the kind whose form answers it.
-import type { IconShape } from "../../ui/Icon";
-import { containsAny } from "../../core/utils/keywords";
-import { isWater } from "../../data/models/serviceKind";
 import apartmentIcon from "@material-symbols/svg-400/rounded/apartment.svg?icon";
 import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
 import confirmationNumberIcon from "@material-symbols/svg-400/rounded/confirmation_number.svg?icon";
@@ -11,6 +8,9 @@ import localShippingIcon from "@material-symbols/svg-400/rounded/local_shipping.
 import meetingRoomIcon from "@material-symbols/svg-400/rounded/meeting_room.svg?icon";
 import plumbingIcon from "@material-symbols/svg-400/rounded/plumbing.svg?icon";
 import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
+import type { IconShape } from "../../ui/Icon";
+import { containsAny } from "../../core/utils/keywords";
+import { isWater } from "../../data/models/serviceKind";
 
 export const ServiceKind = {
   airBersih: "airBersih",

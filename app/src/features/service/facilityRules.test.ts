@@ -1,5 +1,6 @@
 // Facility icons and labels, parent fallback, and requirement numbering.
 import { describe, expect, it } from "vitest";
+import localShippingIcon from "@material-symbols/svg-400/rounded/local_shipping.svg?icon";
 import { ServiceFacility, ServiceModel } from "../../data/models/serviceModel";
 import {
   facilityIconFor,
@@ -8,7 +9,6 @@ import {
   requirementRows,
   requirementsOf,
 } from "./facilityRules";
-import localShippingIcon from "@material-symbols/svg-400/rounded/local_shipping.svg?icon";
 
 describe("facilityIconFor", () => {
   it.each<[string | null, string, string]>([

@@ -1,8 +1,5 @@
 // Facilities and requirements tabs: the icon and label of a facility, the lines a sub-service
 // borrows from its parent, and the numbered and heading rows of the requirements.
-import { type KeywordTable, firstHit } from "../../core/utils/keywords";
-import type { ServiceFacility, ServiceModel } from "../../data/models/serviceModel";
-import type { IconShape } from "../../ui/Icon";
 import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import assignmentTurnedInIcon from "@material-symbols/svg-400/rounded/assignment_turned_in.svg?icon";
 import badgeIcon from "@material-symbols/svg-400/rounded/badge.svg?icon";
@@ -30,6 +27,9 @@ import verifiedIcon from "@material-symbols/svg-400/rounded/verified.svg?icon";
 import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
 import wcIcon from "@material-symbols/svg-400/rounded/wc.svg?icon";
 import wifiIcon from "@material-symbols/svg-400/rounded/wifi.svg?icon";
+import { type KeywordTable, firstHit } from "../../core/utils/keywords";
+import type { ServiceFacility, ServiceModel } from "../../data/models/serviceModel";
+import type { IconShape } from "../../ui/Icon";
 
 export interface FacilityItem {
   readonly icon: IconShape;

@@ -1,14 +1,14 @@
 // The sub-service chooser's rules: water or equipment family, the card palette and icon, the
 // card chips and the family texts.
-import { containsAny } from "../../core/utils/keywords";
-import type { ServiceModel } from "../../data/models/serviceModel";
-import { isWater } from "../../data/models/serviceKind";
-import type { IconShape } from "../../ui/Icon";
 import constructionIcon from "@material-symbols/svg-400/rounded/construction.svg?icon";
 import forkliftIcon from "@material-symbols/svg-400/rounded/forklift.svg?icon";
 import localShippingIcon from "@material-symbols/svg-400/rounded/local_shipping.svg?icon";
 import plumbingIcon from "@material-symbols/svg-400/rounded/plumbing.svg?icon";
 import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
+import { containsAny } from "../../core/utils/keywords";
+import type { ServiceModel } from "../../data/models/serviceModel";
+import { isWater } from "../../data/models/serviceKind";
+import type { IconShape } from "../../ui/Icon";
 
 export type FamilyKind = "water" | "equipment";
 

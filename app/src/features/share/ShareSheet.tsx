@@ -2,6 +2,13 @@
 // phone's share dialog or the clipboard. A browser without a share dialog copies the message.
 import { settings } from "../../core/config/settings";
 import type { ReactNode } from "react";
+import campaignFillIcon from "@material-symbols/svg-400/rounded/campaign-fill.svg?icon";
+import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
+import mobileIcon from "@material-symbols/svg-400/rounded/mobile.svg?icon";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
+import wavesIcon from "@material-symbols/svg-400/rounded/waves.svg?icon";
 import { colors } from "../../core/theme/colors";
 import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
 import { platformProvider } from "../../providers/platformProviders";
@@ -11,13 +18,6 @@ import { Icon, type IconShape } from "../../ui/Icon";
 import { useRoute } from "../../ui/navigator/routeContext";
 import { useSnackBar, type SnackBarMessenger } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
-import campaignFillIcon from "@material-symbols/svg-400/rounded/campaign-fill.svg?icon";
-import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
-import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
-import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
-import mobileIcon from "@material-symbols/svg-400/rounded/mobile.svg?icon";
-import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
-import wavesIcon from "@material-symbols/svg-400/rounded/waves.svg?icon";
 import "./ShareSheet.css";
 
 export const COPIED_TEXT = "Teks promosi & tautan berhasil disalin ke clipboard!";

@@ -1,7 +1,7 @@
 // The frame of a page that has not drawn its own top bar: a page still loading or failed to load
 // keeps a way back, and its title when it is known, drawn as the top bar pages draw.
-import { Icon } from "../Icon";
 import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import { Icon } from "../Icon";
 import "../TopBar.css";
 
 export function BackBar({ onBack, title }: { onBack: () => void; title?: string | undefined }) {

@@ -2,9 +2,6 @@
 // cover, an error view when it does not load, and the bottom bar. A framed page of another origin
 // keeps its own title, history and look; the same origin gets all three.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Icon } from "../../../ui/Icon";
-import { useRoute } from "../../../ui/navigator/routeContext";
-import { injectPortalTheme, PORTAL_TITLE } from "../portalTheme";
 import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import arrowForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?icon";
@@ -13,6 +10,9 @@ import openInNewIcon from "@material-symbols/svg-400/rounded/open_in_new.svg?ico
 import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
 import sailingIcon from "@material-symbols/svg-400/rounded/sailing.svg?icon";
 import wifiOffIcon from "@material-symbols/svg-400/rounded/wifi_off.svg?icon";
+import { Icon } from "../../../ui/Icon";
+import { useRoute } from "../../../ui/navigator/routeContext";
+import { injectPortalTheme, PORTAL_TITLE } from "../portalTheme";
 import "./BerthingPortalPage.css";
 
 /** A portal that has not loaded by then counts as unreachable. */

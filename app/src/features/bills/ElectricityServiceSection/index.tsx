@@ -1,11 +1,5 @@
 // The electricity panel: the bill lookup by customer with its status, costs, history and the
 // payment proof; and the shore-power request, sent through the request sheet's electricity form.
-import type { ElectricityBillModel } from "../../../data/models/electricityBill";
-import { Icon, type IconShape } from "../../../ui/Icon";
-import { useNavigator } from "../../../ui/navigator/routeContext";
-import { Spinner } from "../../../ui/Spinner";
-import { ServiceForms } from "../../requestForms/serviceForms";
-import { rupiah } from "../billFormat";
 import addCircleIcon from "@material-symbols/svg-400/rounded/add_circle.svg?icon";
 import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
 import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
@@ -19,6 +13,12 @@ import personSearchIcon from "@material-symbols/svg-400/rounded/person_search.sv
 import powerIcon from "@material-symbols/svg-400/rounded/power.svg?icon";
 import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
 import searchIcon from "@material-symbols/svg-400/rounded/search.svg?icon";
+import type { ElectricityBillModel } from "../../../data/models/electricityBill";
+import { Icon, type IconShape } from "../../../ui/Icon";
+import { useNavigator } from "../../../ui/navigator/routeContext";
+import { Spinner } from "../../../ui/Spinner";
+import { ServiceForms } from "../../requestForms/serviceForms";
+import { rupiah } from "../billFormat";
 import "../bills.css";
 import { BillLookUpCard } from "../components/BillLookUpCard";
 import { PaymentSheet } from "./components/PaymentSheet";

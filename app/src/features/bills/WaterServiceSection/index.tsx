@@ -1,12 +1,6 @@
 // The water bill panel: look a bill up by name, number or meter, see its readings and costs, and
 // upload a transfer photo for an unpaid bill. A sample bill that stood in for a failed lookup is
 // marked as such and cannot be paid.
-import type { WaterBillModel } from "../../../data/models/waterBill";
-import { Icon } from "../../../ui/Icon";
-import { Spinner } from "../../../ui/Spinner";
-import { readingText, rupiah } from "../billFormat";
-import { BillLookUpCard } from "../components/BillLookUpCard";
-import { useWaterServiceSection } from "./useWaterServiceSection";
 import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 import hourglassTopIcon from "@material-symbols/svg-400/rounded/hourglass_top.svg?icon";
 import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
@@ -14,6 +8,12 @@ import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
 import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
 import searchIcon from "@material-symbols/svg-400/rounded/search.svg?icon";
 import uploadIcon from "@material-symbols/svg-400/rounded/upload.svg?icon";
+import type { WaterBillModel } from "../../../data/models/waterBill";
+import { Icon } from "../../../ui/Icon";
+import { Spinner } from "../../../ui/Spinner";
+import { readingText, rupiah } from "../billFormat";
+import { BillLookUpCard } from "../components/BillLookUpCard";
+import { useWaterServiceSection } from "./useWaterServiceSection";
 import "../bills.css";
 
 /** A sent proof waits for the back office: the bill says so and offers no second upload. */

@@ -1,13 +1,13 @@
 // The helpdesk tab of the dashboard: the user's conversation with the port's helpdesk, loaded and
 // polled only while the tab is on screen.
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import moreVertIcon from "@material-symbols/svg-400/rounded/more_vert.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { useTabShown } from "../../../ui/tabShown";
 import { ChatConversation } from "../components/ChatConversation";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
-import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
-import moreVertIcon from "@material-symbols/svg-400/rounded/more_vert.svg?icon";
-import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import "./HelpdeskTab.css";
 
 export const HELPDESK_EMPTY_TEXT =

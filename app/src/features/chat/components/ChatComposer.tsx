@@ -1,13 +1,13 @@
 // The input row of both chat views: the text field, the picture button and the send button, and
 // the red strip with the last failure's message above them.
 import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
-import { Icon } from "../../../ui/Icon";
-import { Spinner } from "../../../ui/Spinner";
-import type { ChatLook } from "./ChatMessages";
 import attachFileIcon from "@material-symbols/svg-400/rounded/attach_file.svg?icon";
 import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 import imageIcon from "@material-symbols/svg-400/rounded/image.svg?icon";
 import sendFillIcon from "@material-symbols/svg-400/rounded/send-fill.svg?icon";
+import { Icon } from "../../../ui/Icon";
+import { Spinner } from "../../../ui/Spinner";
+import type { ChatLook } from "./ChatMessages";
 import "./ChatComposer.css";
 
 export interface ChatComposerProps {

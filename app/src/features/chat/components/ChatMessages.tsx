@@ -1,6 +1,9 @@
 // The conversation as a list: a day chip where a new day starts, a bubble per message with its
 // picture, text, time and ticks, and the picture still on its way (or waiting to be sent again).
 import { useMemo, type RefObject } from "react";
+import checkIcon from "@material-symbols/svg-400/rounded/check.svg?icon";
+import doneAllIcon from "@material-symbols/svg-400/rounded/done_all.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import {
   chatBubbleTime,
   chatDateChipLabel,
@@ -13,9 +16,6 @@ import { useNavigator } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
 import type { ChatViewState, OutgoingPicture } from "../useChatView";
 import { useChatPicture } from "./useChatPicture";
-import checkIcon from "@material-symbols/svg-400/rounded/check.svg?icon";
-import doneAllIcon from "@material-symbols/svg-400/rounded/done_all.svg?icon";
-import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import "./ChatMessages.css";
 
 export type ChatLook = "tab" | "sheet";

@@ -1,5 +1,6 @@
 // The home tab: the hero, the helpdesk shortcut, the service menu and the newest news, in one
 // scrolling page with pull-to-refresh.
+import cloudOffIcon from "@material-symbols/svg-400/rounded/cloud_off.svg?icon";
 import { SectionHeader } from "../../../core/widgets/SectionHeader";
 import { AsyncView } from "../../../ui/AsyncView";
 import { useNavigator } from "../../../ui/navigator/routeContext";
@@ -10,7 +11,6 @@ import { HomeHero } from "./components/HomeHero";
 import { HomeInformation } from "./components/HomeInformation";
 import { HomeQuickActions } from "./components/HomeQuickActions";
 import { useHomeTab } from "./useHomeTab";
-import cloudOffIcon from "@material-symbols/svg-400/rounded/cloud_off.svg?icon";
 import "./HomeTab.css";
 
 const HOME_FAILED_TEXT = "Gagal memuat data beranda.";

@@ -1,6 +1,12 @@
 // The "Layanan" tab: every port service with a search field, the fixed category pills and one card
 // per service; cards open the detail page, the sub-service chooser or the service's form.
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import boltFillIcon from "@material-symbols/svg-400/rounded/bolt-fill.svg?icon";
+import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg?icon";
+import searchOffIcon from "@material-symbols/svg-400/rounded/search_off.svg?icon";
+import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import { homeRead } from "../../../providers/homeProviders";
 import { useServerRead } from "../../../providers/serverState";
 import { Icon } from "../../../ui/Icon";
@@ -20,12 +26,6 @@ import {
 } from "../catalogRules";
 import { useOpenService } from "../useOpenService";
 import { ModernServiceCard } from "./components/ModernServiceCard";
-import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
-import boltFillIcon from "@material-symbols/svg-400/rounded/bolt-fill.svg?icon";
-import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
-import searchIcon from "@material-symbols/svg-400/rounded/search.svg?icon";
-import searchOffIcon from "@material-symbols/svg-400/rounded/search_off.svg?icon";
-import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import "./KatalogTab.css";
 
 /** The card's height (14.5rem in KatalogTab.css) at the user's text size, plus the 14-pixel gap

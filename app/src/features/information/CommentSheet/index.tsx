@@ -1,13 +1,13 @@
 // The comment sheet of a news article: its comments, newest first once the reader adds some, and
 // a composer whose send key posts the comment.
 import { useRef, useState, type KeyboardEvent } from "react";
+import forumIcon from "@material-symbols/svg-400/rounded/forum.svg?icon";
+import sendFillIcon from "@material-symbols/svg-400/rounded/send-fill.svg?icon";
 import type { CommentModel } from "../../../data/models/newsModel";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 import { useCommentSheet } from "./useCommentSheet";
-import forumIcon from "@material-symbols/svg-400/rounded/forum.svg?icon";
-import sendFillIcon from "@material-symbols/svg-400/rounded/send-fill.svg?icon";
 import "./CommentSheet.css";
 
 export interface CommentSheetProps {

@@ -1,12 +1,6 @@
 // One news article: the picture under a header that collapses to a navy bar, the full text, and
 // a bar to like (kept on this page only), comment and share.
 import { useState } from "react";
-import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
-import type { NewsItem } from "../../../core/widgets/newsItem";
-import { useNewsActions } from "../../../core/widgets/useNewsActions";
-import { Icon } from "../../../ui/Icon";
-import { useRoute } from "../../../ui/navigator/routeContext";
-import { articleParagraphs } from "../articleText";
 import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import chatBubbleIcon from "@material-symbols/svg-400/rounded/chat_bubble.svg?icon";
@@ -14,6 +8,12 @@ import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
 import thumbUpFillIcon from "@material-symbols/svg-400/rounded/thumb_up-fill.svg?icon";
 import thumbUpIcon from "@material-symbols/svg-400/rounded/thumb_up.svg?icon";
 import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
+import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
+import type { NewsItem } from "../../../core/widgets/newsItem";
+import { useNewsActions } from "../../../core/widgets/useNewsActions";
+import { Icon } from "../../../ui/Icon";
+import { useRoute } from "../../../ui/navigator/routeContext";
+import { articleParagraphs } from "../articleText";
 import "./NewsDetailPage.css";
 
 // The header is 250 high and stays as a 56-high bar: it turns solid once the picture has gone.

@@ -4,6 +4,9 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { useEffect, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import brokenImageIcon from "@material-symbols/svg-400/rounded/broken_image.svg?icon";
+import downloadIcon from "@material-symbols/svg-400/rounded/download.svg?icon";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
@@ -14,9 +17,6 @@ import { showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
 import { Spinner } from "../../../ui/Spinner";
 import { useAsyncAction } from "../../../ui/useAsyncAction";
 import { saveToGallery } from "../saveToGallery";
-import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
-import brokenImageIcon from "@material-symbols/svg-400/rounded/broken_image.svg?icon";
-import downloadIcon from "@material-symbols/svg-400/rounded/download.svg?icon";
 import "./ImageViewerPage.css";
 
 export const SAVED_TEXT = "Tersimpan ke galeri.";

@@ -1,6 +1,10 @@
 // One notification in full: its picture, sender line, date, kind, title and text; a chat notice
 // leads on to the helpdesk. Opening an unread entry marks it read.
 import { useEffect, useState } from "react";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import hideImageIcon from "@material-symbols/svg-400/rounded/hide_image.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
+import zoomInIcon from "@material-symbols/svg-400/rounded/zoom_in.svg?icon";
 import { useMediaUrl } from "../../../core/widgets/mediaUrl";
 import type { AppNotificationModel } from "../../../data/models/appNotification";
 import {
@@ -15,10 +19,6 @@ import { Spinner } from "../../../ui/Spinner";
 import { TopBar } from "../../../ui/TopBar";
 import { notificationDetailDate } from "../notificationTexts";
 import { useOpenHelpdesk } from "../useOpenHelpdesk";
-import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
-import hideImageIcon from "@material-symbols/svg-400/rounded/hide_image.svg?icon";
-import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
-import zoomInIcon from "@material-symbols/svg-400/rounded/zoom_in.svg?icon";
 import "./NotificationDetailPage.css";
 
 export function NotificationDetailPage({

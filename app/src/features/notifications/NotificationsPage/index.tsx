@@ -1,6 +1,8 @@
 // The inbox: every notification of the user as the server sends them, marked read on opening,
 // with "Tandai Semua Dibaca" and pull-to-refresh.
 import { useEffect, useRef } from "react";
+import doneAllIcon from "@material-symbols/svg-400/rounded/done_all.svg?icon";
+import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
 import {
   inboxChanged,
   notificationRepositoryProvider,
@@ -17,8 +19,6 @@ import { showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
 import { Spinner } from "../../../ui/Spinner";
 import { TopBar } from "../../../ui/TopBar";
 import { NotificationCard } from "../components/NotificationCard";
-import doneAllIcon from "@material-symbols/svg-400/rounded/done_all.svg?icon";
-import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
 import "./NotificationsPage.css";
 
 const LOAD_FAILED_TEXT = "Gagal memuat notifikasi.";

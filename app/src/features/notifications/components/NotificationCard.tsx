@@ -1,14 +1,14 @@
 // One inbox entry in the list: its kind's tile, title, text and age, the "BARU" mark while it is
 // unread, and its picture's thumbnail.
+import campaignIcon from "@material-symbols/svg-400/rounded/campaign.svg?icon";
+import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
+import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg?icon";
+import zoomInIcon from "@material-symbols/svg-400/rounded/zoom_in.svg?icon";
 import { relativeTime } from "../../../core/utils/relativeTime";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import { useMediaUrl } from "../../../core/widgets/mediaUrl";
 import type { AppNotificationModel } from "../../../data/models/appNotification";
 import { Icon } from "../../../ui/Icon";
-import campaignIcon from "@material-symbols/svg-400/rounded/campaign.svg?icon";
-import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
-import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg?icon";
-import zoomInIcon from "@material-symbols/svg-400/rounded/zoom_in.svg?icon";
 import "./NotificationCard.css";
 
 export interface NotificationCardProps {

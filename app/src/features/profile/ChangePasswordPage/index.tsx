@@ -1,6 +1,7 @@
 // The change-password form in the profile's frame: the new password twice, each with its eye
 // button; the backend changes the password of the signed-in account on its token alone.
 import { useState } from "react";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
 import { authControllerProvider, useAuthController } from "../../../providers/authController";
 import { useStore } from "../../../providers/store";
 import { hideKeyboard, useFormErrors } from "../../../ui/form";
@@ -12,7 +13,6 @@ import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/sna
 import { FieldLabel } from "../FieldLabel";
 import { ProfileDetailFrame } from "../ProfileDetailFrame";
 import { newPasswordError } from "../profileRules";
-import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
 import "./ChangePasswordPage.css";
 
 export function ChangePasswordPage() {

@@ -1,6 +1,12 @@
 // The edit-profile form in the profile's frame: avatar (picked from the gallery, uploaded only on
 // saving), name, phone and username; the e-mail is shown but cannot be changed here.
 import { useEffect, useState } from "react";
+import alternateEmailIcon from "@material-symbols/svg-400/rounded/alternate_email.svg?icon";
+import callIcon from "@material-symbols/svg-400/rounded/call.svg?icon";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import photoCameraIcon from "@material-symbols/svg-400/rounded/photo_camera.svg?icon";
+import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import type { UserModel } from "../../../data/models/userModel";
 import type { PickedImage } from "../../../platform/imagePicker";
@@ -17,12 +23,6 @@ import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/sna
 import { FieldLabel } from "../FieldLabel";
 import { ProfileDetailFrame } from "../ProfileDetailFrame";
 import { initialOf, phoneError } from "../profileRules";
-import alternateEmailIcon from "@material-symbols/svg-400/rounded/alternate_email.svg?icon";
-import callIcon from "@material-symbols/svg-400/rounded/call.svg?icon";
-import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
-import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
-import photoCameraIcon from "@material-symbols/svg-400/rounded/photo_camera.svg?icon";
-import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import "./EditProfilePage.css";
 
 const AVATAR_PICK = { maxWidth: 800, quality: 85 } as const;

@@ -1,5 +1,13 @@
 // The profile's information pages in their frame: a page the backend publishes, the privacy
 // policy, the terms, the help contacts and the about page, each with its built-in fallback.
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import callIcon from "@material-symbols/svg-400/rounded/call.svg?icon";
+import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
+import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
+import openInNewIcon from "@material-symbols/svg-400/rounded/open_in_new.svg?icon";
+import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg?icon";
+import shieldFillIcon from "@material-symbols/svg-400/rounded/shield-fill.svg?icon";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
@@ -13,14 +21,6 @@ import {
   type PolicySection,
 } from "../infoContent";
 import { legalPageTile, openableUrl, type PageTile } from "../profileRules";
-import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
-import callIcon from "@material-symbols/svg-400/rounded/call.svg?icon";
-import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
-import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
-import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
-import openInNewIcon from "@material-symbols/svg-400/rounded/open_in_new.svg?icon";
-import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg?icon";
-import shieldFillIcon from "@material-symbols/svg-400/rounded/shield-fill.svg?icon";
 import "./InfoPage.css";
 
 export function InfoPage({ title, content }: { title: string; content: InfoContent }) {

@@ -1,6 +1,18 @@
 // The profile tab: who is signed in, the account forms, the request history, the information
 // pages (the backend's published pages, or four built-in ones), the operator, logout and the
 // permanent deletion of the account.
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?icon";
+import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import logoutIcon from "@material-symbols/svg-400/rounded/logout.svg?icon";
+import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import privacyTipIcon from "@material-symbols/svg-400/rounded/privacy_tip.svg?icon";
+import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import { settings } from "../../../core/config/settings";
 import type { LegalPageModel } from "../../../data/models/legalPageModel";
 import type { SiteSettingsModel } from "../../../data/models/siteSettingsModel";
@@ -17,18 +29,6 @@ import { legalMenuIcon } from "../profileRules";
 import { confirmDeletion, confirmLogout } from "./components/AccountDialogs";
 import { MenuGroup, type MenuEntry } from "./components/MenuGroup";
 import { ProfileCard } from "./components/ProfileCard";
-import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
-import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
-import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?icon";
-import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
-import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
-import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
-import logoutIcon from "@material-symbols/svg-400/rounded/logout.svg?icon";
-import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
-import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
-import privacyTipIcon from "@material-symbols/svg-400/rounded/privacy_tip.svg?icon";
-import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
-import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import "../ProfileDetailFrame.css";
 import "./ProfilTab.css";
 

@@ -2,6 +2,7 @@
 // newest first, with their status chips and copyable tickets; more pages on demand. No requests,
 // or a backend without a history, shows the placeholder.
 import { useState } from "react";
+import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
 import type {
   RequestHistoryPage as HistoryPage,
   RequestRecord,
@@ -19,7 +20,6 @@ import { CopyTicketButton } from "../components/CopyTicketButton";
 import { StatusChipView } from "../components/StatusChipView";
 import { submittedAtText } from "../requestStatus";
 import { WaitingRequests } from "./WaitingRequests";
-import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
 import "./RequestHistoryPage.css";
 
 export function RequestHistoryPage() {

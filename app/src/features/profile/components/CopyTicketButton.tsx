@@ -1,10 +1,10 @@
 // Copies a request's ticket to the clipboard and says so.
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
-import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
 
 export function CopyTicketButton({ ticket, className }: { ticket: string; className?: string }) {
   const { clipboard } = useAtomValue(platformProvider);

@@ -1,6 +1,14 @@
 // The address map picker: the address text, the GPS button and a map whose centre pin marks the
 // point; with a service radius it draws the circle and warns when the point lies outside it.
 // It reports the address and the settled point to its owner and sends nothing itself.
+import addIcon from "@material-symbols/svg-400/rounded/add.svg?icon";
+import lightbulbIcon from "@material-symbols/svg-400/rounded/lightbulb.svg?icon";
+import locationOnFillIcon from "@material-symbols/svg-400/rounded/location_on-fill.svg?icon";
+import myLocationIcon from "@material-symbols/svg-400/rounded/my_location.svg?icon";
+import nearMeIcon from "@material-symbols/svg-400/rounded/near_me.svg?icon";
+import removeIcon from "@material-symbols/svg-400/rounded/remove.svg?icon";
+import touchAppIcon from "@material-symbols/svg-400/rounded/touch_app.svg?icon";
+import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 import {
@@ -15,14 +23,6 @@ import {
 import { RequestLabel } from "../ServiceRequestSheet/components/RequestLabel";
 import { MapView } from "./MapView";
 import { useAddressMapPicker } from "./useAddressMapPicker";
-import addIcon from "@material-symbols/svg-400/rounded/add.svg?icon";
-import lightbulbIcon from "@material-symbols/svg-400/rounded/lightbulb.svg?icon";
-import locationOnFillIcon from "@material-symbols/svg-400/rounded/location_on-fill.svg?icon";
-import myLocationIcon from "@material-symbols/svg-400/rounded/my_location.svg?icon";
-import nearMeIcon from "@material-symbols/svg-400/rounded/near_me.svg?icon";
-import removeIcon from "@material-symbols/svg-400/rounded/remove.svg?icon";
-import touchAppIcon from "@material-symbols/svg-400/rounded/touch_app.svg?icon";
-import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 import "./AddressMapPicker.css";
 
 export interface AddressMapPickerProps {

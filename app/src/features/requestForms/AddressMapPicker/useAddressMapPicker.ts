@@ -1,14 +1,14 @@
 // The picker's state: the settled point, the drag in progress with its 500 ms settle timer, the
 // GPS flow with its messages, and the address lookup after every settled point.
 import { useCallback, useEffect, useRef, useState } from "react";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { useStillShown } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { addressOf, GPS_TIMEOUT_MS, SETTLE_MS, ZOOM, type LatLng } from "./mapRules";
 import type { MapViewHandle } from "./MapView";
-import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
-import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 
 const GPS_MESSAGES = {
   servicesOff: "Layanan lokasi (GPS) nonaktif. Silakan aktifkan GPS perangkat Anda.",

@@ -3,6 +3,7 @@
 // the draft that outlives a closed sheet.
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
 import { formatIndonesianDate } from "../../../core/utils/indonesianDate";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
@@ -14,7 +15,6 @@ import { signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { ServiceForms, type ServiceField, type ServiceFormSpec } from "../serviceForms";
 import { ServiceRequestSheet } from ".";
 import { REQUEST_KEPT } from "./useServiceRequestSheet";
-import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
 
 let backend: BackendStub;
 beforeEach(async () => {

@@ -2,6 +2,8 @@
 // through the relay, then the ticket number; a failure keeps every answer for another try, and a
 // sheet closed before sending opens again with its draft.
 import { useCallback } from "react";
+import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
@@ -13,8 +15,6 @@ import { SuccessView } from "./components/SuccessView";
 import { LocationField } from "./components/LocationField";
 import { DraftNote } from "./components/DraftNote";
 import { useServiceRequestSheet } from "./useServiceRequestSheet";
-import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
-import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 import "./ServiceRequestSheet.css";
 
 export interface ServiceRequestSheetProps {

@@ -2,6 +2,8 @@
 // "Tentang", "Fasilitas" and "Persyaratan", and the order dock pinned at the bottom. Its sheets
 // live in this chunk too (the route table opens them by name).
 import { useContext } from "react";
+import locationOnIcon from "@material-symbols/svg-400/rounded/location_on.svg?icon";
+import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
 import { MediaUrlContext } from "../../../core/widgets/mediaUrl";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { Icon } from "../../../ui/Icon";
@@ -17,8 +19,6 @@ import { OrderDock } from "./components/OrderDock";
 import { PersyaratanTab } from "./components/PersyaratanTab";
 import { TentangTab } from "./components/TentangTab";
 import { useServiceDetailPage } from "./useServiceDetailPage";
-import locationOnIcon from "@material-symbols/svg-400/rounded/location_on.svg?icon";
-import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
 import "./ServiceDetailPage.css";
 
 export { BookedInfoSheet } from "./components/BookedInfoSheet";

@@ -1,14 +1,14 @@
 // The sub-service chooser of a service family (water or equipment): one card per sub-service,
 // each opening the detail page of the sub-service with the family as its parent.
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import precisionManufacturingIcon from "@material-symbols/svg-400/rounded/precision_manufacturing.svg?icon";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
+import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
 import { familyKindOf, familyTexts } from "../subServiceRules";
 import { SubServiceCard } from "./components/SubServiceCard";
-import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
-import precisionManufacturingIcon from "@material-symbols/svg-400/rounded/precision_manufacturing.svg?icon";
-import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
-import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
 import "./SubServicesPage.css";
 
 export function SubServicesPage({ service }: { service: ServiceModel }) {

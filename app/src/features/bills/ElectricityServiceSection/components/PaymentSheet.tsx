@@ -1,6 +1,10 @@
 // The payment-proof sheet of an electricity bill: the PNBP billing code to copy, the transfer
 // photo to pick, and sending it; a failure keeps the sheet and the photo for another try.
 import { useState } from "react";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
+import paymentsIcon from "@material-symbols/svg-400/rounded/payments.svg?icon";
+import uploadIcon from "@material-symbols/svg-400/rounded/upload.svg?icon";
 import { errorMessage } from "../../../../core/utils/errorMessage";
 import type { ElectricityBillModel } from "../../../../data/models/electricityBill";
 import type { PickedImage } from "../../../../platform/imagePicker";
@@ -13,10 +17,6 @@ import { useRoute, useStillShown } from "../../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../../ui/snackBar/snackBar";
 import { Spinner } from "../../../../ui/Spinner";
 import { PROOF_PICK, rupiah, withoutExceptionPrefix } from "../../billFormat";
-import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
-import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
-import paymentsIcon from "@material-symbols/svg-400/rounded/payments.svg?icon";
-import uploadIcon from "@material-symbols/svg-400/rounded/upload.svg?icon";
 
 export interface PaymentSheetProps {
   bill: ElectricityBillModel;

@@ -1,7 +1,6 @@
 // The floating dark bottom bar: four equal tabs, a notch with a dot above the selected one, and
 // count badges. It is the dashboard's tab list; the tab panels belong to the shell.
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { Icon, type IconShape } from "../../../../ui/Icon";
 import homeFillIcon from "@material-symbols/svg-400/rounded/home-fill.svg?icon";
 import homeIcon from "@material-symbols/svg-400/rounded/home.svg?icon";
 import inventory2FillIcon from "@material-symbols/svg-400/rounded/inventory_2-fill.svg?icon";
@@ -10,6 +9,7 @@ import personFillIcon from "@material-symbols/svg-400/rounded/person-fill.svg?ic
 import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
 import supportAgentFillIcon from "@material-symbols/svg-400/rounded/support_agent-fill.svg?icon";
 import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
+import { Icon, type IconShape } from "../../../../ui/Icon";
 import "./GlassBottomNav.css";
 
 interface GlassNavItem {

@@ -1,13 +1,13 @@
 // The top of the home tab: the operator's picture and texts, the person and bell buttons, and a
 // height that grows with the user's text size.
 import { useId } from "react";
+import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
 import type { Color } from "../../../../core/utils/color";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import { Icon } from "../../../../ui/Icon";
 import { useTextScale } from "../../../../ui/useTextScale";
 import { heroHeight, splitHeadline } from "../homeHero";
-import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
-import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
 import "./HomeHero.css";
 
 export interface HomeHeroProps {

@@ -1,7 +1,7 @@
 // The one-tap way into the helpdesk chat, overlapping the hero's lower edge.
-import { Icon } from "../../../../ui/Icon";
 import chatFillIcon from "@material-symbols/svg-400/rounded/chat-fill.svg?icon";
 import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
+import { Icon } from "../../../../ui/Icon";
 import "./HomeQuickActions.css";
 
 export interface HomeQuickActionsProps {

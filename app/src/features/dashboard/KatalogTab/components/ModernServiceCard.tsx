@@ -1,16 +1,16 @@
 // One catalog card: the icon tile in the palette colour of its position, title and subtitle, the
 // status strip with the tariff, and the "Detail" and order buttons.
 import { memo, useId, useState } from "react";
-import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
-import type { ServiceModel } from "../../../../data/models/serviceModel";
-import { Icon } from "../../../../ui/Icon";
-import { catalogCardStatus, catalogOrderLabel, catalogPalette } from "../../catalogRules";
-import { iconFor } from "../../serviceMenuRules";
 import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
 import paymentsIcon from "@material-symbols/svg-400/rounded/payments.svg?icon";
 import sendIcon from "@material-symbols/svg-400/rounded/send.svg?icon";
 import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
+import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
+import type { ServiceModel } from "../../../../data/models/serviceModel";
+import { Icon } from "../../../../ui/Icon";
+import { catalogCardStatus, catalogOrderLabel, catalogPalette } from "../../catalogRules";
+import { iconFor } from "../../serviceMenuRules";
 
 export interface ModernServiceCardProps {
   service: ServiceModel;

@@ -1,9 +1,9 @@
 // The two confirmations of the profile tab: logout, and the permanent deletion of the account.
+import logoutIcon from "@material-symbols/svg-400/rounded/logout.svg?icon";
+import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 import { Icon } from "../../../../ui/Icon";
 import { showAppDialog } from "../../../../ui/AppDialog";
 import type { NavigatorHandle } from "../../../../ui/navigator/navigatorKey";
-import logoutIcon from "@material-symbols/svg-400/rounded/logout.svg?icon";
-import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 
 /** True when the user chose "Keluar". */
 export async function confirmLogout(nav: NavigatorHandle): Promise<boolean> {

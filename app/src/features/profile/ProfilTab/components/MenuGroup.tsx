@@ -1,6 +1,6 @@
 // A captioned group of menu entries: icon, title and a chevron, each a button.
-import { Icon, type IconShape } from "../../../../ui/Icon";
 import chevronRightIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?icon";
+import { Icon, type IconShape } from "../../../../ui/Icon";
 
 export interface MenuEntry {
   icon: IconShape;

@@ -1,9 +1,9 @@
 // The line above the form that says what became of its draft: restored (with the way to start
 // over) or too large to keep on the device.
-import { Icon } from "../../../../ui/Icon";
-import { DRAFT_RESTORED, DRAFT_TOO_LARGE, type DraftNote as Note } from "../useRequestDraft";
 import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 import historyIcon from "@material-symbols/svg-400/rounded/history.svg?icon";
+import { Icon } from "../../../../ui/Icon";
+import { DRAFT_RESTORED, DRAFT_TOO_LARGE, type DraftNote as Note } from "../useRequestDraft";
 
 export function DraftNote({ note, onClear }: { note: Note; onClear(): void }) {
   if (note === null) return null;

@@ -1,16 +1,16 @@
 // One form field's input by its kind: text, number, phone, drop-down, date pickers, attachment
 // row and address.
 import { type ReactNode } from "react";
-import type { FileAttachment } from "../../../../data/models/fileAttachment";
-import { Icon } from "../../../../ui/Icon";
-import type { ServiceField } from "../../serviceForms";
-import { RequestLabel } from "./RequestLabel";
-import { displayDateAnswer, numberFilter, placeholderOf } from "../formRules";
 import attachFileIcon from "@material-symbols/svg-400/rounded/attach_file.svg?icon";
 import calendarMonthIcon from "@material-symbols/svg-400/rounded/calendar_month.svg?icon";
 import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
 import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
 import dateRangeIcon from "@material-symbols/svg-400/rounded/date_range.svg?icon";
+import type { FileAttachment } from "../../../../data/models/fileAttachment";
+import { Icon } from "../../../../ui/Icon";
+import type { ServiceField } from "../../serviceForms";
+import { RequestLabel } from "./RequestLabel";
+import { displayDateAnswer, numberFilter, placeholderOf } from "../formRules";
 
 export interface FieldInputProps {
   field: ServiceField;

@@ -1,13 +1,13 @@
 // A location field: the address map picker, loaded with its own chunk (Leaflet and its CSS come
 // only with it). Until it has loaded, or when it cannot load, the address can still be typed.
 import { Component, Suspense, type ReactNode } from "react";
+import locationOnFillIcon from "@material-symbols/svg-400/rounded/location_on-fill.svg?icon";
 import type { ServiceField } from "../../serviceForms";
 import { Icon } from "../../../../ui/Icon";
 import { LoadFailure, retryingLazy } from "../../../../ui/retryingLazy";
 import { PORT_ANCHOR, pointAnswers } from "../../AddressMapPicker/mapRules";
 import { placeholderOf, radiusKmOf } from "../formRules";
 import { RequestLabel } from "./RequestLabel";
-import locationOnFillIcon from "@material-symbols/svg-400/rounded/location_on-fill.svg?icon";
 
 const AddressMapPicker = retryingLazy(() =>
   import("../../AddressMapPicker").then((m) => m.AddressMapPicker),

@@ -1,11 +1,11 @@
 // The accepted request: the ticket number with a copy action, and "Tutup".
+import checkIcon from "@material-symbols/svg-400/rounded/check.svg?icon";
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
 import { platformProvider } from "../../../../providers/platformProviders";
 import { useAtomValue } from "../../../../providers/store";
 import { Icon } from "../../../../ui/Icon";
 import { useSnackBar } from "../../../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../../../ui/snackBar/snackBars";
-import checkIcon from "@material-symbols/svg-400/rounded/check.svg?icon";
-import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
 
 export function SuccessView({ ticket, onClose }: { ticket: string; onClose(): void }) {
   const { clipboard } = useAtomValue(platformProvider);

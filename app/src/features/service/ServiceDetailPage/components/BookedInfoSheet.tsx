@@ -1,12 +1,12 @@
 // The details of a booked day: who rents it, for what, and that the day cannot be requested.
 import type { ReactNode } from "react";
+import eventBusyIcon from "@material-symbols/svg-400/rounded/event_busy.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 import type { BookedDateRange, ServiceModel } from "../../../../data/models/serviceModel";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { useRoute } from "../../../../ui/navigator/routeContext";
 import { bookingDateText } from "../../bookingCalendar";
-import eventBusyIcon from "@material-symbols/svg-400/rounded/event_busy.svg?icon";
-import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 
 export function BookedInfoSheet({
   booking,

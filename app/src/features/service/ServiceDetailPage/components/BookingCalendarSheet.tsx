@@ -2,6 +2,9 @@
 // highlighted when tapped, a booked day opens the booking's details. It only informs.
 import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useState } from "react";
+import calendarMonthIcon from "@material-symbols/svg-400/rounded/calendar_month.svg?icon";
+import chevronLeftIcon from "@material-symbols/svg-400/rounded/chevron_left.svg?icon";
+import chevronRightIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?icon";
 import { formatIndonesianDate, formatIndonesianMonth } from "../../../../core/utils/indonesianDate";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { BottomSheet } from "../../../../ui/BottomSheet";
@@ -15,9 +18,6 @@ import {
   previousMonth,
   weekdayHeaders,
 } from "../../bookingCalendar";
-import calendarMonthIcon from "@material-symbols/svg-400/rounded/calendar_month.svg?icon";
-import chevronLeftIcon from "@material-symbols/svg-400/rounded/chevron_left.svg?icon";
-import chevronRightIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?icon";
 
 export interface BookingCalendarSheetProps {
   service: ServiceModel;

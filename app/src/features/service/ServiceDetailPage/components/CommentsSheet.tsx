@@ -2,12 +2,12 @@
 // here goes to the front of the open page's list and nowhere else.
 import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useId, useState, useSyncExternalStore } from "react";
+import sendIcon from "@material-symbols/svg-400/rounded/send.svg?icon";
+import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { ownReview, type ReviewList } from "../../reviews";
 import { ReviewCard } from "./ReviewCard";
-import sendIcon from "@material-symbols/svg-400/rounded/send.svg?icon";
-import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
 
 export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
   const comments = useSyncExternalStore(reviews.subscribe, reviews.get);

@@ -1,13 +1,13 @@
 // The photo hero: the current photo with its shade, back and share buttons, and with two or more
 // photos the arrows, up to four thumbnails (the fourth opening the full gallery) and touch swipes.
 import { useRef, type PointerEvent } from "react";
-import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
-import { Icon } from "../../../../ui/Icon";
-import { heroThumbnailCount, nextIndex, previousIndex } from "../../gallery";
 import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import chevronLeftIcon from "@material-symbols/svg-400/rounded/chevron_left.svg?icon";
 import chevronRightIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?icon";
 import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
+import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
+import { Icon } from "../../../../ui/Icon";
+import { heroThumbnailCount, nextIndex, previousIndex } from "../../gallery";
 
 /** A horizontal fling faster than this (CSS pixels per second) changes the photo. */
 const FLING_SPEED = 100;

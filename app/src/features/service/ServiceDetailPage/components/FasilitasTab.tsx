@@ -1,9 +1,9 @@
 // The "Fasilitas" tab: one row per facility (the parent's for a sub-service without its own).
+import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
+import inventory2Icon from "@material-symbols/svg-400/rounded/inventory_2.svg?icon";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { facilitiesOf, facilityItemOf } from "../../facilityRules";
-import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
-import inventory2Icon from "@material-symbols/svg-400/rounded/inventory_2.svg?icon";
 
 export function FasilitasTab({
   service,

@@ -1,8 +1,8 @@
 // The operator card: the port authority's tile, name and line, and its "Chat" button.
-import { Icon } from "../../../../ui/Icon";
 import accountBalanceIcon from "@material-symbols/svg-400/rounded/account_balance.svg?icon";
 import chatBubbleIcon from "@material-symbols/svg-400/rounded/chat_bubble.svg?icon";
 import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
+import { Icon } from "../../../../ui/Icon";
 
 export function OperatorCard({ onChat }: { onChat(): void }) {
   return (

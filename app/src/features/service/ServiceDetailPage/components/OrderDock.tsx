@@ -1,10 +1,10 @@
 // The order dock pinned to the bottom of the detail page: the berthing button, or the tariff, the
 // stock and the order button whose label the routing rules give.
+import openInNewIcon from "@material-symbols/svg-400/rounded/open_in_new.svg?icon";
+import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { dockButtonLabel, dockFormOf, isSoldOut } from "../../orderRouting";
-import openInNewIcon from "@material-symbols/svg-400/rounded/open_in_new.svg?icon";
-import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 
 export interface OrderDockProps {
   service: ServiceModel;

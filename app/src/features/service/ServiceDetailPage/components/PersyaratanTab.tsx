@@ -1,10 +1,10 @@
 // The "Persyaratan" tab: numbered requirement lines with introductory lines set apart as headings
 // (the parent's lines for a sub-service without its own).
+import assignmentIcon from "@material-symbols/svg-400/rounded/assignment.svg?icon";
+import infoFillIcon from "@material-symbols/svg-400/rounded/info-fill.svg?icon";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { requirementRows, requirementsOf } from "../../facilityRules";
-import assignmentIcon from "@material-symbols/svg-400/rounded/assignment.svg?icon";
-import infoFillIcon from "@material-symbols/svg-400/rounded/info-fill.svg?icon";
 
 export function PersyaratanTab({
   service,

@@ -1,6 +1,6 @@
 // Five stars of which the first `rating` are amber: the shown rating of a review.
-import { Icon } from "../../../../ui/Icon";
 import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
+import { Icon } from "../../../../ui/Icon";
 
 export function Stars({
   rating,

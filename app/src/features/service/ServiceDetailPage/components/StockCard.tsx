@@ -1,11 +1,11 @@
 // The stock card at the top of "Tentang": what is left in the unit that fits, availability, and
 // for daily rentals the "Cek Jadwal" chip that opens the booking calendar.
-import type { ServiceModel } from "../../../../data/models/serviceModel";
-import { Icon } from "../../../../ui/Icon";
-import { isSoldOut, stockMainLine } from "../../stockCard";
 import blockIcon from "@material-symbols/svg-400/rounded/block.svg?icon";
 import calendarMonthIcon from "@material-symbols/svg-400/rounded/calendar_month.svg?icon";
 import inventory2Icon from "@material-symbols/svg-400/rounded/inventory_2.svg?icon";
+import type { ServiceModel } from "../../../../data/models/serviceModel";
+import { Icon } from "../../../../ui/Icon";
+import { isSoldOut, stockMainLine } from "../../stockCard";
 
 export function StockCard({
   service,

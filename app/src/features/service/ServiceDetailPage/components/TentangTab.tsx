@@ -1,11 +1,11 @@
 // The "Tentang" tab: the stock card, the description, the social bar and the reviews.
+import addCommentIcon from "@material-symbols/svg-400/rounded/add_comment.svg?icon";
 import { SocialActionBarWithHearts } from "../../../../core/widgets/SocialActionBarWithHearts";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import type { CommentData } from "../../reviews";
 import { ReviewCard } from "./ReviewCard";
 import { StockCard } from "./StockCard";
-import addCommentIcon from "@material-symbols/svg-400/rounded/add_comment.svg?icon";
 
 export interface TentangTabProps {
   service: ServiceModel;

@@ -1,12 +1,12 @@
 // One sub-service card: picture or gradient with the card icon, category and stock chips, title,
 // place, description, chips, and the tariff row with its "Detail" pill.
+import arrowForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?icon";
+import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
+import locationOnIcon from "@material-symbols/svg-400/rounded/location_on.svg?icon";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { cardChips, cardGradient, cardIconOf, type FamilyKind } from "../../subServiceRules";
-import arrowForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?icon";
-import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
-import locationOnIcon from "@material-symbols/svg-400/rounded/location_on.svg?icon";
 
 export interface SubServiceCardProps {
   child: ServiceModel;
