@@ -11,7 +11,7 @@ export interface AuditSpec<B = unknown, P = unknown> {
 }
 
 /** Keys whose values never reach the log: secrets, and pictures (large and private). */
-const UNLOGGED_KEY = /password|token|image|picture|photo|gallery|proof|file/i;
+const UNLOGGED_KEY = /password|token|image|picture|photo|gallery|media|base64|proof|file/i;
 const MAX_DETAIL_KEYS = 12;
 const MAX_DETAIL_CHARS = 200;
 
