@@ -4,7 +4,8 @@
 // again, a network failure or a server fault waits and is tried again with a growing pause. Kept
 // per user through the kept store (versioned), so it survives a restart; an index lists the users
 // whose queues are kept, so the end of a session can drop them all. Never holds the token.
-import { atom } from "jotai";
+import { atom, useAtomValue } from "jotai";
+import { useMemo, useSyncExternalStore } from "react";
 import { ApiException } from "../core/network/apiException";
 import { isHttpError } from "../core/network/http";
 import type { KeptStorePort } from "../platform/keptStore";
@@ -25,6 +26,8 @@ export const MESSAGE_ENTRY_TOO_LARGE =
 export const MESSAGE_OUTBOX_FULL =
   "Penyimpanan antrean di perangkat penuh. Tunggu hingga yang menunggu terkirim atau batalkan sebagian.";
 const MESSAGE_REFUSED = "Pengiriman ditolak server.";
+/** How a waiting entry shows wherever it is listed. */
+export const WAITING_TEXT = "Menunggu koneksi";
 
 export const outboxKey = (userId: number) => `outbox:${userId}`;
 
@@ -81,6 +84,11 @@ export function refusalOf(error: unknown): string | null {
   const body: unknown = isHttpError(error) ? error.response?.data : undefined;
   const message = (body as { message?: unknown } | null)?.message;
   return typeof message === "string" ? message : MESSAGE_REFUSED;
+}
+
+/** A failure of the request itself (no network, a server fault) that another try may mend. */
+export function waitsForNetwork(error: unknown): boolean {
+  return (error instanceof ApiException || isHttpError(error)) && refusalOf(error) === null;
 }
 
 /** The pause before the next try after this many failed ones. */
@@ -364,3 +372,13 @@ export class Outbox {
 
 /** The container's outbox, on the platform's kept store. */
 export const outboxProvider = atom((get) => new Outbox(get(platformProvider).keptStore));
+
+/** The entries of a kind, kept up to date, in the order made. */
+export function useOutboxEntries(kind: string): readonly OutboxEntry[] {
+  const outbox = useAtomValue(outboxProvider);
+  const entries = useSyncExternalStore(
+    (changed) => outbox.subscribe(changed),
+    () => outbox.entries,
+  );
+  return useMemo(() => entries.filter((e) => e.kind === kind), [entries, kind]);
+}

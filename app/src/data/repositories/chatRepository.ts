@@ -55,14 +55,17 @@ export class ChatRepository {
     return readConversation(await this.conversationAnswer());
   }
 
-  async sendMessage(
-    body?: string | null,
-    imageBytes?: Uint8Array | null,
-    imageName?: string | null,
-  ): Promise<ChatMessageModel> {
-    const payload = sendMessageBody(body, imageBytes, imageName);
+  /** Sends a built message; with a key, a repeat answers the message stored the first time. */
+  async send(payload: SendMessageBody, key?: string): Promise<ChatMessageModel> {
     const answer = await httpCall(
-      async () => (await this.http.post<unknown>(paths.messages, payload)).data,
+      async () =>
+        (
+          await this.http.post<unknown>(
+            paths.messages,
+            payload,
+            key ? { headers: { "Idempotency-Key": key } } : {},
+          )
+        ).data,
     );
     return ChatMessageModel.fromJson(dataOf(answer, "pesan"));
   }
