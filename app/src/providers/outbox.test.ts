@@ -140,6 +140,11 @@ describe("Outbox", () => {
     ],
     ["a 403", new ApiException("Tidak diizinkan.", { statusCode: 403 }), "Tidak diizinkan."],
     ["the back office saying no", new OutboxRefusal("Kuota penuh."), "Kuota penuh."],
+    [
+      "an answer that did not take it",
+      new ApiException("Bukti tidak diterima.", { statusCode: 200 }),
+      "Bukti tidak diterima.",
+    ],
     ["a 503", new ApiException("Server sibuk.", { statusCode: 503 }), null],
     ["a 500", new ApiException("Terjadi kesalahan.", { statusCode: 500 }), null],
     ["a 429", new ApiException("Terlalu banyak.", { statusCode: 429 }), null],

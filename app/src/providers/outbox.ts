@@ -77,9 +77,9 @@ export function refusalOf(error: unknown): string | null {
       : isHttpError(error)
         ? (error.response?.status ?? null)
         : null;
-  // A time-out or a rate limit passes; every other 4xx is the same the next time.
-  if (status === null || status < 400 || status >= 500 || status === 408 || status === 429)
-    return null;
+  // A time-out or a rate limit passes; every other 4xx is the same the next time, and so is an
+  // answer that came back fine yet did not take the submission.
+  if (status === null || status >= 500 || status === 408 || status === 429) return null;
   if (error instanceof ApiException) return error.firstFieldError ?? error.message;
   const body: unknown = isHttpError(error) ? error.response?.data : undefined;
   const message = (body as { message?: unknown } | null)?.message;

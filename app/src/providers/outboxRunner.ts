@@ -8,6 +8,7 @@ import { CHAT_KIND, chatRepositoryProvider, showSentMessage } from "./chatContro
 import { appsScriptServiceProvider } from "./relayAndBillProviders";
 import type { FileAttachment } from "../data/models/fileAttachment";
 import { outboxProvider, OutboxRefusal, type OutboxEntry, type OutboxEvent } from "./outbox";
+import { PROOF_KIND, PROOF_SENT, proofSender } from "./paymentProofs";
 import { requestDraftsProvider } from "./requestDrafts";
 import { requestHistoryRead } from "./requestProviders";
 import { invalidateRead } from "./serverState";
@@ -63,8 +64,10 @@ export function chatSender(store: AppStore, userId: number | null) {
 export function outboxNotice(event: OutboxEvent): { refused: boolean; text: string } | null {
   const { entry } = event;
   const refused = event.type === "refused";
-  if (entry.kind === CHAT_KIND)
-    return refused ? { refused, text: `${entry.title} ditolak: ${entry.message ?? ""}` } : null;
+  if (entry.kind === CHAT_KIND || entry.kind === PROOF_KIND) {
+    if (refused) return { refused, text: `${entry.title} ditolak: ${entry.message ?? ""}` };
+    return entry.kind === PROOF_KIND ? { refused, text: PROOF_SENT } : null;
+  }
   if (refused)
     return {
       refused,
@@ -80,6 +83,7 @@ export function startOutbox(store: AppStore, onEvent: (event: OutboxEvent) => vo
   const userId = store.get(signedInUserIdProvider);
   outbox.register(REQUEST_KIND, requestSender(store));
   outbox.register(CHAT_KIND, chatSender(store, userId));
+  outbox.register(PROOF_KIND, proofSender(store));
   if (userId !== null) void outbox.start(userId);
   const stopEvents = outbox.onEvent((event) => {
     if (event.entry.kind === REQUEST_KIND) {

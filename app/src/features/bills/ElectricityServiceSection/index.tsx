@@ -9,6 +9,8 @@ import { rupiah } from "../billFormat";
 import "../billIcons";
 import "../bills.css";
 import { BillLookUpCard } from "../components/BillLookUpCard";
+import { useWaitingProof } from "../../../providers/paymentProofs";
+import { WaitingProof } from "../components/WaitingProof";
 import { PaymentSheet } from "./components/PaymentSheet";
 import { useElectricityServiceSection, type ElectricityTab } from "./useElectricityServiceSection";
 
@@ -121,7 +123,11 @@ export function ElectricityServiceSection() {
                       <dt>Daya Terpasang</dt>
                       <dd>{result.powerLabel}</dd>
                     </dl>
-                    <BillBox bill={result.latestBill} onPay={pay} />
+                    <BillBox
+                      bill={result.latestBill}
+                      onPay={pay}
+                      onProofSent={() => void panel.lookUp(result.customerNumber)}
+                    />
                     {result.bills.length > 1 && (
                       <>
                         <h4 className="elec-history-title">Riwayat Tagihan Sebelumnya</h4>
@@ -195,11 +201,15 @@ export function ElectricityServiceSection() {
 function BillBox({
   bill,
   onPay,
+  onProofSent,
 }: {
   bill: ElectricityBillModel;
   onPay(bill: ElectricityBillModel): void;
+  /** A proof kept on the device was sent by itself. */
+  onProofSent(): void;
 }) {
   const look = statusLook[bill.billStatus];
+  const waitingProof = useWaitingProof("electricity", bill.id, onProofSent);
   return (
     <>
       <div className={`elec-bill ${look.className}`}>
@@ -244,7 +254,8 @@ function BillBox({
           Lontarak.
         </p>
       )}
-      {bill.billStatus === "unpaid" && (
+      {bill.billStatus === "unpaid" && waitingProof && <WaitingProof entry={waitingProof} />}
+      {bill.billStatus === "unpaid" && !waitingProof && (
         <button type="button" className="bill-button" onClick={() => onPay(bill)}>
           <Icon name="payments" size={20} /> Konfirmasi Pembayaran / Upload Bukti
         </button>

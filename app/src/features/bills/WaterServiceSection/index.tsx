@@ -7,6 +7,7 @@ import { Spinner } from "../../../ui/Spinner";
 import { readingText, rupiah } from "../billFormat";
 import "../billIcons";
 import { BillLookUpCard } from "../components/BillLookUpCard";
+import { WaitingProof } from "../components/WaitingProof";
 import { useWaterServiceSection } from "./useWaterServiceSection";
 import "../bills.css";
 
@@ -107,16 +108,22 @@ export function WaterServiceSection() {
                   petugas PPN Lontarak.
                 </p>
               )}
-              {!bill.isPaid && !bill.awaitingVerification && !result.isSample && (
-                <button
-                  type="button"
-                  className="bill-button bill-button--green"
-                  disabled={panel.uploading}
-                  onClick={() => void panel.uploadProof(bill)}
-                >
-                  <Icon name="upload" size={20} /> Unggah Bukti Bayar Tagihan
-                </button>
+              {!bill.isPaid && !bill.awaitingVerification && panel.waitingProof && (
+                <WaitingProof entry={panel.waitingProof} />
               )}
+              {!bill.isPaid &&
+                !bill.awaitingVerification &&
+                !result.isSample &&
+                !panel.waitingProof && (
+                  <button
+                    type="button"
+                    className="bill-button bill-button--green"
+                    disabled={panel.uploading}
+                    onClick={() => void panel.uploadProof(bill)}
+                  >
+                    <Icon name="upload" size={20} /> Unggah Bukti Bayar Tagihan
+                  </button>
+                )}
             </div>
           </article>
         )

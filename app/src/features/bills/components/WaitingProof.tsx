@@ -1,0 +1,31 @@
+// A bill's payment proof kept on the device: waiting for a network (with its cancel), or refused
+// by the server with its reason (removed to send another). It stands where the upload button was.
+import { outboxProvider, WAITING_TEXT, type OutboxEntry } from "../../../providers/outbox";
+import { useAtomValue } from "../../../providers/store";
+import { Icon } from "../../../ui/Icon";
+
+export function WaitingProof({ entry }: { entry: OutboxEntry }) {
+  const outbox = useAtomValue(outboxProvider);
+  const refused = entry.state === "refused";
+  return (
+    <div className={refused ? "bill-waiting bill-waiting--refused" : "bill-waiting"} role="note">
+      <Icon name={refused ? "error" : "pending"} size={18} />
+      <p>
+        <strong>{refused ? "Bukti pembayaran ditolak" : WAITING_TEXT}</strong>
+        <span>
+          {refused
+            ? entry.message
+            : "Bukti pembayaran disimpan di perangkat dan akan dikirim otomatis saat koneksi kembali."}
+        </span>
+      </p>
+      <button
+        type="button"
+        className="bill-chip"
+        aria-label={refused ? "Hapus bukti pembayaran" : "Batalkan bukti pembayaran"}
+        onClick={() => void outbox.cancel(entry.key)}
+      >
+        {refused ? "Hapus" : "Batalkan"}
+      </button>
+    </div>
+  );
+}
