@@ -267,4 +267,32 @@ describe("Outbox", () => {
     expect([...port.entries.keys()].filter((k) => k.startsWith("outbox"))).toEqual([]);
     expect(port.entries.has(OUTBOX_INDEX_KEY)).toBe(false);
   });
+
+  it("sends a kept queue only under its own user, however the accounts change", async () => {
+    const port = new FakeKeptStore();
+    const { outbox } = anOutbox(port);
+    const sentAs: string[] = [];
+    outbox.register("request", async (entry) => {
+      sentAs.push(`${entry.title}@${outbox.activeUser}`);
+      return { id: "T" };
+    });
+    // Budi's entry was kept at sign-out (no sender then: nothing went).
+    const kept = anOutbox(port).outbox;
+    await kept.start(7);
+    await kept.add(submission(kept, "budi"));
+    kept.stop();
+
+    await outbox.start(8);
+    await outbox.add(submission(outbox, "sari"));
+    await vi.waitFor(() => expect(sentAs).toEqual(["sari@8"]));
+    await settle();
+    expect(port.entries.has(outboxKey(7))).toBe(true);
+    // Sari's discard leaves Budi's queue alone.
+    await outbox.drop(8);
+    expect(port.entries.get(OUTBOX_INDEX_KEY)).toEqual([7]);
+
+    await outbox.start(7);
+    await vi.waitFor(() => expect(sentAs).toEqual(["sari@8", "budi@7"]));
+    await vi.waitFor(() => expect(port.entries.has(OUTBOX_INDEX_KEY)).toBe(false));
+  });
 });

@@ -2,8 +2,9 @@
 // for it here, so that every attempt carries the same key and the server stores it once. Sent in
 // the order made, one at a time; a refusal (4xx) is kept with the server's message and not sent
 // again, a network failure or a server fault waits and is tried again with a growing pause. Kept
-// per user through the kept store (versioned), so it survives a restart; an index lists the users
-// whose queues are kept, so the end of a session can drop them all. Never holds the token.
+// per user through the kept store (versioned), so it survives a restart and a sign-out that keeps
+// it: a queue is loaded and sent only while its own user is signed in. An index lists the users
+// whose queues are kept, so that all of them can be dropped. Never holds the token.
 import { atom, useAtomValue } from "jotai";
 import { useMemo, useSyncExternalStore } from "react";
 import { ApiException } from "../core/network/apiException";
@@ -236,11 +237,9 @@ export class Outbox {
       if (entries.length === 0) {
         await this.port.remove(outboxKey(userId));
         const index = await this.index();
-        if (index.includes(userId))
-          await this.port.set(
-            OUTBOX_INDEX_KEY,
-            index.filter((id) => id !== userId),
-          );
+        const rest = index.filter((id) => id !== userId);
+        if (rest.length === 0) await this.port.remove(OUTBOX_INDEX_KEY);
+        else if (rest.length !== index.length) await this.port.set(OUTBOX_INDEX_KEY, rest);
         return;
       }
       const index = await this.index();
@@ -360,7 +359,13 @@ export class Outbox {
     }
   }
 
-  /** Every user's queue goes (sign-out with discard, account deletion). */
+  /** One user's queue goes (a sign-out that discards it, the account's deletion). */
+  async drop(userId: number): Promise<void> {
+    if (this.userId === userId) this.stop();
+    await this.persist(userId, []);
+  }
+
+  /** Every user's queue goes (the end of a session whose user is not known). */
   async dropAll(): Promise<void> {
     this.stop();
     await this.serial(async () => {
