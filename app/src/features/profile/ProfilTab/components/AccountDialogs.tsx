@@ -27,7 +27,7 @@ export async function confirmLogout(
         </span>
         <p>Apakah Anda yakin ingin keluar dari akun Kalvora?</p>
         {waiting > 0 && (
-          <div className="account-dialog-warning">
+          <div className="account-dialog-waiting">
             <p>Ada {waiting} kiriman yang belum terkirim.</p>
             <p>
               Simpan untuk dikirim otomatis setelah Anda masuk lagi dengan akun ini, atau hapus dari
@@ -39,9 +39,13 @@ export async function confirmLogout(
     ),
     actions:
       waiting > 0 ? (
-        <>
-          <button type="button" className="account-dialog-text" onClick={() => nav.pop()}>
-            Batal
+        <div className="account-dialog-choices">
+          <button
+            type="button"
+            className="account-dialog-navy"
+            onClick={() => nav.pop({ keepOutbox: true })}
+          >
+            Simpan untuk nanti
           </button>
           <button
             type="button"
@@ -50,14 +54,10 @@ export async function confirmLogout(
           >
             Hapus
           </button>
-          <button
-            type="button"
-            className="account-dialog-navy"
-            onClick={() => nav.pop({ keepOutbox: true })}
-          >
-            Simpan untuk nanti
+          <button type="button" className="account-dialog-text" onClick={() => nav.pop()}>
+            Batal
           </button>
-        </>
+        </div>
       ) : (
         <>
           <button type="button" className="account-dialog-text" onClick={() => nav.pop()}>
