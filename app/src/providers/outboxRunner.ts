@@ -1,5 +1,6 @@
 // The outbox at work for a session: the senders of each kind, a start for the signed-in user, and
-// a send at once when the network is back. Started once the dashboard is shown.
+// a send at once when the network is back (the client reaches a server again, or a read gets
+// through after failures). Started once the dashboard is shown.
 import { isJsonObject } from "../data/models/json";
 import type { AppsScriptResult } from "../data/models/appsScriptResult";
 import type { SendMessageBody } from "../data/repositories/chatRepository";
@@ -12,7 +13,7 @@ import { PROOF_KIND, PROOF_SENT, proofSender } from "./paymentProofs";
 import { requestDraftsProvider } from "./requestDrafts";
 import { requestHistoryRead } from "./requestProviders";
 import { invalidateRead } from "./serverState";
-import { signedInUserIdProvider } from "./sessionSignals";
+import { offlineProvider, signedInUserIdProvider } from "./sessionSignals";
 import type { AppStore } from "./store";
 
 export const REQUEST_KIND = "request";
@@ -95,9 +96,15 @@ export function startOutbox(store: AppStore, onEvent: (event: OutboxEvent) => vo
   const stopConnectivity = store.get(apiClientProvider).onConnectivity((state) => {
     if (state === "online") outbox.retryNow();
   });
+  // The first read that gets through after failures says the same, also when the client never
+  // counted itself offline (a lone failed request, a server fault).
+  const stopReads = store.sub(offlineProvider, () => {
+    if (!store.get(offlineProvider)) outbox.retryNow();
+  });
   return () => {
     stopEvents();
     stopConnectivity();
+    stopReads();
     outbox.stop();
   };
 }
