@@ -2,7 +2,8 @@
 // 4000×3000 photos sent while the API is out of reach is kept on the device; prints the size of
 // that kept entry (after the app's re-encoding of the photos) as the device's store holds it, and
 // the median time from the API's return to the request stored on the server. With SHOTS=dir it
-// also saves the waiting states (chat bubble, bill, sign-out question) at 360×740 and 412×915.
+// also saves the waiting states (chat bubble, water bill, sign-out question) at 360×740 and
+// 412×915.
 // Run: node --import tsx bench/outbox.ts (from app/). Only loopback is reached.
 import fs from "node:fs";
 import os from "node:os";
@@ -12,7 +13,7 @@ import { build } from "vite";
 import type { Browser, Page } from "playwright-core";
 import { startReferenceServer, type ReferenceServer } from "../src/test/referenceServer";
 import { launchChromium } from "../../e2e/harness/browser";
-import { catalogCard, offline, settled, signIn } from "../../e2e/harness/ordering";
+import { catalogCard, childDock, offline, settled, signIn } from "../../e2e/harness/ordering";
 import { startStaticServer } from "../../e2e/harness/staticServer";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -148,6 +149,7 @@ async function screenshots(browser: Browser, appUrl: string, dir: string) {
   ] as const) {
     const { context, api } = await phone(browser, width, height);
     const page = await context.newPage();
+    const shotPhoto = await photo(page);
     const shot = (name: string) =>
       page.screenshot({ path: path.join(dir, `${name}-${width}.png`) });
     await signIn(page, appUrl);
@@ -159,6 +161,25 @@ async function screenshots(browser: Browser, appUrl: string, dir: string) {
     await page.getByText("Menunggu koneksi").waitFor();
     await page.waitForTimeout(400);
     await shot("outbox-chat");
+    api.down = false;
+    const card = await catalogCard(page, appUrl, "Pelayanan Pengadaan Air SWRO");
+    await card.getByRole("button", { name: "Detail" }).tap();
+    await (await childDock(page, "Penggunaan Pipa Distribusi", "Cek Tagihan Air Pipa")).tap();
+    const bills = await settled(page.getByRole("dialog", { name: "Penggunaan Pipa Distribusi" }));
+    await bills.getByRole("searchbox").fill("Sartika");
+    await bills.getByRole("button", { name: "Cek Tagihan Air SWRO" }).tap();
+    await bills.getByText("Belum Lunas", { exact: true }).waitFor();
+    api.down = true;
+    const chooser = page.waitForEvent("filechooser");
+    await bills.getByRole("button", { name: "Unggah Bukti Bayar Tagihan" }).tap();
+    await (
+      await chooser
+    ).setFiles({ name: "bukti.jpg", mimeType: "image/jpeg", buffer: shotPhoto });
+    await bills.getByText("Menunggu koneksi").waitFor();
+    await bills.getByText("Menunggu koneksi").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await shot("outbox-bill");
+    await page.goto(appUrl);
     await page.getByRole("tab", { name: "Profil", exact: true }).tap();
     await page.getByRole("button", { name: "Keluar dari Akun" }).tap();
     await page.getByRole("dialog", { name: "Konfirmasi Keluar" }).waitFor();

@@ -12,11 +12,7 @@ export function WaitingProof({ entry }: { entry: OutboxEntry }) {
       <Icon name={refused ? "error" : "pending"} size={18} />
       <p>
         <strong>{refused ? "Bukti pembayaran ditolak" : WAITING_TEXT}</strong>
-        <span>
-          {refused
-            ? entry.message
-            : "Bukti pembayaran disimpan di perangkat dan akan dikirim otomatis saat koneksi kembali."}
-        </span>
+        <span>{refused ? entry.message : "Dikirim otomatis saat koneksi kembali."}</span>
       </p>
       <button
         type="button"
