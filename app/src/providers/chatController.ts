@@ -1,6 +1,7 @@
 // The helpdesk conversation: a read kept on the device, fetched afresh when a chat view comes on
 // screen and every 4 seconds while one is shown; ChatController sends messages (its ChatState is
-// the send under way and its failure); plus the unread badge, polled every 15 seconds.
+// the send under way and its failure), each with a key, and keeps one that finds no network in
+// the outbox under that key; plus the unread badge, polled every 15 seconds.
 import { atom, useAtomValue } from "jotai";
 import { ApiException } from "../core/network/apiException";
 import type { ChatMessageModel } from "../data/models/chatMessage";
