@@ -1,9 +1,9 @@
-// The outbox at work for a session: a message waiting out its pause goes at once when a read gets
-// through after failures, with the key of its first try.
+// The outbox at work for a session: which failed chat sends it keeps, and a message waiting out
+// its pause goes at once when a read gets through after failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestStore } from "../test/fakes";
 import { fakeBackend, ok } from "../test/fakeBackend";
-import { CHAT_KIND, chatNotifierProvider } from "./chatController";
+import { CHAT_KIND, chatControllerProvider, chatNotifierProvider } from "./chatController";
 import { outboxProvider } from "./outbox";
 import { startOutbox } from "./outboxRunner";
 import { offlineProvider, signedInUserIdProvider } from "./sessionSignals";
@@ -16,6 +16,23 @@ afterEach(() => {
 });
 
 describe("startOutbox", () => {
+  it.each([
+    ["a refusal (422)", 422, "Pesan terlalu panjang.", false],
+    ["a server fault (503)", 503, null, true],
+    ["a rate limit (429)", 429, null, true],
+  ])("after %s of a chat message's first try", async (_, status, error, kept) => {
+    const { store } = createTestStore();
+    fakeBackend(store, () => ({ status, data: { message: "Pesan terlalu panjang." } }));
+    store.set(signedInUserIdProvider, 7);
+    const stop = startOutbox(store, () => {});
+    const outbox = store.get(outboxProvider);
+    await vi.waitFor(() => expect(outbox.activeUser).toBe(7));
+    await store.get(chatNotifierProvider).send({ body: "Halo" });
+    expect(store.get(chatControllerProvider).error).toBe(error);
+    expect(outbox.entries.length).toBe(kept ? 1 : 0);
+    stop();
+  });
+
   it("sends what waits as soon as a read gets through again, not after its pause", async () => {
     const { store } = createTestStore();
     let down = true;
