@@ -140,6 +140,11 @@ describe("Outbox", () => {
     ],
     ["a 403", new ApiException("Tidak diizinkan.", { statusCode: 403 }), "Tidak diizinkan."],
     ["the back office saying no", new OutboxRefusal("Kuota penuh."), "Kuota penuh."],
+    [
+      "an answer that did not take it",
+      new ApiException("Bukti tidak diterima.", { statusCode: 200 }),
+      "Bukti tidak diterima.",
+    ],
     ["a 503", new ApiException("Server sibuk.", { statusCode: 503 }), null],
     ["a 500", new ApiException("Terjadi kesalahan.", { statusCode: 500 }), null],
     ["a 429", new ApiException("Terlalu banyak.", { statusCode: 429 }), null],
@@ -261,5 +266,33 @@ describe("Outbox", () => {
     expect(outbox.entries).toEqual([]);
     expect([...port.entries.keys()].filter((k) => k.startsWith("outbox"))).toEqual([]);
     expect(port.entries.has(OUTBOX_INDEX_KEY)).toBe(false);
+  });
+
+  it("sends a kept queue only under its own user, however the accounts change", async () => {
+    const port = new FakeKeptStore();
+    const { outbox } = anOutbox(port);
+    const sentAs: string[] = [];
+    outbox.register("request", async (entry) => {
+      sentAs.push(`${entry.title}@${outbox.activeUser}`);
+      return { id: "T" };
+    });
+    // Budi's entry was kept at sign-out (no sender then: nothing went).
+    const kept = anOutbox(port).outbox;
+    await kept.start(7);
+    await kept.add(submission(kept, "budi"));
+    kept.stop();
+
+    await outbox.start(8);
+    await outbox.add(submission(outbox, "sari"));
+    await vi.waitFor(() => expect(sentAs).toEqual(["sari@8"]));
+    await settle();
+    expect(port.entries.has(outboxKey(7))).toBe(true);
+    // Sari's discard leaves Budi's queue alone.
+    await outbox.drop(8);
+    expect(port.entries.get(OUTBOX_INDEX_KEY)).toEqual([7]);
+
+    await outbox.start(7);
+    await vi.waitFor(() => expect(sentAs).toEqual(["sari@8", "budi@7"]));
+    await vi.waitFor(() => expect(port.entries.has(OUTBOX_INDEX_KEY)).toBe(false));
   });
 });

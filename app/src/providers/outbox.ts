@@ -2,9 +2,11 @@
 // for it here, so that every attempt carries the same key and the server stores it once. Sent in
 // the order made, one at a time; a refusal (4xx) is kept with the server's message and not sent
 // again, a network failure or a server fault waits and is tried again with a growing pause. Kept
-// per user through the kept store (versioned), so it survives a restart; an index lists the users
-// whose queues are kept, so the end of a session can drop them all. Never holds the token.
-import { atom } from "jotai";
+// per user through the kept store (versioned), so it survives a restart and a sign-out that keeps
+// it: a queue is loaded and sent only while its own user is signed in. An index lists the users
+// whose queues are kept, so that all of them can be dropped. Never holds the token.
+import { atom, useAtomValue } from "jotai";
+import { useMemo, useSyncExternalStore } from "react";
 import { ApiException } from "../core/network/apiException";
 import { isHttpError } from "../core/network/http";
 import type { KeptStorePort } from "../platform/keptStore";
@@ -25,6 +27,8 @@ export const MESSAGE_ENTRY_TOO_LARGE =
 export const MESSAGE_OUTBOX_FULL =
   "Penyimpanan antrean di perangkat penuh. Tunggu hingga yang menunggu terkirim atau batalkan sebagian.";
 const MESSAGE_REFUSED = "Pengiriman ditolak server.";
+/** How a waiting entry shows wherever it is listed. */
+export const WAITING_TEXT = "Menunggu koneksi";
 
 export const outboxKey = (userId: number) => `outbox:${userId}`;
 
@@ -74,13 +78,18 @@ export function refusalOf(error: unknown): string | null {
       : isHttpError(error)
         ? (error.response?.status ?? null)
         : null;
-  // A time-out or a rate limit passes; every other 4xx is the same the next time.
-  if (status === null || status < 400 || status >= 500 || status === 408 || status === 429)
-    return null;
+  // A time-out or a rate limit passes; every other 4xx is the same the next time, and so is an
+  // answer that came back fine yet did not take the submission.
+  if (status === null || status >= 500 || status === 408 || status === 429) return null;
   if (error instanceof ApiException) return error.firstFieldError ?? error.message;
   const body: unknown = isHttpError(error) ? error.response?.data : undefined;
   const message = (body as { message?: unknown } | null)?.message;
   return typeof message === "string" ? message : MESSAGE_REFUSED;
+}
+
+/** A failure of the request itself (no network, a server fault) that another try may mend. */
+export function waitsForNetwork(error: unknown): boolean {
+  return (error instanceof ApiException || isHttpError(error)) && refusalOf(error) === null;
 }
 
 /** The pause before the next try after this many failed ones. */
@@ -228,11 +237,9 @@ export class Outbox {
       if (entries.length === 0) {
         await this.port.remove(outboxKey(userId));
         const index = await this.index();
-        if (index.includes(userId))
-          await this.port.set(
-            OUTBOX_INDEX_KEY,
-            index.filter((id) => id !== userId),
-          );
+        const rest = index.filter((id) => id !== userId);
+        if (rest.length === 0) await this.port.remove(OUTBOX_INDEX_KEY);
+        else if (rest.length !== index.length) await this.port.set(OUTBOX_INDEX_KEY, rest);
         return;
       }
       const index = await this.index();
@@ -352,7 +359,13 @@ export class Outbox {
     }
   }
 
-  /** Every user's queue goes (sign-out with discard, account deletion). */
+  /** One user's queue goes (a sign-out that discards it, the account's deletion). */
+  async drop(userId: number): Promise<void> {
+    if (this.userId === userId) this.stop();
+    await this.persist(userId, []);
+  }
+
+  /** Every user's queue goes (the end of a session whose user is not known). */
   async dropAll(): Promise<void> {
     this.stop();
     await this.serial(async () => {
@@ -364,3 +377,13 @@ export class Outbox {
 
 /** The container's outbox, on the platform's kept store. */
 export const outboxProvider = atom((get) => new Outbox(get(platformProvider).keptStore));
+
+/** The entries of a kind, kept up to date, in the order made. */
+export function useOutboxEntries(kind: string): readonly OutboxEntry[] {
+  const outbox = useAtomValue(outboxProvider);
+  const entries = useSyncExternalStore(
+    (changed) => outbox.subscribe(changed),
+    () => outbox.entries,
+  );
+  return useMemo(() => entries.filter((e) => e.kind === kind), [entries, kind]);
+}

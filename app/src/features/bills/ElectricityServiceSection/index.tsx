@@ -21,6 +21,8 @@ import { ServiceForms } from "../../requestForms/serviceForms";
 import { rupiah } from "../billFormat";
 import "../bills.css";
 import { BillLookUpCard } from "../components/BillLookUpCard";
+import { useWaitingProof } from "../../../providers/paymentProofs";
+import { WaitingProof } from "../components/WaitingProof";
 import { PaymentSheet } from "./components/PaymentSheet";
 import { useElectricityServiceSection, type ElectricityTab } from "./useElectricityServiceSection";
 
@@ -133,7 +135,11 @@ export function ElectricityServiceSection() {
                       <dt>Daya Terpasang</dt>
                       <dd>{result.powerLabel}</dd>
                     </dl>
-                    <BillBox bill={result.latestBill} onPay={pay} />
+                    <BillBox
+                      bill={result.latestBill}
+                      onPay={pay}
+                      onProofSent={() => void panel.lookUp(result.customerNumber)}
+                    />
                     {result.bills.length > 1 && (
                       <>
                         <h4 className="elec-history-title">Riwayat Tagihan Sebelumnya</h4>
@@ -207,11 +213,15 @@ export function ElectricityServiceSection() {
 function BillBox({
   bill,
   onPay,
+  onProofSent,
 }: {
   bill: ElectricityBillModel;
   onPay(bill: ElectricityBillModel): void;
+  /** A proof kept on the device was sent by itself. */
+  onProofSent(): void;
 }) {
   const look = statusLook[bill.billStatus];
+  const waitingProof = useWaitingProof("electricity", bill.id, onProofSent);
   return (
     <>
       <div className={`elec-bill ${look.className}`}>
@@ -256,7 +266,8 @@ function BillBox({
           PPN Lontarak.
         </p>
       )}
-      {bill.billStatus === "unpaid" && (
+      {bill.billStatus === "unpaid" && waitingProof && <WaitingProof entry={waitingProof} />}
+      {bill.billStatus === "unpaid" && !waitingProof && (
         <button type="button" className="bill-button" onClick={() => onPay(bill)}>
           <Icon icon={paymentsIcon} size={20} /> Konfirmasi Pembayaran / Upload Bukti
         </button>

@@ -13,6 +13,7 @@ import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 import { readingText, rupiah } from "../billFormat";
 import { BillLookUpCard } from "../components/BillLookUpCard";
+import { WaitingProof } from "../components/WaitingProof";
 import { useWaterServiceSection } from "./useWaterServiceSection";
 import "../bills.css";
 
@@ -113,16 +114,22 @@ export function WaterServiceSection() {
                   petugas PPN Lontarak.
                 </p>
               )}
-              {!bill.isPaid && !bill.awaitingVerification && !result.isSample && (
-                <button
-                  type="button"
-                  className="bill-button bill-button--green"
-                  disabled={panel.uploading}
-                  onClick={() => void panel.uploadProof(bill)}
-                >
-                  <Icon icon={uploadIcon} size={20} /> Unggah Bukti Bayar Tagihan
-                </button>
+              {!bill.isPaid && !bill.awaitingVerification && panel.waitingProof && (
+                <WaitingProof entry={panel.waitingProof} />
               )}
+              {!bill.isPaid &&
+                !bill.awaitingVerification &&
+                !result.isSample &&
+                !panel.waitingProof && (
+                  <button
+                    type="button"
+                    className="bill-button bill-button--green"
+                    disabled={panel.uploading}
+                    onClick={() => void panel.uploadProof(bill)}
+                  >
+                    <Icon icon={uploadIcon} size={20} /> Unggah Bukti Bayar Tagihan
+                  </button>
+                )}
             </div>
           </article>
         )

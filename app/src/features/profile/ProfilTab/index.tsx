@@ -18,6 +18,7 @@ import type { LegalPageModel } from "../../../data/models/legalPageModel";
 import type { SiteSettingsModel } from "../../../data/models/siteSettingsModel";
 import { authControllerProvider, useAuthController } from "../../../providers/authController";
 import { legalPagesRead, siteSettingsRead } from "../../../providers/homeProviders";
+import { outboxProvider } from "../../../providers/outbox";
 import { useServerRead } from "../../../providers/serverState";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
@@ -76,6 +77,7 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
   const site = useServerRead(siteSettingsRead).data ?? null;
   const pages: LegalPageModel[] = useServerRead(legalPagesRead).data ?? [];
   const controller = useAuthController();
+  const outbox = useAtomValue(outboxProvider);
   const nav = useNavigator();
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
@@ -137,8 +139,9 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
         ];
 
   async function logout() {
-    if (!(await confirmLogout(nav))) return;
-    void controller.logout();
+    const choice = await confirmLogout(nav, outbox.entries.length);
+    if (!choice) return;
+    void controller.logout(choice);
   }
 
   async function deleteAccount() {

@@ -1,5 +1,6 @@
 // The payment-proof sheet of an electricity bill: the PNBP billing code to copy, the transfer
-// photo to pick, and sending it; a failure keeps the sheet and the photo for another try.
+// photo to pick, and sending it; a refusal keeps the sheet and the photo for another try, a proof
+// that finds no network waits in the outbox and the bill shows it.
 import { useState } from "react";
 import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
 import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
@@ -8,13 +9,14 @@ import uploadIcon from "@material-symbols/svg-400/rounded/upload.svg?icon";
 import { errorMessage } from "../../../../core/utils/errorMessage";
 import type { ElectricityBillModel } from "../../../../data/models/electricityBill";
 import type { PickedImage } from "../../../../platform/imagePicker";
-import { electricityRepositoryProvider } from "../../../../providers/relayAndBillProviders";
+import { PROOF_KEPT, PROOF_SENT, sendProof } from "../../../../providers/paymentProofs";
 import { platformProvider } from "../../../../providers/platformProviders";
-import { useAtomValue } from "../../../../providers/store";
+import { useAtomValue, useStore } from "../../../../providers/store";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { useRoute, useStillShown } from "../../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../../ui/snackBar/snackBar";
+import { showSuccessSnackBar } from "../../../../ui/snackBar/snackBars";
 import { Spinner } from "../../../../ui/Spinner";
 import { PROOF_PICK, rupiah, withoutExceptionPrefix } from "../../billFormat";
 
@@ -28,7 +30,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
   const stillShown = useStillShown();
   const snackBar = useSnackBar();
   const { imagePicker, clipboard } = useAtomValue(platformProvider);
-  const repository = useAtomValue(electricityRepositoryProvider);
+  const store = useStore();
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -61,13 +63,20 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
     setSubmitting(true);
     setError(null);
     try {
-      await repository.payBill(bill.id, picked.file.name, picked.bytes);
+      const outcome = await sendProof(store, {
+        bill: "electricity",
+        billId: bill.id,
+        title: `Bukti pembayaran ${bill.customerNumber} (${bill.periodLabel})`,
+        fileName: picked.file.name,
+        bytes: picked.bytes,
+      });
       if (!stillShown()) return;
       route.close();
+      if (outcome === "kept") return showSuccessSnackBar(snackBar, PROOF_KEPT);
       onPaid();
       snackBar.hideCurrent();
       snackBar.show({
-        message: "Bukti pembayaran terkirim. Menunggu verifikasi petugas PPN Lontarak.",
+        message: PROOF_SENT,
         background: "#0077B6",
         durationMs: 4000,
         floating: true,
