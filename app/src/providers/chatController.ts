@@ -2,7 +2,7 @@
 // screen and every 4 seconds while one is shown; ChatController sends messages (its ChatState is
 // the send under way and its failure); plus the unread badge, polled every 15 seconds.
 import { atom, useAtomValue } from "jotai";
-import { ApiException } from "../core/network/apiException";
+import { errorMessage } from "../core/utils/errorMessage";
 import type { ChatMessageModel } from "../data/models/chatMessage";
 import { ChatRepository, readConversation } from "../data/repositories/chatRepository";
 import { apiClientProvider } from "./backendProviders";
@@ -122,10 +122,7 @@ export class ChatController {
       this.state = new ChatState(false, null);
     } catch (error) {
       if (session !== this.session) return;
-      this.state = new ChatState(
-        false,
-        error instanceof ApiException ? error.message : SEND_FAILED,
-      );
+      this.state = new ChatState(false, errorMessage(error, SEND_FAILED));
     }
   }
 

@@ -7,6 +7,7 @@
 import { atom } from "jotai";
 import { ApiException } from "../core/network/apiException";
 import { isHttpError } from "../core/network/http";
+import { errorMessage } from "../core/utils/errorMessage";
 import type { KeptStorePort } from "../platform/keptStore";
 import { platformProvider } from "./platformProviders";
 
@@ -68,19 +69,13 @@ export class OutboxFullError extends Error {
 /** The server's refusal message when the failure is one that another try cannot mend, else null. */
 export function refusalOf(error: unknown): string | null {
   if (error instanceof OutboxRefusal) return error.message || MESSAGE_REFUSED;
-  const status =
-    error instanceof ApiException
-      ? error.statusCode
-      : isHttpError(error)
-        ? (error.response?.status ?? null)
-        : null;
+  const failure = isHttpError(error) ? ApiException.fromHttpError(error) : error;
+  if (!(failure instanceof ApiException)) return null;
+  const status = failure.statusCode;
   // A time-out or a rate limit passes; every other 4xx is the same the next time.
   if (status === null || status < 400 || status >= 500 || status === 408 || status === 429)
     return null;
-  if (error instanceof ApiException) return error.firstFieldError ?? error.message;
-  const body: unknown = isHttpError(error) ? error.response?.data : undefined;
-  const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === "string" ? message : MESSAGE_REFUSED;
+  return errorMessage(failure, MESSAGE_REFUSED, { fieldFirst: true });
 }
 
 /** The pause before the next try after this many failed ones. */

@@ -12,7 +12,7 @@ import { Icon } from "../../../../ui/Icon";
 import { useRoute, useStillShown } from "../../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../../ui/snackBar/snackBar";
 import { Spinner } from "../../../../ui/Spinner";
-import { PROOF_PICK, rupiah, withoutExceptionPrefix } from "../../billFormat";
+import { PROOF_PICK, rupiah } from "../../billFormat";
 
 export interface PaymentSheetProps {
   bill: ElectricityBillModel;
@@ -70,7 +70,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
       });
     } catch (failure) {
       if (!stillShown()) return;
-      setError(withoutExceptionPrefix(errorMessage(failure, "Gagal mengirim pembayaran")));
+      setError(errorMessage(failure, "Gagal mengirim pembayaran"));
       setSubmitting(false);
     }
   };
