@@ -35,7 +35,7 @@ it("draws the sign-in screen and the shared widgets with the start-up chunk's ic
   const startUp = namedIcons((file, text) => {
     const relative = path.relative(srcDir, file);
     if (relative.startsWith("ui/")) return true;
-    return relative.startsWith("features/auth/") && !text.includes('import "./authIcons"');
+    return relative.startsWith("features/auth/") && !/import "\.\.?\/authIcons"/.test(text);
   });
   expect(startUp.size).toBeGreaterThan(5);
   expect(unregistered(startUp)).toEqual([]);

@@ -1,9 +1,9 @@
 // The electricity sheet of the order routing: a header over the electricity panel.
-import { BottomSheet } from "../../ui/BottomSheet";
-import "./billIcons";
-import "./bills.css";
-import { BillSheetHeader } from "./BillSheetHeader";
-import { ElectricityServiceSection } from "./ElectricityServiceSection";
+import { BottomSheet } from "../../../ui/BottomSheet";
+import "../billIcons";
+import "../bills.css";
+import { BillSheetHeader } from "../components/BillSheetHeader";
+import { ElectricityServiceSection } from "../ElectricityServiceSection";
 
 export function ElectricityPanelSheet() {
   return (

@@ -1,14 +1,14 @@
 // The sign-in screen: e-mail or WhatsApp number and password, Google sign-in, and the ways to
 // registration and password reset. The auth gate replaces it once the user is signed in.
 import { useState } from "react";
-import { EyeToggle, PillField } from "../../ui/PillField";
-import { GradientButton } from "../../ui/GradientButton";
-import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useNavigator } from "../../ui/navigator/routeContext";
-import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
-import { GoogleButton } from "./GoogleButton";
-import { useAccountAction } from "./useAccountAction";
-import { validateLogin, validatePasswordPresent } from "./validators";
+import { EyeToggle, PillField } from "../../../ui/PillField";
+import { GradientButton } from "../../../ui/GradientButton";
+import { hideKeyboard, useFormErrors } from "../../../ui/form";
+import { useNavigator } from "../../../ui/navigator/routeContext";
+import { AuthDivider, AuthFrame, AuthSwitch } from "../AuthFrame";
+import { GoogleButton } from "../GoogleButton";
+import { useAccountAction } from "../useAccountAction";
+import { validateLogin, validatePasswordPresent } from "../validators";
 
 export function LoginScreen() {
   const [login, setLogin] = useState("");

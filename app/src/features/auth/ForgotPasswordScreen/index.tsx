@@ -1,17 +1,17 @@
 // The password-reset page: asks for the registered e-mail, then confirms that a link was sent.
 import { useState } from "react";
-import { authRepositoryProvider } from "../../providers/backendProviders";
-import { useAtomValue } from "../../providers/store";
-import { Icon } from "../../ui/Icon";
-import { PillField } from "../../ui/PillField";
-import { PrimaryButton } from "../../ui/PrimaryButton";
-import { TopBar } from "../../ui/TopBar";
-import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useRoute } from "../../ui/navigator/routeContext";
-import { useAsyncAction } from "../../ui/useAsyncAction";
-import "./authIcons";
-import { BrandHeader } from "./BrandHeader";
-import { validateEmail } from "./validators";
+import { authRepositoryProvider } from "../../../providers/backendProviders";
+import { useAtomValue } from "../../../providers/store";
+import { Icon } from "../../../ui/Icon";
+import { PillField } from "../../../ui/PillField";
+import { PrimaryButton } from "../../../ui/PrimaryButton";
+import { TopBar } from "../../../ui/TopBar";
+import { hideKeyboard, useFormErrors } from "../../../ui/form";
+import { useRoute } from "../../../ui/navigator/routeContext";
+import { useAsyncAction } from "../../../ui/useAsyncAction";
+import "../authIcons";
+import { BrandHeader } from "../BrandHeader";
+import { validateEmail } from "../validators";
 import "./ForgotPasswordScreen.css";
 
 export function ForgotPasswordScreen() {

@@ -1,23 +1,23 @@
 // The registration screen, pushed from the sign-in screen; it closes itself once the account
 // exists, so that the dashboard the gate now shows becomes visible.
 import { useState } from "react";
-import { EyeToggle, PillField } from "../../ui/PillField";
-import { GradientButton } from "../../ui/GradientButton";
-import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useRoute } from "../../ui/navigator/routeContext";
-import { useSnackBar } from "../../ui/snackBar/snackBar";
-import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
-import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
-import { GoogleButton } from "./GoogleButton";
-import "./authIcons";
-import { useAccountAction } from "./useAccountAction";
+import { EyeToggle, PillField } from "../../../ui/PillField";
+import { GradientButton } from "../../../ui/GradientButton";
+import { hideKeyboard, useFormErrors } from "../../../ui/form";
+import { useRoute } from "../../../ui/navigator/routeContext";
+import { useSnackBar } from "../../../ui/snackBar/snackBar";
+import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
+import { AuthDivider, AuthFrame, AuthSwitch } from "../AuthFrame";
+import { GoogleButton } from "../GoogleButton";
+import "../authIcons";
+import { useAccountAction } from "../useAccountAction";
 import {
   validateConfirmation,
   validateEmail,
   validateName,
   validateNewPassword,
   validateWhatsApp,
-} from "./validators";
+} from "../validators";
 
 type Field = "name" | "email" | "phone" | "password" | "confirmation";
 
