@@ -45,6 +45,7 @@ const signedInKinds = {
   serviceForm: "sheet",
   waterPanel: "sheet",
   electricityPanel: "sheet",
+  electricityPayment: "sheet",
   berthingConfirm: "dialog",
   berthingPortal: "page",
 } as const satisfies Record<keyof SignedInScreens, RouteKind>;

@@ -6,8 +6,9 @@ import "./signedInIcons";
 
 export const loadDashboard = () => import("../features/dashboard/DashboardShell");
 
-// The service page and its sheets share one chunk.
+// The service page and its sheets share one chunk; so do the electricity panel and its payment.
 const serviceDetailChunk = () => import("../features/service/ServiceDetailPage");
+const electricityPanelChunk = () => import("../features/bills/ElectricityPanelSheet");
 
 export const signedInScreens = {
   notifications: () =>
@@ -40,8 +41,8 @@ export const signedInScreens = {
   serviceForm: () =>
     import("../features/requestForms/ServiceRequestSheet").then((m) => m.ServiceRequestSheet),
   waterPanel: () => import("../features/bills/WaterPanelSheet").then((m) => m.WaterPanelSheet),
-  electricityPanel: () =>
-    import("../features/bills/ElectricityPanelSheet").then((m) => m.ElectricityPanelSheet),
+  electricityPanel: () => electricityPanelChunk().then((m) => m.ElectricityPanelSheet),
+  electricityPayment: () => electricityPanelChunk().then((m) => m.PaymentSheet),
   berthingConfirm: () =>
     import("../features/berthing/BerthingConfirmDialog").then((m) => m.BerthingConfirmDialog),
   berthingPortal: () =>

@@ -10,6 +10,14 @@ export interface PushOptions {
   kind?: RouteKind;
 }
 
+/**
+ * Every page, sheet and dialog the app opens is a route of the table, opened with pushRoute: the
+ * opener never imports it (each keeps its own chunk, loaded again after a failed load), an
+ * incoming link opens it by the same name, and a page shows its title bar while it loads. A result
+ * it gives when it closes goes through close(result) / pop(result), not through a callback prop.
+ * push(element) is the step under pushRoute and the way tests mount a bare element; screens do
+ * not call it.
+ */
 export interface NavigatorHandle {
   /** Shows the element as a new route; resolves with the popped result (undefined when dismissed). */
   push<T = unknown>(element: ReactElement, options?: PushOptions): Promise<T | undefined>;

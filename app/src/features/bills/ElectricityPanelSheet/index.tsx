@@ -5,6 +5,9 @@ import "../bills.css";
 import { BillSheetHeader } from "../components/BillSheetHeader";
 import { ElectricityServiceSection } from "../ElectricityServiceSection";
 
+// The payment sheet opens from the panel and shares its chunk.
+export { PaymentSheet } from "../ElectricityServiceSection/components/PaymentSheet";
+
 export function ElectricityPanelSheet() {
   return (
     <BottomSheet title="Pelayanan Listrik" height="90dvh" handleOnly className="elec-sheet-surface">

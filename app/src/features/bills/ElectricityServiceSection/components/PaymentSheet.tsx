@@ -1,5 +1,6 @@
 // The payment-proof sheet of an electricity bill: the PNBP billing code to copy, the transfer
-// photo to pick, and sending it; a failure keeps the sheet and the photo for another try.
+// photo to pick, and sending it; a failure keeps the sheet and the photo for another try. Closes
+// with true once the proof is sent.
 import { useState } from "react";
 import { errorMessage } from "../../../../core/utils/errorMessage";
 import type { ElectricityBillModel } from "../../../../data/models/electricityBill";
@@ -14,12 +15,7 @@ import { useSnackBar } from "../../../../ui/snackBar/snackBar";
 import { Spinner } from "../../../../ui/Spinner";
 import { PROOF_PICK, rupiah } from "../../billFormat";
 
-export interface PaymentSheetProps {
-  bill: ElectricityBillModel;
-  onPaid(): void;
-}
-
-export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
+export function PaymentSheet({ bill }: { bill: ElectricityBillModel }) {
   const route = useRoute();
   const stillShown = useStillShown();
   const snackBar = useSnackBar();
@@ -59,8 +55,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
     try {
       await repository.payBill(bill.id, picked.file.name, picked.bytes);
       if (!stillShown()) return;
-      route.close();
-      onPaid();
+      route.close(true);
       snackBar.hideCurrent();
       snackBar.show({
         message: "Bukti pembayaran terkirim. Menunggu verifikasi petugas PPN Lontarak.",
