@@ -7,7 +7,7 @@
 import { atom } from "jotai";
 import { ApiException } from "../core/network/apiException";
 import { isHttpError } from "../core/network/http";
-import { errorMessage } from "../core/utils/errorMessage";
+import { errorMessage, UserFacingError } from "../core/utils/errorMessage";
 import type { KeptStorePort } from "../platform/keptStore";
 import { platformProvider } from "./platformProviders";
 
@@ -52,7 +52,7 @@ interface OutboxRecord {
 }
 
 /** A sender's way of saying the server refused the entry for good (e.g. the back office said no). */
-export class OutboxRefusal extends Error {
+export class OutboxRefusal extends UserFacingError {
   override name = "OutboxRefusal";
 }
 
@@ -62,13 +62,14 @@ export type OutboxSender = (entry: OutboxEntry) => Promise<unknown>;
 export type OutboxEvent =
   { type: "sent"; entry: OutboxEntry; result: unknown } | { type: "refused"; entry: OutboxEntry };
 
-export class OutboxFullError extends Error {
+/** The device cannot keep the submission; its message says why. */
+export class OutboxFullError extends UserFacingError {
   override name = "OutboxFullError";
 }
 
 /** The server's refusal message when the failure is one that another try cannot mend, else null. */
 export function refusalOf(error: unknown): string | null {
-  if (error instanceof OutboxRefusal) return error.message || MESSAGE_REFUSED;
+  if (error instanceof OutboxRefusal) return errorMessage(error, MESSAGE_REFUSED);
   const failure = isHttpError(error) ? ApiException.fromHttpError(error) : error;
   if (!(failure instanceof ApiException)) return null;
   const status = failure.statusCode;

@@ -1,7 +1,7 @@
 // The text shown from a failure, with and without the first field error before the message.
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../network/apiException";
-import { errorMessage } from "./errorMessage";
+import { errorMessage, UserFacingError } from "./errorMessage";
 
 const FALLBACK = "Gagal.";
 const withField = new ApiException("Data tidak valid.", {
@@ -29,6 +29,13 @@ describe("errorMessage", () => {
     ],
     ["a blank message", new ApiException("  "), FALLBACK, FALLBACK],
     ["nothing but the prefix", new ApiException("Exception: "), FALLBACK, FALLBACK],
+    [
+      "a message written for the user",
+      new UserFacingError("Foto tidak dapat dibaca."),
+      "Foto tidak dapat dibaca.",
+      "Foto tidak dapat dibaca.",
+    ],
+    ["an empty one", new UserFacingError(""), FALLBACK, FALLBACK],
     ["a JavaScript error", new TypeError("x is undefined"), FALLBACK, FALLBACK],
     ["a thrown text", "Exception: boom", FALLBACK, FALLBACK],
   ])("shows %s", (_, error, plain, fieldFirst) => {

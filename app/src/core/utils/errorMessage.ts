@@ -1,6 +1,10 @@
-// The one rule for the text shown from a failure: the backend layer's Indonesian message, or the
-// screen's own fallback (never a raw JavaScript error text).
+// The one rule for the text shown from a failure: the backend layer's Indonesian message, a
+// message the app wrote for the user, or the screen's own fallback (never a raw JavaScript error
+// text).
 import { ApiException } from "../network/apiException";
+
+/** A failure whose message is written for the user, in Indonesian, and shown as it is. */
+export class UserFacingError extends Error {}
 
 export interface ErrorTextOptions {
   /** The backend's first field error comes before its message (the account forms, the outbox). */
@@ -15,6 +19,7 @@ export function errorMessage(
   fallback: string,
   { fieldFirst = false }: ErrorTextOptions = {},
 ): string {
+  if (error instanceof UserFacingError) return error.message.trim() ? error.message : fallback;
   if (!(error instanceof ApiException)) return fallback;
   const candidates = fieldFirst ? [error.firstFieldError, error.message] : [error.message];
   for (const candidate of candidates) {

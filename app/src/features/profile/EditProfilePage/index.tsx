@@ -1,6 +1,7 @@
 // The edit-profile form in the profile's frame: avatar (picked from the gallery, uploaded only on
 // saving), name, phone and username; the e-mail is shown but cannot be changed here.
 import { useEffect, useState } from "react";
+import { errorMessage } from "../../../core/utils/errorMessage";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import type { UserModel } from "../../../data/models/userModel";
 import type { PickedImage } from "../../../platform/imagePicker";
@@ -52,12 +53,7 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
       if (image && stillShown()) setPicked({ image, previewUrl: URL.createObjectURL(image.file) });
     } catch (error) {
       if (stillShown())
-        showErrorSnackBar(
-          snackBar,
-          error instanceof Error && error.name === "UnreadableImageError"
-            ? error.message
-            : "Foto tidak dapat dibuka.",
-        );
+        showErrorSnackBar(snackBar, errorMessage(error, "Foto tidak dapat dibuka."));
     }
   }
 
