@@ -43,6 +43,7 @@ const signedInKinds = {
   requestHistory: "page",
   requestDetail: "sheet",
   serviceForm: "sheet",
+  datePicker: "dialog",
   waterPanel: "sheet",
   electricityPanel: "sheet",
   electricityPayment: "sheet",
