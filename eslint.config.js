@@ -105,6 +105,21 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
+    // Screens open screens by name (see NavigatorHandle); the UI kit's own overlays and tests
+    // may push a bare element.
+    files: ["app/src/**/*.tsx"],
+    ignores: [...testFiles, "app/src/ui/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name='push'] > JSXElement.arguments",
+          message: "Open a screen with pushRoute and a route of the table.",
+        },
+      ],
+    },
+  },
+  {
     // No import cycles anywhere. A type-only import is erased at build time and cannot form a
     // cycle at run time, so the rule passes over it. The server writes its imports as ".js".
     files: ["**/*.{ts,tsx,mjs,js}"],

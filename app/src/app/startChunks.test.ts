@@ -42,7 +42,9 @@ describe("start-up chunks", () => {
   it("start the sign-in screen from the entry alone", () => {
     const entry = [...chunks.values()].find((c) => c.isEntry)!;
     expect([...staticClosure(entry.fileName)]).toEqual([entry.fileName]);
-    expect(entry.moduleIds.some((id) => id.endsWith("features/auth/LoginScreen.tsx"))).toBe(true);
+    expect(entry.moduleIds.some((id) => id.endsWith("features/auth/LoginScreen/index.tsx"))).toBe(
+      true,
+    );
   });
 
   it("bring the dashboard, its home tab and their icons in one chunk", () => {

@@ -3,7 +3,6 @@
 // whole; authControllerProvider is that state. Only a refused token ends a session by itself: a
 // server out of reach keeps it, and the user is confirmed once a request gets through.
 import { atom, useAtomValue } from "jotai";
-import { ApiException } from "../core/network/apiException";
 import { errorMessage } from "../core/utils/errorMessage";
 import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
 import type { AuthRepository } from "../data/repositories/authRepository";
@@ -16,12 +15,6 @@ const UNEXPECTED = "Terjadi kesalahan tak terduga.";
 const GOOGLE_FAILED = "Gagal masuk dengan Google.";
 const CHANGE_PASSWORD_FAILED = "Gagal mengubah kata sandi.";
 const DELETE_FAILED = "Gagal menghapus akun.";
-
-/** A failed account action's text: the backend's first field error, else the one rule's text. */
-function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiException && error.firstFieldError) return error.firstFieldError;
-  return errorMessage(error, fallback);
-}
 
 /** What the device keeps of a session (the kept profile and answers) and its end. */
 export interface DeviceSession {
@@ -129,7 +122,10 @@ export class AuthController {
     try {
       return await action();
     } catch (error) {
-      this.state = this.state.copyWith({ loading: false, error: failureText(error, fallback) });
+      this.state = this.state.copyWith({
+        loading: false,
+        error: errorMessage(error, fallback, { fieldFirst: true }),
+      });
       return false;
     }
   }

@@ -3,7 +3,7 @@
 // the send under way and its failure), each with a key, and keeps one that finds no network in
 // the outbox under that key; plus the unread badge, polled every 15 seconds.
 import { atom, useAtomValue } from "jotai";
-import { ApiException } from "../core/network/apiException";
+import { errorMessage } from "../core/utils/errorMessage";
 import type { ChatMessageModel } from "../data/models/chatMessage";
 import {
   ChatRepository,
@@ -174,7 +174,7 @@ export class ChatController {
         if (session !== this.session) return;
         // No network (or a server fault): kept under its key, sent by itself later.
         if (mine && waitsForNetwork(failure)) error = await keep();
-        else error = failure instanceof ApiException ? failure.message : SEND_FAILED;
+        else error = errorMessage(failure, SEND_FAILED);
       }
     }
     if (session !== this.session) return;

@@ -149,6 +149,17 @@ describe("Outbox", () => {
     ["a 500", new ApiException("Terjadi kesalahan.", { statusCode: 500 }), null],
     ["a 429", new ApiException("Terlalu banyak.", { statusCode: 429 }), null],
     ["no network", unreachable(), null],
+    [
+      "an HTTP client's 422 that no repository read",
+      new HttpError(
+        "Request failed",
+        "ERR_BAD_RESPONSE",
+        { method: "POST", url: "", path: "nirwasa/submit", headers: {}, data: null } as never,
+        { status: 422, data: { message: "Data tidak valid." }, headers: {} } as never,
+      ),
+      "Data tidak valid.",
+    ],
+    ["a blank refusal", new OutboxRefusal("  "), "Pengiriman ditolak server."],
     ["a failure without a status", new ApiException("Tidak dapat terhubung ke server."), null],
   ])("tells %s apart", (_, error, refusal) => {
     expect(refusalOf(error)).toBe(refusal);

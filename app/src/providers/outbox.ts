@@ -9,6 +9,7 @@ import { atom, useAtomValue } from "jotai";
 import { useMemo, useSyncExternalStore } from "react";
 import { ApiException } from "../core/network/apiException";
 import { isHttpError } from "../core/network/http";
+import { errorMessage, UserFacingError } from "../core/utils/errorMessage";
 import type { KeptStorePort } from "../platform/keptStore";
 import { platformProvider } from "./platformProviders";
 
@@ -55,7 +56,7 @@ interface OutboxRecord {
 }
 
 /** A sender's way of saying the server refused the entry for good (e.g. the back office said no). */
-export class OutboxRefusal extends Error {
+export class OutboxRefusal extends UserFacingError {
   override name = "OutboxRefusal";
 }
 
@@ -65,26 +66,21 @@ export type OutboxSender = (entry: OutboxEntry) => Promise<unknown>;
 export type OutboxEvent =
   { type: "sent"; entry: OutboxEntry; result: unknown } | { type: "refused"; entry: OutboxEntry };
 
-export class OutboxFullError extends Error {
+/** The device cannot keep the submission; its message says why. */
+export class OutboxFullError extends UserFacingError {
   override name = "OutboxFullError";
 }
 
 /** The server's refusal message when the failure is one that another try cannot mend, else null. */
 export function refusalOf(error: unknown): string | null {
-  if (error instanceof OutboxRefusal) return error.message || MESSAGE_REFUSED;
-  const status =
-    error instanceof ApiException
-      ? error.statusCode
-      : isHttpError(error)
-        ? (error.response?.status ?? null)
-        : null;
+  if (error instanceof OutboxRefusal) return errorMessage(error, MESSAGE_REFUSED);
+  const failure = isHttpError(error) ? ApiException.fromHttpError(error) : error;
+  if (!(failure instanceof ApiException)) return null;
+  const status = failure.statusCode;
   // A time-out or a rate limit passes; every other 4xx is the same the next time, and so is an
   // answer that came back fine yet did not take the submission.
   if (status === null || status >= 500 || status === 408 || status === 429) return null;
-  if (error instanceof ApiException) return error.firstFieldError ?? error.message;
-  const body: unknown = isHttpError(error) ? error.response?.data : undefined;
-  const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === "string" ? message : MESSAGE_REFUSED;
+  return errorMessage(failure, MESSAGE_REFUSED, { fieldFirst: true });
 }
 
 /** A failure of the request itself (no network, a server fault) that another try may mend. */

@@ -128,6 +128,10 @@ describe("ElectricityServiceSection", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "Gagal memeriksa tagihan. Pastikan ID Pelanggan benar.",
     );
+    // A message passed on from an exception is shown without its prefix.
+    await view.user.click(screen.getByRole("button", { name: "Cari Tagihan Listrik" }));
+    (await backend.nextRequest()).answer(404, { message: "Exception: ID tidak terdaftar" });
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^ID tidak terdaftar$/);
   });
 
   it("pays with a proof photo, then looks the customer up again", async () => {

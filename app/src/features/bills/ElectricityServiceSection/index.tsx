@@ -23,7 +23,6 @@ import "../bills.css";
 import { BillLookUpCard } from "../components/BillLookUpCard";
 import { useWaitingProof } from "../../../providers/paymentProofs";
 import { WaitingProof } from "../components/WaitingProof";
-import { PaymentSheet } from "./components/PaymentSheet";
 import { useElectricityServiceSection, type ElectricityTab } from "./useElectricityServiceSection";
 
 const examples = ["Pak Sutrisno", "PT Lautan Sejahtera Abadi", "KM. Mutiara Timur"];
@@ -51,8 +50,8 @@ export function ElectricityServiceSection() {
   const { result } = panel;
 
   const pay = (bill: ElectricityBillModel) =>
-    nav.push(<PaymentSheet bill={bill} onPaid={() => void panel.lookUp(bill.customerNumber)} />, {
-      kind: "sheet",
+    void nav.pushRoute("electricityPayment", { bill }).then((paid) => {
+      if (paid === true) void panel.lookUp(bill.customerNumber);
     });
 
   const requestPower = () => {

@@ -11,7 +11,7 @@ import { useAtomValue, useStore } from "../../../providers/store";
 import { useStillShown } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
 import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
-import { PROOF_PICK, withoutExceptionPrefix } from "../billFormat";
+import { PROOF_PICK } from "../billFormat";
 
 export function useWaterServiceSection() {
   const repository = useAtomValue(waterRepositoryProvider);
@@ -39,7 +39,7 @@ export function useWaterServiceSection() {
         setResult(answer);
       } catch (failure) {
         if (!stillShown() || run !== lookupRun.current) return;
-        setError(withoutExceptionPrefix(errorMessage(failure, "Data tagihan tidak ditemukan")));
+        setError(errorMessage(failure, "Data tagihan tidak ditemukan"));
         setResult(null);
       } finally {
         if (stillShown() && run === lookupRun.current) setLoading(false);
@@ -90,7 +90,7 @@ export function useWaterServiceSection() {
       } catch (failure) {
         if (!stillShown()) return;
         setUploading(false);
-        const reason = withoutExceptionPrefix(errorMessage(failure, "Gagal mengirim pembayaran"));
+        const reason = errorMessage(failure, "Gagal mengirim pembayaran");
         showErrorSnackBar(snackBar, `Gagal mengunggah: ${reason}`);
       }
     },

@@ -6,8 +6,8 @@ import { BottomSheet } from "../../../ui/BottomSheet";
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { ChatConversation } from "../components/ChatConversation";
+import { ChatHeading } from "../components/ChatHeading";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
-import "../HelpdeskTab/HelpdeskTab.css";
 import "./ChatSheet.css";
 
 const SHEET_EMPTY_TEXT =
@@ -27,13 +27,7 @@ export function ChatSheet({ serviceTitle }: { serviceTitle: string }) {
           <span className="chat-sheet-icon" aria-hidden="true">
             <Icon icon={supportAgentIcon} size={22} />
           </span>
-          <div className="chat-sheet-heading">
-            <h2>Helpdesk Bantuan</h2>
-            <p>
-              <span className="chat-online-dot" aria-hidden="true" />
-              {subtitle}
-            </p>
-          </div>
+          <ChatHeading level={2} title="Helpdesk Bantuan" subtitle={subtitle} />
           <SheetCloseButton className="chat-sheet-close" />
         </header>
         <ChatConversation view={view} look="sheet" emptyText={SHEET_EMPTY_TEXT} />

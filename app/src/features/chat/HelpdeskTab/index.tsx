@@ -7,6 +7,7 @@ import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { useTabShown } from "../../../ui/tabShown";
 import { ChatConversation } from "../components/ChatConversation";
+import { ChatHeading } from "../components/ChatHeading";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
 import "./HelpdeskTab.css";
 
@@ -32,13 +33,7 @@ export function HelpdeskTab({ onBack }: HelpdeskTabProps) {
         <span className="helpdesk-avatar" aria-hidden="true">
           <Icon icon={supportAgentIcon} size={24} />
         </span>
-        <div className="helpdesk-heading">
-          <h1>Admin PPN Lontarak</h1>
-          <p>
-            <span className="chat-online-dot" aria-hidden="true" />
-            {subtitle}
-          </p>
-        </div>
+        <ChatHeading level={1} title="Admin PPN Lontarak" subtitle={subtitle} />
         <span className="helpdesk-more" aria-hidden="true">
           <Icon icon={moreVertIcon} size={22} />
         </span>

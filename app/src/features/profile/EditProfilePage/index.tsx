@@ -7,6 +7,7 @@ import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
 import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
 import photoCameraIcon from "@material-symbols/svg-400/rounded/photo_camera.svg?icon";
 import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
+import { errorMessage } from "../../../core/utils/errorMessage";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import type { UserModel } from "../../../data/models/userModel";
 import type { PickedImage } from "../../../platform/imagePicker";
@@ -57,12 +58,7 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
       if (image && stillShown()) setPicked({ image, previewUrl: URL.createObjectURL(image.file) });
     } catch (error) {
       if (stillShown())
-        showErrorSnackBar(
-          snackBar,
-          error instanceof Error && error.name === "UnreadableImageError"
-            ? error.message
-            : "Foto tidak dapat dibuka.",
-        );
+        showErrorSnackBar(snackBar, errorMessage(error, "Foto tidak dapat dibuka."));
     }
   }
 

@@ -10,12 +10,15 @@ import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
 import type { ServiceField, ServiceFormSpec } from "../serviceForms";
 import { FieldInput } from "./components/FieldInput";
-import { DatePickerDialog, type DatePickerMode } from "./components/DatePickerDialog";
+import type { DatePickerMode } from "./components/DatePickerDialog";
 import { SuccessView } from "./components/SuccessView";
 import { LocationField } from "./components/LocationField";
 import { DraftNote } from "./components/DraftNote";
 import { useServiceRequestSheet } from "./useServiceRequestSheet";
 import "./ServiceRequestSheet.css";
+
+// The date pickers open from the sheet and share its chunk.
+export { DatePickerDialog } from "./components/DatePickerDialog";
 
 export interface ServiceRequestSheetProps {
   spec: ServiceFormSpec;
@@ -30,10 +33,11 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
   const pickDate = useCallback(
     async (field: ServiceField) => {
       const mode = field.type as DatePickerMode;
-      const picked = await nav.push<string>(
-        <DatePickerDialog mode={mode} answer={answers[field.key] ?? ""} today={new Date()} />,
-        { kind: "dialog" },
-      );
+      const picked = await nav.pushRoute("datePicker", {
+        mode,
+        answer: answers[field.key] ?? "",
+        today: new Date(),
+      });
       if (typeof picked !== "string") return; // cancelled: the answer stays
       if (mode === "dateRange") {
         const [start = "", end = ""] = picked.split(" s/d ");

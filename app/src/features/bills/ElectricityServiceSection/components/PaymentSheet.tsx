@@ -1,6 +1,6 @@
 // The payment-proof sheet of an electricity bill: the PNBP billing code to copy, the transfer
 // photo to pick, and sending it; a refusal keeps the sheet and the photo for another try, a proof
-// that finds no network waits in the outbox and the bill shows it.
+// that finds no network waits in the outbox and the bill shows it. Closes with true once sent.
 import { useState } from "react";
 import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
 import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
@@ -18,14 +18,9 @@ import { useRoute, useStillShown } from "../../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../../ui/snackBar/snackBar";
 import { showSuccessSnackBar } from "../../../../ui/snackBar/snackBars";
 import { Spinner } from "../../../../ui/Spinner";
-import { PROOF_PICK, rupiah, withoutExceptionPrefix } from "../../billFormat";
+import { PROOF_PICK, rupiah } from "../../billFormat";
 
-export interface PaymentSheetProps {
-  bill: ElectricityBillModel;
-  onPaid(): void;
-}
-
-export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
+export function PaymentSheet({ bill }: { bill: ElectricityBillModel }) {
   const route = useRoute();
   const stillShown = useStillShown();
   const snackBar = useSnackBar();
@@ -71,9 +66,8 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
         bytes: picked.bytes,
       });
       if (!stillShown()) return;
-      route.close();
+      route.close(outcome !== "kept");
       if (outcome === "kept") return showSuccessSnackBar(snackBar, PROOF_KEPT);
-      onPaid();
       snackBar.hideCurrent();
       snackBar.show({
         message: PROOF_SENT,
@@ -83,7 +77,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
       });
     } catch (failure) {
       if (!stillShown()) return;
-      setError(withoutExceptionPrefix(errorMessage(failure, "Gagal mengirim pembayaran")));
+      setError(errorMessage(failure, "Gagal mengirim pembayaran"));
       setSubmitting(false);
     }
   };

@@ -2,10 +2,10 @@
 // with the terms box ticked reaches the backend; success closes the screen.
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startBackendStub, type BackendStub } from "../../test/backendStub";
-import { renderScreen } from "../../test/render";
-import { authControllerProvider, authNotifierProvider } from "../../providers/authController";
-import { RegisterScreen } from "./RegisterScreen";
+import { startBackendStub, type BackendStub } from "../../../test/backendStub";
+import { renderScreen } from "../../../test/render";
+import { authControllerProvider, authNotifierProvider } from "../../../providers/authController";
+import { RegisterScreen } from ".";
 
 const valid = {
   "Nama Lengkap / Perusahaan": "Koperasi Nelayan",

@@ -2,9 +2,9 @@
 // message in a red bar at the bottom edge while the form stays.
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startBackendStub, type BackendStub } from "../../test/backendStub";
-import { renderScreen } from "../../test/render";
-import { ForgotPasswordScreen } from "./ForgotPasswordScreen";
+import { startBackendStub, type BackendStub } from "../../../test/backendStub";
+import { renderScreen } from "../../../test/render";
+import { ForgotPasswordScreen } from ".";
 
 let backend: BackendStub;
 beforeEach(async () => {

@@ -6,22 +6,22 @@ import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
 import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
 import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
 import shieldIcon from "@material-symbols/svg-400/rounded/shield.svg?icon";
-import { EyeToggle, PillField } from "../../ui/PillField";
-import { GradientButton } from "../../ui/GradientButton";
-import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useRoute } from "../../ui/navigator/routeContext";
-import { useSnackBar } from "../../ui/snackBar/snackBar";
-import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
-import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
-import { GoogleButton } from "./GoogleButton";
-import { useAccountAction } from "./useAccountAction";
+import { EyeToggle, PillField } from "../../../ui/PillField";
+import { GradientButton } from "../../../ui/GradientButton";
+import { hideKeyboard, useFormErrors } from "../../../ui/form";
+import { useRoute } from "../../../ui/navigator/routeContext";
+import { useSnackBar } from "../../../ui/snackBar/snackBar";
+import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
+import { AuthDivider, AuthFrame, AuthSwitch } from "../AuthFrame";
+import { GoogleButton } from "../GoogleButton";
+import { useAccountAction } from "../useAccountAction";
 import {
   validateConfirmation,
   validateEmail,
   validateName,
   validateNewPassword,
   validateWhatsApp,
-} from "./validators";
+} from "../validators";
 
 type Field = "name" | "email" | "phone" | "password" | "confirmation";
 

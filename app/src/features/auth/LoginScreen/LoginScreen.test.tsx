@@ -2,9 +2,9 @@
 // snack bar with the controller's error, and the ways to the other two screens.
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startBackendStub, type BackendStub } from "../../test/backendStub";
-import { renderScreen } from "../../test/render";
-import { LoginScreen } from "./LoginScreen";
+import { startBackendStub, type BackendStub } from "../../../test/backendStub";
+import { renderScreen } from "../../../test/render";
+import { LoginScreen } from ".";
 
 let backend: BackendStub;
 beforeEach(async () => {

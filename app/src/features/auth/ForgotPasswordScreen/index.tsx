@@ -2,17 +2,17 @@
 import { useState } from "react";
 import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
 import markEmailReadIcon from "@material-symbols/svg-400/rounded/mark_email_read.svg?icon";
-import { authRepositoryProvider } from "../../providers/backendProviders";
-import { useAtomValue } from "../../providers/store";
-import { Icon } from "../../ui/Icon";
-import { PillField } from "../../ui/PillField";
-import { PrimaryButton } from "../../ui/PrimaryButton";
-import { TopBar } from "../../ui/TopBar";
-import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useRoute } from "../../ui/navigator/routeContext";
-import { useAsyncAction } from "../../ui/useAsyncAction";
-import { BrandHeader } from "./BrandHeader";
-import { validateEmail } from "./validators";
+import { authRepositoryProvider } from "../../../providers/backendProviders";
+import { useAtomValue } from "../../../providers/store";
+import { Icon } from "../../../ui/Icon";
+import { PillField } from "../../../ui/PillField";
+import { PrimaryButton } from "../../../ui/PrimaryButton";
+import { TopBar } from "../../../ui/TopBar";
+import { hideKeyboard, useFormErrors } from "../../../ui/form";
+import { useRoute } from "../../../ui/navigator/routeContext";
+import { useAsyncAction } from "../../../ui/useAsyncAction";
+import { BrandHeader } from "../BrandHeader";
+import { validateEmail } from "../validators";
 import "./ForgotPasswordScreen.css";
 
 export function ForgotPasswordScreen() {

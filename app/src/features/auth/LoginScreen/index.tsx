@@ -3,14 +3,14 @@
 import { useState } from "react";
 import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
 import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
-import { EyeToggle, PillField } from "../../ui/PillField";
-import { GradientButton } from "../../ui/GradientButton";
-import { hideKeyboard, useFormErrors } from "../../ui/form";
-import { useNavigator } from "../../ui/navigator/routeContext";
-import { AuthDivider, AuthFrame, AuthSwitch } from "./AuthFrame";
-import { GoogleButton } from "./GoogleButton";
-import { useAccountAction } from "./useAccountAction";
-import { validateLogin, validatePasswordPresent } from "./validators";
+import { EyeToggle, PillField } from "../../../ui/PillField";
+import { GradientButton } from "../../../ui/GradientButton";
+import { hideKeyboard, useFormErrors } from "../../../ui/form";
+import { useNavigator } from "../../../ui/navigator/routeContext";
+import { AuthDivider, AuthFrame, AuthSwitch } from "../AuthFrame";
+import { GoogleButton } from "../GoogleButton";
+import { useAccountAction } from "../useAccountAction";
+import { validateLogin, validatePasswordPresent } from "../validators";
 
 export function LoginScreen() {
   const [login, setLogin] = useState("");

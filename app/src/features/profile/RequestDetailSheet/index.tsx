@@ -1,10 +1,10 @@
 // One request of the history in a sheet: its ticket (copyable), service, kind, times, status and
 // the back office's note.
-import type { RequestRecord } from "../../data/models/requestRecord";
-import { BottomSheet } from "../../ui/BottomSheet";
-import { CopyTicketButton } from "./components/CopyTicketButton";
-import { StatusChipView } from "./components/StatusChipView";
-import { submittedAtText } from "./requestStatus";
+import type { RequestRecord } from "../../../data/models/requestRecord";
+import { BottomSheet } from "../../../ui/BottomSheet";
+import { CopyTicketButton } from "../components/CopyTicketButton";
+import { StatusChipView } from "../components/StatusChipView";
+import { submittedAtText } from "../requestStatus";
 import "./RequestDetailSheet.css";
 
 export function RequestDetailSheet({ request }: { request: RequestRecord }) {

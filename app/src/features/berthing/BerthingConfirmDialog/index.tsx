@@ -1,17 +1,17 @@
 // The berthing confirmation: berthing permits continue at the ministry's portal, DORMALA.
 import * as Dialog from "@radix-ui/react-dialog";
 import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
-import { settings } from "../../core/config/settings";
-import { platformProvider } from "../../providers/platformProviders";
-import { useAtomValue } from "../../providers/store";
-import { Icon } from "../../ui/Icon";
-import { useNavigator, useRoute } from "../../ui/navigator/routeContext";
-import { useSnackBar } from "../../ui/snackBar/snackBar";
-import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
-import { focusOnOpen } from "../../ui/focusTarget";
-import "../../ui/AppDialog.css";
-import { openBerthingPortal } from "./openBerthingPortal";
-import "./berthing.css";
+import { settings } from "../../../core/config/settings";
+import { platformProvider } from "../../../providers/platformProviders";
+import { useAtomValue } from "../../../providers/store";
+import { Icon } from "../../../ui/Icon";
+import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
+import { useSnackBar } from "../../../ui/snackBar/snackBar";
+import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
+import { focusOnOpen } from "../../../ui/focusTarget";
+import "../../../ui/AppDialog.css";
+import { openBerthingPortal } from "../openBerthingPortal";
+import "./BerthingConfirmDialog.css";
 
 export function BerthingConfirmDialog() {
   const route = useRoute();
