@@ -2,15 +2,6 @@
 // their comments, information pages and site settings.
 import { z } from "zod";
 import {
-  newsCreate,
-  newsPatch,
-  pageCreate,
-  pagePatch,
-  serviceCreate,
-  servicePatch,
-  settingsPatch,
-} from "../data/contentInput.js";
-import {
   createNews,
   deleteComment,
   deleteNews,
@@ -31,8 +22,11 @@ import { putSettings, settingsJson } from "../data/settings.js";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { newsAnswer, pageAnswer, serviceAnswer, settingsMap } from "./contentAnswers.js";
-import { idParams, slugParams } from "./params.js";
+import { newsAnswer, newsCreate, newsPatch } from "../schemas/news.js";
+import { pageAnswer, pageCreate, pagePatch } from "../schemas/pages.js";
+import { idParams, slugParams } from "../schemas/params.js";
+import { serviceAnswer, serviceCreate, servicePatch } from "../schemas/services.js";
+import { settingsMap, settingsPatch } from "../schemas/settings.js";
 
 const done = z.object({ success: z.literal(true), message: z.string() });
 const answer = <T extends z.ZodType>(data: T) => done.extend({ data });

@@ -22,12 +22,16 @@ import {
   type CustomerRow,
 } from "../data/bills.js";
 import {
+  addMessage,
   ADMIN_CHAT_MEDIA_PATH,
   chatPictureOf,
   conversationIdOf,
   conversationList,
+  listMessages,
+  markRead,
+  unreadFrom,
 } from "../data/chat.js";
-import { createNotification } from "../data/notifications.js";
+import { createNotification, notificationJson } from "../data/notifications.js";
 import { requestFilePath, requestList } from "../data/requests.js";
 import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
@@ -36,17 +40,13 @@ import { checkImageNow } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
 import { plainText } from "../util/text.js";
 import {
-  addMessage,
   CHAT_BODY_LIMIT,
   CHAT_TEXT,
-  listMessages,
-  markRead,
+  chatPictureParams,
   MAX_MESSAGE_CHARS,
-  unreadFrom,
-} from "./chat.js";
-import { notificationJson } from "./notifications.js";
-import { idParams } from "./params.js";
-import { chatPictureParams, sendPrivateFile } from "./privateFile.js";
+} from "../schemas/chat.js";
+import { idParams } from "../schemas/params.js";
+import { sendPrivateFile } from "./privateFile.js";
 
 // ---- notifications ------------------------------------------------------------------------
 

@@ -15,7 +15,7 @@ import {
   type HistoryRow,
 } from "../data/requests.js";
 import { plainText } from "../util/text.js";
-import { historyItem } from "./requests.js";
+import { historyItem } from "../schemas/requests.js";
 
 const statusBody = z.object({
   status: z.enum(REQUEST_STATUSES, {

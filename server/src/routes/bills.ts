@@ -20,7 +20,7 @@ import { defineRoute, type RouteDef } from "../http/route.js";
 import { fingerprintOf, KEY_HEADER, keyHeaders, onceForKey } from "../http/submissionKey.js";
 import { checkImage, MAX_IMAGE_BYTES, privateStore } from "../media.js";
 import { plainText } from "../util/text.js";
-import { idParams } from "./params.js";
+import { idParams } from "../schemas/params.js";
 
 /** The look-up parameter of each kind; both accept a name, a customer number or a meter number. */
 const QUERY_KEY = { water: "customer_name", electricity: "customer_number" } as const;
@@ -200,7 +200,7 @@ function billRoutes(kind: BillKind): RouteDef[] {
       response: answer,
       errorStatuses: [429, 503],
       handler: ({ ctx, params, user, headers, raw }, reply) =>
-        pay(ctx, kind, params.id, user!.id, headers[KEY_HEADER], raw, reply),
+        pay(ctx, kind, params.id, user.id, headers[KEY_HEADER], raw, reply),
     }),
   ];
 }
