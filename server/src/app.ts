@@ -50,7 +50,7 @@ export async function buildApp(
     requestTimeout: config.requestTimeoutMs,
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
-      return reply
+      void reply
         .status(tooLong ? 414 : 400)
         .send({ message: tooLong ? "Alamat terlalu panjang." : "Alamat tidak valid." });
     },
@@ -83,7 +83,7 @@ export async function buildApp(
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = body.toString();
     if (text.trim() === "") return done(null, undefined);
-    jsonParser(request, text, done);
+    void jsonParser(request, text, done);
   });
 
   await app.register(cors, {

@@ -121,7 +121,7 @@ export function ElectricityServiceSection() {
                       <dt>Daya Terpasang</dt>
                       <dd>{result.powerLabel}</dd>
                     </dl>
-                    <BillBox bill={result.latestBill} onPay={pay} />
+                    <BillBox bill={result.latestBill} onPay={(bill) => void pay(bill)} />
                     {result.bills.length > 1 && (
                       <>
                         <h4 className="elec-history-title">Riwayat Tagihan Sebelumnya</h4>
