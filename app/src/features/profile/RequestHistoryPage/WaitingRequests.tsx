@@ -6,7 +6,7 @@ import { REQUEST_KIND } from "../../../providers/outboxRunner";
 import { useAtomValue } from "../../../providers/store";
 import { submittedAtText } from "../requestStatus";
 
-export const WAITING_TEXT = "Menunggu koneksi";
+const WAITING_TEXT = "Menunggu koneksi";
 
 export function WaitingRequests() {
   const outbox = useAtomValue(outboxProvider);
