@@ -31,7 +31,6 @@ import {
 import { userFilesOf } from "../data/relay.js";
 import {
   changePasswordBody,
-  doneAnswer,
   fcmBody,
   forgotBody,
   googleBody,
@@ -43,6 +42,7 @@ import {
   WRONG_LOGIN,
   type Device,
 } from "../schemas/accounts.js";
+import { doneAnswer } from "../schemas/answers.js";
 
 // Failed sign-ins wait longer and longer per account and client address, so a stranger cannot
 // lock the owner out from elsewhere; one address also has a generous bound over all accounts.

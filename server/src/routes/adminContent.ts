@@ -22,14 +22,14 @@ import { putSettings, settingsJson } from "../data/settings.js";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import { doneAnswer } from "../schemas/answers.js";
 import { newsAnswer, newsCreate, newsPatch } from "../schemas/news.js";
 import { pageAnswer, pageCreate, pagePatch } from "../schemas/pages.js";
 import { idParams, slugParams } from "../schemas/params.js";
 import { serviceAnswer, serviceCreate, servicePatch } from "../schemas/services.js";
 import { settingsMap, settingsPatch } from "../schemas/settings.js";
 
-const done = z.object({ success: z.literal(true), message: z.string() });
-const answer = <T extends z.ZodType>(data: T) => done.extend({ data });
+const answer = <T extends z.ZodType>(data: T) => doneAnswer.extend({ data });
 const adminService = serviceAnswer.extend({ is_published: z.boolean() });
 const ADMIN_BODY_LIMIT = 24 * 1024 * 1024;
 
@@ -89,7 +89,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/services/:slug",
     summary: "Removes a service with its sub-services",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
     params: slugParams,
@@ -144,7 +144,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/news/:slug",
     summary: "Removes a news article with its comments",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
     params: slugParams,
@@ -157,7 +157,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/comments/:id",
     summary: "Removes a news comment (moderation)",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
     params: idParams,
@@ -209,7 +209,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/pages/:slug",
     summary: "Removes an information page",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
     params: slugParams,

@@ -2,6 +2,7 @@
 import { z } from "zod";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import { notificationSchema } from "../schemas/notifications.js";
 import { idParams } from "../schemas/params.js";
 import {
   findVisible,
@@ -14,18 +15,6 @@ import {
 
 /** The inbox shows the newest entries; older ones stay counted as unread until read-all. */
 const LIST_LIMIT = 100;
-
-const notificationSchema = z.object({
-  id: z.number(),
-  type: z.string(),
-  title: z.string(),
-  body: z.string(),
-  image_url: z.string().nullable(),
-  conversation_id: z.number().nullable(),
-  is_broadcast: z.boolean(),
-  read_at: z.string().nullable(),
-  created_at: z.string(),
-});
 
 export const notificationRoutes: RouteDef[] = [
   defineRoute({

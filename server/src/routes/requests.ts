@@ -3,12 +3,7 @@
 import { z } from "zod";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { countOwnRequests, historyJson, ownRequests } from "../data/requests.js";
-import { historyItem } from "../schemas/requests.js";
-
-const historyQuery = z.object({
-  per_page: z.coerce.number().int().min(1).max(50).default(20).describe("Page size, 1 to 50"),
-  page: z.coerce.number().int().min(1).max(10_000).default(1),
-});
+import { historyItem, historyQuery } from "../schemas/requests.js";
 
 export const requestRoutes: RouteDef[] = [
   defineRoute({

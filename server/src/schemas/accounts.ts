@@ -148,7 +148,6 @@ export const userAnswer = z.object({
   message: z.string().optional(),
   data: userSchema,
 });
-export const doneAnswer = z.object({ success: z.literal(true), message: z.string() });
 
 /** What a sign-in may say about the device it is made on. */
 export type Device = z.infer<z.ZodObject<typeof deviceFields>>;

@@ -3,9 +3,9 @@ import { z } from "zod";
 import { MAX_IMAGE_BYTES } from "../media.js";
 import { plainText, type TextRule } from "../util/text.js";
 
-export const MAX_MESSAGE_CHARS = 2000;
+const MAX_MESSAGE_CHARS = 2000;
 /** Messages keep their line breaks; a message of invisible characters is an empty one. */
-export const CHAT_TEXT: TextRule = {
+const CHAT_TEXT: TextRule = {
   label: "Pesan",
   required: "Tulis pesan atau lampirkan gambar.",
   multiline: true,
@@ -40,4 +40,12 @@ export const sendMessageBody = z.object({
   media_base64: z.string().optional(),
   media_kind: z.literal("image").optional(),
   media_name: z.string().max(200).optional(),
+});
+
+export const replyBody = z.object({
+  body: plainText(z.string().max(MAX_MESSAGE_CHARS), CHAT_TEXT).optional(),
+  media_base64: z.string().optional(),
+  media_name: z.string().max(200).optional(),
+  /** Also leaves a "chat" entry in the user's inbox (default), as the real helpdesk does. */
+  notify: z.boolean().default(true),
 });
