@@ -7,7 +7,7 @@ import fastifyStatic from "@fastify/static";
 import { BusyError, HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes, type ErrorAnswer, type RouteConfig } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
-import { answerHeaders, setMediaHeaders } from "./routes/answerHeaders.js";
+import { answerHeaders, setMediaHeaders } from "./http/answerHeaders.js";
 import { allRoutes } from "./routes/index.js";
 import { WEB_APP_PATH } from "./routes/relay.js";
 import type { AppContext } from "./context.js";

@@ -43,7 +43,7 @@ import { issueBody } from "../schemas/bills.js";
 import { CHAT_BODY_LIMIT, chatPictureParams, replyBody } from "../schemas/chat.js";
 import { notificationBody } from "../schemas/notifications.js";
 import { idParams, userParams } from "../schemas/params.js";
-import { sendPrivateFile } from "./privateFile.js";
+import { sendPrivateFile } from "../http/privateFile.js";
 
 // ---- notifications ------------------------------------------------------------------------
 

@@ -5,7 +5,7 @@ import { notFound, tooMany } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { fingerprintOf, KEY_HEADER, keyHeaders, onceForKey } from "../http/submissionKey.js";
-import { sendPrivateFile } from "./privateFile.js";
+import { sendPrivateFile } from "../http/privateFile.js";
 import type { messageJson } from "../data/chat.js";
 import {
   addMessage,

@@ -4,7 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyReply } from "fastify";
 import type { AppContext } from "../context.js";
-import { notFound } from "../http/errors.js";
+import { notFound } from "./errors.js";
 import { privateStore, sniffImage } from "../media.js";
 import { MEDIA_HEADERS } from "./answerHeaders.js";
 
