@@ -1,5 +1,6 @@
-// One lint setup for the whole repository: TypeScript rules everywhere; in the app, React hook
-// and accessibility rules, the layer rules (who may import whom) and no import cycles. Warnings fail the run.
+// One lint setup for the whole repository: TypeScript rules everywhere, the promise rules with type
+// information; in the app, React hook and accessibility rules, the layer rules (who may import whom)
+// and no import cycles. Warnings fail the run.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
