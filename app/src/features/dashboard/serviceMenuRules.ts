@@ -141,13 +141,6 @@ export function menuEntries(services: readonly ServiceModel[]): readonly Service
   return withFallbackServices(services).slice(0, menuEntryLimit);
 }
 
-/** Width to height of a grid cell for the width the grid has, in logical pixels. */
-export function menuCellAspectRatio(width: number): number {
-  if (width >= 800) return 1.35;
-  if (width >= 500) return 1.15;
-  return 0.94;
-}
-
 const namedIcons = new Set([
   "water_drop",
   "local_shipping",
