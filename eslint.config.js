@@ -1,5 +1,6 @@
-// One lint setup for the whole repository: TypeScript rules everywhere; in the app, React hook
-// and accessibility rules, the layer rules (who may import whom) and no import cycles. Warnings fail the run.
+// One lint setup for the whole repository: TypeScript rules everywhere, the promise rules with type
+// information; in the app, React hook and accessibility rules, the layer rules (who may import whom)
+// and no import cycles. Warnings fail the run.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
@@ -93,6 +94,26 @@ export default tseslint.config(
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" },
       ],
       "@typescript-eslint/consistent-type-imports": "error",
+    },
+  },
+  {
+    // A promise nobody awaits loses its error; one handed where nothing waits for it (a void
+    // callback, a condition) is a slip. Leaving one to run is written as `void`.
+    files: ["**/*.{ts,tsx,mts}"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          // node:test runs what describe/it register; their promises are its own to await.
+          allowForKnownSafeCalls: [
+            { from: "package", package: "node:test", name: ["describe", "it", "test", "suite"] },
+          ],
+        },
+      ],
+      "@typescript-eslint/no-misused-promises": "error",
     },
   },
   {

@@ -8,7 +8,7 @@ import fastifyStatic from "@fastify/static";
 import { BusyError, HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes, type ErrorAnswer, type RouteConfig } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
-import { answerHeaders, setMediaHeaders } from "./routes/answerHeaders.js";
+import { answerHeaders, setMediaHeaders } from "./http/answerHeaders.js";
 import { registerBackoffice } from "./routes/backoffice.js";
 import { allRoutes } from "./routes/index.js";
 import { WEB_APP_PATH } from "./routes/relay.js";
@@ -52,7 +52,7 @@ export async function buildApp(
     requestTimeout: config.requestTimeoutMs,
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
-      return reply
+      void reply
         .status(tooLong ? 414 : 400)
         .send({ message: tooLong ? "Alamat terlalu panjang." : "Alamat tidak valid." });
     },
@@ -85,7 +85,7 @@ export async function buildApp(
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = body.toString();
     if (text.trim() === "") return done(null, undefined);
-    jsonParser(request, text, done);
+    void jsonParser(request, text, done);
   });
 
   await app.register(cors, {

@@ -25,8 +25,8 @@ import {
 import { signedInUserIdProvider } from "./sessionSignals";
 import { storeOf, type AppStore } from "./store";
 
-export const CONVERSATION_POLL_MS = 4000;
-export const CHAT_UNREAD_POLL_MS = 15_000;
+const CONVERSATION_POLL_MS = 4000;
+const CHAT_UNREAD_POLL_MS = 15_000;
 
 export const OPEN_FAILED = "Gagal memuat percakapan.";
 const SEND_FAILED = "Gagal mengirim pesan.";
@@ -195,7 +195,7 @@ const KEPT_PICTURES = 60;
  * Loads a chat picture with the session into an object URL, once per URL: the bubble, the viewer
  * and saving to the gallery all read the same one.
  */
-export const chatPictureProvider = atom((get) => {
+const chatPictureProvider = atom((get) => {
   const repository = get(chatRepositoryProvider);
   const loaded = new Map<string, Promise<string>>();
   return (mediaUrl: string): Promise<string> => {

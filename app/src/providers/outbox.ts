@@ -18,10 +18,10 @@ export const OUTBOX_VERSION = 1;
 /** One entry is bounded like a request (the relay takes 15 MB per request). */
 export const OUTBOX_ENTRY_MAX_CHARS = 15 * 1024 * 1024;
 /** All the entries of a user together. */
-export const OUTBOX_TOTAL_MAX_CHARS = 60 * 1024 * 1024;
+const OUTBOX_TOTAL_MAX_CHARS = 60 * 1024 * 1024;
 export const OUTBOX_INDEX_KEY = "outboxUsers";
-export const BACKOFF_FIRST_MS = 2_000;
-export const BACKOFF_MAX_MS = 300_000;
+const BACKOFF_FIRST_MS = 2_000;
+const BACKOFF_MAX_MS = 300_000;
 
 export const MESSAGE_ENTRY_TOO_LARGE =
   "Lampiran terlalu besar untuk disimpan di perangkat (maksimal 15 MB per pengiriman).";
@@ -33,7 +33,7 @@ export const WAITING_TEXT = "Menunggu koneksi";
 
 export const outboxKey = (userId: number) => `outbox:${userId}`;
 
-export type OutboxState = "waiting" | "refused";
+type OutboxState = "waiting" | "refused";
 
 export interface OutboxEntry {
   /** Made on the device; sent with every attempt. */

@@ -51,7 +51,7 @@ function keepForEditing(store: AppStore, userId: number, entry: OutboxEntry): Pr
 }
 
 /** Sends a kept chat message with its key and shows it in its user's conversation. */
-export function chatSender(store: AppStore, userId: number | null) {
+function chatSender(store: AppStore, userId: number | null) {
   return async (entry: { key: string; payload: Record<string, unknown> }) => {
     const sent = await store
       .get(chatRepositoryProvider)

@@ -19,7 +19,7 @@ const MAX_DETAIL_CHARS = 200;
  * The body's plain values, shortened, and the keys of its maps: enough to say what changed without
  * copying content.
  */
-export function auditDetail(body: unknown): Record<string, unknown> | null {
+function auditDetail(body: unknown): Record<string, unknown> | null {
   if (!body || typeof body !== "object" || Array.isArray(body)) return null;
   const detail: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body)) {

@@ -25,13 +25,14 @@ export interface RouteDef<
   B extends z.ZodType = z.ZodType,
   Q extends z.ZodType = z.ZodType,
   P extends z.ZodType = z.ZodType,
+  A extends Auth = Auth,
 > {
   method: Method;
   /** Fastify path, e.g. "/news/:slug". */
   url: string;
   summary: string;
   tags: string[];
-  auth: Auth;
+  auth: A;
   /** Staff roles that may use an admin route besides the administrator (who may use every one). */
   roles?: readonly StaffRole[];
   /** How a change through an admin route is written to the audit log. */
@@ -61,18 +62,19 @@ export interface RouteDef<
   /** Sends every error of the route (framework ones included) for callers that read their own shape. */
   errorAnswer?: (error: ErrorAnswer, reply: FastifyReply, ctx: AppContext) => unknown;
   handler: (
-    req: RouteRequest<z.infer<B>, z.infer<Q>, z.infer<P>>,
+    req: RouteRequest<z.infer<B>, z.infer<Q>, z.infer<P>, A>,
     reply: FastifyReply,
   ) => unknown | Promise<unknown>;
 }
 
-interface RouteRequest<B, Q, P> {
+interface RouteRequest<B, Q, P, A extends Auth> {
   body: B;
   query: Q;
   params: P;
   /** The headers the route declared, checked; empty when it declared none. */
   headers: Record<string, string | undefined>;
-  user: AuthUser | null;
+  /** Always there on "user" routes: the request is refused before the handler without it. */
+  user: A extends "user" ? AuthUser : AuthUser | null;
   /** Who called an admin route: the admin token or a staff session. */
   actor: Actor | null;
   raw: FastifyRequest;
@@ -87,9 +89,12 @@ export interface RouteConfig {
 /** Every declared route, for the OpenAPI document and the contract test. */
 export const routeRegistry: RouteDef[] = [];
 
-export function defineRoute<B extends z.ZodType, Q extends z.ZodType, P extends z.ZodType>(
-  def: RouteDef<B, Q, P>,
-): RouteDef<B, Q, P> {
+export function defineRoute<
+  B extends z.ZodType,
+  Q extends z.ZodType,
+  P extends z.ZodType,
+  A extends Auth,
+>(def: RouteDef<B, Q, P, A>): RouteDef<B, Q, P, A> {
   return def;
 }
 

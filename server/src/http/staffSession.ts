@@ -35,13 +35,13 @@ export interface StaffSession {
 
 const SAFE_METHODS = new Set(["GET", "HEAD"]);
 
-export function staffCookieOf(request: FastifyRequest): string | null {
+function staffCookieOf(request: FastifyRequest): string | null {
   const value = request.cookies[STAFF_COOKIE];
   return value ? value : null;
 }
 
 /** The cookie's session, or an error: none, ended (idle or too old), or its account disabled. */
-export function requireStaffSession(
+function requireStaffSession(
   ctx: AppContext,
   request: FastifyRequest,
   rules: SessionRules = ctx.config,
@@ -65,7 +65,7 @@ export function requireStaffSession(
 }
 
 /** Changes need the session's CSRF token in the header; reads do not. */
-export function checkCsrf(request: FastifyRequest, session: StaffSession): void {
+function checkCsrf(request: FastifyRequest, session: StaffSession): void {
   if (SAFE_METHODS.has(request.method)) return;
   const sent = request.headers[CSRF_HEADER];
   const given = Buffer.from(typeof sent === "string" ? sent : "");

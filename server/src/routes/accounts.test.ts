@@ -10,12 +10,8 @@ import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
 import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 import { normalizePhone } from "../util/phone.js";
-import {
-  CLIENT_LOGIN_FAILURES,
-  REGISTRATIONS_PER_HOUR,
-  RESETS_PER_CLIENT,
-  RESETS_PER_EMAIL,
-} from "./accounts.js";
+import { CLIENT_LOGIN_FAILURES, REGISTRATIONS_PER_HOUR } from "../http/signInLimits.js";
+import { RESETS_PER_CLIENT, RESETS_PER_EMAIL } from "./accounts.js";
 
 /** A multipart body as a phone's HTTP client sends it. */
 async function form(fields: Record<string, string>, files: Record<string, Buffer> = {}) {

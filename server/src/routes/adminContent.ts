@@ -2,15 +2,6 @@
 // their comments, information pages and site settings.
 import { z } from "zod";
 import {
-  newsCreate,
-  newsPatch,
-  pageCreate,
-  pagePatch,
-  serviceCreate,
-  servicePatch,
-  settingsPatch,
-} from "../data/contentInput.js";
-import {
   createNews,
   deleteComment,
   deleteNews,
@@ -32,11 +23,14 @@ import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
 import { createdTarget } from "../http/audit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { newsAnswer, pageAnswer, serviceAnswer, settingsMap } from "./contentAnswers.js";
-import { idParams, slugParams } from "./params.js";
+import { doneAnswer } from "../schemas/answers.js";
+import { newsAnswer, newsCreate, newsPatch } from "../schemas/news.js";
+import { pageAnswer, pageCreate, pagePatch } from "../schemas/pages.js";
+import { idParams, slugParams } from "../schemas/params.js";
+import { serviceAnswer, serviceCreate, servicePatch } from "../schemas/services.js";
+import { settingsMap, settingsPatch } from "../schemas/settings.js";
 
-const done = z.object({ success: z.literal(true), message: z.string() });
-const answer = <T extends z.ZodType>(data: T) => done.extend({ data });
+const answer = <T extends z.ZodType>(data: T) => doneAnswer.extend({ data });
 const adminService = serviceAnswer.extend({ is_published: z.boolean() });
 const ADMIN_BODY_LIMIT = 24 * 1024 * 1024;
 
@@ -101,7 +95,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/services/:slug",
     summary: "Removes a service with its sub-services",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
     roles: ["content"],
@@ -162,7 +156,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/news/:slug",
     summary: "Removes a news article with its comments",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
     roles: ["content"],
@@ -177,7 +171,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/comments/:id",
     summary: "Removes a news comment (moderation)",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
     roles: ["content"],
@@ -235,7 +229,7 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/pages/:slug",
     summary: "Removes an information page",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
     roles: ["content"],

@@ -3,7 +3,6 @@
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import {
-  BILL_LIMITS,
   billJson,
   findBill,
   findCustomerByNumber,
@@ -22,12 +21,16 @@ import {
   type CustomerRow,
 } from "../data/bills.js";
 import {
+  addMessage,
   ADMIN_CHAT_MEDIA_PATH,
   chatPictureOf,
   conversationIdOf,
   conversationList,
+  listMessages,
+  markRead,
+  unreadFrom,
 } from "../data/chat.js";
-import { createNotification } from "../data/notifications.js";
+import { createNotification, notificationJson } from "../data/notifications.js";
 import { REQUEST_STATUSES, requestFilePath, requestList } from "../data/requests.js";
 import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
 import { createdTarget } from "../http/audit.js";
@@ -36,48 +39,14 @@ import { defineRoute, type RouteDef } from "../http/route.js";
 import { checkImageNow } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
 import { plainText } from "../util/text.js";
-import {
-  addMessage,
-  CHAT_BODY_LIMIT,
-  CHAT_TEXT,
-  listMessages,
-  markRead,
-  MAX_MESSAGE_CHARS,
-  unreadFrom,
-} from "./chat.js";
-import { notificationJson } from "./notifications.js";
-import { idParams } from "./params.js";
-import { chatPictureParams, sendPrivateFile } from "./privateFile.js";
+import { anyData } from "../schemas/answers.js";
+import { issueBody } from "../schemas/bills.js";
+import { CHAT_BODY_LIMIT, chatPictureParams, replyBody } from "../schemas/chat.js";
+import { notificationBody } from "../schemas/notifications.js";
+import { idParams, userParams } from "../schemas/params.js";
+import { sendPrivateFile } from "../http/privateFile.js";
 
 // ---- notifications ------------------------------------------------------------------------
-
-const notificationBody = z
-  .object({
-    broadcast: z.boolean().optional(),
-    user_id: z.number().int().min(1).optional(),
-    email: z.email().optional(),
-    type: z
-      .string()
-      .regex(/^[a-z_]{1,30}$/, "Jenis berupa huruf kecil, mis. info atau chat.")
-      .default("info"),
-    title: plainText(z.string().trim().min(1, "Judul wajib diisi.").max(200), {
-      label: "Judul",
-      required: "Judul wajib diisi.",
-    }),
-    body: plainText(z.string().max(5000), { label: "Isi notifikasi", multiline: true }).default(""),
-    image_url: z.url({ protocol: /^https?$/ }).optional(),
-    image_base64: z.string().optional(),
-  })
-  .refine(
-    (b) =>
-      [b.broadcast === true, b.user_id !== undefined, b.email !== undefined].filter(Boolean)
-        .length === 1,
-    { message: "Pilih satu tujuan: broadcast, user_id atau email.", path: ["user_id"] },
-  )
-  .refine((b) => !(b.image_url && b.image_base64), {
-    message: "Pilih salah satu: image_url atau image_base64.",
-    path: ["image_url"],
-  });
 
 function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody>) {
   const userId = body.broadcast
@@ -120,48 +89,7 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
 
 // ---- chat -----------------------------------------------------------------------------------
 
-const userParams = z.object({ userId: z.coerce.number().int().min(1) });
-
-const replyBody = z.object({
-  body: plainText(z.string().max(MAX_MESSAGE_CHARS), CHAT_TEXT).optional(),
-  media_base64: z.string().optional(),
-  media_name: z.string().max(200).optional(),
-  /** Also leaves a "chat" entry in the user's inbox (default), as the real helpdesk does. */
-  notify: z.boolean().default(true),
-});
-
 // ---- bills ----------------------------------------------------------------------------------
-
-const issueBody = z
-  .object({
-    kind: z.enum(["water", "electricity"]),
-    customer_number: z.string().trim().min(1).max(50),
-    customer_name: plainText(z.string().trim().min(1).max(150), {
-      label: "Nama pelanggan",
-      required: "Nama pelanggan wajib diisi.",
-    }).optional(),
-    customer_phone: z.string().trim().max(30).optional(),
-    location: z.string().trim().max(200).optional(),
-    meter_number: z.string().trim().max(50).optional(),
-    power_va: z.number().int().min(1).max(BILL_LIMITS.powerVa).optional(),
-    period_year: z.number().int().min(2000).max(2100),
-    period_month: z.number().int().min(1).max(12),
-    meter_start: z.number().min(0).max(BILL_LIMITS.reading),
-    meter_end: z.number().min(0).max(BILL_LIMITS.reading),
-    rate: z.number().positive().max(BILL_LIMITS.rate).optional(),
-    admin_fee: z.number().min(0).max(BILL_LIMITS.fee).optional(),
-    billing_code: z
-      .string()
-      .regex(/^[A-Za-z0-9-]{1,40}$/, "Kode billing berupa huruf, angka atau tanda -.")
-      .optional(),
-    due_date: z.iso.date().optional(),
-    status: z.enum(["unpaid", "paid"]).optional(),
-    notes: z.string().max(1000).optional(),
-  })
-  .refine((b) => b.meter_end >= b.meter_start, {
-    message: "Meter akhir tidak boleh lebih kecil dari meter awal.",
-    path: ["meter_end"],
-  });
 
 function issueBill(ctx: AppContext, b: z.infer<typeof issueBody>) {
   return ctx.db.transaction(() => {
@@ -302,7 +230,6 @@ function notificationTarget(body: z.infer<typeof notificationBody>): string {
 // ---- routes ---------------------------------------------------------------------------------
 
 const ok = <T>(data: T, message: string) => ({ success: true, message, data });
-const anyData = z.object({ success: z.boolean(), message: z.string(), data: z.unknown() });
 const tags = ["admin"];
 
 export const adminOpsRoutes: RouteDef[] = [

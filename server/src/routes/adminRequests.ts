@@ -10,23 +10,11 @@ import {
   findRequest,
   findRequestByTicket,
   historyJson,
-  REQUEST_STATUSES,
   setRequestStatus,
   STATUS_LABEL,
   type HistoryRow,
 } from "../data/requests.js";
-import { plainText } from "../util/text.js";
-import { historyItem } from "./requests.js";
-
-const statusBody = z.object({
-  status: z.enum(REQUEST_STATUSES, {
-    error: "Status harus diterima, diproses, selesai atau ditolak.",
-  }),
-  note: plainText(z.string().trim().max(1000, "Catatan maksimal 1000 karakter."), {
-    label: "Catatan",
-    multiline: true,
-  }).nullish(),
-});
+import { historyItem, statusBody } from "../schemas/requests.js";
 
 function findByRef(db: Db, ref: string): HistoryRow | undefined {
   return /^\d+$/.test(ref) ? findRequest(db, Number(ref)) : findRequestByTicket(db, ref);

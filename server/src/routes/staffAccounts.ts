@@ -13,33 +13,17 @@ import {
 import { notFound, validationError } from "../http/errors.js";
 import { hashPassword } from "../http/password.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { idParams } from "./params.js";
+import { idParams } from "../schemas/params.js";
 import {
   auditEntrySchema,
-  staffEmail,
-  staffName,
-  staffPassword,
-  staffRole,
+  staffCreateBody,
+  staffPatchBody,
   staffSchema,
-} from "./staffSchemas.js";
+} from "../schemas/staff.js";
 
 const EMAIL_TAKEN = "Email ini sudah dipakai akun staf lain.";
 const tags = ["staff"];
 const roles = ["administrator"] as const;
-
-const createBody = z.object({
-  email: staffEmail,
-  name: staffName,
-  role: staffRole,
-  password: staffPassword,
-});
-
-const patchBody = z.object({
-  name: staffName.optional(),
-  role: staffRole.optional(),
-  disabled: z.boolean({ error: "Nilai nonaktif harus true atau false." }).optional(),
-  password: staffPassword.optional(),
-});
 
 export const staffAccountRoutes: RouteDef[] = [
   defineRoute({
@@ -63,7 +47,7 @@ export const staffAccountRoutes: RouteDef[] = [
       action: "staff.create",
       target: ({ result }) => `staff:${(result as { data: { id: number } }).data.id}`,
     },
-    body: createBody,
+    body: staffCreateBody,
     status: 201,
     response: z.object({ data: staffSchema }),
     errorStatuses: [503],
@@ -87,7 +71,7 @@ export const staffAccountRoutes: RouteDef[] = [
     roles,
     audit: { action: "staff.update" },
     params: idParams,
-    body: patchBody,
+    body: staffPatchBody,
     response: z.object({ data: staffSchema }),
     errorStatuses: [503],
     handler: async ({ ctx, params, body, actor }) => {

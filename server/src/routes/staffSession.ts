@@ -1,5 +1,4 @@
 // The back office's sign-in: a session in an HttpOnly cookie, under the app's sign-in limits.
-import { z } from "zod";
 import {
   findStaffByEmail,
   issueStaffSession,
@@ -15,28 +14,10 @@ import {
   type Actor,
   type StaffSession,
 } from "../http/staffSession.js";
-import { limitersOf, waitText } from "./accounts.js";
-import { staffSchema } from "./staffSchemas.js";
+import { limitersOf, waitText } from "../http/signInLimits.js";
+import { WRONG_STAFF_LOGIN, staffSessionAnswer, staffSignInBody } from "../schemas/staff.js";
 
-const WRONG_LOGIN = "Email atau kata sandi salah.";
 const STAFF_DISABLED = "Akun staf ini dinonaktifkan.";
-
-const sessionBody = z.object({
-  email: z
-    .string({ error: "Email wajib diisi." })
-    .trim()
-    .toLowerCase()
-    .min(1, "Email wajib diisi.")
-    .max(191, WRONG_LOGIN),
-  password: z
-    .string({ error: "Kata sandi wajib diisi." })
-    .min(1, "Kata sandi wajib diisi.")
-    .max(128, WRONG_LOGIN),
-});
-
-const sessionAnswer = z.object({
-  data: z.object({ staff: staffSchema, csrf_token: z.string() }),
-});
 
 const sessionOf = (actor: Actor | null): StaffSession => {
   if (actor?.kind !== "staff") throw unauthorized();
@@ -52,8 +33,8 @@ export const staffSessionRoutes: RouteDef[] = [
     summary: "Signs a staff member in: sets the session cookie and answers the CSRF token",
     tags: ["staff"],
     auth: "none",
-    body: sessionBody,
-    response: sessionAnswer,
+    body: staffSignInBody,
+    response: staffSessionAnswer,
     errorStatuses: [401, 403, 429, 503],
     handler: async ({ ctx, body, raw }, reply) => {
       const { perPair, perClient, loginsPerClient } = limitersOf(ctx);
@@ -73,7 +54,7 @@ export const staffSessionRoutes: RouteDef[] = [
       if (!staff || !ok) {
         perPair.fail(pairKey);
         perClient.hit(raw.ip);
-        throw unauthorized(WRONG_LOGIN);
+        throw unauthorized(WRONG_STAFF_LOGIN);
       }
       perPair.reset(pairKey);
       loginsPerClient.hit(raw.ip);
@@ -94,7 +75,7 @@ export const staffSessionRoutes: RouteDef[] = [
     summary: "The signed-in staff member and the session's CSRF token",
     tags: ["staff"],
     auth: "staff",
-    response: sessionAnswer,
+    response: staffSessionAnswer,
     handler: ({ actor }) => {
       const session = sessionOf(actor);
       return { data: { staff: staffJson(session.staff), csrf_token: session.csrf } };

@@ -3,9 +3,9 @@ import type { AppContext } from "../context.js";
 import type { StaffRole } from "../data/staff.js";
 import { hashPasswordNow } from "../http/password.js";
 
-export const DEMO_STAFF_PASSWORD = "Staf12345";
+const DEMO_STAFF_PASSWORD = "Staf12345";
 
-export const DEMO_STAFF: { email: string; name: string; role: StaffRole }[] = [
+const DEMO_STAFF: { email: string; name: string; role: StaffRole }[] = [
   { email: "admin@kalvora.id", name: "Rina Administrator", role: "administrator" },
   { email: "helpdesk@kalvora.id", name: "Dewi Helpdesk", role: "helpdesk" },
   { email: "tagihan@kalvora.id", name: "Agus Tagihan", role: "billing" },

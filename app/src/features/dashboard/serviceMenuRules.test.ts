@@ -8,7 +8,6 @@ import {
   fallbackServices,
   getShortTitle,
   iconFor,
-  menuCellAspectRatio,
   menuEntries,
   withFallbackServices,
 } from "./serviceMenuRules";
@@ -76,17 +75,6 @@ describe("menu entries", () => {
     const ten = Array.from({ length: 10 }, (_, i) => aService({ slug: `s${i}` }));
     expect(withFallbackServices(ten)).toHaveLength(10);
     expect(withFallbackServices([aService()])).toHaveLength(9);
-  });
-});
-
-describe("menuCellAspectRatio", () => {
-  it.each([
-    [360, 0.94],
-    [499, 0.94],
-    [500, 1.15],
-    [800, 1.35],
-  ])("width %s gives %s", (width, ratio) => {
-    expect(menuCellAspectRatio(width)).toBe(ratio);
   });
 });
 

@@ -159,13 +159,6 @@ export function menuEntries(services: readonly ServiceModel[]): readonly Service
   return withFallbackServices(services).slice(0, menuEntryLimit);
 }
 
-/** Width to height of a grid cell for the width the grid has, in logical pixels. */
-export function menuCellAspectRatio(width: number): number {
-  if (width >= 800) return 1.35;
-  if (width >= 500) return 1.15;
-  return 0.94;
-}
-
 // The icons a service may name itself (its icon key from the backend), by that key.
 const serviceIcons: Readonly<Record<string, IconShape>> = {
   water_drop: waterDropIcon,

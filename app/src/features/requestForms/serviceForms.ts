@@ -28,21 +28,12 @@ export const ServiceKind = {
 } as const;
 export type ServiceKind = (typeof ServiceKind)[keyof typeof ServiceKind];
 
-export const ServiceFieldType = {
-  text: "text",
-  number: "number",
-  date: "date",
-  datetime: "datetime",
-  dateRange: "dateRange",
-  dropdown: "dropdown",
-  file: "file",
-  locationPicker: "locationPicker",
-} as const;
-export type ServiceFieldType = (typeof ServiceFieldType)[keyof typeof ServiceFieldType];
+type ServiceFieldType =
+  "text" | "number" | "date" | "datetime" | "dateRange" | "dropdown" | "file" | "locationPicker";
 
-export type KeyboardType = "phone";
+type KeyboardType = "phone";
 
-export interface ServiceOption {
+interface ServiceOption {
   readonly value: string;
   readonly label: string;
 }

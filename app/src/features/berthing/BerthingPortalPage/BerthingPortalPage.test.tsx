@@ -39,7 +39,7 @@ describe("BerthingPortalPage", () => {
   it("shows the error view when the portal does not load, and tries again", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     renderScreen(<BerthingPortalPage url="about:blank" />, { pushed: true });
-    act(() => vi.advanceTimersByTime(PORTAL_LOAD_TIMEOUT_MS));
+    act(() => void vi.advanceTimersByTime(PORTAL_LOAD_TIMEOUT_MS));
     expect(screen.getByRole("alert")).toHaveTextContent("Gagal Membuka Halaman DORMALA");
     expect(screen.queryByTitle("Portal DORMALA RSN")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Coba Lagi" }));

@@ -3,16 +3,10 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyReply } from "fastify";
-import { z } from "zod";
 import type { AppContext } from "../context.js";
-import { notFound } from "../http/errors.js";
+import { notFound } from "./errors.js";
 import { privateStore, sniffImage } from "../media.js";
 import { MEDIA_HEADERS } from "./answerHeaders.js";
-
-/** A stored chat picture's file name, as its URL ends. */
-export const chatPictureParams = z.object({
-  name: z.string().regex(/^[0-9a-f-]{36}\.(jpg|png|gif|webp)$/, "Nama gambar tidak valid."),
-});
 
 export function sendPrivateFile(ctx: AppContext, reply: FastifyReply, stored: string) {
   const root = path.resolve(privateStore(ctx).dir);

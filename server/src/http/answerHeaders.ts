@@ -1,7 +1,7 @@
 // Headers that keep stored pictures inert, answers with tokens or personal data out of caches,
 // and every answer from being sniffed or framed.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { routeRegistry } from "../http/route.js";
+import { routeRegistry } from "./route.js";
 
 /** A stored picture is only ever shown: its type is the one we send and nothing in it may run. */
 export const MEDIA_HEADERS = {

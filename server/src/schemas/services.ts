@@ -1,49 +1,12 @@
-// What the admin content API accepts for services, news, pages and settings. The seeder parses its
-// demo data with the same schemas, so a slip in the demo data fails loudly.
+// What the admin API accepts for a service (the seeder parses its demo services with the same
+// schemas, so a slip in the demo data fails loudly) and what a service answer looks like.
 import { z } from "zod";
 import { slugField as slug } from "../util/slug.js";
-
-const text = (max: number) => z.string().trim().max(max);
+import { color, isoDate, mediaInput, nullableText, text } from "./fields.js";
 
 /** Upper bounds far above real values, so no amount overflows what the app formats. */
 const MAX_TARIFF = 10_000_000_000;
 const MAX_STOCK = 1_000_000;
-const MAX_COUNT = 1_000_000_000;
-
-/**
- * A picture: an http(s) URL, a "/media/…" URL this server answered (kept as it is stored), or a
- * Base64 image (optionally as a data: URL), which is stored as a file.
- */
-const mediaInput = z
-  .string()
-  .trim()
-  .min(1)
-  .max(8 * 1024 * 1024)
-  .describe('http(s) URL, a "/media/…" URL of this server, or a Base64 PNG/JPEG/GIF/WebP image');
-
-/** Colours as the app parses them: six hex digits, or eight with the alpha first, "#" optional. */
-export const color = z
-  .string()
-  .trim()
-  .regex(
-    /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/,
-    "Warna harus heksadesimal 6 atau 8 digit, mis. #0077B6.",
-  );
-
-export const httpUrl = z
-  .url({ protocol: /^https?$/, error: "Tautan harus berupa URL http(s)." })
-  .max(500);
-
-const isoDate = z
-  .string()
-  .trim()
-  .regex(
-    /^\d{4}-\d{2}-\d{2}([T ][0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/,
-    "Tanggal harus berformat YYYY-MM-DD.",
-  )
-  .refine((s) => !Number.isNaN(Date.parse(s)), "Tanggal tidak valid.");
-
-// ---- services ----
 
 const benefit = z.object({
   icon: text(64).nullish(),
@@ -134,63 +97,49 @@ export type ChildCreate = z.infer<typeof childCreate>;
 export type ServiceCreate = z.infer<typeof serviceCreate>;
 export type ServiceFields = Partial<ChildCreate>;
 
-// ---- news ----
-
-const newsFields = z.object({
-  title: text(250).min(1),
-  category: text(100)
-    .min(1)
-    .describe("Category name or slug: Layanan, Investasi, Ekspor, Lingkungan"),
-  image: mediaInput.nullish(),
-  excerpt: text(1000).nullish(),
-  body: z
-    .string()
-    .max(100_000)
-    .nullish()
-    .describe('Paragraphs separated by a blank line ("\\n\\n")'),
-  author_name: text(120).nullish().describe('Shown as "Humas PPN Lontarak" when empty'),
-  is_featured: z.boolean().optional(),
-  likes_count: z.number().int().min(0).max(MAX_COUNT).optional(),
-  read_minutes: z
-    .number()
-    .int()
-    .min(1)
-    .max(120)
-    .nullish()
-    .describe("null: estimated from the body"),
-  published_at: isoDate.optional().describe("Defaults to now"),
+const bookedRangeAnswer = z.object({
+  start_date: z.string().describe("ISO 8601 date or date-time"),
+  end_date: z.string(),
+  renter_name: nullableText.optional(),
+  service_name: nullableText.optional(),
+  notes: nullableText.optional(),
+  status: nullableText.optional(),
 });
-export const newsCreate = newsFields.extend({
-  slug: slug.optional().describe("Derived from the title when left out"),
+
+export const serviceAnswer = z.object({
+  id: z.number().int(),
+  parent_id: z.number().int().nullable(),
+  slug: z.string(),
+  title: z.string(),
+  subtitle: nullableText,
+  description: nullableText,
+  thumbnail_url: nullableText.describe('Root-relative "/media/…" path or absolute URL'),
+  gallery: z.array(z.string()).describe("Absolute picture URLs"),
+  icon: nullableText.describe("Material icon name"),
+  icon_image: nullableText,
+  icon_gradient_start: nullableText.describe("Hex colour, 6 digits or 8 with the alpha first"),
+  icon_gradient_end: nullableText,
+  base_tariff: nullableText.describe('Rupiah as decimal text, e.g. "12000.00"'),
+  tariff_unit: nullableText,
+  legal_basis: nullableText,
+  process_label: nullableText,
+  stock: z.number().int().nullable(),
+  is_daily_rental: z.boolean().nullable().describe("null: the app infers it from the slug"),
+  benefits: z.array(
+    z.object({
+      icon: nullableText.optional(),
+      title: z.string(),
+      subtitle: nullableText.optional(),
+    }),
+  ),
+  order_steps: z.array(z.object({ title: z.string(), subtitle: nullableText.optional() })),
+  facilities: z
+    .unknown()
+    .describe("As the operator gave it: a list of objects or texts, an object, or text"),
+  requirements: z
+    .unknown()
+    .describe("As the operator gave it: a list of lines, an object, or text"),
+  booked_ranges: z.array(bookedRangeAnswer),
+  sub_services: z.array(z.looseObject({})).describe("Sub-services, each of this same shape"),
+  updated_at: z.string(),
 });
-export const newsPatch = newsFields.partial().extend({ slug: slug.optional() });
-export type NewsCreate = z.infer<typeof newsCreate>;
-
-// ---- pages ----
-
-const pageFields = z.object({
-  title: text(200).min(1),
-  category: text(60).optional().describe('Defaults to "Kebijakan"'),
-  summary: text(1000).nullish(),
-  body: z.string().max(100_000),
-  show_in_profile: z.boolean().optional().describe("Listed on the profile tab"),
-  public_url: httpUrl.or(z.literal("")).nullish().describe("The page on the operator's web site"),
-  sort_order: z.number().int().optional(),
-});
-export const pageCreate = pageFields.extend({ slug });
-export const pagePatch = pageFields.partial().extend({ slug: slug.optional() });
-export type PageCreate = z.infer<typeof pageCreate>;
-
-// ---- settings ----
-
-export const settingsPatch = z.object({
-  settings: z
-    .record(
-      z.string().regex(/^[a-z0-9_]{1,64}$/, "Kunci berupa huruf kecil, angka dan garis bawah."),
-      z.union([z.string().max(100_000), z.number(), z.boolean(), z.null()]),
-    )
-    .describe(
-      'Keys to set; null removes a key. Keys ending in "_color" take hex colours, "_image" a picture, "_url" an http(s) URL',
-    ),
-});
-export type SettingValue = string | number | boolean | null;

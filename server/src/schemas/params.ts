@@ -8,3 +8,5 @@ export const idParams = z.object({ id: z.coerce.number().int().min(1) });
 export const slugParams = z.object({
   slug: z.string().min(1).max(SLUG_MAX).describe("Slug of the record"),
 });
+
+export const userParams = z.object({ userId: z.coerce.number().int().min(1) });
