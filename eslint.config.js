@@ -1,5 +1,6 @@
-// One lint setup for the whole repository: TypeScript rules everywhere; in the app, React hook
-// and accessibility rules, the layer rules (who may import whom) and no import cycles. Warnings fail the run.
+// One lint setup for the whole repository: TypeScript rules everywhere, the promise rules with type
+// information; in the app, React hook and accessibility rules, the layer rules (who may import whom)
+// and no import cycles. Warnings fail the run.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
@@ -22,6 +23,12 @@ const storeOutsideProviders = [
 const phonePlugins = {
   regex: "^(@capacitor|@capacitor-firebase|@aparajita|@capgo|@capacitor-community)/|^firebase(/|$)",
   message: "Reach phone facilities through a port in src/platform.",
+};
+
+// Icons are values imported where they are drawn ("…/NAME.svg?icon", see app/materialIcons.ts).
+const iconFiles = {
+  regex: "^@material-symbols/(?!svg-400/rounded/[a-z0-9_]+(-fill)?\\.svg\\?icon$)",
+  message: 'Import a Material icon as a value: "@material-symbols/svg-400/rounded/NAME.svg?icon".',
 };
 
 // The layers of app/src: the folders each one must not import.
@@ -52,7 +59,10 @@ function restrictedImports(files, ignores, patterns, { store }) {
     rules: {
       "no-restricted-imports": [
         "error",
-        { paths: store ? storeOutsideProviders : [], patterns: [phonePlugins, ...patterns] },
+        {
+          paths: store ? storeOutsideProviders : [],
+          patterns: [phonePlugins, iconFiles, ...patterns],
+        },
       ],
     },
   };
@@ -60,6 +70,22 @@ function restrictedImports(files, ignores, patterns, { store }) {
 
 // Tests and their helpers build stores and fakes of their own.
 const testFiles = ["app/src/**/*.test.{ts,tsx}", "app/src/test/**"];
+
+// Colours come from the tokens of core/theme/tokens.css; tests may spell what a server sends.
+const hexColours = [
+  "Literal[value=/#[0-9a-fA-F]{3,8}\\b/]",
+  "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]",
+].map((selector) => ({
+  selector,
+  message: 'Name a colour token of core/theme/tokens.css: "var(--color-…)".',
+}));
+
+// Screens open screens by name (see NavigatorHandle); the UI kit's own overlays and tests may
+// push a bare element.
+const pushedElement = {
+  selector: "CallExpression[callee.property.name='push'] > JSXElement.arguments",
+  message: "Open a screen with pushRoute and a route of the table.",
+};
 
 export default tseslint.config(
   {
@@ -87,6 +113,26 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits loses its error; one handed where nothing waits for it (a void
+    // callback, a condition) is a slip. Leaving one to run is written as `void`.
+    files: ["**/*.{ts,tsx,mts}"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": [
+        "error",
+        {
+          // node:test runs what describe/it register; their promises are its own to await.
+          allowForKnownSafeCalls: [
+            { from: "package", package: "node:test", name: ["describe", "it", "test", "suite"] },
+          ],
+        },
+      ],
+      "@typescript-eslint/no-misused-promises": "error",
+    },
+  },
+  {
     files: ["app/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: reactHooks.configs.recommended.rules,
@@ -94,6 +140,17 @@ export default tseslint.config(
   {
     files: ["app/src/**/*.tsx"],
     ...jsxA11y.flatConfigs.recommended,
+  },
+  // One rule entry per file: a later block's no-restricted-syntax replaces an earlier one's.
+  {
+    files: ["app/src/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: { "no-restricted-syntax": ["error", ...hexColours, pushedElement] },
+  },
+  {
+    files: ["app/src/ui/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: { "no-restricted-syntax": ["error", ...hexColours] },
   },
   {
     // No import cycles anywhere. A type-only import is erased at build time and cannot form a
@@ -112,6 +169,16 @@ export default tseslint.config(
     },
     rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
   },
+  {
+    // A module is imported for what it exports; only style sheets and test set-ups for their effect.
+    files: ["app/src/**/*.{ts,tsx}"],
+    rules: {
+      "import-x/no-unassigned-import": [
+        "error",
+        { allow: ["**/*.css", "@testing-library/jest-dom/vitest", "fake-indexeddb/auto"] },
+      ],
+    },
+  },
   restrictedImports(["app/src/**/*.{ts,tsx}"], ["app/src/platform/**"], [], { store: true }),
   restrictedImports(["app/src/providers/**"], [], [], { store: false }),
   ...layers.map(({ files, regex, message }) =>
@@ -126,21 +193,4 @@ export default tseslint.config(
       { store: false },
     ),
   ),
-  {
-    // Colours come from the tokens of core/theme/tokens.css; tests may spell what a server sends.
-    files: ["app/src/**/*.{ts,tsx}"],
-    ignores: testFiles,
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        ...[
-          "Literal[value=/#[0-9a-fA-F]{3,8}\\b/]",
-          "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]",
-        ].map((selector) => ({
-          selector,
-          message: 'Name a colour token of core/theme/tokens.css: "var(--color-…)".',
-        })),
-      ],
-    },
-  },
 );

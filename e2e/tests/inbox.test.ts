@@ -1,7 +1,7 @@
 // Inbox and helpdesk journeys on a phone, with the reference server's admin API as the operator:
 // an announcement as a banner and in the list, marking all read, a helpdesk reply raising the
 // "Bantuan" badge, a text and a real picture reaching the helpdesk, and a send while the server is
-// down keeping its text. It prints the banner's delay and the size of a picture as sent.
+// down kept as waiting. It prints the banner's delay and the size of a picture as sent.
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import os from "node:os";
@@ -208,7 +208,7 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
     }));
 
   // Last: it stops the server.
-  it("keeps the typed text and says so when the server stops mid-conversation", () =>
+  it("keeps a message as waiting when the server stops mid-conversation", () =>
     inPhone(suite.browser, "server stopped mid-conversation", async (page) => {
       await signIn(page);
       await page.getByRole("tab", { name: /^Bantuan/ }).tap();
@@ -217,15 +217,17 @@ describe("inbox and helpdesk in the browser", { concurrency: false }, () => {
 
       await suite.stack.api.stop();
       const field = page.getByRole("textbox", { name: "Pesan" });
-      // Long enough to wrap: the restored text shows whole, not clipped to one line.
+      // Long enough to wrap: the typed text shows whole, not clipped to one line.
       const question =
         "Apakah dermaga buka besok pagi untuk pengisian air SWRO kapal kami yang baru tiba?";
       await field.fill(question);
-      await page.getByRole("button", { name: "Kirim", exact: true }).tap();
-      await page.getByRole("alert").filter({ hasText: /\S/ }).waitFor({ timeout: 20_000 });
-      assert.equal(await field.inputValue(), question);
       const [shown, needed] = await field.evaluate((el) => [el.clientHeight, el.scrollHeight]);
       assert.ok(needed > 40 && shown >= needed, `the field shows ${shown} of ${needed} px`);
+      await page.getByRole("button", { name: "Kirim", exact: true }).tap();
+      // Kept on the device to go when the server is back, and said so on its bubble.
+      await log.getByText(question).waitFor({ timeout: 20_000 });
+      await log.getByText("Menunggu koneksi").waitFor();
+      assert.equal(await field.inputValue(), "");
       // The conversation stays as it was.
       await log.getByText("Berapa tarif air SWRO per ton?").waitFor();
     }));

@@ -26,7 +26,7 @@ export const mediaUrlResolverProvider = atom((get) => {
   return (reference: string | null | undefined) => client.resolveMediaUrl(reference);
 });
 
-export const googleAuthServiceProvider = atom(
+const googleAuthServiceProvider = atom(
   (get) => new GoogleAuthService(get(platformProvider).identity),
 );
 

@@ -2,11 +2,12 @@
 // here goes to the front of the open page's list and nowhere else.
 import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useId, useState, useSyncExternalStore } from "react";
+import sendIcon from "@material-symbols/svg-400/rounded/send.svg?icon";
+import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { ownReview, type ReviewList } from "../../reviews";
 import { ReviewCard } from "./ReviewCard";
-import "../../serviceIcons";
 import "./detailSheet.css";
 import "./CommentsSheet.css";
 
@@ -48,7 +49,7 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
                 onChange={() => setRating(k)}
               />
               <Icon
-                name="star-fill"
+                icon={starFillIcon}
                 size={22}
                 color={k <= rating ? "var(--color-amber-400)" : "var(--color-slate-300)"}
               />
@@ -71,7 +72,7 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
             onChange={(e) => setInput(e.target.value)}
           />
           <button type="submit" className="comments-send" aria-label="Tambahkan ulasan">
-            <Icon name="send" size={20} />
+            <Icon icon={sendIcon} size={20} />
           </button>
         </form>
       </div>

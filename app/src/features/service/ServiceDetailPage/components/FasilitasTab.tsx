@@ -1,4 +1,6 @@
 // The "Fasilitas" tab: one row per facility (the parent's for a sub-service without its own).
+import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
+import inventory2Icon from "@material-symbols/svg-400/rounded/inventory_2.svg?icon";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { facilitiesOf, facilityItemOf } from "../../facilityRules";
@@ -16,7 +18,7 @@ export function FasilitasTab({
   if (items.length === 0)
     return (
       <TabEmpty
-        icon="inventory_2"
+        icon={inventory2Icon}
         title="Belum Ada Informasi Fasilitas"
         text="Data sarana dan fasilitas untuk layanan ini belum ditambahkan oleh pengelola melalui panel admin."
       />
@@ -26,10 +28,10 @@ export function FasilitasTab({
       {items.map((item, i) => (
         <li key={i} className="facility-row">
           <span className="facility-tile">
-            <Icon name={item.icon} size={20} color="var(--color-navy)" />
+            <Icon icon={item.icon} size={20} color="var(--color-navy)" />
           </span>
           <span className="facility-label">{item.label}</span>
-          <Icon name="check_circle-fill" size={18} color="var(--color-green-600)" />
+          <Icon icon={checkCircleFillIcon} size={18} color="var(--color-green-600)" />
         </li>
       ))}
     </ul>

@@ -1,4 +1,7 @@
 // The operator card: the port authority's tile, name and line, and its "Chat" button.
+import accountBalanceIcon from "@material-symbols/svg-400/rounded/account_balance.svg?icon";
+import chatBubbleIcon from "@material-symbols/svg-400/rounded/chat_bubble.svg?icon";
+import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import { Icon } from "../../../../ui/Icon";
 import "./OperatorCard.css";
 
@@ -6,14 +9,14 @@ export function OperatorCard({ onChat }: { onChat(): void }) {
   return (
     <div className="operator-card">
       <span className="operator-tile" aria-hidden="true">
-        <Icon name="account_balance" size={24} color="var(--color-white)" />
+        <Icon icon={accountBalanceIcon} size={24} color="var(--color-white)" />
         <span className="operator-dot" />
       </span>
       <div className="operator-text">
         <p className="operator-name">
           PPN Lontarak
           <Icon
-            name="verified-fill"
+            icon={verifiedFillIcon}
             size={16}
             color="var(--color-green-600)"
             label="Terverifikasi"
@@ -22,7 +25,7 @@ export function OperatorCard({ onChat }: { onChat(): void }) {
         <p className="operator-line">Pelabuhan Perikanan Nusantara</p>
       </div>
       <button type="button" className="operator-chat" onClick={onChat}>
-        <Icon name="chat_bubble" size={16} />
+        <Icon icon={chatBubbleIcon} size={16} />
         Chat
       </button>
     </div>

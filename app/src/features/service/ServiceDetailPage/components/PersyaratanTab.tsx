@@ -1,5 +1,7 @@
 // The "Persyaratan" tab: numbered requirement lines with introductory lines set apart as headings
 // (the parent's lines for a sub-service without its own).
+import assignmentIcon from "@material-symbols/svg-400/rounded/assignment.svg?icon";
+import infoFillIcon from "@material-symbols/svg-400/rounded/info-fill.svg?icon";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { requirementRows, requirementsOf } from "../../facilityRules";
@@ -17,7 +19,7 @@ export function PersyaratanTab({
   if (rows.length === 0)
     return (
       <TabEmpty
-        icon="assignment"
+        icon={assignmentIcon}
         title="Tidak Ada Persyaratan Khusus"
         text="Layanan ini tidak memerlukan dokumen persyaratan tambahan. Anda dapat langsung mengajukan pesanan layanan."
       />
@@ -27,7 +29,7 @@ export function PersyaratanTab({
       {rows.map((row, i) =>
         row.kind === "heading" ? (
           <p key={i} className="requirement-heading">
-            <Icon name="info-fill" size={18} color="var(--color-navy)" />
+            <Icon icon={infoFillIcon} size={18} color="var(--color-navy)" />
             <span>{row.text}</span>
           </p>
         ) : (

@@ -1,4 +1,5 @@
 // Five stars of which the first `rating` are amber: the shown rating of a review.
+import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
 import { Icon } from "../../../../ui/Icon";
 import "./Stars.css";
 
@@ -16,7 +17,7 @@ export function Stars({
       {[1, 2, 3, 4, 5].map((k) => (
         <Icon
           key={k}
-          name="star-fill"
+          icon={starFillIcon}
           size={size}
           color={k <= rating ? "var(--color-amber-400)" : off}
         />
