@@ -1,6 +1,7 @@
 // Builds the HTTP server: plugins, time-outs, the JSON error envelope and every route.
 import type { Writable } from "node:stream";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import cookie from "@fastify/cookie";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -90,6 +91,7 @@ export async function buildApp(
     origin: config.corsOrigins,
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
   });
+  await app.register(cookie);
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 5, fields: 30, fieldSize: 64 * 1024 },
   });

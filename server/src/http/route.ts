@@ -2,13 +2,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { z } from "zod";
 import { NOT_JSON, badRequest, validationError, type FieldErrors } from "./errors.js";
-import { checkAdmin, requireUser, type AuthUser } from "./auth.js";
+import { requireUser, type AuthUser } from "./auth.js";
+import { recordChange, type AuditSpec } from "./audit.js";
 import { BodyGate, SMALL_BODY_BYTES } from "./bodyGate.js";
+import { checkStaffOrAdmin, staffActor, type Actor } from "./staffSession.js";
 import type { AppContext } from "../context.js";
+import type { StaffRole } from "../data/staff.js";
 import "./zodMessages.js";
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
-type Auth = "none" | "user" | "optional" | "admin";
+/** "staff": a staff session cookie of any role (the back office's own session routes). */
+type Auth = "none" | "user" | "optional" | "admin" | "staff";
 
 /** An error answer before it is sent: its status and the envelope's members. */
 export interface ErrorAnswer {
@@ -28,6 +32,10 @@ export interface RouteDef<
   summary: string;
   tags: string[];
   auth: Auth;
+  /** Staff roles that may use an admin route besides the administrator (who may use every one). */
+  roles?: readonly StaffRole[];
+  /** How a change through an admin route is written to the audit log. */
+  audit?: AuditSpec<z.infer<B>, z.infer<P>>;
   body?: B;
   query?: Q;
   params?: P;
@@ -65,6 +73,8 @@ interface RouteRequest<B, Q, P> {
   /** The headers the route declared, checked; empty when it declared none. */
   headers: Record<string, string | undefined>;
   user: AuthUser | null;
+  /** Who called an admin route: the admin token or a staff session. */
+  actor: Actor | null;
   raw: FastifyRequest;
   ctx: AppContext;
 }
@@ -86,6 +96,7 @@ export function defineRoute<B extends z.ZodType, Q extends z.ZodType, P extends 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: RouteDef[]): void {
   const gate = new BodyGate(ctx.config.maxLargeBodies);
   const users = new WeakMap<FastifyRequest, AuthUser | null>();
+  const actors = new WeakMap<FastifyRequest, Actor>();
   for (const def of defs) {
     if (!routeRegistry.includes(def)) routeRegistry.push(def);
     // Multipart uploads are read by the handler, past the route's JSON limit: they count too.
@@ -105,7 +116,9 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
                   : def.auth === "optional"
                     ? requireUser(ctx.db, request, { optional: true, config: ctx.config })
                     : null;
-              if (def.auth === "admin") checkAdmin(ctx, request, reply);
+              if (def.auth === "admin")
+                actors.set(request, checkStaffOrAdmin(ctx, request, reply, def.roles ?? []));
+              if (def.auth === "staff") actors.set(request, staffActor(ctx, request));
               users.set(request, user);
               if (large) gate.admit(request, reply);
             },
@@ -120,10 +133,17 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
           params: parseInput(def.params, request.params ?? {}),
           headers: def.headers ? parseInput(def.headers, request.headers) : {},
           user: users.get(request) ?? null,
+          actor: actors.get(request) ?? null,
           raw: request,
           ctx,
         };
         const result = await def.handler(req as never, reply);
+        if (def.auth === "admin" && req.actor && def.method !== "GET" && reply.statusCode < 400)
+          recordChange(ctx, def.audit ?? { action: `${def.method} ${def.url}` }, req.actor, {
+            params: req.params,
+            body: req.body,
+            result,
+          });
         if (reply.sent) return reply;
         return result;
       },

@@ -46,7 +46,8 @@ interface Limiters {
   registrations: RateLimiter;
 }
 const limiters = new WeakMap<AppContext, Limiters>();
-function limitersOf(ctx: AppContext): Limiters {
+/** The sign-in limits; staff sign-ins count under them too. */
+export function limitersOf(ctx: AppContext): Limiters {
   let l = limiters.get(ctx);
   if (!l) {
     l = {
@@ -60,7 +61,7 @@ function limitersOf(ctx: AppContext): Limiters {
   return l;
 }
 
-const waitText = (seconds: number) =>
+export const waitText = (seconds: number) =>
   seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
 
 /** Password-reset requests recorded per e-mail and per client address in an hour. */

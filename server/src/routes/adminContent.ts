@@ -30,6 +30,7 @@ import {
 import { putSettings, settingsJson } from "../data/settings.js";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
+import { createdTarget } from "../http/audit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { newsAnswer, pageAnswer, serviceAnswer, settingsMap } from "./contentAnswers.js";
 import { idParams, slugParams } from "./params.js";
@@ -53,6 +54,7 @@ export const adminContentRoutes: RouteDef[] = [
     response: z.object({ success: z.literal(true), data: z.array(adminService) }),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
     handler: ({ ctx }) => ({
       success: true,
       data: topServiceIds(ctx.db).map((id) => adminServiceJson(ctx, id)),
@@ -66,6 +68,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(adminService),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "service.create", target: createdTarget("service", "slug") },
     body: serviceCreate,
     bodyLimit: ADMIN_BODY_LIMIT,
     handler: ({ ctx, body }, reply) => {
@@ -81,6 +85,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(adminService),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "service.update" },
     params: slugParams,
     body: servicePatch,
     bodyLimit: ADMIN_BODY_LIMIT,
@@ -98,6 +104,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: done,
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "service.delete" },
     params: slugParams,
     handler: ({ ctx, params }) => {
       if (!deleteService(ctx, params.slug)) throw notFound("Layanan tidak ditemukan.");
@@ -113,6 +121,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(newsAnswer),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "news.create", target: createdTarget("news", "slug") },
     body: newsCreate,
     bodyLimit: ADMIN_BODY_LIMIT,
     handler: ({ ctx, body }, reply) => {
@@ -132,6 +142,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(newsAnswer),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "news.update" },
     params: slugParams,
     body: newsPatch,
     bodyLimit: ADMIN_BODY_LIMIT,
@@ -153,6 +165,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: done,
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "news.delete" },
     params: slugParams,
     handler: ({ ctx, params }) => {
       if (!deleteNews(ctx, params.slug)) throw notFound("Berita tidak ditemukan.");
@@ -166,6 +180,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: done,
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "comment.delete" },
     params: idParams,
     handler: ({ ctx, params }) => {
       if (!deleteComment(ctx.db, params.id)) throw notFound("Komentar tidak ditemukan.");
@@ -181,6 +197,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(pageAnswer),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "page.create", target: createdTarget("page", "slug") },
     body: pageCreate,
     handler: ({ ctx, body }, reply) => {
       const id = createPage(ctx.db, body);
@@ -199,6 +217,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(pageAnswer),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "page.update" },
     params: slugParams,
     body: pagePatch,
     handler: ({ ctx, params, body }) => {
@@ -218,6 +238,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: done,
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "page.delete" },
     params: slugParams,
     handler: ({ ctx, params }) => {
       deletePage(ctx.db, existingPage(ctx.db, params.slug).id);
@@ -232,6 +254,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(z.object({ settings: settingsMap })),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "settings.update" },
     body: settingsPatch,
     bodyLimit: ADMIN_BODY_LIMIT,
     handler: ({ ctx, body }) => {

@@ -30,6 +30,7 @@ import {
 import { createNotification } from "../data/notifications.js";
 import { requestFilePath, requestList } from "../data/requests.js";
 import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
+import { createdTarget } from "../http/audit.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { checkImageNow } from "../media.js";
@@ -275,6 +276,12 @@ function reviewBill(
   return adminBillJson(ctx, after.bill, after.customer);
 }
 
+/** Everyone, or the one user a notification went to. */
+function notificationTarget(body: z.infer<typeof notificationBody>): string {
+  if (body.broadcast) return "users:all";
+  return `user:${body.user_id ?? body.email ?? "?"}`;
+}
+
 // ---- routes ---------------------------------------------------------------------------------
 
 const ok = <T>(data: T, message: string) => ({ success: true, message, data });
@@ -288,6 +295,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Lists users (newest first), optionally by e-mail or a search text",
     tags,
     auth: "admin",
+    roles: ["helpdesk", "billing"],
     query: z.object({
       email: z.string().max(200).optional(),
       q: z.string().max(100).optional(),
@@ -304,6 +312,8 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Posts a notification to one user or to everyone, with an optional picture",
     tags,
     auth: "admin",
+    roles: ["helpdesk", "content"],
+    audit: { action: "notification.send", target: ({ body }) => notificationTarget(body) },
     body: notificationBody,
     bodyLimit: CHAT_BODY_LIMIT,
     status: 201,
@@ -317,6 +327,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Helpdesk conversations, most recent first, with the user's unread count",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
     handler: ({ ctx }) => ({ data: conversationList(ctx.db) }),
   }),
@@ -326,6 +337,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "A user's conversation; marks the user's messages read by the helpdesk",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     params: userParams,
     response: z.object({ data: z.record(z.string(), z.unknown()) }),
     handler: ({ ctx, params }) => {
@@ -341,6 +353,8 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Replies in a user's helpdesk conversation (text and/or a Base64 picture)",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
+    audit: { action: "chat.reply", target: ({ params }) => `user:${params.userId}` },
     params: userParams,
     body: replyBody,
     bodyLimit: CHAT_BODY_LIMIT,
@@ -372,6 +386,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Lists bills, newest first, by kind, status or customer number",
     tags,
     auth: "admin",
+    roles: ["billing"],
     query: z.object({
       kind: z.enum(["water", "electricity"]).optional(),
       status: z.enum(["unpaid", "pending_verification", "paid"]).optional(),
@@ -394,11 +409,15 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Issues a water or electricity bill (a new customer number creates the customer)",
     tags,
     auth: "admin",
+    roles: ["billing"],
+    audit: { action: "bill.issue", target: createdTarget("bill") },
     body: issueBody,
     status: 201,
     response: anyData,
-    handler: ({ ctx, body }, reply) =>
-      reply.status(201).send(ok(issueBill(ctx, body), "Tagihan diterbitkan.")),
+    handler: ({ ctx, body }, reply) => {
+      reply.status(201);
+      return ok(issueBill(ctx, body), "Tagihan diterbitkan.");
+    },
   }),
   defineRoute({
     method: "POST",
@@ -406,6 +425,8 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Marks a bill paid (its payment verified) and tells the payer",
     tags,
     auth: "admin",
+    roles: ["billing"],
+    audit: { action: "bill.verify" },
     params: idParams,
     body: z.object({ payment_id: z.number().int().positive().optional() }),
     response: anyData,
@@ -421,6 +442,8 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Rejects a payment proof: the bill is unpaid again and the payer is told why",
     tags,
     auth: "admin",
+    roles: ["billing"],
+    audit: { action: "bill.reject" },
     params: idParams,
     body: z.object({
       notes: plainText(z.string().max(500), { label: "Catatan", multiline: true }).optional(),
@@ -439,6 +462,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "A payment proof picture of a bill (payment_id), by default its latest",
     tags,
     auth: "admin",
+    roles: ["billing"],
     params: idParams,
     query: z.object({ payment_id: z.coerce.number().int().positive().optional() }),
     produces: "image/*",
@@ -454,6 +478,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "A picture of a helpdesk conversation",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     params: chatPictureParams,
     produces: "image/*",
     handler: ({ ctx, params }, reply) => {
@@ -468,6 +493,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Submitted service requests, newest first, with their tickets and attachments",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     query: z.object({
       action: z.string().max(50).optional(),
       limit: z.coerce.number().int().min(1).max(500).default(50),
@@ -481,6 +507,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "One attachment of a submitted request",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     params: z.object({
       id: z.coerce.number().int().min(1),
       field: z.string().min(1).max(100),

@@ -3,6 +3,7 @@
 import { z } from "zod";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
+import { createdTarget } from "../http/audit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { createNotification } from "../data/notifications.js";
 import {
@@ -39,6 +40,8 @@ export const adminRequestRoutes: RouteDef[] = [
       "Sets a request's status (with an optional note); a change notifies the user in the inbox",
     tags: ["admin"],
     auth: "admin",
+    roles: ["helpdesk"],
+    audit: { action: "request.status", target: createdTarget("request") },
     params: z.object({
       ref: z.string().min(1).max(40).describe("The request's id or its ticket"),
     }),
