@@ -13,6 +13,7 @@ import { ContentPage } from "./pages/ContentPage";
 import { NotificationsPage } from "./pages/NotificationsPage";
 import { StaffPage } from "./pages/StaffPage";
 import { AuditPage } from "./pages/AuditPage";
+import { ErrorBoundary } from "./ui/ErrorBoundary";
 
 const VIEWS: Record<string, (rest: string[]) => ReactNode> = {
   helpdesk: (rest) => <HelpdeskPage userId={rest[0] ? Number(rest[0]) : null} />,
@@ -67,7 +68,9 @@ function Shell({ role, name, onSignOut }: { role: Role; name: string; onSignOut(
           </button>
         </div>
       </nav>
-      <main className="content">{page ? VIEWS[page.path]?.(rest) : null}</main>
+      <main className="content">
+        <ErrorBoundary key={section}>{page ? VIEWS[page.path]?.(rest) : null}</ErrorBoundary>
+      </main>
     </div>
   );
 }

@@ -105,7 +105,8 @@ export interface Service {
   is_daily_rental: boolean | null;
   booked_ranges: BookedRange[];
   sub_services: Service[];
-  is_published: boolean;
+  /** Only top-level services carry it; a sub-service shows with its parent. */
+  is_published?: boolean;
 }
 
 export interface NewsItem {

@@ -77,7 +77,9 @@ function Thread({ userId }: { userId: number }) {
   });
   const end = useRef<HTMLLIElement>(null);
   const count = thread.data?.data.messages.length ?? 0;
-  useEffect(() => end.current?.scrollIntoView?.({ block: "end" }), [count]);
+  useEffect(() => {
+    end.current?.scrollIntoView?.({ block: "end" });
+  }, [count]);
 
   const [text, setText] = useState("");
   const [picture, setPicture] = useState<File | null>(null);

@@ -6,9 +6,11 @@ export interface Point {
 }
 
 export function pointOf(payload: Record<string, unknown>): Point | null {
+  // Number("") and Number(null) are 0: a blank answer is no point off the coast of Africa.
+  const given = (v: unknown) => typeof v === "number" || (typeof v === "string" && v.trim() !== "");
+  if (!given(payload.latitude) || !given(payload.longitude)) return null;
   const lat = Number(payload.latitude);
   const lng = Number(payload.longitude);
-  if (payload.latitude === undefined || payload.longitude === undefined) return null;
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
   return { lat, lng };

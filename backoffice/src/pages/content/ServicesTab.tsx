@@ -65,7 +65,13 @@ function ServiceButton({
     >
       <span className="row-main">
         <strong>{service.title}</strong>
-        <span className="muted small">{service.is_published ? "Terbit" : "Draf"}</span>
+        <span className="muted small">
+          {service.is_published === undefined
+            ? "Sub-layanan"
+            : service.is_published
+              ? "Terbit"
+              : "Draf"}
+        </span>
       </span>
     </button>
   );
@@ -93,7 +99,7 @@ function ServiceForm({ service }: { service: Service }) {
           subtitle: subtitle.trim() || null,
           description: description.trim() || null,
           stock: stock === "" ? null : Number(stock),
-          is_published: published,
+          ...(published === undefined ? {} : { is_published: published }),
           gallery: added ? [...gallery, await readAsDataUrl(added)] : gallery,
           booked_ranges: booked,
         },
@@ -139,14 +145,16 @@ function ServiceForm({ service }: { service: Service }) {
           value={stock}
           onChange={(e) => setStock(e.target.value)}
         />
-        <label className="check">
-          <input
-            type="checkbox"
-            checked={published}
-            onChange={(e) => setPublished(e.target.checked)}
-          />
-          Terbit di aplikasi
-        </label>
+        {published !== undefined && (
+          <label className="check">
+            <input
+              type="checkbox"
+              checked={published}
+              onChange={(e) => setPublished(e.target.checked)}
+            />
+            Terbit di aplikasi
+          </label>
+        )}
 
         <fieldset>
           <legend>Galeri</legend>
