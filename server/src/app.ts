@@ -9,6 +9,7 @@ import { BusyError, HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes, type ErrorAnswer, type RouteConfig } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
 import { answerHeaders, setMediaHeaders } from "./routes/answerHeaders.js";
+import { registerBackoffice } from "./routes/backoffice.js";
 import { allRoutes } from "./routes/index.js";
 import { WEB_APP_PATH } from "./routes/relay.js";
 import type { AppContext } from "./context.js";
@@ -119,6 +120,7 @@ export async function buildApp(
   );
 
   registerRoutes(app, ctx, allRoutes);
+  registerBackoffice(app, config.backofficeDir);
   // The web app the stand-in plays answers no CORS preflight, so its clients must send simple
   // requests (text/plain); the stand-in refuses them the same way to keep the app honest.
   app.route({

@@ -29,7 +29,7 @@ afterAll(() => s.close());
 function served(): string[] {
   return registeredRoutes(s.app)
     .filter((r) => r.method !== "HEAD" && r.method !== "OPTIONS")
-    .filter((r) => !r.url.startsWith(MEDIA_PREFIX))
+    .filter((r) => !r.url.startsWith(MEDIA_PREFIX) && !r.url.startsWith("/backoffice"))
     .map((r) => `${r.method} ${openApiPath(r.url)}`);
 }
 

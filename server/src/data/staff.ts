@@ -142,7 +142,7 @@ export function revokeStaffSessions(db: Db, staffId: number, keepSessionId = 0):
 }
 
 /** Deletes revoked sessions and those ended before the given instants. */
-export function sweepStaffSessions(db: Db, idleBefore: string, maxBefore: string): number {
+export function deleteEndedStaffSessions(db: Db, idleBefore: string, maxBefore: string): number {
   return db
     .prepare(
       `DELETE FROM staff_sessions WHERE revoked_at IS NOT NULL

@@ -15,7 +15,10 @@ const UNLOGGED_KEY = /password|token|image|picture|photo|gallery|media|base64|pr
 const MAX_DETAIL_KEYS = 12;
 const MAX_DETAIL_CHARS = 200;
 
-/** The body's plain values, shortened: enough to say what changed without copying content. */
+/**
+ * The body's plain values, shortened, and the keys of its maps: enough to say what changed without
+ * copying content.
+ */
 export function auditDetail(body: unknown): Record<string, unknown> | null {
   if (!body || typeof body !== "object" || Array.isArray(body)) return null;
   const detail: Record<string, unknown> = {};
@@ -27,6 +30,9 @@ export function auditDetail(body: unknown): Record<string, unknown> | null {
         value.length > MAX_DETAIL_CHARS ? `${value.slice(0, MAX_DETAIL_CHARS)}…` : value;
     else if (typeof value === "number" || typeof value === "boolean" || value === null)
       detail[key] = value;
+    // A map of settings or fields: which of them, not their contents.
+    else if (typeof value === "object" && !Array.isArray(value))
+      detail[key] = Object.keys(value).slice(0, MAX_DETAIL_KEYS);
   }
   return Object.keys(detail).length ? detail : null;
 }

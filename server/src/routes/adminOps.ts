@@ -28,7 +28,7 @@ import {
   conversationList,
 } from "../data/chat.js";
 import { createNotification } from "../data/notifications.js";
-import { requestFilePath, requestList } from "../data/requests.js";
+import { REQUEST_STATUSES, requestFilePath, requestList } from "../data/requests.js";
 import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
 import { createdTarget } from "../http/audit.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
@@ -276,6 +276,23 @@ function reviewBill(
   return adminBillJson(ctx, after.bill, after.customer);
 }
 
+// ---- requests -------------------------------------------------------------------------------
+
+/** A calendar day at the port. */
+const wibDate = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, "Tanggal berformat YYYY-MM-DD.")
+  .refine((d) => {
+    // 2026-02-30 parses as March the 2nd: only a day that reads back the same is one.
+    const noon = new Date(`${d}T12:00:00Z`);
+    return !Number.isNaN(noon.getTime()) && noon.toISOString().startsWith(d);
+  }, "Tanggal tidak valid.");
+
+/** The instant a day (plus some days) begins at the port (WIB, UTC+7). */
+function dayStart(day: string, plusDays = 0): string {
+  return new Date(Date.parse(`${day}T00:00:00+07:00`) + plusDays * 24 * 3600 * 1000).toISOString();
+}
+
 /** Everyone, or the one user a notification went to. */
 function notificationTarget(body: z.infer<typeof notificationBody>): string {
   if (body.broadcast) return "users:all";
@@ -292,11 +309,12 @@ export const adminOpsRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/api/v1/admin/users",
-    summary: "Lists users (newest first), optionally by e-mail or a search text",
+    summary: "Lists users (newest first), optionally by id, e-mail or a search text",
     tags,
     auth: "admin",
     roles: ["helpdesk", "billing"],
     query: z.object({
+      id: z.coerce.number().int().min(1).optional(),
       email: z.string().max(200).optional(),
       q: z.string().max(100).optional(),
       limit: z.coerce.number().int().min(1).max(500).default(100),
@@ -496,10 +514,25 @@ export const adminOpsRoutes: RouteDef[] = [
     roles: ["helpdesk"],
     query: z.object({
       action: z.string().max(50).optional(),
+      service: z.string().max(100).optional().describe("A service's slug or a relay action"),
+      status: z.enum(REQUEST_STATUSES).optional(),
+      from: wibDate.optional().describe("Sent on or after this day (WIB), YYYY-MM-DD"),
+      to: wibDate.optional().describe("Sent on or before this day (WIB), YYYY-MM-DD"),
+      user_id: z.coerce.number().int().min(1).optional(),
       limit: z.coerce.number().int().min(1).max(500).default(50),
     }),
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    handler: ({ ctx, query }) => ({ data: requestList(ctx.db, query.limit, query.action) }),
+    handler: ({ ctx, query }) => ({
+      data: requestList(ctx.db, {
+        limit: query.limit,
+        action: query.action,
+        service: query.service,
+        status: query.status,
+        from: query.from === undefined ? undefined : dayStart(query.from),
+        until: query.to === undefined ? undefined : dayStart(query.to, 1),
+        userId: query.user_id,
+      }),
+    }),
   }),
   defineRoute({
     method: "GET",

@@ -71,6 +71,24 @@ describe("staff accounts and the audit log", () => {
     ]);
   });
 
+  it("names the keys of a map of settings, not their values", async () => {
+    const editor = createStaff(s.ctx, "content");
+    const res = await s.call({
+      method: "PATCH",
+      url: "/api/v1/admin/settings",
+      headers: editor.headers,
+      payload: { settings: { helpdesk_subtitle: "Online • PPN Lontarak" } },
+    });
+    expect(res.status).toBe(200);
+    const [entry] = await audit("?limit=1");
+    expect(entry).toMatchObject({
+      actor: { id: editor.id },
+      action: "settings.update",
+      target: null,
+      detail: { settings: ["helpdesk_subtitle"] },
+    });
+  });
+
   it("pages the log newest first with limit and before", async () => {
     for (const title of ["Satu", "Dua", "Tiga"])
       await s.call({

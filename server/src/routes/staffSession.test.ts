@@ -1,5 +1,6 @@
 // Staff sign-in: the cookie's attributes, the sign-in limits, the session's ends.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sweepStaffSessions } from "../sweeps.js";
 import { createTestServer, type TestServer } from "../test/testServer.js";
 import { createStaff, STAFF_PASSWORD } from "../test/staff.js";
 
@@ -141,6 +142,22 @@ describe("staff sessions", () => {
     } finally {
       await short.close();
     }
+  });
+
+  it("deletes ended and signed-out sessions on the sweep, keeping live ones", async () => {
+    const live = createStaff(s.ctx, "helpdesk");
+    const out = createStaff(s.ctx, "helpdesk");
+    const old = createStaff(s.ctx, "helpdesk");
+    await s.call({ method: "DELETE", url: "/api/v1/staff/session", headers: out.headers });
+    const longAgo = new Date(Date.now() - 400 * 24 * 3600 * 1000).toISOString();
+    s.ctx.db
+      .prepare("UPDATE staff_sessions SET created_at = ?, last_used_at = ? WHERE staff_id = ?")
+      .run(longAgo, longAgo, old.id);
+    expect(sweepStaffSessions(s.ctx.db, s.ctx.config)).toBeGreaterThanOrEqual(2);
+    const left = s.ctx.db.prepare("SELECT staff_id FROM staff_sessions").pluck().all();
+    expect(left).toContain(live.id);
+    expect(left).not.toContain(out.id);
+    expect(left).not.toContain(old.id);
   });
 
   it("signs out only with the CSRF token, ending the session and clearing the cookie", async () => {
