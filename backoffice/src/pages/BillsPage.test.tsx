@@ -57,7 +57,9 @@ it("shows the chosen payer's proof and verifies that payment", async () => {
   await userEvent.selectOptions(within(pane).getByLabelText("Bukti pembayaran"), "1");
   expect(within(pane).getByRole("img", { name: "Bukti pembayaran dari Sartika" })).toBeVisible();
   await userEvent.click(within(pane).getByRole("button", { name: "Verifikasi pembayaran" }));
-  expect(await within(pane).findByRole("status")).toHaveTextContent("Pembayaran diverifikasi.");
+  expect(await screen.findByRole("status")).toHaveTextContent(
+    "SWRO-PPN-003 September 2026: Pembayaran diverifikasi.",
+  );
   expect(api.calls.find((c) => c.method === "POST")!.body).toEqual({ payment_id: 1 });
   expect(
     api.calls.find((c) => c.method === "GET" && c.path.endsWith("/bills"))!.search.get("status"),
@@ -69,7 +71,7 @@ it("rejects a proof with the note for the payer", async () => {
   const pane = await openBill();
   await userEvent.type(within(pane).getByLabelText(/Catatan penolakan/), "Nominal tidak sesuai.");
   await userEvent.click(within(pane).getByRole("button", { name: "Tolak bukti" }));
-  expect(await within(pane).findByRole("status")).toHaveTextContent("Bukti pembayaran ditolak.");
+  expect(await screen.findByRole("status")).toHaveTextContent("Bukti pembayaran ditolak.");
   expect(api.calls.find((c) => c.path.endsWith("/reject"))!.body).toEqual({
     payment_id: 2,
     notes: "Nominal tidak sesuai.",

@@ -19,6 +19,8 @@ export function BillsPage() {
   const [kind, setKind] = useState("");
   const [selected, setSelected] = useState<string | null>(null);
   const [issuing, setIssuing] = useState(false);
+  // A reviewed bill leaves the waiting list (and its pane): its outcome stays shown here.
+  const [reviewed, setReviewed] = useState<string | null>(null);
   const bills = useQuery({
     queryKey: ["bills", status, kind],
     queryFn: () =>
@@ -29,7 +31,7 @@ export function BillsPage() {
   const current = rows.find((b) => keyOf(b) === selected) ?? null;
 
   return (
-    <div className="split">
+    <div className="split list-first">
       <section className="pane list-pane wide" aria-labelledby="bills-title">
         <div className="pane-head">
           <h1 id="bills-title">Tagihan</h1>
@@ -38,9 +40,10 @@ export function BillsPage() {
           </button>
         </div>
         <div className="filters">
-          <label>
-            Status
+          <div className="filter">
+            <label htmlFor="b-status">Status</label>
             <select
+              id="b-status"
               value={status}
               onChange={(e) => setStatus(e.target.value as keyof typeof STATUS_LABEL)}
             >
@@ -50,17 +53,17 @@ export function BillsPage() {
                 </option>
               ))}
             </select>
-          </label>
-          <label>
-            Jenis
-            <select value={kind} onChange={(e) => setKind(e.target.value)}>
+          </div>
+          <div className="filter">
+            <label htmlFor="b-kind">Jenis</label>
+            <select id="b-kind" value={kind} onChange={(e) => setKind(e.target.value)}>
               <option value="">Air dan listrik</option>
               <option value="water">Air</option>
               <option value="electricity">Listrik</option>
             </select>
-          </label>
+          </div>
         </div>
-        <Notice error={bills.error} />
+        <Notice error={bills.error} ok={reviewed} />
         {bills.isSuccess && rows.length === 0 && <p className="muted">Tidak ada tagihan.</p>}
         {rows.length > 0 && (
           <table>
@@ -82,6 +85,7 @@ export function BillsPage() {
                       className="link"
                       onClick={() => {
                         setIssuing(false);
+                        setReviewed(null);
                         setSelected(keyOf(b));
                       }}
                     >
@@ -103,7 +107,7 @@ export function BillsPage() {
       {issuing ? (
         <IssueBill onDone={() => setIssuing(false)} />
       ) : current ? (
-        <BillReview key={keyOf(current)} bill={current} />
+        <BillReview key={keyOf(current)} bill={current} onReviewed={setReviewed} />
       ) : (
         <section className="pane empty">
           <p className="muted">Pilih tagihan untuk melihat bukti pembayarannya.</p>
@@ -113,7 +117,7 @@ export function BillsPage() {
   );
 }
 
-function BillReview({ bill }: { bill: Bill }) {
+function BillReview({ bill, onReviewed }: { bill: Bill; onReviewed(message: string): void }) {
   const payments =
     bill.pending_payments.length > 0 ? bill.pending_payments : bill.payment ? [bill.payment] : [];
   const [paymentId, setPaymentId] = useState(payments[0]?.id ?? null);
@@ -150,7 +154,7 @@ function BillReview({ bill }: { bill: Bill }) {
         </>
       )}
       {payment ? (
-        <PaymentReview key={payment.id} bill={bill} payment={payment} />
+        <PaymentReview key={payment.id} bill={bill} payment={payment} onReviewed={onReviewed} />
       ) : (
         <p className="muted">Tagihan ini belum memiliki bukti pembayaran.</p>
       )}
@@ -158,7 +162,15 @@ function BillReview({ bill }: { bill: Bill }) {
   );
 }
 
-function PaymentReview({ bill, payment }: { bill: Bill; payment: Payment }) {
+function PaymentReview({
+  bill,
+  payment,
+  onReviewed,
+}: {
+  bill: Bill;
+  payment: Payment;
+  onReviewed(message: string): void;
+}) {
   const queryClient = useQueryClient();
   const [notes, setNotes] = useState("");
   const review = useMutation({
@@ -170,7 +182,10 @@ function PaymentReview({ bill, payment }: { bill: Bill; payment: Payment }) {
           ? { payment_id: payment.id }
           : { payment_id: payment.id, notes: notes.trim() || undefined },
       ),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ["bills"] }),
+    onSuccess: (res) => {
+      onReviewed(`${bill.customer_number} ${bill.period_label}: ${res.message}`);
+      return queryClient.invalidateQueries({ queryKey: ["bills"] });
+    },
   });
   const waiting = payment.status === "submitted" && bill.status === "pending_verification";
   return (
@@ -213,7 +228,7 @@ function PaymentReview({ bill, payment }: { bill: Bill; payment: Payment }) {
           </div>
         </div>
       )}
-      <Notice error={review.error} ok={review.isSuccess ? review.data.message : null} />
+      <Notice error={review.error} />
     </div>
   );
 }

@@ -33,11 +33,26 @@ const request = {
 };
 
 it("filters, shows a request's answers, point and documents, and changes its status with a note", async () => {
+  let status = "diterima";
   const api = fakeApi({
     "GET /api/v1/staff/session": sessionOf("helpdesk"),
-    "GET /api/v1/admin/requests": { body: { data: [request] } },
-    "PATCH /api/v1/admin/requests/12/status": {
-      body: { success: true, message: "Status permohonan diperbarui.", data: {} },
+    // Filtered by status, as the server does.
+    "GET /api/v1/admin/requests": (call) => ({
+      body: {
+        data: [call.search.get("status") ?? status].includes(status)
+          ? [{ ...request, status }]
+          : [],
+      },
+    }),
+    "PATCH /api/v1/admin/requests/12/status": (call) => {
+      status = (call.body as { status: string }).status;
+      return {
+        body: {
+          success: true,
+          message: "Status permohonan diperbarui.",
+          data: { status, note: "KTP buram." },
+        },
+      };
     },
   });
   renderApp();
@@ -70,6 +85,9 @@ it("filters, shows a request's answers, point and documents, and changes its sta
   expect(await within(detail).findByRole("status")).toHaveTextContent(
     "Status permohonan diperbarui.",
   );
+  // Its new status takes it out of the "diterima" list; the pane stays with the new status.
+  await waitFor(() => expect(screen.queryByRole("button", { name: "NRW-2026-000012" })).toBeNull());
+  expect(within(detail).getAllByText("Ditolak")[0]).toHaveClass("status");
   const patch = api.calls.find((c) => c.method === "PATCH")!;
   expect(patch.body).toEqual({ status: "ditolak", note: "KTP buram." });
   expect(patch.headers["x-csrf-token"]).toBe("csrf-helpdesk");

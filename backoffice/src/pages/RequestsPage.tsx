@@ -41,7 +41,8 @@ interface Filters {
 
 export function RequestsPage() {
   const [filters, setFilters] = useState<Filters>({ service: "", status: "", from: "", to: "" });
-  const [selected, setSelected] = useState<number | null>(null);
+  // The open request stays open when its new status takes it out of the filtered list.
+  const [selected, setSelected] = useState<ServiceRequest | null>(null);
   const requests = useQuery({
     queryKey: ["requests", filters],
     queryFn: () =>
@@ -51,18 +52,22 @@ export function RequestsPage() {
       ),
   });
   const rows = requests.data?.data ?? [];
-  const current = rows.find((r) => r.id === selected) ?? null;
+  const current = rows.find((r) => r.id === selected?.id) ?? selected;
   const set = (key: keyof Filters) => (value: string) =>
     setFilters((f) => ({ ...f, [key]: value }));
 
   return (
-    <div className="split">
+    <div className="split list-first">
       <section className="pane list-pane wide" aria-labelledby="req-title">
         <h1 id="req-title">Permohonan</h1>
         <div className="filters">
-          <label>
-            Layanan
-            <select value={filters.service} onChange={(e) => set("service")(e.target.value)}>
+          <div className="filter">
+            <label htmlFor="f-service">Layanan</label>
+            <select
+              id="f-service"
+              value={filters.service}
+              onChange={(e) => set("service")(e.target.value)}
+            >
               <option value="">Semua layanan</option>
               {SERVICE_KINDS.map(([value, label]) => (
                 <option key={value} value={value}>
@@ -70,10 +75,14 @@ export function RequestsPage() {
                 </option>
               ))}
             </select>
-          </label>
-          <label>
-            Status
-            <select value={filters.status} onChange={(e) => set("status")(e.target.value)}>
+          </div>
+          <div className="filter">
+            <label htmlFor="f-status">Status</label>
+            <select
+              id="f-status"
+              value={filters.status}
+              onChange={(e) => set("status")(e.target.value)}
+            >
               <option value="">Semua status</option>
               {REQUEST_STATUSES.map((s) => (
                 <option key={s} value={s}>
@@ -81,15 +90,25 @@ export function RequestsPage() {
                 </option>
               ))}
             </select>
-          </label>
-          <label>
-            Dari tanggal
-            <input type="date" value={filters.from} onChange={(e) => set("from")(e.target.value)} />
-          </label>
-          <label>
-            Sampai tanggal
-            <input type="date" value={filters.to} onChange={(e) => set("to")(e.target.value)} />
-          </label>
+          </div>
+          <div className="filter">
+            <label htmlFor="f-from">Dari tanggal</label>
+            <input
+              id="f-from"
+              type="date"
+              value={filters.from}
+              onChange={(e) => set("from")(e.target.value)}
+            />
+          </div>
+          <div className="filter">
+            <label htmlFor="f-to">Sampai tanggal</label>
+            <input
+              id="f-to"
+              type="date"
+              value={filters.to}
+              onChange={(e) => set("to")(e.target.value)}
+            />
+          </div>
         </div>
         <Notice error={requests.error} />
         {requests.isPending && <p className="muted">Memuat…</p>}
@@ -109,9 +128,9 @@ export function RequestsPage() {
             </thead>
             <tbody>
               {rows.map((r) => (
-                <tr key={r.id} aria-selected={r.id === selected}>
+                <tr key={r.id} aria-selected={r.id === current?.id}>
                   <td>
-                    <button type="button" className="link" onClick={() => setSelected(r.id)}>
+                    <button type="button" className="link" onClick={() => setSelected(r)}>
                       {r.ticket}
                     </button>
                   </td>
@@ -128,7 +147,7 @@ export function RequestsPage() {
         )}
       </section>
       {current ? (
-        <RequestDetail key={current.id} request={current} />
+        <RequestDetail key={current.id} request={current} onChanged={setSelected} />
       ) : (
         <section className="pane empty">
           <p className="muted">Pilih permohonan untuk melihat rinciannya.</p>
@@ -145,17 +164,30 @@ function answerText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function RequestDetail({ request }: { request: ServiceRequest }) {
+function RequestDetail({
+  request,
+  onChanged,
+}: {
+  request: ServiceRequest;
+  onChanged(request: ServiceRequest): void;
+}) {
   const queryClient = useQueryClient();
   const [status, setStatus] = useState<RequestStatus>(request.status);
   const [note, setNote] = useState(request.status_note ?? "");
   const change = useMutation({
     mutationFn: () =>
-      api<{ message: string }>("PATCH", `/api/v1/admin/requests/${request.id}/status`, {
-        status,
-        note: note.trim() || null,
-      }),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ["requests"] }),
+      api<{ message: string; data: { status: RequestStatus; note: string | null } }>(
+        "PATCH",
+        `/api/v1/admin/requests/${request.id}/status`,
+        {
+          status,
+          note: note.trim() || null,
+        },
+      ),
+    onSuccess: (res) => {
+      onChanged({ ...request, status: res.data.status, status_note: res.data.note });
+      return queryClient.invalidateQueries({ queryKey: ["requests"] });
+    },
   });
   const point = pointOf(request.payload);
   const fileFields = new Set(request.files.map((f) => f.field));

@@ -23,7 +23,7 @@ export function StaffPage() {
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ["staff"] }),
   });
   return (
-    <div className="split">
+    <div className="split list-first">
       <section className="pane list-pane wide" aria-labelledby="staff-title">
         <h1 id="staff-title">Akun staf</h1>
         <Notice error={accounts.error ?? update.error} />

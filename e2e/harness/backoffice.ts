@@ -1,0 +1,76 @@
+// The back office in the browser journeys: built once per suite into a folder of its own, served by
+// the suite's reference server under /backoffice/, and the staff's sign-in.
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { after, before } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "./browser.ts";
+import { repoRoot } from "./paths.ts";
+import { startStack, type Stack } from "./stack.ts";
+
+export const STAFF_PASSWORD = "Staf12345";
+
+async function buildBackoffice(outDir: string): Promise<void> {
+  const vite = path.join(repoRoot, "node_modules", "vite", "bin", "vite.js");
+  const child = spawn(
+    process.execPath,
+    [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    { cwd: path.join(repoRoot, "backoffice"), stdio: "pipe" },
+  );
+  let output = "";
+  child.stdout.on("data", (c: Buffer) => (output += c.toString()));
+  child.stderr.on("data", (c: Buffer) => (output += c.toString()));
+  const code = await new Promise<number | null>((resolve) => child.once("exit", resolve));
+  if (code !== 0) throw new Error(`back office build failed (${code}):\n${output}`);
+}
+
+export interface BackofficeStack {
+  readonly stack: Stack;
+  readonly browser: Browser;
+  /** e.g. "http://127.0.0.1:41234/backoffice/" */
+  readonly url: string;
+}
+
+/** The app, the reference server serving the built back office, and one browser for a suite. */
+export function backofficeStack(): BackofficeStack {
+  let dir: string | undefined;
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-bo-"));
+    await buildBackoffice(dir);
+    stack = await startStack({ serverEnv: { KALVORA_BACKOFFICE_DIR: dir } });
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("the stack starts before the suite's tests");
+    return value;
+  };
+  return {
+    get stack() {
+      return started(stack);
+    },
+    get browser() {
+      return started(browser);
+    },
+    get url() {
+      return `${started(stack).api.origin}/backoffice/`;
+    },
+  };
+}
+
+/** Signs a demo staff member in and waits for the side navigation. */
+export async function staffSignIn(page: Page, url: string, email: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Kata sandi").fill(STAFF_PASSWORD);
+  await page.getByRole("button", { name: "Masuk" }).click();
+  await page.getByRole("navigation", { name: "Menu utama" }).waitFor();
+}
