@@ -28,26 +28,48 @@ async function buildBackoffice(outDir: string): Promise<void> {
 
 export interface BackofficeStack {
   readonly stack: Stack;
-  readonly browser: Browser;
   /** e.g. "http://127.0.0.1:41234/backoffice/" */
   readonly url: string;
+  stop(): Promise<void>;
 }
 
-/** The app, the reference server serving the built back office, and one browser for a suite. */
-export function backofficeStack(): BackofficeStack {
-  let dir: string | undefined;
-  let stack: Stack | undefined;
-  let browser: Browser | undefined;
-  before(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-bo-"));
+/** The app and the reference server serving a fresh build of the back office. */
+export async function startBackofficeStack(): Promise<BackofficeStack> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-bo-"));
+  const removeDir = () => fs.rmSync(dir, { recursive: true, force: true });
+  let stack: Stack;
+  try {
     await buildBackoffice(dir);
     stack = await startStack({ serverEnv: { KALVORA_BACKOFFICE_DIR: dir } });
+  } catch (error) {
+    removeDir();
+    throw error;
+  }
+  return {
+    stack,
+    url: `${stack.api.origin}/backoffice/`,
+    stop: async () => {
+      await stack.stop();
+      removeDir();
+    },
+  };
+}
+
+/** That stack and one browser for a test suite, stopped after it, also when a test failed. */
+export function backofficeSuite(): {
+  readonly stack: Stack;
+  readonly url: string;
+  readonly browser: Browser;
+} {
+  let running: BackofficeStack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    running = await startBackofficeStack();
     browser = await launchChromium();
   });
   after(async () => {
     await browser?.close();
-    await stack?.stop();
-    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    await running?.stop();
   });
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error("the stack starts before the suite's tests");
@@ -55,13 +77,13 @@ export function backofficeStack(): BackofficeStack {
   };
   return {
     get stack() {
-      return started(stack);
+      return started(running).stack;
+    },
+    get url() {
+      return started(running).url;
     },
     get browser() {
       return started(browser);
-    },
-    get url() {
-      return `${started(stack).api.origin}/backoffice/`;
     },
   };
 }

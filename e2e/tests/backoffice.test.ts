@@ -6,12 +6,12 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { expectAccessible } from "../harness/axe.ts";
-import { backofficeStack, staffSignIn } from "../harness/backoffice.ts";
+import { backofficeSuite, staffSignIn } from "../harness/backoffice.ts";
 import { inDesktop, inPhone } from "../harness/browser.ts";
 import { catalogCard, childDock, greyPng, offline, settled, signIn } from "../harness/ordering.ts";
 import { demo } from "../harness/signIn.ts";
 
-const suite = backofficeStack();
+const suite = backofficeSuite();
 
 const staffPage = (page: Page, label: string) =>
   page.getByRole("navigation", { name: "Menu utama" }).getByRole("link", { name: label }).click();

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api, query, readAsDataUrl } from "../api/client";
-import { formatDateTime } from "../api/format";
+import { formatDateTime, formatShortDateTime } from "../api/format";
 import type { ChatMessage, Conversation, ServiceRequest, UserSummary } from "../api/types";
 import { navigate } from "../router";
 import { Notice } from "../ui/Notice";
@@ -39,7 +39,9 @@ export function HelpdeskPage({ userId }: { userId: number | null }) {
                   <span className="muted clamp">{c.last_body ?? "Gambar"}</span>
                 </span>
                 <span className="row-side">
-                  <span className="muted small">{formatDateTime(c.last_message_at)}</span>
+                  <span className="muted small nowrap">
+                    {formatShortDateTime(c.last_message_at)}
+                  </span>
                   {c.unread > 0 && (
                     <span className="badge" aria-label={`${c.unread} pesan belum dibaca`}>
                       {c.unread}

@@ -3,7 +3,7 @@
 import { useState, type FormEvent } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api, query } from "../api/client";
-import { formatDateTime } from "../api/format";
+import { formatDateTime, formatShortDateTime } from "../api/format";
 import { REQUEST_STATUSES, type RequestStatus, type ServiceRequest } from "../api/types";
 import { Notice } from "../ui/Notice";
 import { PointMap, pointOf } from "../ui/PointMap";
@@ -136,7 +136,7 @@ export function RequestsPage() {
                   </td>
                   <td>{r.service_title ?? r.action}</td>
                   <td>{r.user?.name ?? "Tanpa akun"}</td>
-                  <td>{formatDateTime(r.created_at)}</td>
+                  <td className="nowrap">{formatShortDateTime(r.created_at)}</td>
                   <td>
                     <StatusBadge status={r.status} />
                   </td>

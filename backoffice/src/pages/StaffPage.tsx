@@ -2,7 +2,7 @@
 import { useState, type FormEvent } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../api/client";
-import { formatDateTime } from "../api/format";
+import { formatShortDateTime } from "../api/format";
 import { useStaff } from "../api/session";
 import type { Role, Staff } from "../api/types";
 import { ROLE_LABEL } from "../pages";
@@ -34,6 +34,7 @@ export function StaffPage() {
               <th scope="col">Email</th>
               <th scope="col">Peran</th>
               <th scope="col">Status</th>
+              <th scope="col">Tindakan</th>
               <th scope="col">Dibuat</th>
             </tr>
           </thead>
@@ -42,7 +43,10 @@ export function StaffPage() {
               const self = s.id === me.id;
               return (
                 <tr key={s.id}>
-                  <td>{s.name}</td>
+                  <td>
+                    {s.name}
+                    {self && <span className="small muted"> (Anda)</span>}
+                  </td>
                   <td>{s.email}</td>
                   <td>
                     <select
@@ -58,6 +62,7 @@ export function StaffPage() {
                       ))}
                     </select>
                   </td>
+                  <td>{s.disabled ? "Nonaktif" : "Aktif"}</td>
                   <td>
                     <button
                       type="button"
@@ -67,9 +72,8 @@ export function StaffPage() {
                     >
                       {s.disabled ? "Aktifkan" : "Nonaktifkan"}
                     </button>
-                    {s.disabled && <span className="small muted"> Nonaktif</span>}
                   </td>
-                  <td>{formatDateTime(s.created_at)}</td>
+                  <td className="nowrap">{formatShortDateTime(s.created_at)}</td>
                 </tr>
               );
             })}
