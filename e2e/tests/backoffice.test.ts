@@ -13,6 +13,15 @@ import { demo } from "../harness/signIn.ts";
 
 const suite = backofficeSuite();
 
+/** Content-security-policy refusals the page reports: the back office must need none. */
+function cspRefusals(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("console", (m) => {
+    if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
+  });
+  return seen;
+}
+
 const staffPage = (page: Page, label: string) =>
   page.getByRole("navigation", { name: "Menu utama" }).getByRole("link", { name: label }).click();
 
@@ -28,6 +37,7 @@ describe("back office", () => {
         await phone.getByRole("button", { name: "Kirim", exact: true }).tap();
         await chat.getByText(question).waitFor();
 
+        const refused = cspRefusals(page);
         await staffSignIn(page, suite.url, "helpdesk@kalvora.id");
         const row = page.getByRole("button", { name: /Budi Santoso/ });
         await row.getByLabel(/pesan belum dibaca/).waitFor();
@@ -37,13 +47,27 @@ describe("back office", () => {
         await thread.getByText(question).waitFor();
         const answer = "Tim teknis kami segera menuju dermaga 3.";
         await page.getByLabel("Balasan").fill(answer);
+        await page
+          .getByLabel("Lampirkan gambar")
+          .setInputFiles({ name: "pompa.png", mimeType: "image/png", buffer: greyPng(800, 600) });
+        await page.getByRole("img", { name: "Pratinjau gambar yang dipilih" }).waitFor();
         await page.getByRole("button", { name: "Kirim balasan" }).click();
         await thread.getByText(answer).waitFor();
+        // The sent picture comes back through the staff session's chat media route.
+        const picture = thread.getByRole("img", { name: "Gambar dalam percakapan" });
+        assert.equal(
+          await picture.evaluate((img: HTMLImageElement) =>
+            img.decode().then(() => img.naturalWidth),
+          ),
+          800,
+        );
         // The reply read the conversation: the unread count is gone.
         await row.getByLabel(/pesan belum dibaca/).waitFor({ state: "detached" });
         await expectAccessible(page, "back office helpdesk thread");
 
         await chat.getByText(answer).waitFor({ timeout: 30_000 });
+        await chat.getByRole("button", { name: "Lihat gambar" }).waitFor();
+        assert.deepEqual(refused, []);
       }),
     ));
 

@@ -111,19 +111,22 @@ function Thread({ userId }: { userId: number }) {
       <section className="pane thread" aria-labelledby="thread-title">
         <h2 id="thread-title">{user ? user.name : "Percakapan"}</h2>
         <Notice error={thread.error} />
-        <ol className="messages" aria-label="Pesan">
-          {thread.data?.data.messages.map((m) => (
-            <li key={m.id} className={m.sender === "admin" ? "msg mine" : "msg"}>
-              <span className="visually-hidden">
-                {m.sender === "admin" ? "Admin: " : "Pengguna: "}
-              </span>
-              {m.media_url && <img src={m.media_url} alt="Gambar dalam percakapan" />}
-              {m.body && <p>{m.body}</p>}
-              <span className="small muted">{formatDateTime(m.created_at)}</span>
-            </li>
-          ))}
-          <li ref={end} aria-hidden="true" />
-        </ol>
+        {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling thread takes focus so it scrolls by keyboard too */}
+        <div className="messages" tabIndex={0} role="log" aria-label="Percakapan">
+          <ol aria-label="Pesan">
+            {thread.data?.data.messages.map((m) => (
+              <li key={m.id} className={m.sender === "admin" ? "msg mine" : "msg"}>
+                <span className="visually-hidden">
+                  {m.sender === "admin" ? "Admin: " : "Pengguna: "}
+                </span>
+                {m.media_url && <img src={m.media_url} alt="Gambar dalam percakapan" />}
+                {m.body && <p>{m.body}</p>}
+                <span className="small muted">{formatDateTime(m.created_at)}</span>
+              </li>
+            ))}
+            <li ref={end} aria-hidden="true" />
+          </ol>
+        </div>
         <form className="reply" onSubmit={submit}>
           <label htmlFor="reply-text">Balasan</label>
           <textarea
