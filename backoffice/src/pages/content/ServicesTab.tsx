@@ -166,6 +166,7 @@ function ServiceForm({ service }: { service: Service }) {
                 <button
                   type="button"
                   className="secondary"
+                  aria-label={`Hapus gambar galeri ${i + 1}`}
                   onClick={() => setGallery((list) => list.filter((u) => u !== url))}
                 >
                   Hapus
@@ -187,6 +188,7 @@ function ServiceForm({ service }: { service: Service }) {
                   <button
                     type="button"
                     className="link"
+                    aria-label={`Hapus hari terpesan ${b.start_date} s.d. ${b.end_date}`}
                     onClick={() => setBooked((list) => list.filter((_, j) => j !== i))}
                   >
                     Hapus
