@@ -151,6 +151,8 @@ describe("admin command line", () => {
       ticket: expect.any(String),
       status: "diterima",
     });
+    const filtered = await run(["requests", "--service", "submitSewa", "--status", "selesai"]);
+    expect(JSON.parse(filtered.out)).toEqual([]);
   });
 
   it("sets a request's status by its ticket, with a note", async () => {

@@ -274,13 +274,22 @@ const commands: Record<string, Command> = {
     }),
   },
   requests: {
-    usage: "requests [--action AKSI] [--limit N]",
+    usage:
+      "requests [--service SLUG_ATAU_AKSI] [--status STATUS] [--from YYYY-MM-DD] [--to YYYY-MM-DD] [--user ID] [--limit N]",
     help: "Permohonan layanan yang masuk, terbaru dulu, dengan nomor tiketnya",
-    options: { action: str, limit: str },
+    options: { action: str, service: str, status: str, from: str, to: str, user: str, limit: str },
     build: (v) => ({
       method: "GET",
       path: "/api/v1/admin/requests",
-      query: { action: v.action as string, limit: v.limit as string },
+      query: {
+        action: v.action as string,
+        service: v.service as string,
+        status: v.status as string,
+        from: v.from as string,
+        to: v.to as string,
+        user_id: v.user as string,
+        limit: v.limit as string,
+      },
     }),
   },
   "request-status": {

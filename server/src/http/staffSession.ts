@@ -16,8 +16,8 @@ import { HttpError, unauthorized } from "./errors.js";
 
 export const STAFF_COOKIE = "kalvora_staff";
 export const CSRF_HEADER = "x-csrf-token";
-export const NO_ACCESS = "Anda tidak memiliki akses ke fitur ini.";
-export const CSRF_REFUSED = "Permintaan ditolak (CSRF).";
+const NO_ACCESS = "Anda tidak memiliki akses ke fitur ini.";
+const CSRF_REFUSED = "Permintaan ditolak (CSRF).";
 const NOT_SIGNED_IN = "Silakan masuk sebagai staf terlebih dahulu.";
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -74,7 +74,7 @@ export function checkCsrf(request: FastifyRequest, session: StaffSession): void 
     throw new HttpError(403, CSRF_REFUSED);
 }
 
-export function mayUse(role: StaffRole, roles: readonly StaffRole[]): boolean {
+function mayUse(role: StaffRole, roles: readonly StaffRole[]): boolean {
   return role === "administrator" || roles.includes(role);
 }
 

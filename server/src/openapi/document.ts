@@ -78,6 +78,17 @@ function operation(def: RouteDef) {
     ...parameters(def.query, "query"),
     ...parameters(def.headers, "header"),
   ];
+  // Changes made with the staff cookie carry the session's CSRF token.
+  if ((def.auth === "admin" || def.auth === "staff") && def.method !== "GET")
+    params.push({
+      name: "X-CSRF-Token",
+      in: "header",
+      required: def.auth === "staff",
+      schema: {
+        type: "string",
+        description: "The staff session's CSRF token (not with the admin token)",
+      },
+    } as (typeof params)[number]);
   if (params.length) op.parameters = params;
 
   const content: Record<string, unknown> = {};

@@ -5,9 +5,9 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-export const BACKOFFICE_PREFIX = "/backoffice/";
+const BACKOFFICE_PREFIX = "/backoffice/";
 
-export const BACKOFFICE_CSP = [
+const BACKOFFICE_CSP = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",

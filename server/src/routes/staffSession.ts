@@ -19,7 +19,7 @@ import { limitersOf, waitText } from "./accounts.js";
 import { staffSchema } from "./staffSchemas.js";
 
 const WRONG_LOGIN = "Email atau kata sandi salah.";
-export const STAFF_DISABLED = "Akun staf ini dinonaktifkan.";
+const STAFF_DISABLED = "Akun staf ini dinonaktifkan.";
 
 const sessionBody = z.object({
   email: z
