@@ -26,6 +26,35 @@ const staffPage = (page: Page, label: string) =>
   page.getByRole("navigation", { name: "Menu utama" }).getByRole("link", { name: label }).click();
 
 describe("back office", () => {
+  it("signs in with Indonesian errors, and every page of the administrator passes axe", () =>
+    inDesktop(suite.browser, "back office pages", async (page) => {
+      const refused = cspRefusals(page);
+      await page.goto(suite.url);
+      await page.getByLabel("Email").fill("admin@kalvora.id");
+      await page.getByLabel("Kata sandi").fill("salah-sekali");
+      await page.getByRole("button", { name: "Masuk" }).click();
+      await page.getByRole("alert").filter({ hasText: "Email atau kata sandi salah." }).waitFor();
+      await expectAccessible(page, "back office sign-in");
+
+      await staffSignIn(page, suite.url, "admin@kalvora.id");
+      const pages: [string, string][] = [
+        ["staf", "Akun staf"],
+        ["audit", "Log Audit"],
+        ["notifikasi", "Kirim notifikasi"],
+        ["konten/layanan", "Konten"],
+        ["konten/halaman", "Konten"],
+        ["konten/pengaturan", "Konten"],
+        ["tagihan", "Tagihan"],
+      ];
+      for (const [hash, heading] of pages) {
+        await page.goto(`${suite.url}#/${hash}`);
+        await page.getByRole("heading", { level: 1, name: heading }).waitFor();
+        await page.waitForLoadState("networkidle");
+        await expectAccessible(page, `back office ${hash}`);
+      }
+      assert.deepEqual(refused, []);
+    }));
+
   it("a helpdesk officer answers a message sent from the app, and the app shows the reply", () =>
     inPhone(suite.browser, "back office helpdesk, phone", (phone) =>
       inDesktop(suite.browser, "back office helpdesk", async (page) => {
