@@ -76,3 +76,22 @@ it("saves a sub-service's stock, gallery and booked days without touching its pu
     ],
   });
 });
+
+it("adds a sub-service under a service with a slug made from its title", async () => {
+  const api = fakeApi({
+    "GET /api/v1/staff/session": sessionOf("content"),
+    "GET /api/v1/admin/services": {
+      body: { data: [service("sewa-alat-berat", "Sewa Alat Berat", { is_published: true })] },
+    },
+    "PATCH /api/v1/admin/services/sewa-alat-berat": { body: { message: "Layanan diperbarui." } },
+  });
+  renderApp();
+  await userEvent.click(await screen.findByRole("button", { name: /Sewa Alat Berat/ }));
+  await userEvent.type(screen.getByLabelText("Judul sub-layanan"), "Sewa Kapal Tunda (Ekspres) 2");
+  expect(screen.getByLabelText("Slug (alamat)")).toHaveValue("sewa-kapal-tunda-ekspres-2");
+  await userEvent.click(screen.getByRole("button", { name: "Tambah sub-layanan" }));
+  expect(await screen.findByText("Layanan diperbarui.")).toBeInTheDocument();
+  expect(api.calls.find((c) => c.method === "PATCH")!.body).toEqual({
+    sub_services: [{ title: "Sewa Kapal Tunda (Ekspres) 2", slug: "sewa-kapal-tunda-ekspres-2" }],
+  });
+});

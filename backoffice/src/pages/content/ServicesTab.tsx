@@ -86,6 +86,7 @@ function ServiceForm({ service }: { service: Service }) {
   const [published, setPublished] = useState(service.is_published);
   const [gallery, setGallery] = useState(service.gallery);
   const [added, setAdded] = useState<File | null>(null);
+  const [thumbnail, setThumbnail] = useState<File | null>(null);
   const [booked, setBooked] = useState<BookedRange[]>(service.booked_ranges);
   const [range, setRange] = useState({ start_date: "", end_date: "", renter_name: "" });
 
@@ -101,11 +102,13 @@ function ServiceForm({ service }: { service: Service }) {
           stock: stock === "" ? null : Number(stock),
           ...(published === undefined ? {} : { is_published: published }),
           gallery: added ? [...gallery, await readAsDataUrl(added)] : gallery,
+          ...(thumbnail ? { thumbnail: await readAsDataUrl(thumbnail) } : {}),
           booked_ranges: booked,
         },
       ),
     onSuccess: () => {
       setAdded(null);
+      setThumbnail(null);
       void queryClient.invalidateQueries({ queryKey: ["services"] });
     },
   });
@@ -156,6 +159,18 @@ function ServiceForm({ service }: { service: Service }) {
           </label>
         )}
 
+        {service.thumbnail_url && !thumbnail && (
+          <img
+            className="current-picture"
+            src={service.thumbnail_url}
+            alt="Gambar utama saat ini"
+          />
+        )}
+        <PicturePicker
+          label={service.thumbnail_url ? "Ganti gambar utama" : "Gambar utama"}
+          file={thumbnail}
+          onChange={setThumbnail}
+        />
         <fieldset>
           <legend>Galeri</legend>
           {gallery.length === 0 && <p className="muted">Belum ada gambar.</p>}
@@ -231,6 +246,60 @@ function ServiceForm({ service }: { service: Service }) {
           {save.isPending ? "Menyimpan…" : "Simpan layanan"}
         </button>
       </form>
+      {service.parent_id === null && <NewSubService parent={service.slug} />}
     </section>
+  );
+}
+
+/** A URL slug from a title: lower case ASCII words joined by hyphens, as the server stores them. */
+function slugify(title: string): string {
+  return title
+    .normalize("NFKD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-+|-+$/g, "")
+    .slice(0, 100)
+    .replace(/-+$/, "");
+}
+
+function NewSubService({ parent }: { parent: string }) {
+  const queryClient = useQueryClient();
+  const [title, setTitle] = useState("");
+  const [slug, setSlug] = useState<string | null>(null);
+  const shownSlug = slug ?? slugify(title);
+  const create = useMutation({
+    mutationFn: () =>
+      api<{ message: string }>("PATCH", `/api/v1/admin/services/${encodeURIComponent(parent)}`, {
+        sub_services: [{ title: title.trim(), slug: shownSlug }],
+      }),
+    onSuccess: () => {
+      setTitle("");
+      setSlug(null);
+      return queryClient.invalidateQueries({ queryKey: ["services"] });
+    },
+  });
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    if (title.trim() && shownSlug) create.mutate();
+  }
+  return (
+    <form className="stack" onSubmit={submit}>
+      <h3>Tambah sub-layanan</h3>
+      <label htmlFor="sub-title">Judul sub-layanan</label>
+      <input id="sub-title" required value={title} onChange={(e) => setTitle(e.target.value)} />
+      <label htmlFor="sub-slug">Slug (alamat)</label>
+      <input
+        id="sub-slug"
+        required
+        pattern="[a-z0-9]+(-[a-z0-9]+)*"
+        value={shownSlug}
+        onChange={(e) => setSlug(e.target.value)}
+      />
+      <Notice error={create.error} ok={create.isSuccess ? create.data.message : null} />
+      <button type="submit" className="secondary" disabled={create.isPending}>
+        {create.isPending ? "Menyimpan…" : "Tambah sub-layanan"}
+      </button>
+    </form>
   );
 }
