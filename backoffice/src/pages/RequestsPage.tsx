@@ -231,8 +231,11 @@ function RequestDetail({
           <ul className="plain">
             {request.files.map((f) => (
               <li key={f.field}>
-                <a href={f.url} target="_blank" rel="noreferrer">
-                  {f.field}: {f.name}
+                <a href={f.url} target="_blank" rel="noreferrer" className="document">
+                  {f.mime.startsWith("image/") && <img src={f.url} alt="" />}
+                  <span>
+                    {f.field}: {f.name}
+                  </span>
                 </a>
               </li>
             ))}
