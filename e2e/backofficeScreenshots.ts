@@ -47,6 +47,7 @@ try {
   const page = await browser.newPage(desktop);
   const shot = async (name: string) => {
     await page.waitForLoadState("networkidle");
+    await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: path.join(out, `${name}.png`) });
   };
   await page.goto(url);

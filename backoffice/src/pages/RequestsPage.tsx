@@ -276,7 +276,8 @@ function RequestDetail({
 function FactRow({ label, value }: { label: string; value: string }) {
   return (
     <>
-      <dt>{label.replace(/_/g, " ")}</dt>
+      {/* The form's keys (namaPemesan, no_kontak) as words; the style capitalises them. */}
+      <dt>{label.replace(/_/g, " ").replace(/([a-z])([A-Z])/g, "$1 $2")}</dt>
       <dd>{value}</dd>
     </>
   );
