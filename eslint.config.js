@@ -1,6 +1,6 @@
 // One lint setup for the whole repository: TypeScript rules everywhere, the promise rules with type
-// information; in the app, React hook and accessibility rules, the layer rules (who may import whom)
-// and no import cycles. Warnings fail the run.
+// information; in the app and the back office, React hook and accessibility rules; in the app, the
+// layer rules (who may import whom); no import cycles. Warnings fail the run.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
@@ -133,12 +133,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ["app/src/**/*.{ts,tsx}"],
+    files: ["app/src/**/*.{ts,tsx}", "backoffice/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ["app/src/**/*.tsx"],
+    files: ["app/src/**/*.tsx", "backoffice/src/**/*.tsx"],
     ...jsxA11y.flatConfigs.recommended,
   },
   // One rule entry per file: a later block's no-restricted-syntax replaces an earlier one's.

@@ -1,4 +1,4 @@
-// Debian's Chromium driven by playwright-core, with a phone-sized touch context per journey;
+// Debian's Chromium driven by playwright-core, with a phone-sized touch context (or a desktop one) per journey;
 // a failing journey leaves its trace and a screenshot in e2e/test-results/.
 import fs from "node:fs";
 import path from "node:path";
@@ -30,13 +30,31 @@ export const phone = {
     "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36",
 } as const;
 
+/** The staff's back office runs in a desktop browser. */
+export const desktop = {
+  viewport: { width: 1280, height: 800 },
+  locale: "id-ID",
+} as const;
+
+type Journey = (page: Page, context: BrowserContext) => Promise<void>;
+
 /** Runs a journey in a fresh phone context; on failure keeps its trace and a screenshot. */
-export async function inPhone(
+export function inPhone(browser: Browser, name: string, journey: Journey): Promise<void> {
+  return inContext(browser, name, phone, journey);
+}
+
+/** The same for a desktop context. */
+export function inDesktop(browser: Browser, name: string, journey: Journey): Promise<void> {
+  return inContext(browser, name, desktop, journey);
+}
+
+async function inContext(
   browser: Browser,
   name: string,
-  journey: (page: Page, context: BrowserContext) => Promise<void>,
+  options: typeof phone | typeof desktop,
+  journey: Journey,
 ): Promise<void> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(options);
   context.setDefaultTimeout(10_000);
   await context.tracing.start({ screenshots: true, snapshots: true });
   const page = await context.newPage();

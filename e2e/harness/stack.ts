@@ -24,6 +24,8 @@ export interface StackOptions {
    * the server, as a build whose list holds other servers that may be down. They make a debug
    * build, since a release build fails over only to https candidates. */
   deadCandidates?: number;
+  /** Further reference server settings (KALVORA_…). */
+  serverEnv?: Record<string, string>;
 }
 
 /** A loopback base URL whose port refuses connections. */
@@ -49,7 +51,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   try {
     web = await startStaticServer(distDir);
-    api = await startReferenceServer({ corsOrigin: web.origin });
+    api = await startReferenceServer({ corsOrigin: web.origin, env: options.serverEnv });
     // Only the test server and dead loopback ports are candidates: failover never leaves this
     // machine.
     const dead = await Promise.all(
