@@ -1,5 +1,5 @@
-// Text follows the system text size: font sizes in rem (or em), never in px. Colours are spelled
-// only in the theme's tokens; everything else names them with var(--…).
+// Text follows the system text size: font sizes in rem (or em), never in px. The app spells its
+// colours only in the theme's tokens; everything else names them with var(--…).
 export default {
   ignoreFiles: ["**/dist/**", "**/coverage/**", "app/android/**", "e2e/test-results/**"],
   rules: {
@@ -12,5 +12,8 @@ export default {
       { message: "Name a colour token of app/src/core/theme/tokens.css with var(--…)." },
     ],
   },
-  overrides: [{ files: ["app/src/core/theme/tokens.css"], rules: { "color-no-hex": null } }],
+  overrides: [
+    // The back office is a desktop workspace with a look of its own, not the app's tokens.
+    { files: ["app/src/core/theme/tokens.css", "backoffice/**"], rules: { "color-no-hex": null } },
+  ],
 };
