@@ -1,5 +1,6 @@
 // A picture file input for the admin API's Base64 pictures, with a preview of the picked file.
-import { useEffect, useId, useState } from "react";
+// The browser's own file button speaks the browser's language; this one speaks Indonesian.
+import { useEffect, useId, useRef, useState } from "react";
 import { readAsDataUrl } from "../api/client";
 
 export function PicturePicker({
@@ -12,12 +13,23 @@ export function PicturePicker({
   onChange(file: File | null): void;
 }) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
   return (
     <div className="picture-picker">
       <label htmlFor={id}>{label}</label>
+      <div className="picture-choose">
+        <button type="button" className="secondary" onClick={() => input.current?.click()}>
+          Pilih gambar
+        </button>
+        <span className="muted">{file ? file.name : "Belum ada gambar dipilih"}</span>
+      </div>
       <input
+        ref={input}
         id={id}
         type="file"
+        className="visually-hidden"
+        // The button above is the one to reach; the input stays for its label and the picker.
+        tabIndex={-1}
         accept="image/jpeg,image/png,image/gif,image/webp"
         // A cleared file leaves the input empty again, so the same file may be picked twice.
         key={file ? "picked" : "empty"}
