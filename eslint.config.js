@@ -77,7 +77,7 @@ const hexColours = [
   "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]",
 ].map((selector) => ({
   selector,
-  message: 'Name a colour token of core/theme/tokens.css: "var(--color-…)".',
+  message: 'Name a colour token of the workspace\'s tokens.css: "var(--…)".',
 }));
 
 // Screens open screens by name (see NavigatorHandle); the UI kit's own overlays and tests may
@@ -148,7 +148,7 @@ export default tseslint.config(
     rules: { "no-restricted-syntax": ["error", ...hexColours, pushedElement] },
   },
   {
-    files: ["app/src/ui/**/*.{ts,tsx}"],
+    files: ["app/src/ui/**/*.{ts,tsx}", "backoffice/src/**/*.{ts,tsx}"],
     ignores: testFiles,
     rules: { "no-restricted-syntax": ["error", ...hexColours] },
   },

@@ -9,11 +9,14 @@ export default {
     ],
     "color-no-hex": [
       true,
-      { message: "Name a colour token of app/src/core/theme/tokens.css with var(--…)." },
+      { message: "Name a colour token of the workspace's tokens.css with var(--…)." },
     ],
   },
   overrides: [
-    // The back office is a desktop workspace with a look of its own, not the app's tokens.
-    { files: ["app/src/core/theme/tokens.css", "backoffice/**"], rules: { "color-no-hex": null } },
+    // Each workspace writes its colours in its tokens file only; the back office has a look of its own.
+    {
+      files: ["app/src/core/theme/tokens.css", "backoffice/src/tokens.css"],
+      rules: { "color-no-hex": null },
+    },
   ],
 };

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { App } from "./App";
 import { SessionProvider } from "./api/session";
+import "./tokens.css";
 import "./styles.css";
 
 const queryClient = new QueryClient({
