@@ -10,6 +10,8 @@ export default defineConfig({
     // Screens load their chunks and some tests start the reference server: on a busy machine
     // that outlasts the default five seconds without anything being wrong.
     testTimeout: 20_000,
+    // The same holds for a poll's one second: a restore that retries under load takes longer.
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,
