@@ -1,9 +1,9 @@
 // The share sheet: the promotional message of a service or an article for review, then the
 // phone's share dialog or the clipboard. A browser without a share dialog copies the message.
-import { settings } from "../../core/config/settings";
 import type { ReactNode } from "react";
 import { colors } from "../../core/theme/colors";
 import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
+import { shareOriginProvider } from "../../providers/backendProviders";
 import { platformProvider } from "../../providers/platformProviders";
 import { useAtomValue } from "../../providers/store";
 import { BottomSheet } from "../../ui/BottomSheet";
@@ -44,7 +44,7 @@ export function ShareSheet(request: ShareRequest) {
   const snackBar = useSnackBar();
   const { share, clipboard } = useAtomValue(platformProvider);
   // The link points at the server in use now, also after a failover.
-  const message = buildPromoMessage(request, settings.shareOrigin);
+  const message = buildPromoMessage(request, useAtomValue(shareOriginProvider));
 
   const copyMessage = async () => {
     try {
@@ -89,7 +89,9 @@ export function ShareSheet(request: ShareRequest) {
             <Icon name="chat" size={16} />
             Pratinjau Pesan Promosi
           </figcaption>
-          <p className="share-sheet-message">{previewOf(message)}</p>
+          <p className="share-sheet-message" data-testid="share-message">
+            {previewOf(message)}
+          </p>
         </figure>
         <div className="share-sheet-actions">
           <button
