@@ -1,12 +1,10 @@
-// Debian's Chromium driven by playwright-core, with a phone-sized touch context per journey;
-// a failing journey leaves its trace and a screenshot in e2e/test-results/.
+// Debian's Chromium and the phone the journeys, screenshots and benchmarks run on.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { resultsDir } from "./paths.ts";
+import { chromium, type Browser } from "playwright-core";
 
 /** The Chromium on PATH (the `chromium` package); the harness never downloads a browser. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
     for (const name of ["chromium", "chromium-browser"]) {
       const candidate = path.join(dir, name);
@@ -16,8 +14,10 @@ function chromiumPath(): string {
   throw new Error("Chromium not found on PATH: apt-get install -y chromium");
 }
 
+export const chromiumArgs = ["--no-sandbox"];
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox"] });
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
 export const phone = {
@@ -29,29 +29,3 @@ export const phone = {
   userAgent:
     "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36",
 } as const;
-
-/** Runs a journey in a fresh phone context; on failure keeps its trace and a screenshot. */
-export async function inPhone(
-  browser: Browser,
-  name: string,
-  journey: (page: Page, context: BrowserContext) => Promise<void>,
-): Promise<void> {
-  const context = await browser.newContext(phone);
-  context.setDefaultTimeout(10_000);
-  await context.tracing.start({ screenshots: true, snapshots: true });
-  const page = await context.newPage();
-  try {
-    await journey(page, context);
-    await context.tracing.stop();
-  } catch (error) {
-    const file = name.replace(/[^a-z0-9]+/gi, "-").toLowerCase();
-    fs.mkdirSync(resultsDir, { recursive: true });
-    await page
-      .screenshot({ path: path.join(resultsDir, `${file}.png`), fullPage: true })
-      .catch(() => {});
-    await context.tracing.stop({ path: path.join(resultsDir, `${file}-trace.zip`) });
-    throw error;
-  } finally {
-    await context.close();
-  }
-}

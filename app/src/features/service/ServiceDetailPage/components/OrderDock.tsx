@@ -13,7 +13,7 @@ export interface OrderDockProps {
 export function OrderDock({ service, parent, onOrder }: OrderDockProps) {
   if (dockFormOf(service) === "berthing")
     return (
-      <div className="order-dock">
+      <div className="order-dock" data-testid="order-dock">
         <button
           type="button"
           className="order-dock-button order-dock-button--wide"
@@ -27,7 +27,7 @@ export function OrderDock({ service, parent, onOrder }: OrderDockProps) {
   const soldOut = isSoldOut(service);
   const stock = service.stock;
   return (
-    <div className="order-dock">
+    <div className="order-dock" data-testid="order-dock">
       {soldOut && (
         <p className="order-dock-notice" role="note">
           <Icon name="warning" size={18} />
