@@ -14,7 +14,7 @@ import { initPushPlatform } from "./platform/initPush";
 import { createAppStore, StoreProvider } from "./providers/store";
 
 async function main() {
-  // The page preloads the file; it is read while the rest starts.
+  // index.html started reading the file; it ends while the rest starts.
   const serverFile = readServerFile();
   // A stored session most likely opens the dashboard: its files and the device's kept record load
   // while the rest starts.

@@ -72,4 +72,13 @@ describe("the served server file", () => {
       );
     expect(await readServerFile(hung, 20)).toBeNull();
   });
+
+  it("takes the read the page started instead of asking again", async () => {
+    const never: typeof fetch = () => Promise.reject(new Error("asked again"));
+    const started = Promise.resolve({ apiBaseUrl: A });
+    expect((await readServerFile(never, 3000, started))?.servers).toEqual({ apiBaseUrl: A });
+    // The page's read found no file, or no JSON.
+    expect(await readServerFile(never, 3000, Promise.resolve(null))).toBeNull();
+    expect(await readServerFile(never, 20, new Promise(() => {}))).toBeNull();
+  });
 });

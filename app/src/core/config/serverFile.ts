@@ -45,18 +45,41 @@ export function parseServerFile(content: unknown): ServerFile | null {
   };
 }
 
-/** Reads the file; null when it is absent, bad or slow (start-up never waits past `timeoutMs`). */
+declare global {
+  interface Window {
+    /** The file's content as index.html started reading it (null when absent or not JSON). */
+    kalvoraServerFile?: Promise<unknown>;
+  }
+}
+
+/** The file's content as JSON, or null when it is absent or not JSON. */
+async function fetchContent(fetchFile: typeof fetch, signal: AbortSignal): Promise<unknown> {
+  const res = await fetchFile(SERVER_FILE_PATH, { signal });
+  return res.ok ? res.json() : null;
+}
+
+/**
+ * Reads the file, from the read index.html started when there is one: it ends while the code
+ * loads, so start-up does not wait for a network answer behind the first screens' work. Null when
+ * the file is absent, bad or slow (start-up never waits past `timeoutMs`).
+ */
 export async function readServerFile(
   fetchFile: typeof fetch = fetch,
   timeoutMs = 3000,
+  started: Promise<unknown> | undefined = globalThis.window?.kalvoraServerFile,
 ): Promise<ServerFile | null> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(null);
+    }, timeoutMs);
+  });
   try {
-    // The request matches the page's preload of the file, which it then takes.
-    const res = await fetchFile(SERVER_FILE_PATH, { signal: abort.signal });
-    if (!res.ok) return null;
-    const file = parseServerFile(await res.json());
+    const content = await Promise.race([started ?? fetchContent(fetchFile, abort.signal), late]);
+    if (content === null) return null;
+    const file = parseServerFile(content);
     if (!file) debugLog(`${SERVER_FILE_PATH} ignored: it names no http(s) API server`);
     return file;
   } catch {
