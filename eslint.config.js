@@ -1,5 +1,6 @@
-// One lint setup for the whole repository: TypeScript rules everywhere; in the app, React hook
-// and accessibility rules, the layer rules (who may import whom) and no import cycles. Warnings fail the run.
+// One lint setup for the whole repository: TypeScript rules everywhere, the promise rules with type
+// information; in the app and the back office, React hook and accessibility rules; in the app, the
+// layer rules (who may import whom); no import cycles. Warnings fail the run.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
@@ -22,6 +23,12 @@ const storeOutsideProviders = [
 const phonePlugins = {
   regex: "^(@capacitor|@capacitor-firebase|@aparajita|@capgo|@capacitor-community)/|^firebase(/|$)",
   message: "Reach phone facilities through a port in src/platform.",
+};
+
+// Icons are values imported where they are drawn ("…/NAME.svg?icon", see app/materialIcons.ts).
+const iconFiles = {
+  regex: "^@material-symbols/(?!svg-400/rounded/[a-z0-9_]+(-fill)?\\.svg\\?icon$)",
+  message: 'Import a Material icon as a value: "@material-symbols/svg-400/rounded/NAME.svg?icon".',
 };
 
 // The layers of app/src: the folders each one must not import.
@@ -52,7 +59,10 @@ function restrictedImports(files, ignores, patterns, { store }) {
     rules: {
       "no-restricted-imports": [
         "error",
-        { paths: store ? storeOutsideProviders : [], patterns: [phonePlugins, ...patterns] },
+        {
+          paths: store ? storeOutsideProviders : [],
+          patterns: [phonePlugins, iconFiles, ...patterns],
+        },
       ],
     },
   };
@@ -87,13 +97,40 @@ export default tseslint.config(
     },
   },
   {
-    files: ["app/src/**/*.{ts,tsx}"],
+    // A promise nobody awaits loses its error; one handed where nothing waits for it (a void
+    // callback, a condition) is a slip. Leaving one to run is written as `void`.
+    files: ["**/*.{ts,tsx,mts}"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+    },
+  },
+  {
+    files: ["app/src/**/*.{ts,tsx}", "backoffice/src/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ["app/src/**/*.tsx"],
+    files: ["app/src/**/*.tsx", "backoffice/src/**/*.tsx"],
     ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    // Screens open screens by name (see NavigatorHandle); the UI kit's own overlays and tests
+    // may push a bare element.
+    files: ["app/src/**/*.tsx"],
+    ignores: [...testFiles, "app/src/ui/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name='push'] > JSXElement.arguments",
+          message: "Open a screen with pushRoute and a route of the table.",
+        },
+      ],
+    },
   },
   {
     // No import cycles anywhere. A type-only import is erased at build time and cannot form a
@@ -111,6 +148,16 @@ export default tseslint.config(
       ],
     },
     rules: { "import-x/no-cycle": ["error", { ignoreExternal: true }] },
+  },
+  {
+    // A module is imported for what it exports; only style sheets and test set-ups for their effect.
+    files: ["app/src/**/*.{ts,tsx}"],
+    rules: {
+      "import-x/no-unassigned-import": [
+        "error",
+        { allow: ["**/*.css", "@testing-library/jest-dom/vitest", "fake-indexeddb/auto"] },
+      ],
+    },
   },
   restrictedImports(["app/src/**/*.{ts,tsx}"], ["app/src/platform/**"], [], { store: true }),
   restrictedImports(["app/src/providers/**"], [], [], { store: false }),

@@ -4,6 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { materialIcons } from "./materialIcons.ts";
 
 const src = path.join(path.dirname(fileURLToPath(import.meta.url)), "src");
 
@@ -81,7 +82,7 @@ function preloadFont(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFont(), dashboard.plugin],
+  plugins: [react(), materialIcons(), preloadFont(), dashboard.plugin],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // es2020 syntax runs from Chrome 80, below the Android app's minimum WebView (capacitor.config.ts).

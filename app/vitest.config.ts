@@ -1,9 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { materialIcons } from "./materialIcons.ts";
 
 // Pure logic (*.test.ts) runs in Node; screens (*.test.tsx) run in jsdom.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialIcons()],
   test: {
     passWithNoTests: true,
     // Screens load their chunks and some tests start the reference server: on a busy machine

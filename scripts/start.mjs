@@ -1,4 +1,5 @@
-// `npm start`: the reference server with demo data and the app, side by side, until Ctrl+C.
+// `npm start`: the reference server with demo data, the app and the back office (rebuilt on every
+// change into backoffice/dist, which the server serves under /backoffice/), side by side, until Ctrl+C.
 import { spawn } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
@@ -22,6 +23,7 @@ const env = { ...process.env, KALVORA_ADMIN_TOKEN: adminToken() };
 const children = [
   spawn("npm", ["run", "start", "-w", "server"], { cwd: root, env, stdio: "inherit" }),
   spawn("npm", ["run", "dev", "-w", "app"], { cwd: root, env, stdio: "inherit" }),
+  spawn("npm", ["run", "build:watch", "-w", "backoffice"], { cwd: root, env, stdio: "inherit" }),
 ];
 
 function stop(code = 0) {

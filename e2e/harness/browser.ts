@@ -1,4 +1,5 @@
-// Debian's Chromium and the phone the journeys, screenshots and benchmarks run on.
+// Debian's Chromium and the phone the journeys, screenshots and benchmarks run on; the back
+// office's desktop.
 import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser } from "playwright-core";
@@ -28,4 +29,15 @@ export const phone = {
   locale: "id-ID",
   userAgent:
     "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36",
+} as const;
+
+/** The staff's back office runs in a desktop browser. */
+export const desktop = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+  locale: "id-ID",
+  userAgent:
+    "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36",
 } as const;

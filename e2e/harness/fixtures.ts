@@ -5,6 +5,8 @@
 import { test as base, type Page } from "@playwright/test";
 import type { ReferenceServer } from "../../app/src/test/referenceServer.ts";
 import { adminCall } from "./admin.ts";
+import { backofficeEnv, backofficeUrl } from "./backoffice.ts";
+import { phone as phoneDevice } from "./browser.ts";
 import { builtApps } from "./globalSetup.ts";
 import { signIn } from "./ordering.ts";
 import { buildModeFor, startStack, type Stack, type StackOptions } from "./stack.ts";
@@ -16,8 +18,13 @@ export interface Admin {
   announce(title: string, body: string): Promise<void>;
 }
 
+interface FileStackOptions extends StackOptions {
+  /** The stack's reference server serves the run's build of the back office. */
+  backoffice?: boolean;
+}
+
 interface Fixtures {
-  stackOptions: StackOptions;
+  stackOptions: FileStackOptions;
   stack: Stack;
   /** The reference server of the test file's stack. */
   api: ReferenceServer;
@@ -25,6 +32,11 @@ interface Fixtures {
   admin: Admin;
   /** The page on the dashboard, signed in as the demo user. */
   signedIn: Page;
+  /** The back office's address on the test file's server (stackOptions.backoffice). */
+  backofficeUrl: string;
+  /** A page in a phone context of its own beside `page`, for a file that sets another device
+   * (the back office's desktop); it opens the app like `page`. */
+  phone: Page;
 }
 
 interface WorkerFixtures {
@@ -47,8 +59,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     if (fileStacks.current?.file !== testInfo.file) {
       await fileStacks.current?.stack.stop();
       fileStacks.current = null;
-      const distDir = builtApps()[buildModeFor(stackOptions)];
-      fileStacks.current = { file: testInfo.file, stack: await startStack(stackOptions, distDir) };
+      const builds = builtApps();
+      const { backoffice, ...options } = stackOptions;
+      if (backoffice) {
+        options.serverEnv = { ...options.serverEnv, ...backofficeEnv(builds.backoffice) };
+      }
+      const stack = await startStack(options, builds[buildModeFor(options)]);
+      fileStacks.current = { file: testInfo.file, stack };
     }
     await use(fileStacks.current.stack);
   },
@@ -66,6 +83,22 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   signedIn: async ({ page, appUrl }, use) => {
     await signIn(page, appUrl);
     await use(page);
+  },
+  backofficeUrl: async ({ stack, stackOptions }, use) => {
+    if (!stackOptions.backoffice) {
+      throw new Error(
+        "the back office is served with test.use({ stackOptions: { backoffice: true } })",
+      );
+    }
+    await use(backofficeUrl(stack));
+  },
+  phone: async ({ browser, appUrl }, use) => {
+    const context = await browser.newContext({ ...phoneDevice, baseURL: appUrl });
+    try {
+      await use(await context.newPage());
+    } finally {
+      await context.close();
+    }
   },
 });
 

@@ -22,6 +22,8 @@ export interface StackOptions {
    * the server, as a list that holds other servers that may be down. They need the debug build,
    * since a release build fails over only to https candidates. */
   deadCandidates?: number;
+  /** Further reference server settings (KALVORA_…). */
+  serverEnv?: Record<string, string>;
 }
 
 /** A loopback base URL whose port refuses connections. */
@@ -55,7 +57,7 @@ export async function startStack(options: StackOptions = {}, distDir?: string): 
   try {
     if (ownBuild) await buildApp(ownBuild, buildModeFor(options));
     web = await startStaticServer(distDir ?? ownBuild!);
-    api = await startReferenceServer({ corsOrigin: web.origin });
+    api = await startReferenceServer({ corsOrigin: web.origin, env: options.serverEnv });
     // Only the test server and dead loopback ports are candidates: failover never leaves this
     // machine.
     const dead = await Promise.all(

@@ -1,7 +1,7 @@
 // Inbox and helpdesk journeys on a phone, with the reference server's admin API as the operator:
 // an announcement as a banner and in the list, marking all read, a helpdesk reply raising the
 // "Bantuan" badge, a text and a real picture reaching the helpdesk, and a send while the server is
-// down keeping its text. It prints the banner's delay and the size of a picture as sent.
+// down kept as waiting. It prints the banner's delay and the size of a picture as sent.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -220,7 +220,7 @@ test.describe("inbox and helpdesk in the browser", () => {
   });
 
   // Last: it stops the server.
-  test("keeps the typed text and says so when the server stops mid-conversation", async ({
+  test("keeps a message as waiting when the server stops mid-conversation", async ({
     page,
     api,
   }) => {
@@ -231,18 +231,18 @@ test.describe("inbox and helpdesk in the browser", () => {
 
     await api.stop();
     const field = page.getByRole("textbox", { name: "Pesan" });
-    // Long enough to wrap: the restored text shows whole, not clipped to one line.
+    // Long enough to wrap: the typed text shows whole, not clipped to one line.
     const question =
       "Apakah dermaga buka besok pagi untuk pengisian air SWRO kapal kami yang baru tiba?";
     await field.fill(question);
-    await page.getByRole("button", { name: "Kirim", exact: true }).tap();
-    await expect(page.getByRole("alert").filter({ hasText: /\S/ })).toBeVisible({
-      timeout: 20_000,
-    });
-    await expect(field).toHaveValue(question);
     const [shown, needed] = await field.evaluate((el) => [el.clientHeight, el.scrollHeight]);
     expect(needed, "the text needs more than a line").toBeGreaterThan(40);
     expect(shown, `the field shows ${shown} of ${needed} px`).toBeGreaterThanOrEqual(needed);
+    await page.getByRole("button", { name: "Kirim", exact: true }).tap();
+    // Kept on the device to go when the server is back, and said so on its bubble.
+    await expect(log.getByText(question)).toBeVisible({ timeout: 20_000 });
+    await expect(log.getByText("Menunggu koneksi")).toBeVisible();
+    await expect(field).toHaveValue("");
     // The conversation stays as it was.
     await expect(log.getByText("Berapa tarif air SWRO per ton?")).toBeVisible();
   });

@@ -1,13 +1,15 @@
 // Builds the HTTP server: plugins, time-outs, the JSON error envelope and every route.
 import type { Writable } from "node:stream";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import cookie from "@fastify/cookie";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import { BusyError, HttpError, NOT_JSON } from "./http/errors.js";
 import { registerRoutes, type ErrorAnswer, type RouteConfig } from "./http/route.js";
 import { MAX_IMAGE_BYTES, MEDIA_PREFIX } from "./media.js";
-import { answerHeaders, setMediaHeaders } from "./routes/answerHeaders.js";
+import { answerHeaders, setMediaHeaders } from "./http/answerHeaders.js";
+import { registerBackoffice } from "./routes/backoffice.js";
 import { allRoutes } from "./routes/index.js";
 import { WEB_APP_PATH } from "./routes/relay.js";
 import type { AppContext } from "./context.js";
@@ -50,7 +52,7 @@ export async function buildApp(
     requestTimeout: config.requestTimeoutMs,
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const tooLong = error.code === "FST_ERR_MAX_PARAM_LENGTH";
-      return reply
+      void reply
         .status(tooLong ? 414 : 400)
         .send({ message: tooLong ? "Alamat terlalu panjang." : "Alamat tidak valid." });
     },
@@ -83,13 +85,14 @@ export async function buildApp(
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = body.toString();
     if (text.trim() === "") return done(null, undefined);
-    jsonParser(request, text, done);
+    void jsonParser(request, text, done);
   });
 
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE"],
   });
+  await app.register(cookie);
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 5, fields: 30, fieldSize: 64 * 1024 },
   });
@@ -117,6 +120,7 @@ export async function buildApp(
   );
 
   registerRoutes(app, ctx, allRoutes);
+  registerBackoffice(app, config.backofficeDir);
   // The web app the stand-in plays answers no CORS preflight, so its clients must send simple
   // requests (text/plain); the stand-in refuses them the same way to keep the app honest.
   app.route({

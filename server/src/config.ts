@@ -11,6 +11,8 @@ export interface ServerConfig {
   /** SQLite file, or ":memory:" for tests. */
   databaseFile: string;
   mediaDir: string;
+  /** The built back office served under /backoffice/; empty serves none (tests). */
+  backofficeDir: string;
   /** Empty disables the admin API. */
   adminToken: string;
   corsOrigins: string[];
@@ -79,6 +81,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port,
     databaseFile: env.KALVORA_DB || path.join(serverRoot, "data", "kalvora.sqlite"),
     mediaDir: env.KALVORA_MEDIA_DIR || path.join(serverRoot, "media"),
+    backofficeDir: env.KALVORA_BACKOFFICE_DIR || path.join(serverRoot, "..", "backoffice", "dist"),
     adminToken: env.KALVORA_ADMIN_TOKEN || "",
     corsOrigins: (
       env.KALVORA_CORS_ORIGINS ||
@@ -112,6 +115,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     ...loadConfig({}),
     databaseFile: ":memory:",
     mediaDir: "",
+    backofficeDir: "",
     adminToken: "test-admin-token",
     publicOrigin: "http://127.0.0.1:8000",
     devLog: false,

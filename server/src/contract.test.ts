@@ -29,7 +29,7 @@ afterAll(() => s.close());
 function served(): string[] {
   return registeredRoutes(s.app)
     .filter((r) => r.method !== "HEAD" && r.method !== "OPTIONS")
-    .filter((r) => !r.url.startsWith(MEDIA_PREFIX))
+    .filter((r) => !r.url.startsWith(MEDIA_PREFIX) && !r.url.startsWith("/backoffice"))
     .map((r) => `${r.method} ${openApiPath(r.url)}`);
 }
 
@@ -49,11 +49,13 @@ describe("API contract", () => {
 
   it("gives every operation an id, responses, and the bearer scheme where a token is needed", () => {
     const ids = new Set<string>();
+    // The staff sign-in answers wrong credentials with a 401 before any session exists.
+    const signIn = doc.paths["/api/v1/staff/session"]?.post;
     for (const ops of Object.values(doc.paths)) {
       for (const op of Object.values(ops)) {
         expect(op.responses).toBeTruthy();
         ids.add(op.operationId);
-        if (op.responses["401"]) expect(op.security.length).toBeGreaterThan(0);
+        if (op.responses["401"] && op !== signIn) expect(op.security.length).toBeGreaterThan(0);
       }
     }
     expect(ids.size).toBe(documented(doc).length);

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "./context.js";
 import { sweepUnnamedMedia } from "./data/mediaRefs.js";
+import { deleteEndedStaffSessions } from "./data/staff.js";
 import { sweepSubmissionKeys } from "./data/submissionKeys.js";
 import type { Db } from "./db/database.js";
 import type { SessionRules } from "./http/auth.js";
@@ -30,8 +31,19 @@ export function sweepSessions(db: Db, rules: SessionRules, now = Date.now()): nu
     }).changes;
 }
 
+/** The same for the staff's sessions. */
+export function sweepStaffSessions(db: Db, rules: SessionRules, now = Date.now()): number {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  return deleteEndedStaffSessions(
+    db,
+    iso(now - rules.sessionIdleDays * DAY_MS - ENDED_SESSION_KEPT_MS),
+    iso(now - rules.sessionMaxDays * DAY_MS - ENDED_SESSION_KEPT_MS),
+  );
+}
+
 export function runSweeps(ctx: AppContext): void {
   sweepSessions(ctx.db, ctx.config);
+  sweepStaffSessions(ctx.db, ctx.config);
   sweepSubmissionKeys(ctx.db, SUBMISSION_KEY_KEPT_MS);
   sweepUnnamedMedia(ctx, { olderThanMs: UNNAMED_MEDIA_AGE_MS });
 }

@@ -43,8 +43,10 @@ const signedInKinds = {
   requestHistory: "page",
   requestDetail: "sheet",
   serviceForm: "sheet",
+  datePicker: "dialog",
   waterPanel: "sheet",
   electricityPanel: "sheet",
+  electricityPayment: "sheet",
   berthingConfirm: "dialog",
   berthingPortal: "page",
 } as const satisfies Record<keyof SignedInScreens, RouteKind>;

@@ -2,12 +2,14 @@
 // start-up code holds only their names (routes.ts), not their chunks' file lists.
 import type { ComponentType } from "react";
 import { registerPageTitles } from "../ui/navigator/pageTitles";
-import "./signedInIcons";
 
 export const loadDashboard = () => import("../features/dashboard/DashboardShell");
 
-// The service page and its sheets share one chunk.
+// A screen and the sheets and dialogs it opens share one chunk: the service page, the request
+// sheet, the electricity panel.
 const serviceDetailChunk = () => import("../features/service/ServiceDetailPage");
+const requestSheetChunk = () => import("../features/requestForms/ServiceRequestSheet");
+const electricityPanelChunk = () => import("../features/bills/ElectricityPanelSheet");
 
 export const signedInScreens = {
   notifications: () =>
@@ -37,11 +39,11 @@ export const signedInScreens = {
     import("../features/profile/RequestHistoryPage").then((m) => m.RequestHistoryPage),
   requestDetail: () =>
     import("../features/profile/RequestDetailSheet").then((m) => m.RequestDetailSheet),
-  serviceForm: () =>
-    import("../features/requestForms/ServiceRequestSheet").then((m) => m.ServiceRequestSheet),
+  serviceForm: () => requestSheetChunk().then((m) => m.ServiceRequestSheet),
+  datePicker: () => requestSheetChunk().then((m) => m.DatePickerDialog),
   waterPanel: () => import("../features/bills/WaterPanelSheet").then((m) => m.WaterPanelSheet),
-  electricityPanel: () =>
-    import("../features/bills/ElectricityPanelSheet").then((m) => m.ElectricityPanelSheet),
+  electricityPanel: () => electricityPanelChunk().then((m) => m.ElectricityPanelSheet),
+  electricityPayment: () => electricityPanelChunk().then((m) => m.PaymentSheet),
   berthingConfirm: () =>
     import("../features/berthing/BerthingConfirmDialog").then((m) => m.BerthingConfirmDialog),
   berthingPortal: () =>

@@ -42,7 +42,9 @@ describe("start-up chunks", () => {
   it("start the sign-in screen from the entry alone", () => {
     const entry = [...chunks.values()].find((c) => c.isEntry)!;
     expect([...staticClosure(entry.fileName)]).toEqual([entry.fileName]);
-    expect(entry.moduleIds.some((id) => id.endsWith("features/auth/LoginScreen.tsx"))).toBe(true);
+    expect(entry.moduleIds.some((id) => id.endsWith("features/auth/LoginScreen/index.tsx"))).toBe(
+      true,
+    );
   });
 
   it("bring the dashboard, its home tab and their icons in one chunk", () => {
@@ -51,11 +53,14 @@ describe("start-up chunks", () => {
     for (const module of [
       "app/signedInScreens.ts",
       "features/dashboard/HomeTab/index.tsx",
-      "features/dashboard/homeIcons.ts",
-      "rounded/chat.svg?raw",
+      "rounded/chat-fill.svg?icon",
+      "rounded/home-fill.svg?icon",
+      "rounded/cloud_off.svg?icon",
     ]) {
       expect(chunkOf(module)?.fileName, module).toBe(shell.fileName);
     }
+    // The sign-in screen's own icons stay in the entry.
+    expect(chunkOf("rounded/visibility_off.svg?icon")?.fileName).toBe(entry.fileName);
     const added = [...staticClosure(shell.fileName)].filter((f) => f !== entry.fileName);
     expect(added).toEqual([shell.fileName]);
   });

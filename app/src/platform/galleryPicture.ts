@@ -3,10 +3,11 @@
 import { Camera, MediaTypeSelection } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { bytesToBase64 } from "../core/utils/base64";
+import { UserFacingError } from "../core/utils/errorMessage";
 import type { ImagePickerPort, PickImageOptions, PickedImage } from "./imagePicker";
 
 /** A picked file that is no picture, or one the phone cannot decode. */
-class UnreadableImageError extends Error {
+class UnreadableImageError extends UserFacingError {
   constructor() {
     super("Foto tidak dapat dibaca.");
     this.name = "UnreadableImageError";

@@ -3,24 +3,18 @@
 // whole; authControllerProvider is that state. Only a refused token ends a session by itself: a
 // server out of reach keeps it, and the user is confirmed once a request gets through.
 import { atom, useAtomValue } from "jotai";
-import { ApiException } from "../core/network/apiException";
 import { errorMessage } from "../core/utils/errorMessage";
 import { AuthState, AuthStatus, type UserModel } from "../data/models/userModel";
 import type { AuthRepository } from "../data/repositories/authRepository";
 import { authRepositoryProvider } from "./backendProviders";
 import { offlineProvider, signedInUserIdProvider, tokenRefusedProvider } from "./sessionSignals";
 import { storeOf, type AppStore } from "./store";
+import type { SessionEnd } from "./keptSession";
 
 const UNEXPECTED = "Terjadi kesalahan tak terduga.";
 const GOOGLE_FAILED = "Gagal masuk dengan Google.";
 const CHANGE_PASSWORD_FAILED = "Gagal mengubah kata sandi.";
 const DELETE_FAILED = "Gagal menghapus akun.";
-
-/** A failed account action's text: the backend's first field error, else the one rule's text. */
-function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiException && error.firstFieldError) return error.firstFieldError;
-  return errorMessage(error, fallback);
-}
 
 /** What the device keeps of a session (the kept profile and answers) and its end. */
 export interface DeviceSession {
@@ -28,8 +22,8 @@ export interface DeviceSession {
   restore(): Promise<UserModel | null>;
   /** The session belongs to this user from now on. */
   keep(user: UserModel): Promise<void>;
-  /** Clears everything of the session on the device. */
-  end(): Promise<void>;
+  /** Clears everything of the session on the device; what waits to be sent stays when kept. */
+  end(end: SessionEnd): Promise<void>;
 }
 
 export class AuthController {
@@ -105,16 +99,20 @@ export class AuthController {
     if (this.unconfirmed) void this.confirm();
   }
 
-  /** The server refused the token (a 401): the session ends here, as a sign-out would. */
+  /**
+   * The server refused the token (a 401): the session ends here, as a sign-out would, but what
+   * waits to be sent stays for the same user's next sign-in.
+   */
   async sessionRefused(): Promise<void> {
     if (this.state.status === AuthStatus.unauthenticated) return;
-    await this._ended();
+    await this._ended(true);
   }
 
-  private async _ended(): Promise<void> {
+  private async _ended(keepOutbox: boolean): Promise<void> {
+    const userId = this.state.user?.id ?? null;
     this.unconfirmed = false;
     this.state = new AuthState(AuthStatus.unauthenticated);
-    await this.device.end().catch(() => {});
+    await this.device.end({ userId, keepOutbox }).catch(() => {});
   }
 
   /** Every account action: loading while it runs, which sets the state it ends in; a failure
@@ -124,7 +122,10 @@ export class AuthController {
     try {
       return await action();
     } catch (error) {
-      this.state = this.state.copyWith({ loading: false, error: failureText(error, fallback) });
+      this.state = this.state.copyWith({
+        loading: false,
+        error: errorMessage(error, fallback, { fieldFirst: true }),
+      });
       return false;
     }
   }
@@ -189,19 +190,22 @@ export class AuthController {
   deleteAccount(): Promise<boolean> {
     return this._act(DELETE_FAILED, async () => {
       await this.repository.deleteAccount();
-      await this._ended();
+      await this._ended(false);
       return true;
     });
   }
 
-  /** The session ends locally whatever the server or the device's stores answered. */
-  async logout(): Promise<void> {
+  /**
+   * The session ends locally whatever the server or the device's stores answered; keepOutbox
+   * leaves what waits to be sent for the same user's next sign-in.
+   */
+  async logout({ keepOutbox = false }: { keepOutbox?: boolean } = {}): Promise<void> {
     try {
       await this.repository.logout();
     } catch {
       // Nothing left to do: the repository already cleared what it could.
     }
-    await this._ended();
+    await this._ended(keepOutbox);
   }
 
   clearError(): void {
@@ -217,7 +221,7 @@ function deviceSession(store: AppStore): DeviceSession {
   return {
     restore: () => kept().then((m) => m.restoreKept(store)),
     keep: (user) => kept().then((m) => m.keepSession(store, user)),
-    end: () => kept().then((m) => m.endSession(store)),
+    end: (end) => kept().then((m) => m.endSession(store, end)),
   };
 }
 

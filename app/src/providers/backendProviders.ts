@@ -31,7 +31,7 @@ export const mediaUrlResolverProvider = atom((get) => {
   return (reference: string | null | undefined) => client.resolveMediaUrl(reference);
 });
 
-export const googleAuthServiceProvider = atom(
+const googleAuthServiceProvider = atom(
   (get) => new GoogleAuthService(get(platformProvider).identity),
 );
 

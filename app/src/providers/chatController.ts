@@ -1,12 +1,19 @@
 // The helpdesk conversation: a read kept on the device, fetched afresh when a chat view comes on
 // screen and every 4 seconds while one is shown; ChatController sends messages (its ChatState is
-// the send under way and its failure); plus the unread badge, polled every 15 seconds.
+// the send under way and its failure), each with a key, and keeps one that finds no network in
+// the outbox under that key; plus the unread badge, polled every 15 seconds.
 import { atom, useAtomValue } from "jotai";
-import { ApiException } from "../core/network/apiException";
+import { errorMessage } from "../core/utils/errorMessage";
 import type { ChatMessageModel } from "../data/models/chatMessage";
-import { ChatRepository, readConversation } from "../data/repositories/chatRepository";
+import {
+  ChatRepository,
+  readConversation,
+  sendMessageBody,
+  type SendMessageBody,
+} from "../data/repositories/chatRepository";
 import { apiClientProvider } from "./backendProviders";
 import { readCount } from "./notificationProviders";
+import { OutboxFullError, outboxProvider, waitsForNetwork, type OutboxEntry } from "./outbox";
 import {
   invalidateRead,
   pollRead,
@@ -18,11 +25,14 @@ import {
 import { signedInUserIdProvider } from "./sessionSignals";
 import { storeOf, type AppStore } from "./store";
 
-export const CONVERSATION_POLL_MS = 4000;
-export const CHAT_UNREAD_POLL_MS = 15_000;
+const CONVERSATION_POLL_MS = 4000;
+const CHAT_UNREAD_POLL_MS = 15_000;
 
 export const OPEN_FAILED = "Gagal memuat percakapan.";
 const SEND_FAILED = "Gagal mengirim pesan.";
+/** Chat messages waiting in the outbox. */
+export const CHAT_KIND = "chat";
+const CHAT_ENTRY_TITLE = "Pesan ke Helpdesk";
 
 export const chatRepositoryProvider = atom(
   (get) => new ChatRepository(get(apiClientProvider).httpClient),
@@ -67,6 +77,30 @@ export function startChatUnreadPoll(store: AppStore): () => void {
   });
 }
 
+/** Adds a message the server stored to its user's conversation on screen. */
+export async function showSentMessage(
+  store: AppStore,
+  userId: number | null,
+  sent: ChatMessageModel,
+): Promise<void> {
+  const key = readKey(conversationRead, userId, []);
+  const client = store.get(queryClientProvider);
+  // A poll sent before this message would answer without it and take it away again.
+  await client.cancelQueries({ queryKey: key });
+  client.setQueryData<ChatMessageModel[]>(key, (current = []) =>
+    sent.id !== null && current.some((m) => m.id === sent.id) ? current : [...current, sent],
+  );
+}
+
+/** What a chat message kept in the outbox shows: its text and its picture's Base64. */
+export function waitingMessageOf(entry: OutboxEntry): {
+  body: string | null;
+  picture: string | null;
+} {
+  const { body, media_base64 } = entry.payload as SendMessageBody;
+  return { body: body ?? null, picture: media_base64 ?? null };
+}
+
 export class ChatState {
   constructor(
     /** A message is being sent. */
@@ -106,27 +140,45 @@ export class ChatController {
     if (text === "" && !imageBytes) return;
     this.state = new ChatState(true, null);
     const session = this.session;
-    // The conversation of the user who sends, whoever is signed in when the answer comes.
-    const key = readKey(conversationRead, this.store.get(signedInUserIdProvider), []);
-    const client = this.store.get(queryClientProvider);
-    try {
-      const sent = await runMutation(this.store, () =>
-        this.store.get(chatRepositoryProvider).sendMessage(text, imageBytes, imageName),
-      );
-      if (session !== this.session) return;
-      // A poll sent before this message would answer without it and take it away again.
-      await client.cancelQueries({ queryKey: key });
-      client.setQueryData<ChatMessageModel[]>(key, (current = []) =>
-        sent.id !== null && current.some((m) => m.id === sent.id) ? current : [...current, sent],
-      );
-      this.state = new ChatState(false, null);
-    } catch (error) {
-      if (session !== this.session) return;
-      this.state = new ChatState(
-        false,
-        error instanceof ApiException ? error.message : SEND_FAILED,
-      );
+    const userId = this.store.get(signedInUserIdProvider);
+    const outbox = this.store.get(outboxProvider);
+    const payload = sendMessageBody(text, imageBytes, imageName);
+    const key = outbox.newKey();
+    const keep = async (): Promise<string | null> => {
+      try {
+        await outbox.add({
+          key,
+          kind: CHAT_KIND,
+          title: CHAT_ENTRY_TITLE,
+          payload: { ...payload },
+        });
+        return null;
+      } catch (error) {
+        return error instanceof OutboxFullError ? error.message : SEND_FAILED;
+      }
+    };
+    const mine = userId !== null && outbox.activeUser === userId;
+    let error: string | null = null;
+    // Messages waiting on the device go first: a new one queues behind them, so the order holds.
+    if (mine && outbox.entries.some((e) => e.kind === CHAT_KIND && e.state === "waiting")) {
+      error = await keep();
+      outbox.retryNow();
+    } else {
+      try {
+        const sent = await runMutation(this.store, () =>
+          this.store.get(chatRepositoryProvider).send(payload, key),
+        );
+        if (session !== this.session) return;
+        await showSentMessage(this.store, userId, sent);
+      } catch (failure) {
+        if (session !== this.session) return;
+        // No network (or a server fault): kept under its key, sent by itself later.
+        if (mine && waitsForNetwork(failure)) error = await keep();
+        else error = errorMessage(failure, SEND_FAILED);
+      }
     }
+    if (session !== this.session) return;
+    this.state = new ChatState(false, error);
   }
 
   /** Forgets a send under way when a session ends, so the next account never sees it. */
@@ -143,7 +195,7 @@ const KEPT_PICTURES = 60;
  * Loads a chat picture with the session into an object URL, once per URL: the bubble, the viewer
  * and saving to the gallery all read the same one.
  */
-export const chatPictureProvider = atom((get) => {
+const chatPictureProvider = atom((get) => {
   const repository = get(chatRepositoryProvider);
   const loaded = new Map<string, Promise<string>>();
   return (mediaUrl: string): Promise<string> => {

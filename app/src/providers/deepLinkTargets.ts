@@ -12,7 +12,7 @@ import { newsDetailRead, serviceDetailRead } from "./homeProviders";
 import { fetchRead } from "./serverState";
 import type { AppStore } from "./store";
 
-export function linkOpeners(store: AppStore): LinkOpeners {
+function linkOpeners(store: AppStore): LinkOpeners {
   return {
     async news(slug) {
       const item = NewsItem.fromModel(await fetchRead(store, newsDetailRead, [slug]));

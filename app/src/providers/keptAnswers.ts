@@ -57,7 +57,7 @@ function userOfKey(key: QueryKey): number | null {
   return key[0] === "user" && typeof key[1] === "number" ? key[1] : null;
 }
 
-export class KeptAnswers {
+class KeptAnswers {
   private userId: number | null = null;
   private profile: JsonObject | null = null;
   private readonly entries = new Map<string, KeptEntry>();
@@ -181,7 +181,7 @@ export class KeptAnswers {
 }
 
 /** Names of the kept reads, in the order they are worth keeping when the record is too big. */
-export const KEPT_READS = [
+const KEPT_READS = [
   "siteSettings",
   "home",
   "news",

@@ -19,6 +19,7 @@ import {
 } from "./keptAnswers";
 import { notificationsRead } from "./notificationProviders";
 import { OUTBOX_INDEX_KEY, outboxKey, outboxProvider } from "./outbox";
+import type { AuthController } from "./authController";
 import { DRAFT_INDEX_KEY, draftKey, requestDraftsProvider } from "./requestDrafts";
 import { cachedRead, fetchRead } from "./serverState";
 import { offlineProvider } from "./sessionSignals";
@@ -146,6 +147,60 @@ describe("a start with a stored session", () => {
     await expect(fetchRead(t.store, notificationsRead, [])).rejects.toThrow();
     await expect.poll(() => t.state().status).toBe(AuthStatus.unauthenticated);
     await expect.poll(() => t.kept()).toBeUndefined();
+  });
+});
+
+describe("what waits in the outbox at the end of a session", () => {
+  /** Signed in as Budi (7) with one entry waiting, and Sari's (8) queue kept from before. */
+  async function withWaiting(answer: (path: string) => [number, unknown] | null = () => null) {
+    const stub = await backend(
+      (path) =>
+        answer(path) ??
+        (path === "auth/login"
+          ? [200, { success: true, data: { token: "tok-7", user: budi } }]
+          : [200, { success: true }]),
+    );
+    const t = createTestStore({}, { apiBaseUrl: stub.servers.apiBaseUrl, candidateBaseUrls: [] });
+    const controller = t.store.get(authNotifierProvider);
+    const outbox = t.store.get(outboxProvider);
+    await outbox.start(8);
+    await outbox.add({ key: "key-sari-0001", kind: "unsent", title: "Sari", payload: {} });
+    expect(await controller.login("budi", "rahasia")).toBe(true);
+    await outbox.start(7);
+    await outbox.add({ key: "key-budi-0001", kind: "unsent", title: "Budi", payload: {} });
+    return {
+      t,
+      controller,
+      outbox,
+      has: (id: number) => t.platform.keptStore.entries.has(outboxKey(id)),
+    };
+  }
+
+  it.each([
+    ["a sign-out that keeps it", (c: AuthController) => c.logout({ keepOutbox: true }), true],
+    ["a sign-out that discards it", (c: AuthController) => c.logout({ keepOutbox: false }), false],
+    ["the deletion of the account", (c: AuthController) => c.deleteAccount(), false],
+  ])("after %s, holds only what its user kept", async (_, end, kept) => {
+    const w = await withWaiting();
+    await end(w.controller);
+    expect(w.outbox.activeUser).toBeNull();
+    expect(w.has(7)).toBe(kept);
+    // Another user's kept queue is theirs: no end of Budi's session touches it.
+    expect(w.has(8)).toBe(true);
+    expect(w.t.platform.keptStore.entries.get(OUTBOX_INDEX_KEY)).toEqual(kept ? [8, 7] : [8]);
+  });
+
+  it("keeps it bound to its user when the server ends the session (401)", async () => {
+    let refused = false;
+    const w = await withWaiting((path) =>
+      refused && path === "notifications" ? [401, { message: "Unauthenticated." }] : null,
+    );
+    refused = true;
+    await expect(fetchRead(w.t.store, notificationsRead, [])).rejects.toThrow();
+    await expect.poll(() => w.controller.state.status).toBe(AuthStatus.unauthenticated);
+    await expect.poll(() => w.outbox.activeUser).toBeNull();
+    expect(w.has(7)).toBe(true);
+    expect(w.t.platform.keptStore.entries.has(KEPT_RECORD_KEY)).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
 // What a session keeps on the device and what ends with it: a start with a stored token paints
 // from the kept record (profile and answers, each run through its read's reader), a sign-in binds
 // the record to its user, and the end of a session (sign-out, deletion, a refused token) clears
-// the cache, the kept record, the request drafts, the outbox and the session's slots. Loaded only once a session is stored or made.
+// the cache, the kept record, the request drafts, the session's slots and, unless the user keeps
+// it for later, the user's outbox. Loaded only once a session is stored or made.
 import { type JsonObject } from "../data/models/json";
 import { UserModel } from "../data/models/userModel";
 import {
@@ -94,8 +95,17 @@ export function keepSession(store: AppStore, user: UserModel): void {
   store.get(keptAnswersProvider).bind(user);
 }
 
+/** How a session ended, for what waits in the outbox. */
+export interface SessionEnd {
+  /** The user whose session ended, when known. */
+  userId: number | null;
+  /** What waits stays on the device, bound to its user, to be sent when they sign in again. */
+  keepOutbox: boolean;
+}
+
 /** The one clear at the end of a session. */
-export async function endSession(store: AppStore): Promise<void> {
+export async function endSession(store: AppStore, end: SessionEnd): Promise<void> {
+  const outbox = store.get(outboxProvider);
   store.get(queryClientProvider).clear();
   store.set(newNotificationPopupProvider, null);
   store.set(chatOpenRequestProvider, 0);
@@ -104,7 +114,11 @@ export async function endSession(store: AppStore): Promise<void> {
   await Promise.all([
     store.get(keptAnswersProvider).drop(),
     store.get(requestDraftsProvider).dropAll(),
-    // Nothing waiting is sent under the next account.
-    store.get(outboxProvider).dropAll(),
+    // Nothing waiting is sent under the next account: a kept queue loads only for its own user.
+    end.keepOutbox
+      ? Promise.resolve(outbox.stop())
+      : end.userId !== null
+        ? outbox.drop(end.userId)
+        : outbox.dropAll(),
   ]);
 }

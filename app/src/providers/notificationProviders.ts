@@ -11,7 +11,7 @@ import { apiClientProvider } from "./backendProviders";
 import { cachedRead, fetchRead, invalidateRead, pollRead, type ServerRead } from "./serverState";
 import type { AppStore } from "./store";
 
-export const NOTIFICATION_POLL_MS = 8000;
+const NOTIFICATION_POLL_MS = 8000;
 
 export const notificationRepositoryProvider = atom(
   (get) => new NotificationRepository(get(apiClientProvider).httpClient),

@@ -140,10 +140,26 @@ describe("Outbox", () => {
     ],
     ["a 403", new ApiException("Tidak diizinkan.", { statusCode: 403 }), "Tidak diizinkan."],
     ["the back office saying no", new OutboxRefusal("Kuota penuh."), "Kuota penuh."],
+    [
+      "an answer that did not take it",
+      new ApiException("Bukti tidak diterima.", { statusCode: 200 }),
+      "Bukti tidak diterima.",
+    ],
     ["a 503", new ApiException("Server sibuk.", { statusCode: 503 }), null],
     ["a 500", new ApiException("Terjadi kesalahan.", { statusCode: 500 }), null],
     ["a 429", new ApiException("Terlalu banyak.", { statusCode: 429 }), null],
     ["no network", unreachable(), null],
+    [
+      "an HTTP client's 422 that no repository read",
+      new HttpError(
+        "Request failed",
+        "ERR_BAD_RESPONSE",
+        { method: "POST", url: "", path: "nirwasa/submit", headers: {}, data: null } as never,
+        { status: 422, data: { message: "Data tidak valid." }, headers: {} } as never,
+      ),
+      "Data tidak valid.",
+    ],
+    ["a blank refusal", new OutboxRefusal("  "), "Pengiriman ditolak server."],
     ["a failure without a status", new ApiException("Tidak dapat terhubung ke server."), null],
   ])("tells %s apart", (_, error, refusal) => {
     expect(refusalOf(error)).toBe(refusal);
@@ -261,5 +277,33 @@ describe("Outbox", () => {
     expect(outbox.entries).toEqual([]);
     expect([...port.entries.keys()].filter((k) => k.startsWith("outbox"))).toEqual([]);
     expect(port.entries.has(OUTBOX_INDEX_KEY)).toBe(false);
+  });
+
+  it("sends a kept queue only under its own user, however the accounts change", async () => {
+    const port = new FakeKeptStore();
+    const { outbox } = anOutbox(port);
+    const sentAs: string[] = [];
+    outbox.register("request", async (entry) => {
+      sentAs.push(`${entry.title}@${outbox.activeUser}`);
+      return { id: "T" };
+    });
+    // Budi's entry was kept at sign-out (no sender then: nothing went).
+    const kept = anOutbox(port).outbox;
+    await kept.start(7);
+    await kept.add(submission(kept, "budi"));
+    kept.stop();
+
+    await outbox.start(8);
+    await outbox.add(submission(outbox, "sari"));
+    await vi.waitFor(() => expect(sentAs).toEqual(["sari@8"]));
+    await settle();
+    expect(port.entries.has(outboxKey(7))).toBe(true);
+    // Sari's discard leaves Budi's queue alone.
+    await outbox.drop(8);
+    expect(port.entries.get(OUTBOX_INDEX_KEY)).toEqual([7]);
+
+    await outbox.start(7);
+    await vi.waitFor(() => expect(sentAs).toEqual(["sari@8", "budi@7"]));
+    await vi.waitFor(() => expect(port.entries.has(OUTBOX_INDEX_KEY)).toBe(false));
   });
 });

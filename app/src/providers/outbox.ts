@@ -2,11 +2,14 @@
 // for it here, so that every attempt carries the same key and the server stores it once. Sent in
 // the order made, one at a time; a refusal (4xx) is kept with the server's message and not sent
 // again, a network failure or a server fault waits and is tried again with a growing pause. Kept
-// per user through the kept store (versioned), so it survives a restart; an index lists the users
-// whose queues are kept, so the end of a session can drop them all. Never holds the token.
-import { atom } from "jotai";
+// per user through the kept store (versioned), so it survives a restart and a sign-out that keeps
+// it: a queue is loaded and sent only while its own user is signed in. An index lists the users
+// whose queues are kept, so that all of them can be dropped. Never holds the token.
+import { atom, useAtomValue } from "jotai";
+import { useMemo, useSyncExternalStore } from "react";
 import { ApiException } from "../core/network/apiException";
 import { isHttpError } from "../core/network/http";
+import { errorMessage, UserFacingError } from "../core/utils/errorMessage";
 import type { KeptStorePort } from "../platform/keptStore";
 import { platformProvider } from "./platformProviders";
 
@@ -15,20 +18,22 @@ export const OUTBOX_VERSION = 1;
 /** One entry is bounded like a request (the relay takes 15 MB per request). */
 export const OUTBOX_ENTRY_MAX_CHARS = 15 * 1024 * 1024;
 /** All the entries of a user together. */
-export const OUTBOX_TOTAL_MAX_CHARS = 60 * 1024 * 1024;
+const OUTBOX_TOTAL_MAX_CHARS = 60 * 1024 * 1024;
 export const OUTBOX_INDEX_KEY = "outboxUsers";
-export const BACKOFF_FIRST_MS = 2_000;
-export const BACKOFF_MAX_MS = 300_000;
+const BACKOFF_FIRST_MS = 2_000;
+const BACKOFF_MAX_MS = 300_000;
 
 export const MESSAGE_ENTRY_TOO_LARGE =
   "Lampiran terlalu besar untuk disimpan di perangkat (maksimal 15 MB per pengiriman).";
 export const MESSAGE_OUTBOX_FULL =
   "Penyimpanan antrean di perangkat penuh. Tunggu hingga yang menunggu terkirim atau batalkan sebagian.";
 const MESSAGE_REFUSED = "Pengiriman ditolak server.";
+/** How a waiting entry shows wherever it is listed. */
+export const WAITING_TEXT = "Menunggu koneksi";
 
 export const outboxKey = (userId: number) => `outbox:${userId}`;
 
-export type OutboxState = "waiting" | "refused";
+type OutboxState = "waiting" | "refused";
 
 export interface OutboxEntry {
   /** Made on the device; sent with every attempt. */
@@ -51,7 +56,7 @@ interface OutboxRecord {
 }
 
 /** A sender's way of saying the server refused the entry for good (e.g. the back office said no). */
-export class OutboxRefusal extends Error {
+export class OutboxRefusal extends UserFacingError {
   override name = "OutboxRefusal";
 }
 
@@ -61,26 +66,26 @@ export type OutboxSender = (entry: OutboxEntry) => Promise<unknown>;
 export type OutboxEvent =
   { type: "sent"; entry: OutboxEntry; result: unknown } | { type: "refused"; entry: OutboxEntry };
 
-export class OutboxFullError extends Error {
+/** The device cannot keep the submission; its message says why. */
+export class OutboxFullError extends UserFacingError {
   override name = "OutboxFullError";
 }
 
 /** The server's refusal message when the failure is one that another try cannot mend, else null. */
 export function refusalOf(error: unknown): string | null {
-  if (error instanceof OutboxRefusal) return error.message || MESSAGE_REFUSED;
-  const status =
-    error instanceof ApiException
-      ? error.statusCode
-      : isHttpError(error)
-        ? (error.response?.status ?? null)
-        : null;
-  // A time-out or a rate limit passes; every other 4xx is the same the next time.
-  if (status === null || status < 400 || status >= 500 || status === 408 || status === 429)
-    return null;
-  if (error instanceof ApiException) return error.firstFieldError ?? error.message;
-  const body: unknown = isHttpError(error) ? error.response?.data : undefined;
-  const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === "string" ? message : MESSAGE_REFUSED;
+  if (error instanceof OutboxRefusal) return errorMessage(error, MESSAGE_REFUSED);
+  const failure = isHttpError(error) ? ApiException.fromHttpError(error) : error;
+  if (!(failure instanceof ApiException)) return null;
+  const status = failure.statusCode;
+  // A time-out or a rate limit passes; every other 4xx is the same the next time, and so is an
+  // answer that came back fine yet did not take the submission.
+  if (status === null || status >= 500 || status === 408 || status === 429) return null;
+  return errorMessage(failure, MESSAGE_REFUSED, { fieldFirst: true });
+}
+
+/** A failure of the request itself (no network, a server fault) that another try may mend. */
+export function waitsForNetwork(error: unknown): boolean {
+  return (error instanceof ApiException || isHttpError(error)) && refusalOf(error) === null;
 }
 
 /** The pause before the next try after this many failed ones. */
@@ -228,11 +233,9 @@ export class Outbox {
       if (entries.length === 0) {
         await this.port.remove(outboxKey(userId));
         const index = await this.index();
-        if (index.includes(userId))
-          await this.port.set(
-            OUTBOX_INDEX_KEY,
-            index.filter((id) => id !== userId),
-          );
+        const rest = index.filter((id) => id !== userId);
+        if (rest.length === 0) await this.port.remove(OUTBOX_INDEX_KEY);
+        else if (rest.length !== index.length) await this.port.set(OUTBOX_INDEX_KEY, rest);
         return;
       }
       const index = await this.index();
@@ -352,7 +355,13 @@ export class Outbox {
     }
   }
 
-  /** Every user's queue goes (sign-out with discard, account deletion). */
+  /** One user's queue goes (a sign-out that discards it, the account's deletion). */
+  async drop(userId: number): Promise<void> {
+    if (this.userId === userId) this.stop();
+    await this.persist(userId, []);
+  }
+
+  /** Every user's queue goes (the end of a session whose user is not known). */
   async dropAll(): Promise<void> {
     this.stop();
     await this.serial(async () => {
@@ -364,3 +373,13 @@ export class Outbox {
 
 /** The container's outbox, on the platform's kept store. */
 export const outboxProvider = atom((get) => new Outbox(get(platformProvider).keptStore));
+
+/** The entries of a kind, kept up to date, in the order made. */
+export function useOutboxEntries(kind: string): readonly OutboxEntry[] {
+  const outbox = useAtomValue(outboxProvider);
+  const entries = useSyncExternalStore(
+    (changed) => outbox.subscribe(changed),
+    () => outbox.entries,
+  );
+  return useMemo(() => entries.filter((e) => e.kind === kind), [entries, kind]);
+}

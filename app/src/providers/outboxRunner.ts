@@ -1,15 +1,19 @@
 // The outbox at work for a session: the senders of each kind, a start for the signed-in user, and
-// a send at once when the network is back. Started once the dashboard is shown.
+// a send at once when the network is back (the client reaches a server again, or a read gets
+// through after failures). Started once the dashboard is shown.
 import { isJsonObject } from "../data/models/json";
 import type { AppsScriptResult } from "../data/models/appsScriptResult";
+import type { SendMessageBody } from "../data/repositories/chatRepository";
 import { apiClientProvider } from "./backendProviders";
+import { CHAT_KIND, chatRepositoryProvider, showSentMessage } from "./chatController";
 import { appsScriptServiceProvider } from "./relayAndBillProviders";
 import type { FileAttachment } from "../data/models/fileAttachment";
 import { outboxProvider, OutboxRefusal, type OutboxEntry, type OutboxEvent } from "./outbox";
+import { PROOF_KIND, PROOF_SENT, proofSender } from "./paymentProofs";
 import { requestDraftsProvider } from "./requestDrafts";
 import { requestHistoryRead } from "./requestProviders";
 import { invalidateRead } from "./serverState";
-import { signedInUserIdProvider } from "./sessionSignals";
+import { offlineProvider, signedInUserIdProvider } from "./sessionSignals";
 import type { AppStore } from "./store";
 
 export const REQUEST_KIND = "request";
@@ -46,11 +50,41 @@ function keepForEditing(store: AppStore, userId: number, entry: OutboxEntry): Pr
     .catch(() => {});
 }
 
+/** Sends a kept chat message with its key and shows it in its user's conversation. */
+function chatSender(store: AppStore, userId: number | null) {
+  return async (entry: { key: string; payload: Record<string, unknown> }) => {
+    const sent = await store
+      .get(chatRepositoryProvider)
+      .send(entry.payload as SendMessageBody, entry.key);
+    await showSentMessage(store, userId, sent);
+    return sent;
+  };
+}
+
+/** What the user is told of an entry's outcome, wherever they are; null when its own view shows it. */
+export function outboxNotice(event: OutboxEvent): { refused: boolean; text: string } | null {
+  const { entry } = event;
+  const refused = event.type === "refused";
+  if (entry.kind === CHAT_KIND || entry.kind === PROOF_KIND) {
+    if (refused) return { refused, text: `${entry.title} ditolak: ${entry.message ?? ""}` };
+    return entry.kind === PROOF_KIND ? { refused, text: PROOF_SENT } : null;
+  }
+  if (refused)
+    return {
+      refused,
+      text: `${entry.title} ditolak: ${entry.message ?? ""} Buka Riwayat Permohonan untuk mengubahnya.`,
+    };
+  const ticket = (event.result as { id?: string } | null)?.id?.trim() || "-";
+  return { refused, text: `${entry.title} terkirim. Nomor tiket: ${ticket}` };
+}
+
 /** Starts the signed-in user's outbox; answers the stop. */
 export function startOutbox(store: AppStore, onEvent: (event: OutboxEvent) => void): () => void {
   const outbox = store.get(outboxProvider);
-  outbox.register(REQUEST_KIND, requestSender(store));
   const userId = store.get(signedInUserIdProvider);
+  outbox.register(REQUEST_KIND, requestSender(store));
+  outbox.register(CHAT_KIND, chatSender(store, userId));
+  outbox.register(PROOF_KIND, proofSender(store));
   if (userId !== null) void outbox.start(userId);
   const stopEvents = outbox.onEvent((event) => {
     if (event.entry.kind === REQUEST_KIND) {
@@ -62,9 +96,15 @@ export function startOutbox(store: AppStore, onEvent: (event: OutboxEvent) => vo
   const stopConnectivity = store.get(apiClientProvider).onConnectivity((state) => {
     if (state === "online") outbox.retryNow();
   });
+  // The first read that gets through after failures says the same, also when the client never
+  // counted itself offline (a lone failed request, a server fault).
+  const stopReads = store.sub(offlineProvider, () => {
+    if (!store.get(offlineProvider)) outbox.retryNow();
+  });
   return () => {
     stopEvents();
     stopConnectivity();
+    stopReads();
     outbox.stop();
   };
 }

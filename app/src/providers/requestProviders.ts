@@ -6,7 +6,7 @@ import { RequestRepository, readHistory } from "../data/repositories/requestRepo
 import { apiClientProvider } from "./backendProviders";
 import type { ServerRead } from "./serverState";
 
-export const requestRepositoryProvider = atom(
+const requestRepositoryProvider = atom(
   (get) => new RequestRepository(get(apiClientProvider).httpClient),
 );
 

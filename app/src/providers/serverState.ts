@@ -41,7 +41,7 @@ export interface ServerRead<T, A extends readonly unknown[] = []> {
 }
 
 /** A failure for want of a network (no connection, or no answer in time), not an answer. */
-export function isConnectionFailure(error: unknown): boolean {
+function isConnectionFailure(error: unknown): boolean {
   if (error instanceof ApiException)
     return (
       error.statusCode === null &&
@@ -87,7 +87,7 @@ export function readKey<A extends readonly unknown[]>(
 }
 
 /** The library's options of a read for one user and arguments. */
-export function readOptions<T, A extends readonly unknown[]>(
+function readOptions<T, A extends readonly unknown[]>(
   store: AppStore,
   read: ServerRead<T, A>,
   userId: number | null,

@@ -8,7 +8,7 @@ export type AppStore = ReturnType<typeof createStore>;
  * The container itself, for controllers built inside an atom: they publish each new state
  * record with store.set after their awaits (never while their atom is being read).
  */
-export const appStoreProvider = atom<AppStore | null>(null);
+const appStoreProvider = atom<AppStore | null>(null);
 
 /** The application-wide container; start-up makes one, each test its own. */
 export function createAppStore(): AppStore {
@@ -23,4 +23,4 @@ export function storeOf(get: Getter): AppStore {
   return store;
 }
 
-export { Provider as StoreProvider, useAtom, useAtomValue, useSetAtom, useStore } from "jotai";
+export { Provider as StoreProvider, useAtomValue, useSetAtom, useStore } from "jotai";

@@ -8,6 +8,7 @@ import { httpServer, type Loopback } from "./loopback";
 export interface StubRequest {
   method: string;
   path: string;
+  headers: http.IncomingHttpHeaders;
   body: unknown;
   answer(status: number, body: unknown): void;
 }
@@ -53,6 +54,7 @@ export async function startBackendStub(
       const request: StubRequest = {
         method: req.method ?? "GET",
         path: (req.url ?? "/").replace(/^\/api\/v1\//, ""),
+        headers: req.headers,
         body: raw ? parseBody(raw) : null,
         answer(status, body) {
           res.writeHead(status, { ...cors, "Content-Type": "application/json" });

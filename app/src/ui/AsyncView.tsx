@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { errorMessage } from "../core/utils/errorMessage";
 import { ErrorView } from "./ErrorView";
+import type { IconShape } from "./Icon";
 import { Spinner } from "./Spinner";
 
 /** The states of a value read from the backend (the server-state layer gives exactly these). */
@@ -13,7 +14,7 @@ export interface AsyncViewProps<T> {
   value: AsyncState<T>;
   /** The text of the error view when the failure carries no message of its own. */
   errorText: string;
-  errorIcon?: string;
+  errorIcon?: IconShape;
   onRetry?: () => void;
   isEmpty?: (data: T) => boolean;
   empty?: ReactNode;

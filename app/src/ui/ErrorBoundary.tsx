@@ -2,6 +2,9 @@
 // load says so, naming the network, and "Coba Lagi" imports it again without reloading the app; a
 // render failure shows a way back instead of a blank page.
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
+import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
 import { Icon } from "./Icon";
 import { BackBar } from "./navigator/BackBar";
 import { LoadFailure } from "./retryingLazy";
@@ -79,7 +82,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
       <div className={`error-boundary${overlay ? " error-boundary--overlay" : ""}`}>
         {loading && onBack && <BackBar onBack={onBack} />}
         <div className="error-boundary-body" role="alert">
-          <Icon name="error" size={48} color="var(--color-error)" />
+          <Icon icon={errorIcon} size={48} color="var(--color-error)" />
           <h1>{title}</h1>
           <p>{text}</p>
           <button
@@ -87,7 +90,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
             className="error-boundary-button"
             onClick={loading ? this.retry : this.back}
           >
-            <Icon name={loading || !onBack ? "refresh" : "arrow_back"} size={20} />
+            <Icon icon={loading || !onBack ? refreshIcon : arrowBackIcon} size={20} />
             {loading ? "Coba Lagi" : onBack ? "Kembali" : "Muat Ulang"}
           </button>
         </div>

@@ -1,4 +1,5 @@
 // The pill button with the blue gradient; while loading it shows a small white spinner and ignores taps.
+import arrowForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?icon";
 import { Icon } from "./Icon";
 import { Spinner } from "./Spinner";
 import "./GradientButton.css";
@@ -33,7 +34,7 @@ export function GradientButton({
       ) : (
         <>
           <span>{label}</span>
-          {arrow && <Icon name="arrow_forward" size={22} />}
+          {arrow && <Icon icon={arrowForwardIcon} size={22} />}
         </>
       )}
     </button>

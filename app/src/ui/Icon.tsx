@@ -1,9 +1,15 @@
-// A Material Symbols Rounded icon from the registry, drawn in the current text colour.
-import { iconShape, type IconName } from "./icons";
+// A Material Symbols Rounded icon, drawn in the current text colour. Icons are values imported
+// where they are drawn ("@material-symbols/svg-400/rounded/NAME.svg?icon", "-fill" files for
+// the filled forms), so only the icons a chunk draws ship with it.
+export interface IconShape {
+  /** The file's name: the Material name, "-fill" for a filled form. */
+  readonly name: string;
+  readonly viewBox: string;
+  readonly paths: readonly string[];
+}
 
 export interface IconProps {
-  /** A registered name; names from data that are not registered draw an empty box of the same size. */
-  name: IconName | (string & {});
+  icon: IconShape;
   size?: number;
   color?: string;
   className?: string;
@@ -11,23 +17,22 @@ export interface IconProps {
   label?: string;
 }
 
-export function Icon({ name, size = 24, color, className, label }: IconProps) {
-  const shape = iconShape(name);
+export function Icon({ icon, size = 24, color, className, label }: IconProps) {
   return (
     <svg
       className={className}
       width={size}
       height={size}
-      viewBox={shape?.viewBox ?? "0 -960 960 960"}
+      viewBox={icon.viewBox}
       fill={color ?? "currentColor"}
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
-      data-icon={name}
+      data-icon={icon.name}
       style={{ flex: "none" }}
     >
-      {shape?.paths.map((d, i) => (
+      {icon.paths.map((d, i) => (
         <path key={i} d={d} />
       ))}
     </svg>

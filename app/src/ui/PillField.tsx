@@ -1,16 +1,16 @@
 // The pill-shaped text field of the sign-in forms: leading icon, hint as label, optional trailing
 // control, keyboard type and action, and the error message of the last submit under it.
 import { useId, type KeyboardEvent, type ReactNode } from "react";
-import { Icon } from "./Icon";
-import type { IconName } from "./icons";
+import visibilityIcon from "@material-symbols/svg-400/rounded/visibility.svg?icon";
+import visibilityOffIcon from "@material-symbols/svg-400/rounded/visibility_off.svg?icon";
+import { Icon, type IconShape } from "./Icon";
 import "./PillField.css";
 
 type KeyboardKind = "text" | "email" | "phone";
 
 export interface PillFieldProps {
   hint: string;
-  /** A registered icon name; icons of later chunks are registered by them. */
-  icon: IconName | (string & {});
+  icon: IconShape;
   value: string;
   onChange(value: string): void;
   keyboard?: KeyboardKind;
@@ -49,7 +49,7 @@ export function PillField(props: PillFieldProps) {
       className={`pill-field pill-field--${props.size ?? "regular"} pill-field--${props.shape ?? "pill"}`}
     >
       <div className={props.error ? "pill-box pill-box--error" : "pill-box"}>
-        <Icon name={props.icon} size={22} className="pill-icon" />
+        <Icon icon={props.icon} size={22} className="pill-icon" />
         <input
           id={id}
           className="pill-input"
@@ -95,7 +95,7 @@ export function EyeToggle({ hidden, onToggle }: EyeToggleProps) {
       aria-pressed={!hidden}
       onClick={onToggle}
     >
-      <Icon name={hidden ? "visibility_off" : "visibility"} size={22} />
+      <Icon icon={hidden ? visibilityOffIcon : visibilityIcon} size={22} />
     </button>
   );
 }

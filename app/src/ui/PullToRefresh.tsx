@@ -2,6 +2,7 @@
 // a refresh disk; releasing past the threshold runs `onRefresh` and spins until it settles. A
 // refresh that fails says so in a snack bar; the content shown stays.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
 import { errorMessage } from "../core/utils/errorMessage";
 import { Icon } from "./Icon";
 import { useSnackBar } from "./snackBar/snackBar";
@@ -112,7 +113,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             <span
               style={{ transform: `rotate(${(pull / PULL_THRESHOLD) * 270}deg)`, display: "flex" }}
             >
-              <Icon name="refresh" size={22} color="var(--color-primary)" />
+              <Icon icon={refreshIcon} size={22} color="var(--color-primary)" />
             </span>
           )}
         </div>

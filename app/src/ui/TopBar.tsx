@@ -1,5 +1,6 @@
 // A page's top bar: back arrow (pops the page), title and the page's own action buttons.
 import type { ReactNode } from "react";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import { Icon } from "./Icon";
 import { useRoute } from "./navigator/routeContext";
 import "./TopBar.css";
@@ -14,7 +15,7 @@ export function TopBar({ title, actions }: { title: string; actions?: ReactNode 
         aria-label="Kembali"
         onClick={() => route.close()}
       >
-        <Icon name="arrow_back" size={24} />
+        <Icon icon={arrowBackIcon} size={24} />
       </button>
       <h1 className="top-bar-title">{title}</h1>
       {actions && <div className="top-bar-actions">{actions}</div>}

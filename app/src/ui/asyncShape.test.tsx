@@ -76,7 +76,10 @@ function Saver({ calls }: { calls: ReturnType<typeof deferred>[] }) {
   );
   return (
     <div>
-      <button type="button" onClick={async () => setSaved((await save.run()) ?? "")}>
+      <button
+        type="button"
+        onClick={() => void save.run().then((result) => setSaved(result ?? ""))}
+      >
         {save.pending ? "Menyimpan" : "Simpan"}
       </button>
       <p>{saved}</p>

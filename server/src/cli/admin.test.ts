@@ -1,8 +1,10 @@
 // The operator command line against a listening server on loopback: calls, files and its errors.
+import { execFile } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
@@ -57,6 +59,46 @@ describe("admin command line", () => {
     expect(conv.json.data.messages).toHaveLength(1);
   });
 
+  it("adds staff accounts, the password given or piped in, and lists them", async () => {
+    const added = await run([
+      "staff-add",
+      "--email",
+      "petugas@kalvora.id",
+      "--name",
+      "Petugas Loket",
+      "--role",
+      "billing",
+      "--password",
+      "Loket12345",
+    ]);
+    expect(added.code).toBe(0);
+    expect(JSON.parse(added.out)).toMatchObject({ email: "petugas@kalvora.id", role: "billing" });
+
+    // Piped in, as a deployment script would, so it stays out of the process list.
+    const child = execFile(
+      process.execPath,
+      ["--import", "tsx", fileURLToPath(new URL("./admin.ts", import.meta.url))]
+        .concat(["staff-add", "--email", "kepala@kalvora.id", "--name", "Kepala"])
+        .concat(["--role", "administrator"]),
+      { env: { ...process.env, KALVORA_ADMIN_URL: url, KALVORA_ADMIN_TOKEN: "test-admin-token" } },
+    );
+    child.stdin?.end("Kepala12345\n");
+    const code = await new Promise((done) => child.on("exit", done));
+    expect(code).toBe(0);
+    const signIn = await s.call({
+      method: "POST",
+      url: "/api/v1/staff/session",
+      payload: { email: "kepala@kalvora.id", password: "Kepala12345" },
+    });
+    expect(signIn.json.data.staff.role).toBe("administrator");
+
+    const list = await run(["staff-list"]);
+    expect(JSON.parse(list.out).map((a: { email: string }) => a.email)).toEqual([
+      "petugas@kalvora.id",
+      "kepala@kalvora.id",
+    ]);
+  });
+
   it("issues a bill, verifies it after payment and saves the proof to a file", async () => {
     const issued = await run([
       "bill-issue",
@@ -109,6 +151,8 @@ describe("admin command line", () => {
       ticket: expect.any(String),
       status: "diterima",
     });
+    const filtered = await run(["requests", "--service", "submitSewa", "--status", "selesai"]);
+    expect(JSON.parse(filtered.out)).toEqual([]);
   });
 
   it("sets a request's status by its ticket, with a note", async () => {

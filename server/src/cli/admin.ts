@@ -92,6 +92,23 @@ function jsonBody(v: Values): unknown {
   return resolve(parsed);
 }
 
+/** A password piped in (its first line), so it stays out of the shell's history and `ps`. */
+function passwordFromStdin(): string {
+  if (process.stdin.isTTY)
+    throw new UsageError(
+      "Beri --password SANDI atau kirim kata sandi lewat stdin (mis. dari berkas).",
+    );
+  let text: string;
+  try {
+    text = fs.readFileSync(0, "utf8");
+  } catch {
+    throw new UsageError("Kata sandi tidak dapat dibaca dari stdin.");
+  }
+  const password = text.split(/\r?\n/)[0] ?? "";
+  if (!password) throw new UsageError("Kata sandi dari stdin kosong.");
+  return password;
+}
+
 /** --user ID or --email ADDRESS; the e-mail is looked up first. */
 const target = { user: str, email: str };
 
@@ -257,13 +274,22 @@ const commands: Record<string, Command> = {
     }),
   },
   requests: {
-    usage: "requests [--action AKSI] [--limit N]",
+    usage:
+      "requests [--service SLUG_ATAU_AKSI] [--status STATUS] [--from YYYY-MM-DD] [--to YYYY-MM-DD] [--user ID] [--limit N]",
     help: "Permohonan layanan yang masuk, terbaru dulu, dengan nomor tiketnya",
-    options: { action: str, limit: str },
+    options: { action: str, service: str, status: str, from: str, to: str, user: str, limit: str },
     build: (v) => ({
       method: "GET",
       path: "/api/v1/admin/requests",
-      query: { action: v.action as string, limit: v.limit as string },
+      query: {
+        action: v.action as string,
+        service: v.service as string,
+        status: v.status as string,
+        from: v.from as string,
+        to: v.to as string,
+        user_id: v.user as string,
+        limit: v.limit as string,
+      },
     }),
   },
   "request-status": {
@@ -301,6 +327,27 @@ const commands: Record<string, Command> = {
     help: "Hapus komentar berita (moderasi)",
     positionals: 1,
     build: (_v, pos) => ({ method: "DELETE", path: `/api/v1/admin/comments/${id(pos)}` }),
+  },
+  "staff-list": {
+    usage: "staff-list",
+    help: "Daftar akun staf back office",
+    build: () => ({ method: "GET", path: "/api/v1/staff/accounts" }),
+  },
+  "staff-add": {
+    usage:
+      "staff-add --email EMAIL --name NAMA --role helpdesk|billing|content|administrator [--password SANDI]  (tanpa --password: dibaca dari stdin)",
+    help: "Buat akun staf back office",
+    options: { email: str, name: str, role: str, password: str },
+    build: (v) => ({
+      method: "POST",
+      path: "/api/v1/staff/accounts",
+      body: {
+        email: need(v, "email"),
+        name: need(v, "name"),
+        role: need(v, "role"),
+        password: typeof v.password === "string" ? v.password : passwordFromStdin(),
+      },
+    }),
   },
   "settings-set": {
     usage: "settings-set KUNCI=NILAI … | settings-set --json BERKAS  (NILAI null menghapus kunci)",

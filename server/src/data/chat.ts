@@ -1,7 +1,10 @@
-// The helpdesk conversations' statements and row mapping.
+// The helpdesk conversations' statements and row mapping, and storing one message with its picture.
 import type { AppContext } from "../context.js";
 import type { Db } from "../db/database.js";
 import { prepared } from "../db/statements.js";
+import { validationError } from "../http/errors.js";
+import { checkImage, privateStore, type CheckedImage } from "../media.js";
+import { decodeBase64 } from "../util/base64.js";
 
 export type Sender = "user" | "admin";
 
@@ -147,4 +150,46 @@ export function conversationList(db: Db) {
        ORDER BY c.last_message_at IS NULL, c.last_message_at DESC, c.id DESC`,
     )
     .all();
+}
+
+export interface NewMessage {
+  body?: string | undefined;
+  media_base64?: string | undefined;
+}
+
+/** Checks and stores one message; the picture goes to the media store as a file. */
+export async function addMessage(
+  ctx: AppContext,
+  conversationId: number,
+  sender: Sender,
+  input: NewMessage,
+  /** Called with the answer in the transaction that stores the message. */
+  keep?: (message: ReturnType<typeof messageJson>) => void,
+) {
+  const body = input.body?.trim() || null;
+  let image: CheckedImage | null = null;
+  if (input.media_base64 !== undefined) {
+    const bytes = decodeBase64(input.media_base64);
+    if (!bytes) {
+      const msg = "Gambar tidak dapat dibaca.";
+      throw validationError({ media_base64: [msg] }, msg);
+    }
+    image = await checkImage(bytes, "media_base64");
+  }
+  if (!body && !image) {
+    const msg = "Tulis pesan atau lampirkan gambar.";
+    throw validationError({ body: [msg] }, msg);
+  }
+  const store = privateStore(ctx);
+  // A message refused at its row (its key kept meanwhile) leaves no picture behind.
+  return store.writing(() => {
+    const mediaPath = image ? store.saveImage("chat", image) : null;
+    return ctx.db.transaction(() => {
+      const row = insertMessage(ctx.db, { conversationId, sender, body, mediaPath });
+      // Whoever sent it reads the answer: the user, or the operator through the admin API.
+      const message = messageJson(ctx, row, sender);
+      keep?.(message);
+      return message;
+    })();
+  });
 }

@@ -5,7 +5,7 @@ import { insertRow, updateRow } from "../db/rows.js";
 import { validationError } from "../http/errors.js";
 import { MONTHS } from "../util/indonesian.js";
 import { slugify } from "../util/slug.js";
-import type { NewsCreate } from "./contentInput.js";
+import type { NewsCreate } from "../schemas/news.js";
 import { storeMedia } from "./mediaInput.js";
 import { releaseMedia } from "./mediaRefs.js";
 import { assertSlugFree, uniqueSlug } from "./slugs.js";

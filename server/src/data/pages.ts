@@ -1,7 +1,7 @@
 // Information pages (privacy, terms, …): rows, their JSON and the writes.
 import type { Db } from "../db/database.js";
 import { insertRow, updateRow } from "../db/rows.js";
-import type { PageCreate } from "./contentInput.js";
+import type { PageCreate } from "../schemas/pages.js";
 import { assertSlugFree } from "./slugs.js";
 
 export interface PageRow {

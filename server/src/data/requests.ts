@@ -105,15 +105,41 @@ interface RequestRow {
   created_at: string;
 }
 
+export interface RequestFilter {
+  limit: number;
+  action?: string | undefined;
+  /** A service's slug or a relay action. */
+  service?: string | undefined;
+  status?: RequestStatus | undefined;
+  /** ISO instants: sent at or after `from`, before `until`. */
+  from?: string | undefined;
+  until?: string | undefined;
+  userId?: number | undefined;
+}
+
 /** Submitted requests, newest first, with their status and their attachments' admin URLs. */
-export function requestList(db: Db, limit: number, action?: string) {
+export function requestList(db: Db, f: RequestFilter) {
   const rows = db
     .prepare(
       `SELECT r.*, u.name AS user_name, u.email AS user_email FROM service_requests r
        LEFT JOIN users u ON u.id = r.user_id
-       WHERE (@action IS NULL OR r.action = @action) ORDER BY r.id DESC LIMIT @limit`,
+       WHERE (@action IS NULL OR r.action = @action)
+         AND (@service IS NULL OR r.service_slug = @service OR r.action = @service)
+         AND (@status IS NULL OR r.status = @status)
+         AND (@from IS NULL OR r.created_at >= @from)
+         AND (@until IS NULL OR r.created_at < @until)
+         AND (@user IS NULL OR r.user_id = @user)
+       ORDER BY r.id DESC LIMIT @limit`,
     )
-    .all({ action: action ?? null, limit }) as RequestRow[];
+    .all({
+      action: f.action ?? null,
+      service: f.service ?? null,
+      status: f.status ?? null,
+      from: f.from ?? null,
+      until: f.until ?? null,
+      user: f.userId ?? null,
+      limit: f.limit,
+    }) as RequestRow[];
   const files = db.prepare(
     "SELECT field, name, mime, size FROM service_request_files WHERE request_id = ? ORDER BY id",
   );

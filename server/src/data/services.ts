@@ -3,7 +3,7 @@ import type { AppContext } from "../context.js";
 import type { Db } from "../db/database.js";
 import { insertRow, updateRow } from "../db/rows.js";
 import { validationError } from "../http/errors.js";
-import type { ChildCreate, ServiceCreate, ServiceFields } from "./contentInput.js";
+import type { ChildCreate, ServiceCreate, ServiceFields } from "../schemas/services.js";
 import { storeMedia } from "./mediaInput.js";
 import { releaseMedia } from "./mediaRefs.js";
 import { assertSlugFree } from "./slugs.js";

@@ -1,7 +1,8 @@
 // Site settings: JSON scalars by key, with colours, pictures and links checked by their key.
 import type { AppContext } from "../context.js";
 import { validationError } from "../http/errors.js";
-import { color, httpUrl, type SettingValue } from "./contentInput.js";
+import { color, httpUrl } from "../schemas/fields.js";
+import type { SettingValue } from "../schemas/settings.js";
 import { storeMedia } from "./mediaInput.js";
 import { releaseMedia } from "./mediaRefs.js";
 

@@ -28,16 +28,16 @@ export function userIdByEmail(db: Db, email: string): number {
 
 export function searchUsers(
   db: Db,
-  q: { email?: string | undefined; q?: string | undefined; limit: number },
+  q: { id?: number | undefined; email?: string | undefined; q?: string | undefined; limit: number },
 ): UserBrief[] {
   const like = q.q ? `%${q.q.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null;
   return db
     .prepare(
       `SELECT id, name, email, phone, username, created_at FROM users
-       WHERE (@email IS NULL OR email = @email)
+       WHERE (@id IS NULL OR id = @id) AND (@email IS NULL OR email = @email)
          AND (@like IS NULL OR name LIKE @like ESCAPE '\\' OR email LIKE @like ESCAPE '\\'
               OR phone LIKE @like ESCAPE '\\')
        ORDER BY id DESC LIMIT @limit`,
     )
-    .all({ email: q.email ?? null, like, limit: q.limit }) as UserBrief[];
+    .all({ id: q.id ?? null, email: q.email ?? null, like, limit: q.limit }) as UserBrief[];
 }

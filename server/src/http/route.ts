@@ -2,13 +2,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { z } from "zod";
 import { NOT_JSON, badRequest, validationError, type FieldErrors } from "./errors.js";
-import { checkAdmin, requireUser, type AuthUser } from "./auth.js";
+import { requireUser, type AuthUser } from "./auth.js";
+import { recordChange, type AuditSpec } from "./audit.js";
 import { BodyGate, SMALL_BODY_BYTES } from "./bodyGate.js";
+import { checkStaffOrAdmin, staffActor, type Actor } from "./staffSession.js";
 import type { AppContext } from "../context.js";
+import type { StaffRole } from "../data/staff.js";
 import "./zodMessages.js";
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
-type Auth = "none" | "user" | "optional" | "admin";
+/** "staff": a staff session cookie of any role (the back office's own session routes). */
+type Auth = "none" | "user" | "optional" | "admin" | "staff";
 
 /** An error answer before it is sent: its status and the envelope's members. */
 export interface ErrorAnswer {
@@ -21,13 +25,18 @@ export interface RouteDef<
   B extends z.ZodType = z.ZodType,
   Q extends z.ZodType = z.ZodType,
   P extends z.ZodType = z.ZodType,
+  A extends Auth = Auth,
 > {
   method: Method;
   /** Fastify path, e.g. "/news/:slug". */
   url: string;
   summary: string;
   tags: string[];
-  auth: Auth;
+  auth: A;
+  /** Staff roles that may use an admin route besides the administrator (who may use every one). */
+  roles?: readonly StaffRole[];
+  /** How a change through an admin route is written to the audit log. */
+  audit?: AuditSpec<z.infer<B>, z.infer<P>>;
   body?: B;
   query?: Q;
   params?: P;
@@ -53,18 +62,21 @@ export interface RouteDef<
   /** Sends every error of the route (framework ones included) for callers that read their own shape. */
   errorAnswer?: (error: ErrorAnswer, reply: FastifyReply, ctx: AppContext) => unknown;
   handler: (
-    req: RouteRequest<z.infer<B>, z.infer<Q>, z.infer<P>>,
+    req: RouteRequest<z.infer<B>, z.infer<Q>, z.infer<P>, A>,
     reply: FastifyReply,
   ) => unknown | Promise<unknown>;
 }
 
-interface RouteRequest<B, Q, P> {
+interface RouteRequest<B, Q, P, A extends Auth> {
   body: B;
   query: Q;
   params: P;
   /** The headers the route declared, checked; empty when it declared none. */
   headers: Record<string, string | undefined>;
-  user: AuthUser | null;
+  /** Always there on "user" routes: the request is refused before the handler without it. */
+  user: A extends "user" ? AuthUser : AuthUser | null;
+  /** Who called an admin route: the admin token or a staff session. */
+  actor: Actor | null;
   raw: FastifyRequest;
   ctx: AppContext;
 }
@@ -77,15 +89,19 @@ export interface RouteConfig {
 /** Every declared route, for the OpenAPI document and the contract test. */
 export const routeRegistry: RouteDef[] = [];
 
-export function defineRoute<B extends z.ZodType, Q extends z.ZodType, P extends z.ZodType>(
-  def: RouteDef<B, Q, P>,
-): RouteDef<B, Q, P> {
+export function defineRoute<
+  B extends z.ZodType,
+  Q extends z.ZodType,
+  P extends z.ZodType,
+  A extends Auth,
+>(def: RouteDef<B, Q, P, A>): RouteDef<B, Q, P, A> {
   return def;
 }
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: RouteDef[]): void {
   const gate = new BodyGate(ctx.config.maxLargeBodies);
   const users = new WeakMap<FastifyRequest, AuthUser | null>();
+  const actors = new WeakMap<FastifyRequest, Actor>();
   for (const def of defs) {
     if (!routeRegistry.includes(def)) routeRegistry.push(def);
     // Multipart uploads are read by the handler, past the route's JSON limit: they count too.
@@ -105,7 +121,9 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
                   : def.auth === "optional"
                     ? requireUser(ctx.db, request, { optional: true, config: ctx.config })
                     : null;
-              if (def.auth === "admin") checkAdmin(ctx, request, reply);
+              if (def.auth === "admin")
+                actors.set(request, checkStaffOrAdmin(ctx, request, reply, def.roles ?? []));
+              if (def.auth === "staff") actors.set(request, staffActor(ctx, request));
               users.set(request, user);
               if (large) gate.admit(request, reply);
             },
@@ -120,10 +138,17 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext, defs: Rout
           params: parseInput(def.params, request.params ?? {}),
           headers: def.headers ? parseInput(def.headers, request.headers) : {},
           user: users.get(request) ?? null,
+          actor: actors.get(request) ?? null,
           raw: request,
           ctx,
         };
         const result = await def.handler(req as never, reply);
+        if (def.auth === "admin" && req.actor && def.method !== "GET" && reply.statusCode < 400)
+          recordChange(ctx, def.audit ?? { action: `${def.method} ${def.url}` }, req.actor, {
+            params: req.params,
+            body: req.body,
+            result,
+          });
         if (reply.sent) return reply;
         return result;
       },

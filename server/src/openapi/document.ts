@@ -69,7 +69,8 @@ function operation(def: RouteDef) {
   };
   if (def.auth === "user") op.security = [{ bearerAuth: [] }];
   else if (def.auth === "optional") op.security = [{}, { bearerAuth: [] }];
-  else if (def.auth === "admin") op.security = [{ adminToken: [] }];
+  else if (def.auth === "admin") op.security = [{ adminToken: [] }, { staffSession: [] }];
+  else if (def.auth === "staff") op.security = [{ staffSession: [] }];
   else op.security = [];
 
   const params = [
@@ -77,6 +78,17 @@ function operation(def: RouteDef) {
     ...parameters(def.query, "query"),
     ...parameters(def.headers, "header"),
   ];
+  // Changes made with the staff cookie carry the session's CSRF token.
+  if ((def.auth === "admin" || def.auth === "staff") && def.method !== "GET")
+    params.push({
+      name: "X-CSRF-Token",
+      in: "header",
+      required: def.auth === "staff",
+      schema: {
+        type: "string",
+        description: "The staff session's CSRF token (not with the admin token)",
+      },
+    } as (typeof params)[number]);
   if (params.length) op.parameters = params;
 
   const content: Record<string, unknown> = {};
@@ -123,8 +135,10 @@ function operation(def: RouteDef) {
   if ((def.bodyLimit ?? 0) > SMALL_BODY_BYTES || def.multipart)
     responses["503"] = error("Terlalu banyak unggahan sekaligus; coba lagi setelah Retry-After");
   if (def.auth === "user" || def.auth === "admin") responses["401"] = error("Token tidak valid");
+  if (def.auth === "staff") responses["401"] = error("Belum masuk sebagai staf");
+  if (def.auth === "admin" || def.auth === "staff")
+    responses["403"] = error("Akses ditolak: API admin tidak aktif, peran staf, atau token CSRF");
   if (def.auth === "admin") {
-    responses["403"] = error("API admin tidak diaktifkan");
     responses["429"] = error("Terlalu banyak token salah (Retry-After)");
   }
   if (def.params) responses["404"] = error("Data tidak ditemukan");
@@ -161,6 +175,13 @@ export function buildOpenApiDocument(routes: readonly RouteDef[]) {
       securitySchemes: {
         bearerAuth: { type: "http", scheme: "bearer", description: "Session token from sign-in" },
         adminToken: { type: "http", scheme: "bearer", description: "The server's admin token" },
+        staffSession: {
+          type: "apiKey",
+          in: "cookie",
+          name: "kalvora_staff",
+          description:
+            "A staff member's session (POST /api/v1/staff/session); changes also send X-CSRF-Token",
+        },
       },
       schemas: {
         Error: {

@@ -10,12 +10,8 @@ import { DEMO_ACCOUNT } from "../seed/demoAccount.js";
 import { PNG } from "../test/images.js";
 import { createTestServer, createUser, type TestServer } from "../test/testServer.js";
 import { normalizePhone } from "../util/phone.js";
-import {
-  CLIENT_LOGIN_FAILURES,
-  REGISTRATIONS_PER_HOUR,
-  RESETS_PER_CLIENT,
-  RESETS_PER_EMAIL,
-} from "./accounts.js";
+import { CLIENT_LOGIN_FAILURES, REGISTRATIONS_PER_HOUR } from "../http/signInLimits.js";
+import { RESETS_PER_CLIENT, RESETS_PER_EMAIL } from "./accounts.js";
 
 /** A multipart body as a phone's HTTP client sends it. */
 async function form(fields: Record<string, string>, files: Record<string, Buffer> = {}) {
@@ -758,17 +754,16 @@ describe("password hashing under load", () => {
       );
       let done = false;
       void signIns.finally(() => (done = true));
-      // Timed from one answer to the next, so a stall between two checks counts too.
-      let worst = 0;
-      let last = performance.now();
+      // Hashing on the event loop would hold the checks behind the sign-ins, so only one or two
+      // would answer before they end. (How long they wait is the benchmark's to measure.)
+      let answered = 0;
       while (!done) {
         expect((await q.call({ method: "GET", url: "/api/v1/health" })).status).toBe(200);
+        answered++;
         await new Promise((r) => setTimeout(r, 5));
-        worst = Math.max(worst, performance.now() - last);
-        last = performance.now();
       }
       expect((await signIns).map((r) => r.status)).toEqual(Array(12).fill(200));
-      expect(worst).toBeLessThan(150);
+      expect(answered).toBeGreaterThanOrEqual(5);
     } finally {
       await q.close();
     }

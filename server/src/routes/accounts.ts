@@ -6,10 +6,9 @@ import { tooMany, unauthorized, validationError } from "../http/errors.js";
 import { InvalidIdToken, loadSigningKeys, verifyGoogleIdToken } from "../http/googleIdToken.js";
 import { readMultipartWith, isMultipart } from "../http/multipart.js";
 import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
-import { GrowingDelay, RateLimiter } from "../http/rateLimit.js";
+import { limitersOf, waitText } from "../http/signInLimits.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { checkImage, privateStore, type MediaStore } from "../media.js";
-import { plainText } from "../util/text.js";
 import { normalizePhone } from "../util/phone.js";
 import {
   deleteUser,
@@ -30,201 +29,33 @@ import {
   type UserRow,
 } from "../data/accounts.js";
 import { userFilesOf } from "../data/relay.js";
-
-// Failed sign-ins wait longer and longer per account and client address, so a stranger cannot
-// lock the owner out from elsewhere; one address also has a generous bound over all accounts.
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const FREE_LOGIN_FAILURES = 4;
-export const CLIENT_LOGIN_FAILURES = 100;
-/** Each hash costs tens of milliseconds: successful sign-ins and new accounts per address. */
-const CLIENT_LOGINS = 100;
-export const REGISTRATIONS_PER_HOUR = 10;
-interface Limiters {
-  perPair: GrowingDelay;
-  perClient: RateLimiter;
-  loginsPerClient: RateLimiter;
-  registrations: RateLimiter;
-}
-const limiters = new WeakMap<AppContext, Limiters>();
-function limitersOf(ctx: AppContext): Limiters {
-  let l = limiters.get(ctx);
-  if (!l) {
-    l = {
-      perPair: new GrowingDelay(FREE_LOGIN_FAILURES, LOGIN_WINDOW_MS, LOGIN_WINDOW_MS),
-      perClient: new RateLimiter(CLIENT_LOGIN_FAILURES, LOGIN_WINDOW_MS),
-      loginsPerClient: new RateLimiter(CLIENT_LOGINS, LOGIN_WINDOW_MS),
-      registrations: new RateLimiter(REGISTRATIONS_PER_HOUR, 3600 * 1000),
-    };
-    limiters.set(ctx, l);
-  }
-  return l;
-}
-
-const waitText = (seconds: number) =>
-  seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+import {
+  changePasswordBody,
+  fcmBody,
+  forgotBody,
+  googleBody,
+  loginBody,
+  profileBody,
+  registerBody,
+  sessionAnswer,
+  userAnswer,
+  WRONG_LOGIN,
+  type Device,
+} from "../schemas/accounts.js";
+import { doneAnswer } from "../schemas/answers.js";
 
 /** Password-reset requests recorded per e-mail and per client address in an hour. */
 export const RESETS_PER_EMAIL = 3;
 export const RESETS_PER_CLIENT = 10;
 
-const WRONG_LOGIN = "Email/nomor WhatsApp atau kata sandi salah.";
-const PASSWORD_RULE = "Kata sandi harus berisi huruf dan angka.";
 const TAKEN_OVER =
   "Berhasil masuk dengan Google. Kata sandi lama akun ini tidak berlaku lagi; atur ulang jika ingin masuk dengan kata sandi.";
 const FORGOT_ANSWER =
   "Jika email tersebut terdaftar, petunjuk untuk mengatur ulang kata sandi akan dikirim.";
 
-const password = (label: string) =>
-  z
-    .string({ error: `${label} wajib diisi.` })
-    .min(1, `${label} wajib diisi.`)
-    .min(8, `${label} minimal 8 karakter.`)
-    .max(128, `${label} maksimal 128 karakter.`)
-    .refine((p) => /\p{L}/u.test(p) && /\d/.test(p), PASSWORD_RULE);
-
-const deviceFields = {
-  device_name: z.string().max(100).optional(),
-  fcm_token: z.string().max(4096).nullish(),
-};
-
-const phoneField = z
-  .string({ error: "Nomor WhatsApp tidak valid." })
-  .trim()
-  .max(30, "Nomor WhatsApp tidak valid.")
-  .nullish()
-  .transform((v, zctx) => {
-    if (v === undefined) return undefined;
-    if (!v) return null;
-    const phone = normalizePhone(v);
-    if (!phone) zctx.addIssue({ code: "custom", message: "Nomor WhatsApp tidak valid." });
-    return phone;
-  });
-
-const registerBody = z
-  .object({
-    name: plainText(
-      z
-        .string({ error: "Nama wajib diisi." })
-        .trim()
-        .min(1, "Nama wajib diisi.")
-        .max(100, "Nama maksimal 100 karakter."),
-      { label: "Nama", required: "Nama wajib diisi." },
-    ),
-    email: z
-      .string({ error: "Email wajib diisi." })
-      .trim()
-      .toLowerCase()
-      .min(1, "Email wajib diisi.")
-      .max(191, "Email maksimal 191 karakter.")
-      .pipe(z.email("Format email tidak valid.")),
-    password: password("Kata sandi"),
-    password_confirmation: z.string({ error: "Konfirmasi kata sandi wajib diisi." }),
-    phone: phoneField,
-    ...deviceFields,
-  })
-  .refine((b) => b.password === b.password_confirmation, {
-    path: ["password_confirmation"],
-    message: "Konfirmasi kata sandi tidak cocok.",
-  });
-
-const loginBody = z.object({
-  login: z
-    .string({ error: "Email atau nomor WhatsApp wajib diisi." })
-    .trim()
-    .min(1, "Email atau nomor WhatsApp wajib diisi.")
-    .max(191, WRONG_LOGIN),
-  password: z
-    .string({ error: "Kata sandi wajib diisi." })
-    .min(1, "Kata sandi wajib diisi.")
-    .max(128, WRONG_LOGIN),
-  ...deviceFields,
-});
-
-const googleBody = z.object({
-  id_token: z
-    .string({ error: "Token Google wajib dikirim." })
-    .min(1, "Token Google wajib dikirim.")
-    .max(8192, "Token Google tidak valid."),
-  ...deviceFields,
-});
-
-const forgotBody = z.object({
-  email: z
-    .string({ error: "Email wajib diisi." })
-    .trim()
-    .toLowerCase()
-    .min(1, "Email wajib diisi.")
-    .max(191, "Format email tidak valid.")
-    .pipe(z.email("Format email tidak valid.")),
-});
-
-const profileBody = z.object({
-  name: plainText(
-    z
-      .string({ error: "Nama lengkap wajib diisi." })
-      .trim()
-      .min(1, "Nama lengkap wajib diisi.")
-      .max(100, "Nama maksimal 100 karakter."),
-    { label: "Nama", required: "Nama lengkap wajib diisi." },
-  ).optional(),
-  phone: phoneField,
-  username: z
-    .string({ error: "Username tidak valid." })
-    .trim()
-    .max(30, "Username maksimal 30 karakter.")
-    .regex(
-      /^$|^[A-Za-z0-9_.]{3,30}$/,
-      "Username 3–30 karakter: huruf, angka, titik atau garis bawah.",
-    )
-    .nullish(),
-});
-
-const changePasswordBody = z
-  .object({
-    password: password("Kata sandi baru"),
-    password_confirmation: z.string({ error: "Konfirmasi kata sandi wajib diisi." }),
-  })
-  .refine((b) => b.password === b.password_confirmation, {
-    path: ["password_confirmation"],
-    message: "Konfirmasi kata sandi tidak cocok.",
-  });
-
-const fcmBody = z.object({
-  fcm_token: z
-    .string({ error: "Token notifikasi wajib dikirim." })
-    .min(1, "Token notifikasi wajib dikirim.")
-    .max(4096),
-});
-
-const userSchema = z.object({
-  id: z.number().int(),
-  name: z.string(),
-  username: z.string().nullable(),
-  email: z.string(),
-  role: z.string(),
-  avatar_url: z.string().nullable(),
-  phone: z.string().nullable(),
-  provider: z.string().nullable(),
-});
-const sessionAnswer = z.object({
-  success: z.literal(true),
-  message: z.string(),
-  data: z.object({ token: z.string(), user: userSchema }),
-});
-const userAnswer = z.object({
-  success: z.literal(true),
-  message: z.string().optional(),
-  data: userSchema,
-});
-const doneAnswer = z.object({ success: z.literal(true), message: z.string() });
-
 const JSON_LIMIT = 64 * 1024;
 
-function session(
-  ctx: AppContext,
-  user: UserRow,
-  device: z.infer<z.ZodObject<typeof deviceFields>>,
-) {
+function session(ctx: AppContext, user: UserRow, device: Device) {
   if (device.fcm_token) setFcmToken(ctx.db, user.id, device.fcm_token);
   const token = issueToken(ctx.db, user.id, device.device_name || "mobile");
   return { token, user: userJson(ctx, user) };
@@ -385,7 +216,7 @@ export const accountRoutes: RouteDef[] = [
     response: userAnswer,
     handler: ({ ctx, user }) => ({
       success: true,
-      data: userJson(ctx, findUser(ctx.db, user!.id)!),
+      data: userJson(ctx, findUser(ctx.db, user.id)!),
     }),
   }),
 
@@ -398,7 +229,7 @@ export const accountRoutes: RouteDef[] = [
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
     handler: ({ ctx, user }) => {
-      revokeToken(ctx.db, user!.tokenId);
+      revokeToken(ctx.db, user.tokenId);
       return { success: true, message: "Berhasil keluar." };
     },
   }),
@@ -456,9 +287,9 @@ export const accountRoutes: RouteDef[] = [
       }
       const assertFree = () => {
         const errors: Record<string, string[]> = {};
-        if (fields.phone && isTaken(ctx.db, "phone", fields.phone, user!.id))
+        if (fields.phone && isTaken(ctx.db, "phone", fields.phone, user.id))
           errors.phone = ["Nomor WhatsApp sudah terdaftar."];
-        if (fields.username && isTaken(ctx.db, "username", fields.username, user!.id))
+        if (fields.username && isTaken(ctx.db, "username", fields.username, user.id))
           errors.username = ["Username sudah digunakan."];
         if (Object.keys(errors).length) throw validationError(errors);
       };
@@ -467,7 +298,7 @@ export const accountRoutes: RouteDef[] = [
       assertFree();
       const image = avatar ? await checkImage(avatar, "avatar") : null;
       assertFree();
-      const current = findUser(ctx.db, user!.id);
+      const current = findUser(ctx.db, user.id);
       if (!current) throw unauthorized();
       const avatarPath = image ? ctx.media.saveImage("avatars", image) : null;
       updateProfile(ctx.db, current.id, {
@@ -498,9 +329,9 @@ export const accountRoutes: RouteDef[] = [
     handler: async ({ body, ctx, user }) => {
       const passwordHash = await hashPassword(body.password);
       ctx.db.transaction(() => {
-        setPasswordHash(ctx.db, user!.id, passwordHash);
+        setPasswordHash(ctx.db, user.id, passwordHash);
         // Other sessions end with the old password; this one stays signed in.
-        revokeOtherTokens(ctx.db, user!.id, user!.tokenId);
+        revokeOtherTokens(ctx.db, user.id, user.tokenId);
       })();
       return { success: true, message: "Kata sandi berhasil diperbarui." };
     },
@@ -515,7 +346,7 @@ export const accountRoutes: RouteDef[] = [
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
     handler: ({ ctx, user, raw }) => {
-      const row = findUser(ctx.db, user!.id)!;
+      const row = findUser(ctx.db, user.id)!;
       // Rows go by cascade; their files are collected first and removed after.
       const files = userFilesOf(ctx.db, row.id);
       deleteUser(ctx.db, row.id);
@@ -545,7 +376,7 @@ export const accountRoutes: RouteDef[] = [
     response: doneAnswer,
     bodyLimit: JSON_LIMIT,
     handler: ({ body, ctx, user }) => {
-      setFcmToken(ctx.db, user!.id, body.fcm_token);
+      setFcmToken(ctx.db, user.id, body.fcm_token);
       return { success: true, message: "Token notifikasi disimpan." };
     },
   }),

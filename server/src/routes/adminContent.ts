@@ -2,15 +2,6 @@
 // their comments, information pages and site settings.
 import { z } from "zod";
 import {
-  newsCreate,
-  newsPatch,
-  pageCreate,
-  pagePatch,
-  serviceCreate,
-  servicePatch,
-  settingsPatch,
-} from "../data/contentInput.js";
-import {
   createNews,
   deleteComment,
   deleteNews,
@@ -30,12 +21,16 @@ import {
 import { putSettings, settingsJson } from "../data/settings.js";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
+import { createdTarget } from "../http/audit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { newsAnswer, pageAnswer, serviceAnswer, settingsMap } from "./contentAnswers.js";
-import { idParams, slugParams } from "./params.js";
+import { doneAnswer } from "../schemas/answers.js";
+import { newsAnswer, newsCreate, newsPatch } from "../schemas/news.js";
+import { pageAnswer, pageCreate, pagePatch } from "../schemas/pages.js";
+import { idParams, slugParams } from "../schemas/params.js";
+import { serviceAnswer, serviceCreate, servicePatch } from "../schemas/services.js";
+import { settingsMap, settingsPatch } from "../schemas/settings.js";
 
-const done = z.object({ success: z.literal(true), message: z.string() });
-const answer = <T extends z.ZodType>(data: T) => done.extend({ data });
+const answer = <T extends z.ZodType>(data: T) => doneAnswer.extend({ data });
 const adminService = serviceAnswer.extend({ is_published: z.boolean() });
 const ADMIN_BODY_LIMIT = 24 * 1024 * 1024;
 
@@ -53,6 +48,7 @@ export const adminContentRoutes: RouteDef[] = [
     response: z.object({ success: z.literal(true), data: z.array(adminService) }),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
     handler: ({ ctx }) => ({
       success: true,
       data: topServiceIds(ctx.db).map((id) => adminServiceJson(ctx, id)),
@@ -66,6 +62,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(adminService),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "service.create", target: createdTarget("service", "slug") },
     body: serviceCreate,
     bodyLimit: ADMIN_BODY_LIMIT,
     handler: ({ ctx, body }, reply) => {
@@ -81,6 +79,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(adminService),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "service.update" },
     params: slugParams,
     body: servicePatch,
     bodyLimit: ADMIN_BODY_LIMIT,
@@ -95,9 +95,11 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/services/:slug",
     summary: "Removes a service with its sub-services",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "service.delete" },
     params: slugParams,
     handler: ({ ctx, params }) => {
       if (!deleteService(ctx, params.slug)) throw notFound("Layanan tidak ditemukan.");
@@ -113,6 +115,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(newsAnswer),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "news.create", target: createdTarget("news", "slug") },
     body: newsCreate,
     bodyLimit: ADMIN_BODY_LIMIT,
     handler: ({ ctx, body }, reply) => {
@@ -132,6 +136,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(newsAnswer),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "news.update" },
     params: slugParams,
     body: newsPatch,
     bodyLimit: ADMIN_BODY_LIMIT,
@@ -150,9 +156,11 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/news/:slug",
     summary: "Removes a news article with its comments",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "news.delete" },
     params: slugParams,
     handler: ({ ctx, params }) => {
       if (!deleteNews(ctx, params.slug)) throw notFound("Berita tidak ditemukan.");
@@ -163,9 +171,11 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/comments/:id",
     summary: "Removes a news comment (moderation)",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "comment.delete" },
     params: idParams,
     handler: ({ ctx, params }) => {
       if (!deleteComment(ctx.db, params.id)) throw notFound("Komentar tidak ditemukan.");
@@ -181,6 +191,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(pageAnswer),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "page.create", target: createdTarget("page", "slug") },
     body: pageCreate,
     handler: ({ ctx, body }, reply) => {
       const id = createPage(ctx.db, body);
@@ -199,6 +211,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(pageAnswer),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "page.update" },
     params: slugParams,
     body: pagePatch,
     handler: ({ ctx, params, body }) => {
@@ -215,9 +229,11 @@ export const adminContentRoutes: RouteDef[] = [
     method: "DELETE",
     url: "/api/v1/admin/pages/:slug",
     summary: "Removes an information page",
-    response: done,
+    response: doneAnswer,
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "page.delete" },
     params: slugParams,
     handler: ({ ctx, params }) => {
       deletePage(ctx.db, existingPage(ctx.db, params.slug).id);
@@ -232,6 +248,8 @@ export const adminContentRoutes: RouteDef[] = [
     response: answer(z.object({ settings: settingsMap })),
     tags: ["admin"],
     auth: "admin",
+    roles: ["content"],
+    audit: { action: "settings.update" },
     body: settingsPatch,
     bodyLimit: ADMIN_BODY_LIMIT,
     handler: ({ ctx, body }) => {

@@ -83,6 +83,63 @@ describe("admin operations", () => {
     ]);
   });
 
+  it("filters requests by service, status, day at the port and user", async () => {
+    const user = createUser(s.ctx);
+    const sent: number[] = [];
+    for (const [nama, token] of [
+      ["Awal", user.token],
+      ["Tengah", undefined],
+      ["Akhir", user.token],
+    ] as const) {
+      const res = await s.call({
+        method: "POST",
+        url: "/api/v1/nirwasa/submit",
+        token,
+        payload: { action: "submitPermohonan", payload: { nama } },
+      });
+      expect(res.status).toBe(200);
+      sent.push(Number(s.ctx.db.prepare("SELECT MAX(id) FROM service_requests").pluck().get()));
+    }
+    const set = s.ctx.db.prepare(
+      "UPDATE service_requests SET created_at = ?, service_slug = ?, status = ? WHERE id = ?",
+    );
+    // 16:59Z is still 1 March at the port (WIB); 17:00Z is already 2 March.
+    set.run("2026-03-01T16:59:00.000Z", "air-bersih", "diterima", sent[0]);
+    set.run("2026-03-01T17:00:00.000Z", "air-bersih", "selesai", sent[1]);
+    set.run("2026-03-03T10:00:00.000Z", "sewa-alat", "selesai", sent[2]);
+    const names = async (query: string) => {
+      const res = await s.call({
+        method: "GET",
+        url: `/api/v1/admin/requests?${query}`,
+        token: ADMIN,
+      });
+      expect(res.status, query).toBe(200);
+      return res.json.data.map((r: { payload: { nama: string } }) => r.payload.nama);
+    };
+    for (const [query, expected] of [
+      ["service=air-bersih", ["Tengah", "Awal"]],
+      ["service=submitPermohonan&status=selesai&from=2026-03-01", ["Akhir", "Tengah"]],
+      ["from=2026-03-01&to=2026-03-01", ["Awal"]],
+      ["from=2026-03-02&to=2026-03-02", ["Tengah"]],
+      [`user_id=${user.id}&to=2026-03-03`, ["Akhir", "Awal"]],
+    ] as const)
+      expect(await names(query), query).toEqual(expected);
+    for (const bad of ["from=2026-02-30", "to=3/1/2026", "status=baru"]) {
+      const res = await s.call({
+        method: "GET",
+        url: `/api/v1/admin/requests?${bad}`,
+        token: ADMIN,
+      });
+      expect(res.status, bad).toBe(422);
+    }
+    const byId = await s.call({
+      method: "GET",
+      url: `/api/v1/admin/users?id=${user.id}`,
+      token: ADMIN,
+    });
+    expect(byId.json.data.map((u: { id: number }) => u.id)).toEqual([user.id]);
+  });
+
   it.each([
     ["GET", "/api/v1/news/0/comments", "id", false],
     ["POST", "/api/v1/water/pay-bill/0", "id", true],

@@ -3,7 +3,6 @@
 import { z } from "zod";
 import type { AppContext } from "../context.js";
 import {
-  BILL_LIMITS,
   billJson,
   findBill,
   findCustomerByNumber,
@@ -22,61 +21,32 @@ import {
   type CustomerRow,
 } from "../data/bills.js";
 import {
+  addMessage,
   ADMIN_CHAT_MEDIA_PATH,
   chatPictureOf,
   conversationIdOf,
   conversationList,
+  listMessages,
+  markRead,
+  unreadFrom,
 } from "../data/chat.js";
-import { createNotification } from "../data/notifications.js";
-import { requestFilePath, requestList } from "../data/requests.js";
+import { createNotification, notificationJson } from "../data/notifications.js";
+import { REQUEST_STATUSES, requestFilePath, requestList } from "../data/requests.js";
 import { findUserBrief, searchUsers, userIdByEmail } from "../data/users.js";
+import { createdTarget } from "../http/audit.js";
 import { HttpError, notFound, validationError } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { checkImageNow } from "../media.js";
 import { decodeBase64 } from "../util/base64.js";
 import { plainText } from "../util/text.js";
-import {
-  addMessage,
-  CHAT_BODY_LIMIT,
-  CHAT_TEXT,
-  listMessages,
-  markRead,
-  MAX_MESSAGE_CHARS,
-  unreadFrom,
-} from "./chat.js";
-import { notificationJson } from "./notifications.js";
-import { idParams } from "./params.js";
-import { chatPictureParams, sendPrivateFile } from "./privateFile.js";
+import { anyData } from "../schemas/answers.js";
+import { issueBody } from "../schemas/bills.js";
+import { CHAT_BODY_LIMIT, chatPictureParams, replyBody } from "../schemas/chat.js";
+import { notificationBody } from "../schemas/notifications.js";
+import { idParams, userParams } from "../schemas/params.js";
+import { sendPrivateFile } from "../http/privateFile.js";
 
 // ---- notifications ------------------------------------------------------------------------
-
-const notificationBody = z
-  .object({
-    broadcast: z.boolean().optional(),
-    user_id: z.number().int().min(1).optional(),
-    email: z.email().optional(),
-    type: z
-      .string()
-      .regex(/^[a-z_]{1,30}$/, "Jenis berupa huruf kecil, mis. info atau chat.")
-      .default("info"),
-    title: plainText(z.string().trim().min(1, "Judul wajib diisi.").max(200), {
-      label: "Judul",
-      required: "Judul wajib diisi.",
-    }),
-    body: plainText(z.string().max(5000), { label: "Isi notifikasi", multiline: true }).default(""),
-    image_url: z.url({ protocol: /^https?$/ }).optional(),
-    image_base64: z.string().optional(),
-  })
-  .refine(
-    (b) =>
-      [b.broadcast === true, b.user_id !== undefined, b.email !== undefined].filter(Boolean)
-        .length === 1,
-    { message: "Pilih satu tujuan: broadcast, user_id atau email.", path: ["user_id"] },
-  )
-  .refine((b) => !(b.image_url && b.image_base64), {
-    message: "Pilih salah satu: image_url atau image_base64.",
-    path: ["image_url"],
-  });
 
 function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody>) {
   const userId = body.broadcast
@@ -119,48 +89,7 @@ function postNotification(ctx: AppContext, body: z.infer<typeof notificationBody
 
 // ---- chat -----------------------------------------------------------------------------------
 
-const userParams = z.object({ userId: z.coerce.number().int().min(1) });
-
-const replyBody = z.object({
-  body: plainText(z.string().max(MAX_MESSAGE_CHARS), CHAT_TEXT).optional(),
-  media_base64: z.string().optional(),
-  media_name: z.string().max(200).optional(),
-  /** Also leaves a "chat" entry in the user's inbox (default), as the real helpdesk does. */
-  notify: z.boolean().default(true),
-});
-
 // ---- bills ----------------------------------------------------------------------------------
-
-const issueBody = z
-  .object({
-    kind: z.enum(["water", "electricity"]),
-    customer_number: z.string().trim().min(1).max(50),
-    customer_name: plainText(z.string().trim().min(1).max(150), {
-      label: "Nama pelanggan",
-      required: "Nama pelanggan wajib diisi.",
-    }).optional(),
-    customer_phone: z.string().trim().max(30).optional(),
-    location: z.string().trim().max(200).optional(),
-    meter_number: z.string().trim().max(50).optional(),
-    power_va: z.number().int().min(1).max(BILL_LIMITS.powerVa).optional(),
-    period_year: z.number().int().min(2000).max(2100),
-    period_month: z.number().int().min(1).max(12),
-    meter_start: z.number().min(0).max(BILL_LIMITS.reading),
-    meter_end: z.number().min(0).max(BILL_LIMITS.reading),
-    rate: z.number().positive().max(BILL_LIMITS.rate).optional(),
-    admin_fee: z.number().min(0).max(BILL_LIMITS.fee).optional(),
-    billing_code: z
-      .string()
-      .regex(/^[A-Za-z0-9-]{1,40}$/, "Kode billing berupa huruf, angka atau tanda -.")
-      .optional(),
-    due_date: z.iso.date().optional(),
-    status: z.enum(["unpaid", "paid"]).optional(),
-    notes: z.string().max(1000).optional(),
-  })
-  .refine((b) => b.meter_end >= b.meter_start, {
-    message: "Meter akhir tidak boleh lebih kecil dari meter awal.",
-    path: ["meter_end"],
-  });
 
 function issueBill(ctx: AppContext, b: z.infer<typeof issueBody>) {
   return ctx.db.transaction(() => {
@@ -275,20 +204,44 @@ function reviewBill(
   return adminBillJson(ctx, after.bill, after.customer);
 }
 
+// ---- requests -------------------------------------------------------------------------------
+
+/** A calendar day at the port. */
+const wibDate = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, "Tanggal berformat YYYY-MM-DD.")
+  .refine((d) => {
+    // 2026-02-30 parses as March the 2nd: only a day that reads back the same is one.
+    const noon = new Date(`${d}T12:00:00Z`);
+    return !Number.isNaN(noon.getTime()) && noon.toISOString().startsWith(d);
+  }, "Tanggal tidak valid.");
+
+/** The instant a day (plus some days) begins at the port (WIB, UTC+7). */
+function dayStart(day: string, plusDays = 0): string {
+  return new Date(Date.parse(`${day}T00:00:00+07:00`) + plusDays * 24 * 3600 * 1000).toISOString();
+}
+
+/** Everyone, or the one user a notification went to. */
+function notificationTarget(body: z.infer<typeof notificationBody>): string {
+  if (body.broadcast) return "users:all";
+  return `user:${body.user_id ?? body.email ?? "?"}`;
+}
+
 // ---- routes ---------------------------------------------------------------------------------
 
 const ok = <T>(data: T, message: string) => ({ success: true, message, data });
-const anyData = z.object({ success: z.boolean(), message: z.string(), data: z.unknown() });
 const tags = ["admin"];
 
 export const adminOpsRoutes: RouteDef[] = [
   defineRoute({
     method: "GET",
     url: "/api/v1/admin/users",
-    summary: "Lists users (newest first), optionally by e-mail or a search text",
+    summary: "Lists users (newest first), optionally by id, e-mail or a search text",
     tags,
     auth: "admin",
+    roles: ["helpdesk", "billing"],
     query: z.object({
+      id: z.coerce.number().int().min(1).optional(),
       email: z.string().max(200).optional(),
       q: z.string().max(100).optional(),
       limit: z.coerce.number().int().min(1).max(500).default(100),
@@ -304,6 +257,8 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Posts a notification to one user or to everyone, with an optional picture",
     tags,
     auth: "admin",
+    roles: ["helpdesk", "content"],
+    audit: { action: "notification.send", target: ({ body }) => notificationTarget(body) },
     body: notificationBody,
     bodyLimit: CHAT_BODY_LIMIT,
     status: 201,
@@ -317,6 +272,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Helpdesk conversations, most recent first, with the user's unread count",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
     handler: ({ ctx }) => ({ data: conversationList(ctx.db) }),
   }),
@@ -326,6 +282,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "A user's conversation; marks the user's messages read by the helpdesk",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     params: userParams,
     response: z.object({ data: z.record(z.string(), z.unknown()) }),
     handler: ({ ctx, params }) => {
@@ -341,6 +298,8 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Replies in a user's helpdesk conversation (text and/or a Base64 picture)",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
+    audit: { action: "chat.reply", target: ({ params }) => `user:${params.userId}` },
     params: userParams,
     body: replyBody,
     bodyLimit: CHAT_BODY_LIMIT,
@@ -372,6 +331,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Lists bills, newest first, by kind, status or customer number",
     tags,
     auth: "admin",
+    roles: ["billing"],
     query: z.object({
       kind: z.enum(["water", "electricity"]).optional(),
       status: z.enum(["unpaid", "pending_verification", "paid"]).optional(),
@@ -394,11 +354,15 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Issues a water or electricity bill (a new customer number creates the customer)",
     tags,
     auth: "admin",
+    roles: ["billing"],
+    audit: { action: "bill.issue", target: createdTarget("bill") },
     body: issueBody,
     status: 201,
     response: anyData,
-    handler: ({ ctx, body }, reply) =>
-      reply.status(201).send(ok(issueBill(ctx, body), "Tagihan diterbitkan.")),
+    handler: ({ ctx, body }, reply) => {
+      reply.status(201);
+      return ok(issueBill(ctx, body), "Tagihan diterbitkan.");
+    },
   }),
   defineRoute({
     method: "POST",
@@ -406,6 +370,8 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Marks a bill paid (its payment verified) and tells the payer",
     tags,
     auth: "admin",
+    roles: ["billing"],
+    audit: { action: "bill.verify" },
     params: idParams,
     body: z.object({ payment_id: z.number().int().positive().optional() }),
     response: anyData,
@@ -421,6 +387,8 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Rejects a payment proof: the bill is unpaid again and the payer is told why",
     tags,
     auth: "admin",
+    roles: ["billing"],
+    audit: { action: "bill.reject" },
     params: idParams,
     body: z.object({
       notes: plainText(z.string().max(500), { label: "Catatan", multiline: true }).optional(),
@@ -439,6 +407,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "A payment proof picture of a bill (payment_id), by default its latest",
     tags,
     auth: "admin",
+    roles: ["billing"],
     params: idParams,
     query: z.object({ payment_id: z.coerce.number().int().positive().optional() }),
     produces: "image/*",
@@ -454,6 +423,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "A picture of a helpdesk conversation",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     params: chatPictureParams,
     produces: "image/*",
     handler: ({ ctx, params }, reply) => {
@@ -468,12 +438,28 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "Submitted service requests, newest first, with their tickets and attachments",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     query: z.object({
       action: z.string().max(50).optional(),
+      service: z.string().max(100).optional().describe("A service's slug or a relay action"),
+      status: z.enum(REQUEST_STATUSES).optional(),
+      from: wibDate.optional().describe("Sent on or after this day (WIB), YYYY-MM-DD"),
+      to: wibDate.optional().describe("Sent on or before this day (WIB), YYYY-MM-DD"),
+      user_id: z.coerce.number().int().min(1).optional(),
       limit: z.coerce.number().int().min(1).max(500).default(50),
     }),
     response: z.object({ data: z.array(z.record(z.string(), z.unknown())) }),
-    handler: ({ ctx, query }) => ({ data: requestList(ctx.db, query.limit, query.action) }),
+    handler: ({ ctx, query }) => ({
+      data: requestList(ctx.db, {
+        limit: query.limit,
+        action: query.action,
+        service: query.service,
+        status: query.status,
+        from: query.from === undefined ? undefined : dayStart(query.from),
+        until: query.to === undefined ? undefined : dayStart(query.to, 1),
+        userId: query.user_id,
+      }),
+    }),
   }),
   defineRoute({
     method: "GET",
@@ -481,6 +467,7 @@ export const adminOpsRoutes: RouteDef[] = [
     summary: "One attachment of a submitted request",
     tags,
     auth: "admin",
+    roles: ["helpdesk"],
     params: z.object({
       id: z.coerce.number().int().min(1),
       field: z.string().min(1).max(100),

@@ -3,29 +3,18 @@
 import { z } from "zod";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
+import { createdTarget } from "../http/audit.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { createNotification } from "../data/notifications.js";
 import {
   findRequest,
   findRequestByTicket,
   historyJson,
-  REQUEST_STATUSES,
   setRequestStatus,
   STATUS_LABEL,
   type HistoryRow,
 } from "../data/requests.js";
-import { plainText } from "../util/text.js";
-import { historyItem } from "./requests.js";
-
-const statusBody = z.object({
-  status: z.enum(REQUEST_STATUSES, {
-    error: "Status harus diterima, diproses, selesai atau ditolak.",
-  }),
-  note: plainText(z.string().trim().max(1000, "Catatan maksimal 1000 karakter."), {
-    label: "Catatan",
-    multiline: true,
-  }).nullish(),
-});
+import { historyItem, statusBody } from "../schemas/requests.js";
 
 function findByRef(db: Db, ref: string): HistoryRow | undefined {
   return /^\d+$/.test(ref) ? findRequest(db, Number(ref)) : findRequestByTicket(db, ref);
@@ -39,6 +28,8 @@ export const adminRequestRoutes: RouteDef[] = [
       "Sets a request's status (with an optional note); a change notifies the user in the inbox",
     tags: ["admin"],
     auth: "admin",
+    roles: ["helpdesk"],
+    audit: { action: "request.status", target: createdTarget("request") },
     params: z.object({
       ref: z.string().min(1).max(40).describe("The request's id or its ticket"),
     }),

@@ -19,24 +19,11 @@ import { readMultipartWith } from "../http/multipart.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { fingerprintOf, KEY_HEADER, keyHeaders, onceForKey } from "../http/submissionKey.js";
 import { checkImage, MAX_IMAGE_BYTES, privateStore } from "../media.js";
-import { plainText } from "../util/text.js";
-import { idParams } from "./params.js";
+import { idParams } from "../schemas/params.js";
+import { billAnswer, payFields } from "../schemas/bills.js";
 
 /** The look-up parameter of each kind; both accept a name, a customer number or a meter number. */
 const QUERY_KEY = { water: "customer_name", electricity: "customer_number" } as const;
-
-const payFields = z.object({
-  payment_method: plainText(z.string().trim().min(1, "Metode pembayaran wajib diisi.").max(100), {
-    label: "Metode pembayaran",
-    required: "Metode pembayaran wajib diisi.",
-  }),
-});
-
-const answer = z.object({
-  success: z.boolean(),
-  message: z.string(),
-  data: z.record(z.string(), z.unknown()),
-});
 
 /** Look-ups need no sign-in, so each client address gets a few a minute, both kinds together. */
 const LOOKUPS_PER_WINDOW = 40;
@@ -182,7 +169,7 @@ function billRoutes(kind: BillKind): RouteDef[] {
       tags: [kind],
       auth: "none",
       query: z.object({ [QUERY_KEY[kind]]: z.string().trim().min(1).max(100) }),
-      response: answer,
+      response: billAnswer,
       errorStatuses: [404, 429],
       handler: ({ ctx, query, raw }, reply) =>
         lookup(ctx, kind, query[QUERY_KEY[kind]]!, raw, reply),
@@ -197,10 +184,10 @@ function billRoutes(kind: BillKind): RouteDef[] {
       headers: keyHeaders,
       bodyLimit: MAX_IMAGE_BYTES + 1024 * 1024,
       multipart: z.object({ payment_method: z.string(), payment_proof: z.file() }),
-      response: answer,
+      response: billAnswer,
       errorStatuses: [429, 503],
       handler: ({ ctx, params, user, headers, raw }, reply) =>
-        pay(ctx, kind, params.id, user!.id, headers[KEY_HEADER], raw, reply),
+        pay(ctx, kind, params.id, user.id, headers[KEY_HEADER], raw, reply),
     }),
   ];
 }

@@ -8,46 +8,18 @@ import { categories, settingsJson } from "../data/settings.js";
 import type { Db } from "../db/database.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { plainText } from "../util/text.js";
 import {
   commentAnswer,
+  commentBody,
   newsAnswer,
-  nullableText,
-  pageAnswer,
-  serviceAnswer,
-  settingsMap,
-} from "./contentAnswers.js";
-import { slugParams } from "./params.js";
-
-// ---- request schemas ----
-
-const newsIdParams = z.object({
-  id: z.coerce.number().int().min(1).describe("News article id"),
-});
-
-const commentBody = z.object({
-  body: plainText(
-    z
-      .string()
-      .trim()
-      .min(1, "Komentar tidak boleh kosong.")
-      .refine((s) => [...s].length <= 1000, "Komentar maksimal 1000 karakter."),
-    { label: "Komentar", required: "Komentar tidak boleh kosong.", multiline: true },
-  ).describe("Comment text, 1 to 1000 characters after trimming; line breaks kept"),
-});
-
-const newsQuery = z.object({
-  per_page: z.coerce.number().int().min(1).max(100).default(10).describe("Page size, 1 to 100"),
-  page: z.coerce.number().int().min(1).default(1),
-  category: z.string().max(100).optional().describe("Category name or slug"),
-});
-
-const pagesQuery = z.object({
-  profile_only: z
-    .enum(["0", "1", "true", "false"])
-    .optional()
-    .describe("1: only the pages meant for the profile tab"),
-});
+  newsIdParams,
+  newsQuery,
+} from "../schemas/news.js";
+import { pageAnswer, pagesQuery } from "../schemas/pages.js";
+import { slugParams } from "../schemas/params.js";
+import { serviceAnswer } from "../schemas/services.js";
+import { settingsMap } from "../schemas/settings.js";
+import { nullableText } from "../schemas/fields.js";
 
 // ---- routes ----
 
@@ -184,7 +156,7 @@ export const contentRoutes: RouteDef[] = [
       return {
         success: true,
         message: "Komentar berhasil dikirim.",
-        data: addComment(ctx, news.id, user!.id, body.body),
+        data: addComment(ctx, news.id, user.id, body.body),
       };
     },
   }),

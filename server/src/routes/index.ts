@@ -13,6 +13,8 @@ import { openApiRoutes } from "./openapi.js";
 import { relayRoutes } from "./relay.js";
 import { requestRoutes } from "./requests.js";
 import { shareRoutes } from "./share.js";
+import { staffAccountRoutes } from "./staffAccounts.js";
+import { staffSessionRoutes } from "./staffSession.js";
 
 export const allRoutes: RouteDef[] = [
   ...healthRoutes,
@@ -28,4 +30,6 @@ export const allRoutes: RouteDef[] = [
   ...adminOpsRoutes,
   ...adminRequestRoutes,
   ...adminContentRoutes,
+  ...staffSessionRoutes,
+  ...staffAccountRoutes,
 ];

@@ -2,7 +2,8 @@
 import { z } from "zod";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { idParams } from "./params.js";
+import { notificationSchema } from "../schemas/notifications.js";
+import { idParams } from "../schemas/params.js";
 import {
   findVisible,
   latestVisible,
@@ -12,22 +13,8 @@ import {
   unreadNotifications,
 } from "../data/notifications.js";
 
-export { notificationJson } from "../data/notifications.js";
-
 /** The inbox shows the newest entries; older ones stay counted as unread until read-all. */
 const LIST_LIMIT = 100;
-
-const notificationSchema = z.object({
-  id: z.number(),
-  type: z.string(),
-  title: z.string(),
-  body: z.string(),
-  image_url: z.string().nullable(),
-  conversation_id: z.number().nullable(),
-  is_broadcast: z.boolean(),
-  read_at: z.string().nullable(),
-  created_at: z.string(),
-});
 
 export const notificationRoutes: RouteDef[] = [
   defineRoute({
@@ -40,11 +27,11 @@ export const notificationRoutes: RouteDef[] = [
       data: z.object({ items: z.array(notificationSchema), unread: z.number() }),
     }),
     handler: ({ ctx, user }) => {
-      const rows = latestVisible(ctx.db, user!.id, LIST_LIMIT);
+      const rows = latestVisible(ctx.db, user.id, LIST_LIMIT);
       return {
         data: {
           items: rows.map((row) => notificationJson(ctx, row)),
-          unread: unreadNotifications(ctx.db, user!.id),
+          unread: unreadNotifications(ctx.db, user.id),
         },
       };
     },
@@ -56,7 +43,7 @@ export const notificationRoutes: RouteDef[] = [
     tags: ["notifications"],
     auth: "user",
     response: z.object({ data: z.object({ unread: z.number() }) }),
-    handler: ({ ctx, user }) => ({ data: { unread: unreadNotifications(ctx.db, user!.id) } }),
+    handler: ({ ctx, user }) => ({ data: { unread: unreadNotifications(ctx.db, user.id) } }),
   }),
   defineRoute({
     method: "POST",
@@ -66,7 +53,7 @@ export const notificationRoutes: RouteDef[] = [
     auth: "user",
     response: z.object({ success: z.boolean(), message: z.string(), data: z.object({}) }),
     handler: ({ ctx, user }) => {
-      markAllNotificationsRead(ctx.db, user!.id);
+      markAllNotificationsRead(ctx.db, user.id);
       return { success: true, message: "Semua notifikasi telah ditandai dibaca.", data: {} };
     },
   }),
@@ -79,12 +66,12 @@ export const notificationRoutes: RouteDef[] = [
     params: idParams,
     response: z.object({ success: z.boolean(), message: z.string(), data: notificationSchema }),
     handler: ({ ctx, user, params }) => {
-      if (!findVisible(ctx.db, user!.id, params.id)) throw notFound("Notifikasi tidak ditemukan.");
-      markNotificationRead(ctx.db, user!.id, params.id);
+      if (!findVisible(ctx.db, user.id, params.id)) throw notFound("Notifikasi tidak ditemukan.");
+      markNotificationRead(ctx.db, user.id, params.id);
       return {
         success: true,
         message: "Notifikasi ditandai dibaca.",
-        data: notificationJson(ctx, findVisible(ctx.db, user!.id, params.id)!),
+        data: notificationJson(ctx, findVisible(ctx.db, user.id, params.id)!),
       };
     },
   }),

@@ -7,13 +7,7 @@ import type { AppContext } from "../context.js";
 import { BusyError, HttpError, validationError, type FieldErrors } from "../http/errors.js";
 import { RateLimiter } from "../http/rateLimit.js";
 import { defineRoute, type ErrorAnswer, type RouteDef } from "../http/route.js";
-import {
-  fingerprintOf,
-  KEY_HEADER,
-  keyHeaders,
-  onceForKey,
-  submissionKey,
-} from "../http/submissionKey.js";
+import { fingerprintOf, KEY_HEADER, keyHeaders, onceForKey } from "../http/submissionKey.js";
 import {
   checkImage,
   MAX_IMAGE_BYTES,
@@ -23,18 +17,16 @@ import {
 } from "../media.js";
 import { MAX_IMAGE_PIXELS } from "../imageCheck.js";
 import { decodeBase64 } from "../util/base64.js";
-import { nestedTextProblem, plainText } from "../util/text.js";
+import { nestedTextProblem } from "../util/text.js";
 import { findResult, insertRequest, storeResult } from "../data/relay.js";
-
-/** The actions of the request forms. */
-const RELAY_ACTIONS = [
-  "submitPermohonan",
-  "submitSewa",
-  "submitBerlangganan",
-  "submitListrik",
-  "submitSewaRuangan",
-  "submitPermohonanBangunan",
-] as const;
+import {
+  apiRelayBody,
+  fileRecord,
+  relayAnswer,
+  relayRefusal,
+  webAppBody,
+  type RelayInput,
+} from "../schemas/relay.js";
 
 /** What a submission may weigh: a few resized photos in Base64. No body over it is read. */
 const RELAY_PAYLOAD_LIMIT = 15 * 1024 * 1024;
@@ -55,46 +47,7 @@ interface RelayResult {
   body: { success: boolean; id?: string; message: string; error?: string };
 }
 
-const fileRecord = z.object({
-  base64: z.string(),
-  type: z.string().max(100).optional(),
-  name: z.string().max(255).optional(),
-});
-
-const payloadSchema = z
-  .record(z.string().max(100), z.unknown())
-  .refine((p) => Object.keys(p).length <= 200, "Terlalu banyak isian.");
-
-const relayBody = z.object({
-  action: z.enum(RELAY_ACTIONS, { error: "Jenis permohonan tidak dikenal." }),
-  payload: payloadSchema,
-  service_slug: z.string().max(200).nullish(),
-  service_title: plainText(z.string().max(300), { label: "Judul layanan" }).nullish(),
-});
-type RelayInput = z.infer<typeof relayBody>;
-
-const webAppBody = relayBody.pick({ action: true, payload: true });
-
-/** The backend path also takes the submission key in the body, for clients that cannot set headers. */
-const apiRelayBody = relayBody.extend({
-  client_key: submissionKey.optional().describe(`The ${KEY_HEADER} header's key, in the body`),
-});
 const KEYS_DIFFER = "Kunci pengiriman pada header dan isian berbeda.";
-
-const relayAnswer = z.object({
-  success: z.boolean(),
-  id: z.string().optional(),
-  message: z.string(),
-  error: z.string().optional(),
-});
-
-/** Every refusal of the relay, in its own members. */
-const relayRefusal = z.object({
-  success: z.literal(false),
-  message: z.string(),
-  error: z.string(),
-  errors: z.record(z.string(), z.array(z.string())).optional(),
-});
 
 /** Where the stand-in for the back office's web app takes submissions. */
 export const WEB_APP_PATH = "/macros/s/:deploymentId/exec";

@@ -2,25 +2,8 @@
 // the status the back office sets.
 import { z } from "zod";
 import { defineRoute, type RouteDef } from "../http/route.js";
-import { countOwnRequests, historyJson, ownRequests, REQUEST_STATUSES } from "../data/requests.js";
-
-export const historyItem = z.object({
-  id: z.number().int(),
-  ticket: z.string(),
-  service_title: z.string(),
-  service_slug: z.string().nullable(),
-  action: z.string().describe("The relay action the request was sent with"),
-  kind: z.string().describe("What was asked for, in Indonesian"),
-  status: z.enum(REQUEST_STATUSES),
-  note: z.string().nullable().describe("The back office's note on the last status change"),
-  submitted_at: z.string(),
-  status_updated_at: z.string().nullable(),
-});
-
-const historyQuery = z.object({
-  per_page: z.coerce.number().int().min(1).max(50).default(20).describe("Page size, 1 to 50"),
-  page: z.coerce.number().int().min(1).max(10_000).default(1),
-});
+import { countOwnRequests, historyJson, ownRequests } from "../data/requests.js";
+import { historyItem, historyQuery } from "../schemas/requests.js";
 
 export const requestRoutes: RouteDef[] = [
   defineRoute({
@@ -43,8 +26,8 @@ export const requestRoutes: RouteDef[] = [
       }),
     }),
     handler: ({ ctx, user, query }) => {
-      const total = countOwnRequests(ctx.db, user!.id);
-      const rows = ownRequests(ctx.db, user!.id, query.per_page, (query.page - 1) * query.per_page);
+      const total = countOwnRequests(ctx.db, user.id);
+      const rows = ownRequests(ctx.db, user.id, query.per_page, (query.page - 1) * query.per_page);
       return {
         success: true,
         data: {

@@ -10,6 +10,7 @@ import type { Db } from "../db/database.js";
 import { SLUG_MAX } from "../util/slug.js";
 import { notFound } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
+import { shareQuery } from "../schemas/share.js";
 
 /** Shared types and how their title and description are found, by the public APIs' own rules. */
 const shareTypes = {
@@ -142,9 +143,6 @@ function itemPage(ctx: AppContext, reply: FastifyReply, type: string, slug: stri
   const content = shareLookup(ctx, type, slug);
   return sendPage(ctx, reply, content ? 200 : 404, content ?? notFoundPage);
 }
-
-// Links may also carry the type and slug as query parameters, as the app accepts them.
-const shareQuery = z.object({ type: z.string().optional(), slug: z.string().optional() });
 
 /** Share pages answer their refusals as pages too (a 404 page for an unknown item). */
 const SHARE_ERRORS = { schema: z.string(), type: "text/html" };

@@ -2,11 +2,13 @@
 // home payload's lists. Pictures are drawn locally and stored through the media store.
 import type { AppContext } from "../context.js";
 import { checkImageNow } from "../media.js";
-import { newsCreate, pageCreate, serviceCreate } from "../data/contentInput.js";
 import { createNews } from "../data/news.js";
 import { createPage } from "../data/pages.js";
 import { createService } from "../data/services.js";
 import { putSettings } from "../data/settings.js";
+import { newsCreate } from "../schemas/news.js";
+import { pageCreate } from "../schemas/pages.js";
+import { serviceCreate } from "../schemas/services.js";
 import { DEMO_ACCOUNT } from "./demoAccount.js";
 import { commenters, newsCategories, seedNews, type CommenterKey } from "./data/news.js";
 import { scenes, type SceneName } from "./data/scenes.js";

@@ -5,11 +5,19 @@ import { seedBills } from "./bills.js";
 import { seedChat } from "./chat.js";
 import { seedContent } from "./content.js";
 import { seedNotifications } from "./notifications.js";
+import { seedStaff } from "./staff.js";
 
 type Seeder = (ctx: AppContext) => void;
 
 /** Area seeders, in dependency order (accounts first: other data belongs to users). */
-const seeders: Seeder[] = [seedAccounts, seedContent, seedBills, seedChat, seedNotifications];
+const seeders: Seeder[] = [
+  seedAccounts,
+  seedContent,
+  seedBills,
+  seedChat,
+  seedNotifications,
+  seedStaff,
+];
 
 export function seedAll(ctx: AppContext): void {
   ctx.db.transaction(() => {

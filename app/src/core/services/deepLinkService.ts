@@ -77,11 +77,11 @@ export class DeepLinkService {
       } catch {
         launch = Promise.resolve(null);
       }
-      this.enqueue(launch);
+      void this.enqueue(launch);
     }
     if (this.unsubscribe) return;
     try {
-      this.unsubscribe = this.source.onLinkOpen((link) => this.enqueue(Promise.resolve(link)));
+      this.unsubscribe = this.source.onLinkOpen((link) => void this.enqueue(Promise.resolve(link)));
     } catch {
       this.unsubscribe = null;
     }

@@ -1,9 +1,9 @@
 // A further article in a news list: a small picture, the category pill coloured by the article's
 // badge type, the title and the reading time, all one tap target.
+import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { NetworkImageBox } from "./NetworkImageBox";
 import type { NewsItem } from "./newsItem";
-import "./newsIcons";
 import "./CompactNewsCard.css";
 
 export interface BadgeColors {
@@ -41,7 +41,7 @@ export function CompactNewsCard({ item, onOpen }: { item: NewsItem; onOpen: () =
         </span>
         <span className="compact-news-title">{item.title}</span>
         <span className="compact-news-read">
-          <Icon name="schedule" size={14} />
+          <Icon icon={scheduleIcon} size={14} />
           {item.readMinutes} mnt baca
         </span>
       </span>

@@ -1,11 +1,12 @@
 // The lead article of a news list: its source, picture, title and excerpt as one tap target,
 // and the social bar below.
 import { useId } from "react";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { NetworkImageBox } from "./NetworkImageBox";
 import type { NewsItem } from "./newsItem";
 import { SocialBar } from "./SocialBar";
-import "./newsIcons";
 import "./FeaturedNewsCard.css";
 
 export interface FeaturedNewsCardProps {
@@ -23,12 +24,12 @@ export function FeaturedNewsCard({ item, onOpen, onComment, onShare }: FeaturedN
       <button type="button" className="featured-news-open" onClick={onOpen}>
         <span className="featured-news-source">
           <span className="featured-news-badge" aria-hidden>
-            <Icon name="anchor" size={18} />
+            <Icon icon={anchorIcon} size={18} />
           </span>
           <span className="featured-news-source-text">
             <span className="featured-news-author">
               <span className="featured-news-author-name">{item.authorName}</span>
-              <Icon name="verified-fill" size={14} color="#0284c7" label="Terverifikasi" />
+              <Icon icon={verifiedFillIcon} size={14} color="#0284c7" label="Terverifikasi" />
             </span>
             <span className="featured-news-meta">{meta}</span>
           </span>

@@ -2,8 +2,8 @@
 // bar) and FloatingHeartWidget (the particles of the service page's burst). The motion is CSS;
 // a timer of the same length ends each heart, so it ends also where animations are turned off.
 import { useEffect, useRef, type CSSProperties } from "react";
+import favoriteFillIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?icon";
 import { Icon } from "../../ui/Icon";
-import "./socialIcons";
 import "./FloatingHeart.css";
 
 export const FLOATING_HEART_MS = 1600;
@@ -32,7 +32,7 @@ export function FloatingHeart({ onEnd, color = "#0077B6", size = 22 }: FloatingH
   return (
     <span className="floating-heart" aria-hidden="true">
       <span className="floating-heart-pulse">
-        <Icon name="favorite-fill" size={size} color={color} />
+        <Icon icon={favoriteFillIcon} size={size} color={color} />
       </span>
     </span>
   );
@@ -65,7 +65,7 @@ export function FloatingHeartWidget({
     >
       <span className="heart-particle-turn">
         <span className="heart-particle-pulse">
-          <Icon name="favorite-fill" size={particle.size} color={particle.color} />
+          <Icon icon={favoriteFillIcon} size={particle.size} color={particle.color} />
         </span>
       </span>
     </span>

@@ -36,13 +36,13 @@ describe("HeadsUpNotification", () => {
   it("keeps only the second of two quick banners, for its own 5 seconds, in a live region", () => {
     render(<HeadsUpHost />);
     show("Pertama");
-    act(() => vi.advanceTimersByTime(900));
+    act(() => void vi.advanceTimersByTime(900));
     show("Kedua");
     expect(screen.queryByText("Pertama")).toBeNull();
     expect(screen.getByText("Kedua").closest("[aria-live]")).toHaveAttribute("aria-live", "polite");
-    act(() => vi.advanceTimersByTime(4900));
+    act(() => void vi.advanceTimersByTime(4900));
     expect(screen.getByText("Kedua")).toBeVisible();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect(banner()).toBeNull();
   });
 
@@ -56,7 +56,7 @@ describe("HeadsUpNotification", () => {
 
     show("Lagi", { onTap });
     fireEvent.click(screen.getByRole("button", { name: "Tutup notifikasi" }));
-    act(() => vi.advanceTimersByTime(280));
+    act(() => void vi.advanceTimersByTime(280));
     expect(banner()).toBeNull();
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -84,7 +84,7 @@ describe("HeadsUpNotification", () => {
     render(<HeadsUpHost />);
     show("Geser", { onTap });
     drag(screen.getByText("Geser").closest(".headsup")!, moves);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(banner() !== null).toBe(stays);
     expect(onTap).not.toHaveBeenCalled();
   });

@@ -3,9 +3,10 @@
 // host is a live region, so screen readers read each banner as it arrives.
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
 import { createPortal } from "react-dom";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { NetworkImageBox } from "./NetworkImageBox";
-import "./headsUpIcons";
 import "./HeadsUpNotification.css";
 
 const HEADS_UP_MS = 5000;
@@ -154,7 +155,7 @@ function BannerView({ banner }: { banner: Banner }) {
     >
       <div className="headsup-top">
         <span className="headsup-app-icon" aria-hidden="true">
-          <Icon name="anchor" size={14} />
+          <Icon icon={anchorIcon} size={14} />
         </span>
         <span className="headsup-app">Kalvora</span>
         <span aria-hidden="true">•</span>
@@ -168,7 +169,7 @@ function BannerView({ banner }: { banner: Banner }) {
             leave();
           }}
         >
-          <Icon name="close" size={16} />
+          <Icon icon={closeIcon} size={16} />
         </button>
       </div>
       <button

@@ -1,9 +1,10 @@
 // A picture from the backend: its path resolved to a full URL, loaded lazily and decoded off the
 // main path; a grey box while it loads, a blue box with an icon when there is none or it fails.
 import { useState } from "react";
+import brokenImageIcon from "@material-symbols/svg-400/rounded/broken_image.svg?icon";
+import imageIcon from "@material-symbols/svg-400/rounded/image.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { useMediaUrl } from "./mediaUrl";
-import "./widgetIcons";
 import "./NetworkImageBox.css";
 
 export interface NetworkImageBoxProps {
@@ -26,14 +27,14 @@ export function NetworkImageBox({ src, fit = "cover", alt = "", className }: Net
   if (!url)
     return (
       <div className={classes} role={alt ? "img" : undefined} aria-label={alt || undefined}>
-        <Icon name="image" size={32} color="rgba(255, 255, 255, 0.85)" />
+        <Icon icon={imageIcon} size={32} color="rgba(255, 255, 255, 0.85)" />
       </div>
     );
   return (
     <div className={classes}>
       {phase === "failed" ? (
         <Icon
-          name="broken_image"
+          icon={brokenImageIcon}
           size={32}
           color="rgba(255, 255, 255, 0.85)"
           label={alt || undefined}

@@ -1,9 +1,12 @@
 // The like, comment and share card of the service page. The page owns the like and the counts;
 // every tap on the like button, liking or unliking, lets a burst of four to six hearts rise.
 import { useRef, useState } from "react";
+import chatBubbleIcon from "@material-symbols/svg-400/rounded/chat_bubble.svg?icon";
+import favoriteFillIcon from "@material-symbols/svg-400/rounded/favorite-fill.svg?icon";
+import favoriteIcon from "@material-symbols/svg-400/rounded/favorite.svg?icon";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { FloatingHeartWidget, HEART_COLORS, type HeartParticle } from "./FloatingHeart";
-import "./socialIcons";
 import "./SocialActionBarWithHearts.css";
 
 export interface SocialActionBarWithHeartsProps {
@@ -53,17 +56,17 @@ export function SocialActionBarWithHearts({
         aria-pressed={liked}
         onClick={like}
       >
-        <Icon name={liked ? "favorite-fill" : "favorite"} size={20} />
+        <Icon icon={liked ? favoriteFillIcon : favoriteIcon} size={20} />
         <span>{likes} Suka</span>
       </button>
       <span className="heart-bar-divider" aria-hidden="true" />
       <button type="button" className="heart-bar-button" onClick={onComment}>
-        <Icon name="chat_bubble" size={20} />
+        <Icon icon={chatBubbleIcon} size={20} />
         <span>{comments} Komentar</span>
       </button>
       <span className="heart-bar-divider" aria-hidden="true" />
       <button type="button" className="heart-bar-button" onClick={onShare}>
-        <Icon name="share" size={20} />
+        <Icon icon={shareIcon} size={20} />
         <span>Bagikan</span>
       </button>
       <span className="heart-bar-hearts" aria-hidden="true">

@@ -1,9 +1,12 @@
 // The like, comment and share bar under the featured news card. The like lives only on this
 // screen (never sent); each like lets one heart rise over the like button.
 import { useState } from "react";
+import chatBubbleIcon from "@material-symbols/svg-400/rounded/chat_bubble.svg?icon";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
+import thumbUpFillIcon from "@material-symbols/svg-400/rounded/thumb_up-fill.svg?icon";
+import thumbUpIcon from "@material-symbols/svg-400/rounded/thumb_up.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { FloatingHeart } from "./FloatingHeart";
-import "./socialIcons";
 import "./SocialBar.css";
 
 export interface SocialBarProps {
@@ -42,7 +45,7 @@ export function SocialBar({
           aria-pressed={like.liked}
           onClick={toggleLike}
         >
-          <Icon name={like.liked ? "thumb_up-fill" : "thumb_up"} size={18} />
+          <Icon icon={like.liked ? thumbUpFillIcon : thumbUpIcon} size={18} />
           <span>{like.count} Suka</span>
         </button>
         {heart !== null && (
@@ -58,12 +61,12 @@ export function SocialBar({
       </div>
       <span className="social-bar-divider" aria-hidden="true" />
       <button type="button" className="social-bar-button" onClick={onComment}>
-        <Icon name="chat_bubble" size={18} />
+        <Icon icon={chatBubbleIcon} size={18} />
         <span>{commentCount} Komentar</span>
       </button>
       <span className="social-bar-divider" aria-hidden="true" />
       <button type="button" className="social-bar-button" onClick={onShare}>
-        <Icon name="share" size={18} />
+        <Icon icon={shareIcon} size={18} />
         <span>Bagikan</span>
       </button>
     </div>

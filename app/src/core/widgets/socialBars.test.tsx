@@ -39,7 +39,7 @@ describe("SocialBar", () => {
     expect(second).not.toBe(first); // a new key: a fresh animation
     expect(hearts(container, ".floating-heart")).toBe(1);
 
-    act(() => vi.advanceTimersByTime(FLOATING_HEART_MS));
+    act(() => void vi.advanceTimersByTime(FLOATING_HEART_MS));
     expect(hearts(container, ".floating-heart")).toBe(0);
 
     fireEvent.click(screen.getByRole("button", { name: "3 Komentar" }));
@@ -73,9 +73,9 @@ describe("SocialActionBarWithHearts", () => {
     // Five taps toggle the page's like five times: liked at the end.
     expect(screen.getByRole("button", { name: "41 Suka" })).toHaveAttribute("aria-pressed", "true");
 
-    act(() => vi.advanceTimersByTime(HEART_PARTICLE_MS - 1));
+    act(() => void vi.advanceTimersByTime(HEART_PARTICLE_MS - 1));
     expect(hearts(container, ".heart-particle")).toBe(live);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(hearts(container, ".heart-particle")).toBe(0);
   });
 

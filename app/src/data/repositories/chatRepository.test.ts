@@ -64,9 +64,12 @@ describe("against the reference server", () => {
     const { token, id } = await signUp(ref);
     const repo = new ChatRepository(apiClientAt(ref.baseUrl, token).httpClient);
 
-    const text = await repo.sendMessage("Kapan air diantar?");
+    const text = await repo.send(sendMessageBody("Kapan air diantar?"), "chat-key-0001");
     expect(text).toMatchObject({ body: "Kapan air diantar?", isFromUser: true, hasImage: false });
-    const picture = await repo.sendMessage(undefined, png, "meter.png");
+    // A repeat of the key (an answer lost on the way back) is the same message, stored once.
+    const again = await repo.send(sendMessageBody("Kapan air diantar?"), "chat-key-0001");
+    expect(again.id).toBe(text.id);
+    const picture = await repo.send(sendMessageBody(undefined, png, "meter.png"));
     expect(picture.hasImage).toBe(true);
     expect(picture.body).toBeNull();
     // Chat pictures are private: refused without the session, read through the client with it.

@@ -4,7 +4,7 @@ import type { HttpClient } from "../../core/network/apiClient";
 import { bytesToBase64 } from "../../core/utils/base64";
 import { ChatMessageModel } from "../models/chatMessage";
 import { optIntFromNumber } from "../models/json";
-import { dataOf, httpCall } from "./httpCall";
+import { dataOf, httpCall, keyHeader } from "./httpCall";
 
 const paths = {
   conversation: "/chat",
@@ -55,14 +55,10 @@ export class ChatRepository {
     return readConversation(await this.conversationAnswer());
   }
 
-  async sendMessage(
-    body?: string | null,
-    imageBytes?: Uint8Array | null,
-    imageName?: string | null,
-  ): Promise<ChatMessageModel> {
-    const payload = sendMessageBody(body, imageBytes, imageName);
+  /** Sends a built message; with a key, a repeat answers the message stored the first time. */
+  async send(payload: SendMessageBody, key?: string): Promise<ChatMessageModel> {
     const answer = await httpCall(
-      async () => (await this.http.post<unknown>(paths.messages, payload)).data,
+      async () => (await this.http.post<unknown>(paths.messages, payload, keyHeader(key))).data,
     );
     return ChatMessageModel.fromJson(dataOf(answer, "pesan"));
   }

@@ -5,7 +5,7 @@ import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { isJsonObject } from "../models/json";
 import { ElectricityCheckResult } from "../models/electricityBill";
-import { messageOf, segment } from "./httpCall";
+import { keyHeader, messageOf, segment } from "./httpCall";
 import { paymentProofForm } from "./paymentProof";
 
 const paths = {
@@ -52,15 +52,18 @@ export class ElectricityRepository {
     throw new ApiException(messageOf(body) ?? messages.notFound);
   }
 
-  async payBill(billId: number, fileName: string, bytes: Uint8Array): Promise<void> {
-    let body: unknown;
+  /** Sends the payment proof; with a key, a repeat answers the payment stored the first time. */
+  async payBill(billId: number, fileName: string, bytes: Uint8Array, key?: string): Promise<void> {
+    let answer: { data: unknown; status: number };
     try {
       const form = paymentProofForm(ELECTRICITY_PAYMENT_METHOD, fileName, bytes);
-      body = (await this.http.post<unknown>(paths.payBill(billId), form)).data;
+      answer = await this.http.post<unknown>(paths.payBill(billId), form, keyHeader(key));
     } catch (error) {
       throw failureOf(error, messages.sendFailed);
     }
-    if (isJsonObject(body) && body["success"] === true) return;
-    throw new ApiException(messageOf(body) ?? messages.notConfirmed);
+    if (isJsonObject(answer.data) && answer.data["success"] === true) return;
+    throw new ApiException(messageOf(answer.data) ?? messages.notConfirmed, {
+      statusCode: answer.status,
+    });
   }
 }

@@ -1,6 +1,6 @@
 // Shared steps of the repositories' requests: failures of the HTTP client become ApiException (every
 // other failure passes unchanged), outside values are encoded as one path segment, "data" and
-// "message" are read.
+// "message" are read, and a submission's key is carried.
 import { isHttpError } from "../../core/network/http";
 import { ApiException } from "../../core/network/apiException";
 import { asObject, isJsonObject, optText, type JsonObject } from "../models/json";
@@ -30,4 +30,9 @@ export function dataOf(body: unknown, what: string): JsonObject {
 export function messageOf(body: unknown): string | undefined {
   const message = isJsonObject(body) ? optText(body, "message") : null;
   return message !== null && message.trim() !== "" ? message : undefined;
+}
+
+/** The request options that carry a submission's key (made on the device), when there is one. */
+export function keyHeader(key: string | undefined): { headers?: Record<string, string> } {
+  return key ? { headers: { "Idempotency-Key": key } } : {};
 }

@@ -190,7 +190,11 @@ describe("against the reference server", () => {
       "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
       "base64",
     );
-    await repo.payBill(bill.id, "transfer.png", png);
+    await repo.payBill(bill.id, "transfer.png", png, "proof-key-0001");
+    // A repeat of its key (an answer lost on the way back) is the stored payment, not a refusal.
+    await expect(
+      repo.payBill(bill.id, "transfer.png", png, "proof-key-0001"),
+    ).resolves.toBeUndefined();
     const { data } = await admin<{ data: { id: number; status: string }[] }>(
       ref,
       "GET",

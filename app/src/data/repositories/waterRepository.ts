@@ -4,7 +4,7 @@ import type { HttpClient } from "../../core/network/apiClient";
 import { ApiException } from "../../core/network/apiException";
 import { isJsonObject } from "../models/json";
 import { WaterBillModel, WaterCheckResult } from "../models/waterBill";
-import { httpCall, messageOf, segment } from "./httpCall";
+import { httpCall, keyHeader, messageOf, segment } from "./httpCall";
 import { paymentProofForm } from "./paymentProof";
 
 const paths = {
@@ -85,14 +85,17 @@ export class WaterRepository {
     return this._generateSampleBillFor(name);
   }
 
-  /** Sends the payment proof; a proof the server did not take fails with the reason. */
-  async payBill(billId: number, fileName: string, bytes: Uint8Array): Promise<void> {
-    const body = await httpCall(async () => {
+  /**
+   * Sends the payment proof; a proof the server did not take fails with the reason. With a key, a
+   * repeat answers the payment stored the first time.
+   */
+  async payBill(billId: number, fileName: string, bytes: Uint8Array, key?: string): Promise<void> {
+    const { data: body, status } = await httpCall(async () => {
       const form = paymentProofForm(WATER_PAYMENT_METHOD, fileName, bytes);
-      return (await this.http.post<unknown>(paths.payBill(billId), form)).data;
+      return this.http.post<unknown>(paths.payBill(billId), form, keyHeader(key));
     });
     if (isJsonObject(body) && body["success"] === true) return;
-    throw new ApiException(messageOf(body) ?? MESSAGE_NOT_TAKEN);
+    throw new ApiException(messageOf(body) ?? MESSAGE_NOT_TAKEN, { statusCode: status });
   }
 
   _generateSampleBillFor(query: string): WaterCheckResult {

@@ -1,6 +1,7 @@
 // The frame of the sign-in and registration screens: deep-blue gradient, greeting, the boat
 // badge and the white card that holds the form.
 import type { ReactNode } from "react";
+import directionsBoatFillIcon from "@material-symbols/svg-400/rounded/directions_boat-fill.svg?icon";
 import { Icon } from "../../ui/Icon";
 import "./AuthFrame.css";
 
@@ -26,7 +27,7 @@ export function AuthFrame({ greeting, lines, title, children, size = "regular" }
       <section className="auth-card" aria-labelledby="auth-card-title">
         <div className="auth-card-content">
           <div className="auth-badge" aria-hidden="true">
-            <Icon name="directions_boat-fill" size={34} />
+            <Icon icon={directionsBoatFillIcon} size={34} />
           </div>
           <h2 id="auth-card-title" className="auth-title">
             {title}

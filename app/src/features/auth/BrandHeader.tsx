@@ -1,4 +1,5 @@
 // The brand block of the plain account pages: anchor tile, app name, port name and a subtitle.
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
 import { Icon } from "../../ui/Icon";
 import "./BrandHeader.css";
 
@@ -6,7 +7,7 @@ export function BrandHeader({ subtitle }: { subtitle: string }) {
   return (
     <header className="brand-header">
       <div className="brand-tile" aria-hidden="true">
-        <Icon name="anchor" size={34} />
+        <Icon icon={anchorIcon} size={34} />
       </div>
       <p className="brand-name">KALVORA</p>
       <p className="brand-port">PPN Lontarak</p>

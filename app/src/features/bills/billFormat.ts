@@ -8,10 +8,5 @@ export function readingText(value: number): string {
 
 export const rupiah = formatRupiah;
 
-/** A failure's text without a leading "Exception: ". */
-export function withoutExceptionPrefix(text: string): string {
-  return text.replace(/^Exception: /, "");
-}
-
 /** Proof photos are scaled and re-encoded before they leave the phone. */
 export const PROOF_PICK = { maxWidth: 1600, quality: 80 } as const;

@@ -5,6 +5,7 @@ import { errorMessage } from "../../core/utils/errorMessage";
 import type { ChatMessageModel } from "../../data/models/chatMessage";
 import type { PickedImage } from "../../platform/imagePicker";
 import {
+  CHAT_KIND,
   chatControllerProvider,
   conversationRead,
   OPEN_FAILED,
@@ -12,6 +13,7 @@ import {
   useChatController,
 } from "../../providers/chatController";
 import { siteSettingsRead } from "../../providers/homeProviders";
+import { outboxProvider, useOutboxEntries } from "../../providers/outbox";
 import { platformProvider } from "../../providers/platformProviders";
 import { useServerRead } from "../../providers/serverState";
 import { useAtomValue, useStore } from "../../providers/store";
@@ -67,6 +69,8 @@ export function useChatView({ shown, initialText = "" }: { shown: boolean; initi
   const listRef = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(initialText);
   const [outgoing, setOutgoing] = useState<OutgoingPicture | null>(null);
+  const outbox = useAtomValue(outboxProvider);
+  const waiting = useOutboxEntries(CHAT_KIND);
 
   // Polled while on screen; a sheet over the helpdesk tab shares the one poll.
   useEffect(() => {
@@ -82,7 +86,7 @@ export function useChatView({ shown, initialText = "" }: { shown: boolean; initi
     });
   }, []);
 
-  const count = state.messages.length;
+  const count = state.messages.length + waiting.length;
   useEffect(() => {
     if (count > 0) scrollToBottom();
   }, [count, scrollToBottom]);
@@ -124,6 +128,8 @@ export function useChatView({ shown, initialText = "" }: { shown: boolean; initi
     text,
     setText,
     outgoing,
+    waiting,
+    cancelWaiting: (key: string) => void outbox.cancel(key),
     sendText,
     pickPicture,
     retryPicture: () => {

@@ -8,7 +8,6 @@ import {
   fallbackServices,
   getShortTitle,
   iconFor,
-  menuCellAspectRatio,
   menuEntries,
   withFallbackServices,
 } from "./serviceMenuRules";
@@ -79,17 +78,6 @@ describe("menu entries", () => {
   });
 });
 
-describe("menuCellAspectRatio", () => {
-  it.each([
-    [360, 0.94],
-    [499, 0.94],
-    [500, 1.15],
-    [800, 1.35],
-  ])("width %s gives %s", (width, ratio) => {
-    expect(menuCellAspectRatio(width)).toBe(ratio);
-  });
-});
-
 describe("iconFor and getShortTitle", () => {
   it.each<[string, string | null, string]>([
     ["Penyewaan Kapasitas Gudang", null, "badge"],
@@ -98,8 +86,9 @@ describe("iconFor and getShortTitle", () => {
     ["Sewa Forklift", "", "local_shipping"],
     ["Aula Serbaguna", null, "meeting_room"],
     ["Derek", null, "grid_view"],
+    ["Derek", "constructor", "grid_view"],
   ])("icon of %s with key %s is %s", (title, key, icon) => {
-    expect(iconFor(title, key)).toBe(icon);
+    expect(iconFor(title, key).name).toBe(icon);
   });
 
   it.each([

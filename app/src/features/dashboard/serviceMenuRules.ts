@@ -1,5 +1,22 @@
 // Presentation rules of the home grid that other screens reuse: the eight built-in services,
 // which entries show, the icon and short label of a service, and the tile colours.
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import badgeIcon from "@material-symbols/svg-400/rounded/badge.svg?icon";
+import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
+import buildIcon from "@material-symbols/svg-400/rounded/build.svg?icon";
+import directionsBoatIcon from "@material-symbols/svg-400/rounded/directions_boat.svg?icon";
+import factoryIcon from "@material-symbols/svg-400/rounded/factory.svg?icon";
+import gridViewIcon from "@material-symbols/svg-400/rounded/grid_view.svg?icon";
+import groupsIcon from "@material-symbols/svg-400/rounded/groups.svg?icon";
+import hubIcon from "@material-symbols/svg-400/rounded/hub.svg?icon";
+import landscapeIcon from "@material-symbols/svg-400/rounded/landscape.svg?icon";
+import localShippingIcon from "@material-symbols/svg-400/rounded/local_shipping.svg?icon";
+import meetingRoomIcon from "@material-symbols/svg-400/rounded/meeting_room.svg?icon";
+import scaleIcon from "@material-symbols/svg-400/rounded/scale.svg?icon";
+import storefrontIcon from "@material-symbols/svg-400/rounded/storefront.svg?icon";
+import verifiedUserIcon from "@material-symbols/svg-400/rounded/verified_user.svg?icon";
+import warehouseIcon from "@material-symbols/svg-400/rounded/warehouse.svg?icon";
+import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
 import { Color } from "../../core/utils/color";
 import { type KeywordTable, firstHit } from "../../core/utils/keywords";
 import {
@@ -8,6 +25,7 @@ import {
   builtInWaterChildren,
 } from "../../data/models/builtInSubServices";
 import { ServiceBenefit, ServiceModel, ServiceStep } from "../../data/models/serviceModel";
+import type { IconShape } from "../../ui/Icon";
 
 const menuEntryLimit = 8;
 
@@ -141,48 +159,42 @@ export function menuEntries(services: readonly ServiceModel[]): readonly Service
   return withFallbackServices(services).slice(0, menuEntryLimit);
 }
 
-/** Width to height of a grid cell for the width the grid has, in logical pixels. */
-export function menuCellAspectRatio(width: number): number {
-  if (width >= 800) return 1.35;
-  if (width >= 500) return 1.15;
-  return 0.94;
-}
+// The icons a service may name itself (its icon key from the backend), by that key.
+const serviceIcons: Readonly<Record<string, IconShape>> = {
+  water_drop: waterDropIcon,
+  local_shipping: localShippingIcon,
+  bolt: boltIcon,
+  badge: badgeIcon,
+  anchor: anchorIcon,
+  landscape: landscapeIcon,
+  storefront: storefrontIcon,
+  meeting_room: meetingRoomIcon,
+  directions_boat: directionsBoatIcon,
+  warehouse: warehouseIcon,
+  factory: factoryIcon,
+  scale: scaleIcon,
+  groups: groupsIcon,
+  verified_user: verifiedUserIcon,
+  build: buildIcon,
+  hub: hubIcon,
+};
 
-const namedIcons = new Set([
-  "water_drop",
-  "local_shipping",
-  "bolt",
-  "badge",
-  "anchor",
-  "landscape",
-  "storefront",
-  "meeting_room",
-  "directions_boat",
-  "warehouse",
-  "factory",
-  "scale",
-  "groups",
-  "verified_user",
-  "build",
-  "hub",
-]);
-
-const iconTable: KeywordTable<string> = [
-  [["swro", "air"], "water_drop"],
-  [["kendaraan", "alat", "berat", "forklift"], "local_shipping"],
-  [["listrik", "daya"], "bolt"],
-  [["pas", "masuk", "gerbang"], "badge"],
-  [["tambat", "labuh", "dermaga"], "anchor"],
-  [["tanah", "lahan"], "landscape"],
-  [["bangun", "kios", "gedung"], "storefront"],
-  [["rapat", "ruang", "aula", "pertemuan"], "meeting_room"],
+const iconTable: KeywordTable<IconShape> = [
+  [["swro", "air"], waterDropIcon],
+  [["kendaraan", "alat", "berat", "forklift"], localShippingIcon],
+  [["listrik", "daya"], boltIcon],
+  [["pas", "masuk", "gerbang"], badgeIcon],
+  [["tambat", "labuh", "dermaga"], anchorIcon],
+  [["tanah", "lahan"], landscapeIcon],
+  [["bangun", "kios", "gedung"], storefrontIcon],
+  [["rapat", "ruang", "aula", "pertemuan"], meetingRoomIcon],
 ];
 
-/** Material icon name of a service: its own known icon key, else from words in its title. */
-export function iconFor(title: string, iconKey: string | null | undefined): string {
+/** The icon of a service: its own known icon key, else from words in its title, else a grid. */
+export function iconFor(title: string, iconKey: string | null | undefined): IconShape {
   const key = (iconKey ?? "").trim().toLowerCase();
-  if (key !== "" && namedIcons.has(key)) return key;
-  return firstHit(title.toLowerCase(), iconTable) ?? "grid_view";
+  if (Object.hasOwn(serviceIcons, key)) return serviceIcons[key]!;
+  return firstHit(title.toLowerCase(), iconTable) ?? gridViewIcon;
 }
 
 const shortTitleTable: KeywordTable<string> = [

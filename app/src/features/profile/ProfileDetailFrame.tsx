@@ -1,6 +1,7 @@
 // The frame of every page the profile opens: a round back button, the page title over
 // "PPN Lontarak", and the content in a white rounded card.
 import type { ReactNode } from "react";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import { Icon } from "../../ui/Icon";
 import { useRoute } from "../../ui/navigator/routeContext";
 import "./ProfileDetailFrame.css";
@@ -16,7 +17,7 @@ export function ProfileDetailFrame({ title, children }: { title: string; childre
           aria-label="Kembali"
           onClick={() => route.close()}
         >
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <div>
           <h1 className="profile-detail-title">{title}</h1>

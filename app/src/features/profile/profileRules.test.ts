@@ -11,7 +11,7 @@ describe("profile rules", () => {
     ["privasi-dan-syarat", "privacy_tip"],
     ["panduan", "article"],
   ])("gives the page %s the icon %s", (slug, icon) => {
-    expect(legalMenuIcon(slug)).toBe(icon);
+    expect(legalMenuIcon(slug).name).toBe(icon);
   });
 
   it.each([

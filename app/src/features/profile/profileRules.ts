@@ -1,5 +1,12 @@
 // The profile's presentation rules: role labels, avatar letters, the icons of the information
 // pages, phone validation and which web links can be opened.
+import articleIcon from "@material-symbols/svg-400/rounded/article.svg?icon";
+import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
+import noAccountsIcon from "@material-symbols/svg-400/rounded/no_accounts.svg?icon";
+import privacyTipIcon from "@material-symbols/svg-400/rounded/privacy_tip.svg?icon";
+import shieldFillIcon from "@material-symbols/svg-400/rounded/shield-fill.svg?icon";
+import type { IconShape } from "../../ui/Icon";
 import type { UserModel } from "../../data/models/userModel";
 
 export function roleLabel(user: UserModel | null): string {
@@ -24,25 +31,25 @@ export function initialOf(name: string): string {
 }
 
 /** The menu's icon of a published page, from its lower-cased slug. */
-export function legalMenuIcon(slug: string): string {
+export function legalMenuIcon(slug: string): IconShape {
   const s = slug.toLowerCase();
-  if (s.includes("privasi")) return "privacy_tip";
-  if (s.includes("syarat")) return "gavel";
-  if (s.includes("hapus")) return "no_accounts";
-  if (s.includes("tentang")) return "info";
-  return "article";
+  if (s.includes("privasi")) return privacyTipIcon;
+  if (s.includes("syarat")) return gavelIcon;
+  if (s.includes("hapus")) return noAccountsIcon;
+  if (s.includes("tentang")) return infoIcon;
+  return articleIcon;
 }
 
 export interface PageTile {
-  icon: string;
+  icon: IconShape;
   tone: "blue" | "amber" | "navy";
 }
 
 /** The tile on a published page, from its slug as given (the menu lower-cases, the page not). */
 export function legalPageTile(slug: string): PageTile {
-  if (slug.includes("privasi")) return { icon: "shield-fill", tone: "blue" };
-  if (slug.includes("syarat")) return { icon: "gavel", tone: "amber" };
-  return { icon: "article", tone: "navy" };
+  if (slug.includes("privasi")) return { icon: shieldFillIcon, tone: "blue" };
+  if (slug.includes("syarat")) return { icon: gavelIcon, tone: "amber" };
+  return { icon: articleIcon, tone: "navy" };
 }
 
 export function phoneError(phone: string): string | null {

@@ -1,5 +1,14 @@
 // The nine request forms as constant data, and the keyword classification of a service into
 // the kind whose form answers it.
+import apartmentIcon from "@material-symbols/svg-400/rounded/apartment.svg?icon";
+import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
+import confirmationNumberIcon from "@material-symbols/svg-400/rounded/confirmation_number.svg?icon";
+import landscapeIcon from "@material-symbols/svg-400/rounded/landscape.svg?icon";
+import localShippingIcon from "@material-symbols/svg-400/rounded/local_shipping.svg?icon";
+import meetingRoomIcon from "@material-symbols/svg-400/rounded/meeting_room.svg?icon";
+import plumbingIcon from "@material-symbols/svg-400/rounded/plumbing.svg?icon";
+import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
+import type { IconShape } from "../../ui/Icon";
 import { containsAny } from "../../core/utils/keywords";
 import { isWater } from "../../data/models/serviceKind";
 
@@ -19,21 +28,12 @@ export const ServiceKind = {
 } as const;
 export type ServiceKind = (typeof ServiceKind)[keyof typeof ServiceKind];
 
-export const ServiceFieldType = {
-  text: "text",
-  number: "number",
-  date: "date",
-  datetime: "datetime",
-  dateRange: "dateRange",
-  dropdown: "dropdown",
-  file: "file",
-  locationPicker: "locationPicker",
-} as const;
-export type ServiceFieldType = (typeof ServiceFieldType)[keyof typeof ServiceFieldType];
+type ServiceFieldType =
+  "text" | "number" | "date" | "datetime" | "dateRange" | "dropdown" | "file" | "locationPicker";
 
-export type KeyboardType = "phone";
+type KeyboardType = "phone";
 
-export interface ServiceOption {
+interface ServiceOption {
   readonly value: string;
   readonly label: string;
 }
@@ -55,8 +55,7 @@ export interface ServiceFormSpec {
   readonly title: string;
   readonly action: string;
   readonly submitLabel: string;
-  /** Material icon name, rounded style. */
-  readonly icon: string;
+  readonly icon: IconShape;
   readonly fields: readonly ServiceField[];
   readonly extraPayload: Readonly<Record<string, string>>;
   readonly intro: string;
@@ -94,7 +93,7 @@ const airSwroPengantaran = form({
   title: "Pesanan Air SWRO (Dengan Pengantaran)",
   action: "submitPermohonan",
   submitLabel: "Kirim Pesanan dengan Pengantaran",
-  icon: "local_shipping",
+  icon: localShippingIcon,
   intro:
     "Penyaluran air bersih SWRO menggunakan unit mobil tangki ke kapal, dermaga, kios, atau lokasi Anda (Radius Maksimal 10 km).",
   extraPayload: { layanan: "Air Bersih SWRO (Dengan Pengantaran)" },
@@ -146,7 +145,7 @@ const airSwroTanpaPengantaran = form({
   title: "Pesanan Air SWRO (Tanpa Pengantaran)",
   action: "submitPermohonan",
   submitLabel: "Kirim Permohonan Pengambilan Mandiri",
-  icon: "water_drop",
+  icon: waterDropIcon,
   intro:
     "Layanan pengisian mandiri langsung di kran / stasiun instalasi SWRO PPN Lontarak (membawa wadah/tandon sendiri).",
   extraPayload: { layanan: "Air Bersih SWRO (Tanpa Pengantaran / Mandiri)" },
@@ -186,7 +185,7 @@ const airSwroPipaDistribusi = form({
   title: "Pemasangan Pipa Distribusi Air SWRO",
   action: "submitPermohonan",
   submitLabel: "Kirim Permohonan Sambungan Pipa",
-  icon: "plumbing",
+  icon: plumbingIcon,
   intro:
     "Penyambungan instalasi jaringan pipa distribusi air SWRO langsung ke bangunan/usaha dengan meteran digital akurat.",
   extraPayload: { layanan: "Air Bersih SWRO (Pipa Distribusi)" },
@@ -230,7 +229,7 @@ const alatKendaraan = form({
   title: "Penyewaan Kendaraan / Alat Berat",
   action: "submitSewa",
   submitLabel: "Kirim Pesanan Kendaraan / Alat",
-  icon: "local_shipping",
+  icon: localShippingIcon,
   intro: "Penyewaan kendaraan operasional dan alat berat pelabuhan (Crane, Dump Truck, Forklift).",
   extraPayload: {},
   fields: [
@@ -269,7 +268,7 @@ const pasMasuk = form({
   title: "Permohonan Pas Masuk Pelabuhan",
   action: "submitBerlangganan",
   submitLabel: "Kirim Permohonan Pas Masuk",
-  icon: "confirmation_num",
+  icon: confirmationNumberIcon,
   intro:
     "Pendaftaran dan permohonan pas masuk kendaraan di kawasan Pelabuhan Perikanan Nusantara Lontarak.",
   extraPayload: {},
@@ -311,7 +310,7 @@ const listrik = form({
   title: "Permohonan Penggunaan Daya Listrik",
   action: "submitListrik",
   submitLabel: "Kirim Permohonan Penggunaan Daya",
-  icon: "bolt",
+  icon: boltIcon,
   intro: [
     "• Hanya untuk Kapal Tambat",
     "• Pilihan Daya sampai dengan 2200 VA",
@@ -353,7 +352,7 @@ const sewaRuang = form({
   title: "Sewa Ruang Rapat",
   action: "submitSewaRuangan",
   submitLabel: "Kirim Permohonan Sewa Ruang",
-  icon: "meeting_room",
+  icon: meetingRoomIcon,
   intro: "Penyewaan ruang rapat, aula pertemuan, dan fasilitas representatif di PPN Lontarak.",
   extraPayload: {},
   fields: [
@@ -411,7 +410,7 @@ const sewaLahan = form({
   title: "Permohonan Sewa Lahan",
   action: "submitPermohonan",
   submitLabel: "Kirim Permohonan Sewa Lahan",
-  icon: "landscape",
+  icon: landscapeIcon,
   intro:
     "Silakan isi identitas dan unggah dokumen persyaratan permohonan sewa lahan di kawasan PPN Lontarak.",
   extraPayload: { obj1: "Lahan", obj2: "Lahan" },
@@ -430,7 +429,7 @@ const sewaBangunan = form({
   title: "Permohonan Sewa Bangunan",
   action: "submitPermohonanBangunan",
   submitLabel: "Kirim Permohonan Sewa Bangunan",
-  icon: "apartment",
+  icon: apartmentIcon,
   intro:
     "Silakan isi identitas dan unggah dokumen persyaratan permohonan sewa bangunan di kawasan PPN Lontarak.",
   extraPayload: { obj1: "Bangunan", obj2: "Bangunan" },

@@ -1,5 +1,6 @@
 // Facility icons and labels, parent fallback, and requirement numbering.
 import { describe, expect, it } from "vitest";
+import localShippingIcon from "@material-symbols/svg-400/rounded/local_shipping.svg?icon";
 import { ServiceFacility, ServiceModel } from "../../data/models/serviceModel";
 import {
   facilityIconFor,
@@ -17,16 +18,18 @@ describe("facilityIconFor", () => {
     [null, "Pompa Alir Debit Tinggi & Selang Panjang (s.d. 50 meter)", "water_drop"],
     [null, "Petugas Pengawas Pengisian Mandiri Siaga di Lokasi", "support_agent"],
     [null, "Sertifikasi Uji Mutu Lab Quantira & Tera Meter Resmi", "science"],
-    [null, "Air tersedia 24 jam", "access_time_filled"],
-    [null, "Apa saja", "check_circle_outline"],
+    ["offline_bolt", "", "electric_bolt"],
+    [null, "Air tersedia 24 jam", "schedule-fill"],
+    [null, "Apa saja", "check_circle"],
+    ["toString", "Apa saja", "check_circle"],
   ])("keyword %s, title %s gives %s", (keyword, title, icon) => {
-    expect(facilityIconFor(keyword, title)).toBe(icon);
+    expect(facilityIconFor(keyword, title).name).toBe(icon);
   });
 
   it("labels a facility with its description after a bullet", () => {
     const f = new ServiceFacility("local_shipping", "Armada", "Kapasitas 4.000 - 8.000 Liter");
     expect(facilityItemOf(f)).toEqual({
-      icon: "local_shipping",
+      icon: localShippingIcon,
       label: "Armada • Kapasitas 4.000 - 8.000 Liter",
     });
     expect(facilityItemOf(new ServiceFacility(null, "Dermaga")).label).toBe("Dermaga");

@@ -1,8 +1,14 @@
 // The sub-service chooser's rules: water or equipment family, the card palette and icon, the
 // card chips and the family texts.
+import constructionIcon from "@material-symbols/svg-400/rounded/construction.svg?icon";
+import forkliftIcon from "@material-symbols/svg-400/rounded/forklift.svg?icon";
+import localShippingIcon from "@material-symbols/svg-400/rounded/local_shipping.svg?icon";
+import plumbingIcon from "@material-symbols/svg-400/rounded/plumbing.svg?icon";
+import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
 import { containsAny } from "../../core/utils/keywords";
 import type { ServiceModel } from "../../data/models/serviceModel";
 import { isWater } from "../../data/models/serviceKind";
+import type { IconShape } from "../../ui/Icon";
 
 export type FamilyKind = "water" | "equipment";
 
@@ -34,13 +40,13 @@ export function cardGradient(kind: FamilyKind, position: number): CardGradient {
   return palette[position % palette.length]!;
 }
 
-/** Material icon name of a card without a thumbnail. */
-export function cardIconOf(kind: FamilyKind, child: ServiceModel, position: number): string {
-  if (kind === "equipment") return ["forklift", "local_shipping"][position] ?? "construction";
+/** The icon of a card without a thumbnail. */
+export function cardIconOf(kind: FamilyKind, child: ServiceModel, position: number): IconShape {
+  if (kind === "equipment") return [forkliftIcon, localShippingIcon][position] ?? constructionIcon;
   const text = `${child.slug} ${child.title}`.toLowerCase();
-  if (containsAny(text, ["tanpa", "mandiri"])) return "water_drop";
-  if (containsAny(text, ["pipa", "distribusi", "langganan"])) return "plumbing";
-  return "local_shipping";
+  if (containsAny(text, ["tanpa", "mandiri"])) return waterDropIcon;
+  if (containsAny(text, ["pipa", "distribusi", "langganan"])) return plumbingIcon;
+  return localShippingIcon;
 }
 
 /** At most two short lines: the child's benefits, else its facilities, else the family's. */

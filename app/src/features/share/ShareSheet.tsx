@@ -1,17 +1,23 @@
 // The share sheet: the promotional message of a service or an article for review, then the
 // phone's share dialog or the clipboard. A browser without a share dialog copies the message.
 import type { ReactNode } from "react";
+import campaignFillIcon from "@material-symbols/svg-400/rounded/campaign-fill.svg?icon";
+import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
+import mobileIcon from "@material-symbols/svg-400/rounded/mobile.svg?icon";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
+import wavesIcon from "@material-symbols/svg-400/rounded/waves.svg?icon";
 import { colors } from "../../core/theme/colors";
 import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
 import { shareOriginProvider } from "../../providers/backendProviders";
 import { platformProvider } from "../../providers/platformProviders";
 import { useAtomValue } from "../../providers/store";
 import { BottomSheet } from "../../ui/BottomSheet";
-import { Icon } from "../../ui/Icon";
+import { Icon, type IconShape } from "../../ui/Icon";
 import { useRoute } from "../../ui/navigator/routeContext";
 import { useSnackBar, type SnackBarMessenger } from "../../ui/snackBar/snackBar";
 import { showErrorSnackBar } from "../../ui/snackBar/snackBars";
-import "./shareIcons";
 import "./ShareSheet.css";
 
 export const COPIED_TEXT = "Teks promosi & tautan berhasil disalin ke clipboard!";
@@ -22,7 +28,7 @@ function showCopied(snackBar: SnackBarMessenger) {
   snackBar.show({
     message: COPIED_TEXT,
     background: colors.navy,
-    icon: "check_circle",
+    icon: checkCircleIcon,
     floating: true,
     durationMs: 3000,
   });
@@ -30,12 +36,12 @@ function showCopied(snackBar: SnackBarMessenger) {
 
 // The message keeps its emoji for the apps it is shared to; the preview draws them as icons,
 // which need no emoji font.
-const previewMarks: Record<string, string> = { "🌊": "waves", "📲": "mobile" };
+const previewMarks: Record<string, IconShape> = { "🌊": wavesIcon, "📲": mobileIcon };
 
 function previewOf(message: string): ReactNode[] {
   return message.split(/(🌊|📲)/u).map((part, i) => {
     const icon = previewMarks[part];
-    return icon ? <Icon key={i} name={icon} size={15} className="share-sheet-mark" /> : part;
+    return icon ? <Icon key={i} icon={icon} size={15} className="share-sheet-mark" /> : part;
   });
 }
 
@@ -75,7 +81,7 @@ export function ShareSheet(request: ShareRequest) {
       <div className="share-sheet">
         <div className="share-sheet-header">
           <span className="share-sheet-tile" aria-hidden="true">
-            <Icon name="campaign-fill" size={26} color="#fff" />
+            <Icon icon={campaignFillIcon} size={26} color="#fff" />
           </span>
           <div>
             <p className="share-sheet-title">Bagikan &amp; Promosikan</p>
@@ -86,7 +92,7 @@ export function ShareSheet(request: ShareRequest) {
         </div>
         <figure className="share-sheet-preview">
           <figcaption>
-            <Icon name="chat" size={16} />
+            <Icon icon={chatIcon} size={16} />
             Pratinjau Pesan Promosi
           </figcaption>
           <p className="share-sheet-message" data-testid="share-message">
@@ -99,7 +105,7 @@ export function ShareSheet(request: ShareRequest) {
             className="share-sheet-button share-sheet-button--filled"
             onClick={() => void shareNow()}
           >
-            <Icon name="share" size={20} />
+            <Icon icon={shareIcon} size={20} />
             Bagikan Sekarang
           </button>
           <button
@@ -107,7 +113,7 @@ export function ShareSheet(request: ShareRequest) {
             className="share-sheet-button share-sheet-button--outlined"
             onClick={() => void copyText()}
           >
-            <Icon name="content_copy" size={20} />
+            <Icon icon={contentCopyIcon} size={20} />
             Salin Teks
           </button>
         </div>

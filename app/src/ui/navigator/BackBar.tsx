@@ -1,5 +1,6 @@
 // The frame of a page that has not drawn its own top bar: a page still loading or failed to load
 // keeps a way back, and its title when it is known, drawn as the top bar pages draw.
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
 import { Icon } from "../Icon";
 import "../TopBar.css";
 
@@ -7,7 +8,7 @@ export function BackBar({ onBack, title }: { onBack: () => void; title?: string 
   return (
     <header className="top-bar">
       <button type="button" className="top-bar-back" aria-label="Kembali" onClick={onBack}>
-        <Icon name="arrow_back" size={24} />
+        <Icon icon={arrowBackIcon} size={24} />
       </button>
       {/* Not a heading: the page's own heading names it once it is in. */}
       {title && <p className="top-bar-title">{title}</p>}

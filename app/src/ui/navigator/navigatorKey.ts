@@ -10,6 +10,15 @@ export interface PushOptions {
   kind?: RouteKind;
 }
 
+/**
+ * Every page, sheet and dialog of a feature is a route of the table, opened with pushRoute: the
+ * opener never imports it (it keeps its own chunk, or shares its opener's through the table, and
+ * loads again after a failed load), an incoming link opens it by the same name, and a page shows
+ * its title bar while it loads. A result it gives when it closes goes through close(result) /
+ * pop(result), not through a callback prop. push(element) is the step under pushRoute, the way
+ * the UI kit shows its own overlays made of the caller's content (showAppDialog), and the way
+ * tests mount a bare element; features do not call it (lint keeps it so).
+ */
 export interface NavigatorHandle {
   /** Shows the element as a new route; resolves with the popped result (undefined when dismissed). */
   push<T = unknown>(element: ReactElement, options?: PushOptions): Promise<T | undefined>;

@@ -9,7 +9,7 @@ import { pageTitleOf } from "./pageTitles";
 import { PageLoading } from "./RouteLoading";
 import type { RouteTable } from "./routeTable";
 
-export interface RouteEntry {
+interface RouteEntry {
   id: number;
   kind: RouteKind;
   element: ReactNode;
@@ -18,7 +18,7 @@ export interface RouteEntry {
   route: RouteHandle;
 }
 
-export interface StackSnapshot {
+interface StackSnapshot {
   home: RouteHandle;
   entries: readonly RouteEntry[];
   /** The top route still open (0: the home route). */

@@ -34,7 +34,10 @@ export function route<M, P extends object>(
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds routes of every parameter type
 export type RouteTable = Record<string, RouteDefinition<any>>;
 
-/** The app registers its table here (declaration merging), which types every `pushRoute` call. */
+/**
+ * The app registers its table here (declaration merging), which types every `pushRoute` call.
+ * @public
+ */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
 export interface RouteRegister {}
 
@@ -44,7 +47,7 @@ type RegisteredTable = RouteRegister extends { routes: infer T extends RouteTabl
 
 export type RouteName = keyof RegisteredTable & string;
 
-export type RouteParams<N extends RouteName> =
+type RouteParams<N extends RouteName> =
   RegisteredTable[N] extends RouteDefinition<infer P> ? P : never;
 
 /** The parameters argument: optional for routes whose screen takes no required props. */

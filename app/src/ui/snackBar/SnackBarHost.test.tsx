@@ -31,17 +31,17 @@ describe("SnackBarHost", () => {
       messenger.show({ message: "kedua", durationMs: 2000 });
     });
     expect(screen.getByRole("status")).toHaveTextContent("pertama");
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => void vi.advanceTimersByTime(3999));
     expect(screen.getByRole("status")).toHaveTextContent("pertama");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.getByRole("status")).toHaveTextContent("kedua");
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("replaces the current one at once when it is hidden first, with the new colour and a fresh 4 s", () => {
     act(() => messenger.show({ message: "lama" }));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     act(() => {
       messenger.hideCurrent();
       messenger.show({ message: "baru", background: "#E11D48", floating: true });
@@ -50,7 +50,7 @@ describe("SnackBarHost", () => {
     expect(snack).toHaveTextContent("baru");
     expect(snack).toHaveStyle({ background: "#E11D48" });
     expect(snack).toHaveClass("snack--floating");
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => void vi.advanceTimersByTime(3999));
     expect(screen.getByRole("status")).toHaveTextContent("baru");
   });
 });

@@ -46,7 +46,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             className={current.floating ? "snack snack--floating" : "snack"}
             style={{ background: current.background ?? "var(--color-navy)" }}
           >
-            {current.icon && <Icon name={current.icon} size={20} />}
+            {current.icon && <Icon icon={current.icon} size={20} />}
             <span className="snack-message">{current.message}</span>
           </div>
         )}

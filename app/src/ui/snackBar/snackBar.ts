@@ -1,12 +1,12 @@
 // The snack-bar messenger that screens call: one queue, "hide the current one, then show".
 import { createContext, useContext } from "react";
-import type { IconName } from "../icons";
+import type { IconShape } from "../Icon";
 
 export interface SnackBarOptions {
   message: string;
   /** Background colour; navy when not given. */
   background?: string;
-  icon?: IconName | (string & {});
+  icon?: IconShape;
   /** Floating bars sit above the bottom edge with rounded corners; others span the bottom edge. */
   floating?: boolean;
   /** How long it stays, in milliseconds; 4 seconds when not given. */

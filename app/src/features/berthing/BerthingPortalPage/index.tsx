@@ -2,9 +2,16 @@
 // cover, an error view when it does not load, and the bottom bar. A framed page of another origin
 // keeps its own title, history and look; the same origin gets all three.
 import { useCallback, useEffect, useRef, useState } from "react";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import arrowForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?icon";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import openInNewIcon from "@material-symbols/svg-400/rounded/open_in_new.svg?icon";
+import refreshIcon from "@material-symbols/svg-400/rounded/refresh.svg?icon";
+import sailingIcon from "@material-symbols/svg-400/rounded/sailing.svg?icon";
+import wifiOffIcon from "@material-symbols/svg-400/rounded/wifi_off.svg?icon";
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
-import "../berthingIcons";
 import { injectPortalTheme, PORTAL_TITLE } from "../portalTheme";
 import "./BerthingPortalPage.css";
 
@@ -115,10 +122,10 @@ export function BerthingPortalPage({ url }: { url: string }) {
           title="Kembali"
           onClick={back}
         >
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <span className="portal-tile">
-          <Icon name="anchor" size={18} color="#fff" />
+          <Icon icon={anchorIcon} size={18} color="#fff" />
         </span>
         <div className="portal-heading">
           <h1 className="portal-title">
@@ -134,7 +141,7 @@ export function BerthingPortalPage({ url }: { url: string }) {
           title="Muat Ulang"
           onClick={reload}
         >
-          <Icon name="refresh" size={22} />
+          <Icon icon={refreshIcon} size={22} />
         </button>
         <button
           type="button"
@@ -143,7 +150,7 @@ export function BerthingPortalPage({ url }: { url: string }) {
           title="Buka di Browser"
           onClick={openOutside}
         >
-          <Icon name="open_in_new" size={22} />
+          <Icon icon={openInNewIcon} size={22} />
         </button>
       </header>
       {loading && !error && (
@@ -164,7 +171,7 @@ export function BerthingPortalPage({ url }: { url: string }) {
         {loading && !error && (
           <div className="portal-cover">
             <span className="portal-cover-icon">
-              <Icon name="sailing" size={34} />
+              <Icon icon={sailingIcon} size={34} />
             </span>
             <strong>Menghubungkan ke Portal DORMALA RSN...</strong>
             <span>Pelabuhan Perikanan Nusantara Lontarak</span>
@@ -174,7 +181,7 @@ export function BerthingPortalPage({ url }: { url: string }) {
         {error && (
           <div className="portal-error" role="alert">
             <span className="portal-error-icon">
-              <Icon name="wifi_off" size={34} color="#fff" />
+              <Icon icon={wifiOffIcon} size={34} color="#fff" />
             </span>
             <strong>Gagal Membuka Halaman DORMALA</strong>
             <p>
@@ -205,7 +212,7 @@ export function BerthingPortalPage({ url }: { url: string }) {
           disabled={!canGo.back}
           onClick={() => go(-1)}
         >
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <button
           type="button"
@@ -215,10 +222,10 @@ export function BerthingPortalPage({ url }: { url: string }) {
           disabled={!canGo.forward}
           onClick={() => go(1)}
         >
-          <Icon name="arrow_forward" size={22} />
+          <Icon icon={arrowForwardIcon} size={22} />
         </button>
         <span className="portal-chip">
-          <Icon name="lock" size={14} color="#16A34A" /> Terkoneksi RSN
+          <Icon icon={lockIcon} size={14} color="#16A34A" /> Terkoneksi RSN
         </span>
         <button type="button" className="portal-done" onClick={() => route.close()}>
           Selesai

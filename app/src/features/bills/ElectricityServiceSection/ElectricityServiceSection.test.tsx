@@ -1,10 +1,14 @@
 // The electricity panel: a customer in each bill state, the history, the error box, the payment
 // sheet with its billing code and proof, and the power request through the request sheet.
-import { screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
+import { outboxProvider } from "../../../providers/outbox";
+import { startOutbox } from "../../../providers/outboxRunner";
+import { PROOF_KEPT } from "../../../providers/paymentProofs";
+import { signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { ElectricityServiceSection } from ".";
 
 let backend: BackendStub;
@@ -124,6 +128,10 @@ describe("ElectricityServiceSection", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "Gagal memeriksa tagihan. Pastikan ID Pelanggan benar.",
     );
+    // A message passed on from an exception is shown without its prefix.
+    await view.user.click(screen.getByRole("button", { name: "Cari Tagihan Listrik" }));
+    (await backend.nextRequest()).answer(404, { message: "Exception: ID tidak terdaftar" });
+    expect(await screen.findByRole("alert")).toHaveTextContent(/^ID tidak terdaftar$/);
   });
 
   it("pays with a proof photo, then looks the customer up again", async () => {
@@ -159,6 +167,36 @@ describe("ElectricityServiceSection", () => {
     ).toBeVisible();
     const again = await backend.nextRequest();
     expect(again.path).toBe("electricity/check-bill?customer_number=PLN-PPN-002");
+  });
+
+  it("shows a kept proof's refusal on the bill, and takes a new proof once it is removed", async () => {
+    const { view, request } = await search("PT Lautan");
+    act(() => view.store.set(signedInUserIdProvider, 7));
+    act(() => void startOutbox(view.store, () => {}));
+    const outbox = view.store.get(outboxProvider);
+    request.answer(200, answer(aBill()));
+    const payButton = { name: "Konfirmasi Pembayaran / Upload Bukti" };
+    await view.user.click(await screen.findByRole("button", payButton));
+    const sheet = await screen.findByRole("dialog", { name: "Konfirmasi Pembayaran Tagihan" });
+    view.platform.imagePicker.queue.push(aPickedImage("resi.jpg"));
+    await view.user.click(
+      within(sheet).getByRole("button", { name: "Klik untuk memilih Foto Bukti Transfer / Resi" }),
+    );
+    await within(sheet).findByText("File Dipilih: resi.jpg");
+    await view.user.click(within(sheet).getByRole("button", { name: "Kirim Bukti Pembayaran" }));
+    (await backend.nextRequest()).answer(502, { message: "Bad gateway" });
+    expect(await screen.findByText(PROOF_KEPT)).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(await screen.findByText("Menunggu koneksi")).toBeVisible();
+    expect(screen.queryByRole("button", payButton)).toBeNull();
+
+    act(() => outbox.retryNow());
+    (await backend.nextRequest()).answer(422, { success: false, message: "Tagihan sudah lunas." });
+    expect(await screen.findByText("Bukti pembayaran ditolak")).toBeVisible();
+    expect(screen.getByText("Tagihan sudah lunas.")).toBeVisible();
+    await view.user.click(screen.getByRole("button", { name: "Hapus bukti pembayaran" }));
+    expect(await screen.findByRole("button", payButton)).toBeVisible();
+    expect(outbox.entries).toEqual([]);
   });
 
   it("says when the bill has no billing code yet", async () => {

@@ -1,32 +1,45 @@
 // The electricity panel: the bill lookup by customer with its status, costs, history and the
 // payment proof; and the shore-power request, sent through the request sheet's electricity form.
+import addCircleIcon from "@material-symbols/svg-400/rounded/add_circle.svg?icon";
+import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import directionsBoatIcon from "@material-symbols/svg-400/rounded/directions_boat.svg?icon";
+import electricMeterIcon from "@material-symbols/svg-400/rounded/electric_meter.svg?icon";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
+import hourglassTopIcon from "@material-symbols/svg-400/rounded/hourglass_top.svg?icon";
+import paymentsIcon from "@material-symbols/svg-400/rounded/payments.svg?icon";
+import pendingIcon from "@material-symbols/svg-400/rounded/pending.svg?icon";
+import personSearchIcon from "@material-symbols/svg-400/rounded/person_search.svg?icon";
+import powerIcon from "@material-symbols/svg-400/rounded/power.svg?icon";
+import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg?icon";
 import type { ElectricityBillModel } from "../../../data/models/electricityBill";
-import { Icon } from "../../../ui/Icon";
+import { Icon, type IconShape } from "../../../ui/Icon";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
 import { ServiceForms } from "../../requestForms/serviceForms";
 import { rupiah } from "../billFormat";
-import "../billIcons";
 import "../bills.css";
 import { BillLookUpCard } from "../components/BillLookUpCard";
-import { PaymentSheet } from "./components/PaymentSheet";
+import { useWaitingProof } from "../../../providers/paymentProofs";
+import { WaitingProof } from "../components/WaitingProof";
 import { useElectricityServiceSection, type ElectricityTab } from "./useElectricityServiceSection";
 
 const examples = ["Pak Sutrisno", "PT Lautan Sejahtera Abadi", "KM. Mutiara Timur"];
 
-const tabs: { id: ElectricityTab; icon: string; title: string; subtitle: string }[] = [
-  { id: "bill", icon: "receipt_long", title: "Tagihan Listrik", subtitle: "Cek Nama Pengguna" },
-  { id: "power", icon: "power", title: "Penggunaan Daya", subtitle: "Kapal Tambat" },
+const tabs: { id: ElectricityTab; icon: IconShape; title: string; subtitle: string }[] = [
+  { id: "bill", icon: receiptLongIcon, title: "Tagihan Listrik", subtitle: "Cek Nama Pengguna" },
+  { id: "power", icon: powerIcon, title: "Penggunaan Daya", subtitle: "Kapal Tambat" },
 ];
 
 const statusLook = {
-  paid: { label: "LUNAS", icon: "check_circle", className: "elec-bill--paid" },
+  paid: { label: "LUNAS", icon: checkCircleIcon, className: "elec-bill--paid" },
   pendingVerification: {
     label: "MENUNGGU VERIFIKASI",
-    icon: "hourglass_top",
+    icon: hourglassTopIcon,
     className: "elec-bill--pending",
   },
-  unpaid: { label: "BELUM LUNAS", icon: "pending", className: "elec-bill--unpaid" },
+  unpaid: { label: "BELUM LUNAS", icon: pendingIcon, className: "elec-bill--unpaid" },
 } as const;
 
 const kwh = (value: number) => `${value.toFixed(1)} kWh`;
@@ -37,8 +50,8 @@ export function ElectricityServiceSection() {
   const { result } = panel;
 
   const pay = (bill: ElectricityBillModel) =>
-    nav.push(<PaymentSheet bill={bill} onPaid={() => void panel.lookUp(bill.customerNumber)} />, {
-      kind: "sheet",
+    void nav.pushRoute("electricityPayment", { bill }).then((paid) => {
+      if (paid === true) void panel.lookUp(bill.customerNumber);
     });
 
   const requestPower = () => {
@@ -58,7 +71,7 @@ export function ElectricityServiceSection() {
             className={panel.tab === t.id ? "elec-tab elec-tab--on" : "elec-tab"}
             onClick={() => panel.setTab(t.id)}
           >
-            <Icon name={t.icon} size={20} />
+            <Icon icon={t.icon} size={20} />
             <span>
               <strong>{t.title}</strong>
               <small>{t.subtitle}</small>
@@ -71,14 +84,14 @@ export function ElectricityServiceSection() {
         <BillLookUpCard
           title="Pengecekan Tagihan Listrik"
           subtitle="Kawasan Pelabuhan Perikanan Nusantara Lontarak"
-          icon="electric_meter"
-          searchIcon="person_search"
+          icon={electricMeterIcon}
+          searchIcon={personSearchIcon}
           placeholder="Masukkan Nama Pengguna / Pelanggan..."
           query={panel.query}
           onQuery={panel.setQuery}
           onLookUp={() => void panel.lookUp(panel.query)}
           loading={panel.loading}
-          buttonIcon="search"
+          buttonIcon={searchIcon}
           buttonText="Cari Tagihan Listrik"
           examplesLabel="Contoh:"
           examples={examples}
@@ -86,7 +99,7 @@ export function ElectricityServiceSection() {
         >
           {!panel.searched ? (
             <div className="elec-placeholder">
-              <Icon name="person_search" size={36} />
+              <Icon icon={personSearchIcon} size={36} />
               <strong>Cek Tagihan Listrik Anda</strong>
               <span>
                 Ketikkan Nama Pengguna / Pelanggan Anda lalu tekan &quot;Cari Tagihan Listrik&quot;.
@@ -99,7 +112,7 @@ export function ElectricityServiceSection() {
             </div>
           ) : panel.error !== null ? (
             <div className="bill-error" role="alert">
-              <Icon name="error" size={20} />
+              <Icon icon={errorIcon} size={20} />
               <span>{panel.error}</span>
             </div>
           ) : (
@@ -121,7 +134,11 @@ export function ElectricityServiceSection() {
                       <dt>Daya Terpasang</dt>
                       <dd>{result.powerLabel}</dd>
                     </dl>
-                    <BillBox bill={result.latestBill} onPay={pay} />
+                    <BillBox
+                      bill={result.latestBill}
+                      onPay={pay}
+                      onProofSent={() => void panel.lookUp(result.customerNumber)}
+                    />
                     {result.bills.length > 1 && (
                       <>
                         <h4 className="elec-history-title">Riwayat Tagihan Sebelumnya</h4>
@@ -156,7 +173,7 @@ export function ElectricityServiceSection() {
         <section className="bill-card" aria-label="Permohonan Penggunaan Daya Listrik">
           <header className="bill-card-header">
             <span className="bill-card-icon">
-              <Icon name="power" size={22} />
+              <Icon icon={powerIcon} size={22} />
             </span>
             <div>
               <h3 className="bill-card-title">Permohonan Penggunaan Daya Listrik</h3>
@@ -173,18 +190,18 @@ export function ElectricityServiceSection() {
           </div>
           <ul className="elec-features">
             <li>
-              <Icon name="directions_boat" size={18} /> Hanya untuk Kapal Tambat
+              <Icon icon={directionsBoatIcon} size={18} /> Hanya untuk Kapal Tambat
             </li>
             <li>
-              <Icon name="power" size={18} /> Pilihan Daya sampai dengan 2200 VA
+              <Icon icon={powerIcon} size={18} /> Pilihan Daya sampai dengan 2200 VA
             </li>
             <li>
-              <Icon name="bolt" size={18} /> Pasokan Daya Stabil 24 jam non stop (Pasokan Daya
+              <Icon icon={boltIcon} size={18} /> Pasokan Daya Stabil 24 jam non stop (Pasokan Daya
               Stabil)
             </li>
           </ul>
           <button type="button" className="bill-button" onClick={requestPower}>
-            <Icon name="add_circle" size={20} /> Ajukan Permohonan Penggunaan Daya
+            <Icon icon={addCircleIcon} size={20} /> Ajukan Permohonan Penggunaan Daya
           </button>
         </section>
       )}
@@ -195,11 +212,15 @@ export function ElectricityServiceSection() {
 function BillBox({
   bill,
   onPay,
+  onProofSent,
 }: {
   bill: ElectricityBillModel;
   onPay(bill: ElectricityBillModel): void;
+  /** A proof kept on the device was sent by itself. */
+  onProofSent(): void;
 }) {
   const look = statusLook[bill.billStatus];
+  const waitingProof = useWaitingProof("electricity", bill.id, onProofSent);
   return (
     <>
       <div className={`elec-bill ${look.className}`}>
@@ -209,7 +230,7 @@ function BillBox({
             <p className="elec-period">{bill.periodLabel}</p>
           </div>
           <span className="elec-badge">
-            <Icon name={look.icon} size={14} /> {look.label}
+            <Icon icon={look.icon} size={14} /> {look.label}
           </span>
         </div>
         <div className="bill-meters">
@@ -240,13 +261,14 @@ function BillBox({
       </div>
       {bill.billStatus === "pendingVerification" && (
         <p className="elec-note" role="note">
-          <Icon name="hourglass_top" size={18} /> Bukti pembayaran sedang diverifikasi petugas PPN
-          Lontarak.
+          <Icon icon={hourglassTopIcon} size={18} /> Bukti pembayaran sedang diverifikasi petugas
+          PPN Lontarak.
         </p>
       )}
-      {bill.billStatus === "unpaid" && (
+      {bill.billStatus === "unpaid" && waitingProof && <WaitingProof entry={waitingProof} />}
+      {bill.billStatus === "unpaid" && !waitingProof && (
         <button type="button" className="bill-button" onClick={() => onPay(bill)}>
-          <Icon name="payments" size={20} /> Konfirmasi Pembayaran / Upload Bukti
+          <Icon icon={paymentsIcon} size={20} /> Konfirmasi Pembayaran / Upload Bukti
         </button>
       )}
     </>

@@ -6,7 +6,6 @@ import type { ElectricityCheckResult } from "../../../data/models/electricityBil
 import { electricityRepositoryProvider } from "../../../providers/relayAndBillProviders";
 import { useAtomValue } from "../../../providers/store";
 import { useStillShown } from "../../../ui/navigator/routeContext";
-import { withoutExceptionPrefix } from "../billFormat";
 
 export type ElectricityTab = "bill" | "power";
 
@@ -36,7 +35,7 @@ export function useElectricityServiceSection() {
       } catch (failure) {
         if (!current()) return;
         const fallback = "Gagal memeriksa tagihan. Pastikan ID Pelanggan benar.";
-        setError(withoutExceptionPrefix(errorMessage(failure, fallback)));
+        setError(errorMessage(failure, fallback));
         setResult(null);
       } finally {
         if (current()) setLoading(false);

@@ -1,10 +1,14 @@
 // The water panel: the sample bill that stands in for a failed lookup (marked, never payable), a
 // real unpaid bill paid with a proof photo, an upload the server refuses, and a paid bill.
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
 import { renderScreen } from "../../../test/render";
+import { outboxProvider } from "../../../providers/outbox";
+import { startOutbox } from "../../../providers/outboxRunner";
+import { PROOF_KEPT } from "../../../providers/paymentProofs";
+import { signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { WaterServiceSection } from ".";
 
 let backend: BackendStub;
@@ -33,8 +37,12 @@ const bill = (over: Record<string, unknown> = {}) => ({
   },
 });
 
-async function lookUp(name: string) {
+async function lookUp(name: string, signedIn = false) {
   const view = renderScreen(<WaterServiceSection />, { servers: backend.servers });
+  if (signedIn) {
+    act(() => view.store.set(signedInUserIdProvider, 7));
+    act(() => void startOutbox(view.store, () => {}));
+  }
   await view.user.type(
     screen.getByRole("searchbox", { name: "Masukkan ID Pelanggan / Nomor Meter / Nama..." }),
     `${name}{Enter}`,
@@ -106,5 +114,36 @@ describe("WaterServiceSection", () => {
     (await backend.nextRequest()).answer(422, { success: false, message: "Foto tidak terbaca." });
     expect(await screen.findByText("Gagal mengunggah: Foto tidak terbaca.")).toBeVisible();
     expect(screen.getByRole("button", { name: "Unggah Bukti Bayar Tagihan" })).toBeEnabled();
+  });
+
+  it("keeps a proof that finds no network on the bill, sends it by itself once, then shows it awaiting verification", async () => {
+    const view = await lookUp("nuraini", true);
+    const outbox = view.store.get(outboxProvider);
+    (await backend.nextRequest()).answer(200, bill());
+    view.platform.imagePicker.queue.push(aPickedImage("bukti.jpg"));
+    await view.user.click(
+      await screen.findByRole("button", { name: "Unggah Bukti Bayar Tagihan" }),
+    );
+    const first = await backend.nextRequest();
+    first.answer(503, { message: "Server sedang sibuk." });
+    expect(await screen.findByText(PROOF_KEPT)).toBeVisible();
+    const note = await screen.findByRole("note");
+    expect(note).toHaveTextContent("Menunggu koneksi");
+    expect(within(note).getByRole("button", { name: "Batalkan bukti pembayaran" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Unggah Bukti Bayar Tagihan" })).toBeNull();
+
+    act(() => outbox.retryNow());
+    const again = await backend.nextRequest();
+    expect(again.path).toBe("water/pay-bill/7");
+    expect(String(again.body)).toContain('filename="bukti.jpg"');
+    expect(again.headers["idempotency-key"]).toBe(first.headers["idempotency-key"]);
+    expect(first.headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+    again.answer(200, { success: true });
+    const lookup = await backend.nextRequest();
+    expect(lookup.path).toBe("water/check-bill?customer_name=nuraini");
+    lookup.answer(200, bill({ status: "pending_verification" }));
+    expect(await screen.findByText("Menunggu Verifikasi")).toBeVisible();
+    expect(screen.getByRole("note")).toHaveTextContent("sedang diverifikasi");
+    expect(outbox.entries).toEqual([]);
   });
 });

@@ -1,12 +1,19 @@
 // The water bill panel: look a bill up by name, number or meter, see its readings and costs, and
 // upload a transfer photo for an unpaid bill. A sample bill that stood in for a failed lookup is
 // marked as such and cannot be paid.
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
+import hourglassTopIcon from "@material-symbols/svg-400/rounded/hourglass_top.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg?icon";
+import uploadIcon from "@material-symbols/svg-400/rounded/upload.svg?icon";
 import type { WaterBillModel } from "../../../data/models/waterBill";
 import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 import { readingText, rupiah } from "../billFormat";
-import "../billIcons";
 import { BillLookUpCard } from "../components/BillLookUpCard";
+import { WaitingProof } from "../components/WaitingProof";
 import { useWaterServiceSection } from "./useWaterServiceSection";
 import "../bills.css";
 
@@ -30,14 +37,14 @@ export function WaterServiceSection() {
     <BillLookUpCard
       title="Pengecekan Tagihan Air Pipa SWRO"
       subtitle="Tagihan diterbitkan oleh Admin Backend (Terintegrasi Data Nirwasa)"
-      icon="receipt_long"
-      searchIcon="search"
+      icon={receiptLongIcon}
+      searchIcon={searchIcon}
       placeholder="Masukkan ID Pelanggan / Nomor Meter / Nama..."
       query={panel.query}
       onQuery={panel.setQuery}
       onLookUp={() => void panel.lookUp(panel.query)}
       loading={loading}
-      buttonIcon="receipt_long"
+      buttonIcon={receiptLongIcon}
       buttonText="Cek Tagihan Air SWRO"
       examplesLabel="Contoh Cepat:"
       examples={quickNames}
@@ -45,7 +52,7 @@ export function WaterServiceSection() {
     >
       {panel.error !== null ? (
         <div className="bill-error" role="alert">
-          <Icon name="error" size={20} />
+          <Icon icon={errorIcon} size={20} />
           <span>{panel.error}</span>
         </div>
       ) : (
@@ -53,7 +60,7 @@ export function WaterServiceSection() {
         bill && (
           <article className="water-result">
             <div className="water-result-head">
-              <Icon name="person" size={22} />
+              <Icon icon={personIcon} size={22} />
               <div>
                 <p className="water-result-name">{result.customerName}</p>
                 <p className="water-result-line">
@@ -64,7 +71,7 @@ export function WaterServiceSection() {
             <div className="water-result-body">
               {result.isSample && (
                 <p className="bill-sample" role="note">
-                  <Icon name="info" size={18} />
+                  <Icon icon={infoIcon} size={18} />
                   <span>
                     <strong>Contoh tagihan</strong> — data tagihan tidak dapat diambil dari server,
                     jadi yang tampil hanyalah contoh. Tagihan ini tidak dapat dibayar.
@@ -103,20 +110,26 @@ export function WaterServiceSection() {
               </dl>
               {bill.awaitingVerification && (
                 <p className="elec-note" role="note">
-                  <Icon name="hourglass_top" size={18} /> Bukti pembayaran sedang diverifikasi
+                  <Icon icon={hourglassTopIcon} size={18} /> Bukti pembayaran sedang diverifikasi
                   petugas PPN Lontarak.
                 </p>
               )}
-              {!bill.isPaid && !bill.awaitingVerification && !result.isSample && (
-                <button
-                  type="button"
-                  className="bill-button bill-button--green"
-                  disabled={panel.uploading}
-                  onClick={() => void panel.uploadProof(bill)}
-                >
-                  <Icon name="upload" size={20} /> Unggah Bukti Bayar Tagihan
-                </button>
+              {!bill.isPaid && !bill.awaitingVerification && panel.waitingProof && (
+                <WaitingProof entry={panel.waitingProof} />
               )}
+              {!bill.isPaid &&
+                !bill.awaitingVerification &&
+                !result.isSample &&
+                !panel.waitingProof && (
+                  <button
+                    type="button"
+                    className="bill-button bill-button--green"
+                    disabled={panel.uploading}
+                    onClick={() => void panel.uploadProof(bill)}
+                  >
+                    <Icon icon={uploadIcon} size={20} /> Unggah Bukti Bayar Tagihan
+                  </button>
+                )}
             </div>
           </article>
         )

@@ -1,20 +1,23 @@
 // The water panel's state: the query, one lookup at a time, its error or result, and the proof
-// upload with its progress cover; late answers after the panel has gone change nothing.
+// upload with its progress cover (kept in the outbox when the network fails, shown on the bill
+// until sent); late answers after the panel has gone change nothing.
 import { useCallback, useRef, useState } from "react";
 import { errorMessage } from "../../../core/utils/errorMessage";
 import type { WaterBillModel, WaterCheckResult } from "../../../data/models/waterBill";
 import { waterRepositoryProvider } from "../../../providers/relayAndBillProviders";
 import { platformProvider } from "../../../providers/platformProviders";
-import { useAtomValue } from "../../../providers/store";
+import { PROOF_KEPT, sendProof, useWaitingProof } from "../../../providers/paymentProofs";
+import { useAtomValue, useStore } from "../../../providers/store";
 import { useStillShown } from "../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../ui/snackBar/snackBar";
-import { showErrorSnackBar } from "../../../ui/snackBar/snackBars";
-import { PROOF_PICK, withoutExceptionPrefix } from "../billFormat";
+import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
+import { PROOF_PICK } from "../billFormat";
 
 export function useWaterServiceSection() {
   const repository = useAtomValue(waterRepositoryProvider);
   const { imagePicker } = useAtomValue(platformProvider);
   const snackBar = useSnackBar();
+  const store = useStore();
   const stillShown = useStillShown();
   const [query, setQuery] = useState("");
   const [loading, setLoading] = useState(false);
@@ -36,7 +39,7 @@ export function useWaterServiceSection() {
         setResult(answer);
       } catch (failure) {
         if (!stillShown() || run !== lookupRun.current) return;
-        setError(withoutExceptionPrefix(errorMessage(failure, "Data tagihan tidak ditemukan")));
+        setError(errorMessage(failure, "Data tagihan tidak ditemukan"));
         setResult(null);
       } finally {
         if (stillShown() && run === lookupRun.current) setLoading(false);
@@ -66,9 +69,16 @@ export function useWaterServiceSection() {
       if (!picked || !stillShown()) return;
       setUploading(true);
       try {
-        await repository.payBill(bill.id, picked.file.name, picked.bytes);
+        const outcome = await sendProof(store, {
+          bill: "water",
+          billId: bill.id,
+          title: `Bukti pembayaran ${bill.customerNumber} (${bill.periodLabel})`,
+          fileName: picked.file.name,
+          bytes: picked.bytes,
+        });
         if (!stillShown()) return;
         setUploading(false);
+        if (outcome === "kept") return showSuccessSnackBar(snackBar, PROOF_KEPT);
         snackBar.hideCurrent();
         snackBar.show({
           message: "Bukti pembayaran berhasil diunggah! Menunggu verifikasi petugas.",
@@ -80,12 +90,28 @@ export function useWaterServiceSection() {
       } catch (failure) {
         if (!stillShown()) return;
         setUploading(false);
-        const reason = withoutExceptionPrefix(errorMessage(failure, "Gagal mengirim pembayaran"));
+        const reason = errorMessage(failure, "Gagal mengirim pembayaran");
         showErrorSnackBar(snackBar, `Gagal mengunggah: ${reason}`);
       }
     },
-    [imagePicker, lookUp, query, repository, snackBar, stillShown, uploading],
+    [imagePicker, lookUp, query, snackBar, stillShown, store, uploading],
   );
 
-  return { query, setQuery, loading, error, result, uploading, lookUp, pickFromChip, uploadProof };
+  // A kept proof sent by itself: the bill is looked up again and shows it awaiting verification.
+  const lookUpAgain = useCallback(() => void lookUp(query), [lookUp, query]);
+  const shownBill = result && !result.isSample ? (result.latestBill?.id ?? null) : null;
+  const waitingProof = useWaitingProof("water", shownBill, lookUpAgain);
+
+  return {
+    query,
+    setQuery,
+    loading,
+    error,
+    result,
+    uploading,
+    waitingProof,
+    lookUp,
+    pickFromChip,
+    uploadProof,
+  };
 }

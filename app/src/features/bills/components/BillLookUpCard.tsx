@@ -1,21 +1,21 @@
 // The card both bill panels share: the service's header, the look-up field and button, the example
 // chips, and below them what the look-up found.
 import type { ReactNode } from "react";
-import { Icon } from "../../../ui/Icon";
+import { Icon, type IconShape } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 
 export interface BillLookUpCardProps {
   /** The card's title, also its accessible name. */
   title: string;
   subtitle: string;
-  icon: string;
-  searchIcon: string;
+  icon: IconShape;
+  searchIcon: IconShape;
   placeholder: string;
   query: string;
   onQuery(text: string): void;
   onLookUp(): void;
   loading: boolean;
-  buttonIcon: string;
+  buttonIcon: IconShape;
   buttonText: string;
   examplesLabel: string;
   examples: readonly string[];
@@ -28,7 +28,7 @@ export function BillLookUpCard(props: BillLookUpCardProps) {
     <section className="bill-card" aria-label={props.title}>
       <header className="bill-card-header">
         <span className="bill-card-icon">
-          <Icon name={props.icon} size={22} />
+          <Icon icon={props.icon} size={22} />
         </span>
         <div>
           <h3 className="bill-card-title">{props.title}</h3>
@@ -43,7 +43,7 @@ export function BillLookUpCard(props: BillLookUpCardProps) {
         }}
       >
         <label className="bill-search">
-          <Icon name={props.searchIcon} size={20} />
+          <Icon icon={props.searchIcon} size={20} />
           <input
             type="search"
             enterKeyHint="search"
@@ -64,7 +64,7 @@ export function BillLookUpCard(props: BillLookUpCardProps) {
             <Spinner size={18} color="#fff" />
           ) : (
             <>
-              <Icon name={props.buttonIcon} size={20} /> {props.buttonText}
+              <Icon icon={props.buttonIcon} size={20} /> {props.buttonText}
             </>
           )}
         </button>

@@ -1,13 +1,13 @@
 // The chat sheet of a service page: the same helpdesk conversation, started with a question about
 // the service already typed.
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import { SheetCloseButton } from "../../../core/widgets/SheetCloseButton";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { ChatConversation } from "../components/ChatConversation";
+import { ChatHeading } from "../components/ChatHeading";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
-import "../chatIcons";
-import "../HelpdeskTab/HelpdeskTab.css";
 import "./ChatSheet.css";
 
 const SHEET_EMPTY_TEXT =
@@ -25,15 +25,9 @@ export function ChatSheet({ serviceTitle }: { serviceTitle: string }) {
       <div className="chat-sheet">
         <header className="chat-sheet-header">
           <span className="chat-sheet-icon" aria-hidden="true">
-            <Icon name="support_agent" size={22} />
+            <Icon icon={supportAgentIcon} size={22} />
           </span>
-          <div className="chat-sheet-heading">
-            <h2>Helpdesk Bantuan</h2>
-            <p>
-              <span className="chat-online-dot" aria-hidden="true" />
-              {subtitle}
-            </p>
-          </div>
+          <ChatHeading level={2} title="Helpdesk Bantuan" subtitle={subtitle} />
           <SheetCloseButton className="chat-sheet-close" />
         </header>
         <ChatConversation view={view} look="sheet" emptyText={SHEET_EMPTY_TEXT} />

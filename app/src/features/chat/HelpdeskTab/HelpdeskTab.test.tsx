@@ -5,7 +5,10 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { startBackendStub, type BackendStub, type StubRequest } from "../../../test/backendStub";
-import { renderScreen } from "../../../test/render";
+import { renderScreen, type RenderScreenOptions } from "../../../test/render";
+import { outboxProvider } from "../../../providers/outbox";
+import { startOutbox } from "../../../providers/outboxRunner";
+import { signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { TabShownContext } from "../../../ui/tabShown";
 import { HelpdeskTab } from ".";
 
@@ -83,12 +86,21 @@ function Switchable() {
   );
 }
 
-function render() {
+function render(platform: RenderScreenOptions["platform"] = {}) {
   const onBack = vi.fn();
   const view = renderScreen(<HelpdeskTab onBack={onBack} />, {
     servers: backend.servers,
+    platform,
   });
   return { ...view, onBack };
+}
+
+/** The tab of user 7 with the outbox at work, as the dashboard runs it. */
+function renderWithOutbox(platform: Parameters<typeof render>[0] = {}) {
+  const view = render(platform);
+  act(() => view.store.set(signedInUserIdProvider, 7));
+  act(() => void startOutbox(view.store, () => {}));
+  return { ...view, outbox: view.store.get(outboxProvider) };
 }
 
 describe("HelpdeskTab", () => {
@@ -185,6 +197,88 @@ describe("HelpdeskTab", () => {
     ).toBeVisible();
     expect(screen.queryByText("Gambar belum terkirim.")).toBeNull();
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("keeps messages that find no network as waiting bubbles, across a restart, and sends them once in order", async () => {
+    let down = true;
+    const posted: StubRequest[] = [];
+    const storing = onPost;
+    onPost = (req) => {
+      posted.push(req);
+      return down ? [503, { message: "Layanan sedang sibuk." }] : storing(req);
+    };
+    const view = renderWithOutbox();
+    await screen.findByText(/Mulai percakapan/, undefined, slow);
+    for (const text of ["Satu", "Dua"]) {
+      await view.user.type(field(), text);
+      await view.user.click(screen.getByRole("button", { name: "Kirim" }));
+      expect(await within(conversationLog()).findByText(text, undefined, slow)).toBeVisible();
+    }
+    // Kept, not failed: the field stays empty and no error shows.
+    expect(field()).toHaveValue("");
+    expect(screen.queryByRole("alert")).toBeNull();
+    await waitFor(() =>
+      expect(within(conversationLog()).getAllByText("Menunggu koneksi")).toHaveLength(2),
+    );
+    await waitFor(() => expect(view.outbox.entries).toHaveLength(2));
+    const keys = view.outbox.entries.map((e) => e.key);
+    view.unmount();
+
+    // The app starts again, still offline: the kept messages show again from the device.
+    const again = renderWithOutbox({ keptStore: view.platform.keptStore });
+    const log = conversationLog();
+    expect(await within(log).findByText("Satu", undefined, slow)).toBeVisible();
+    expect(within(log).getAllByText("Menunggu koneksi")).toHaveLength(2);
+
+    down = false;
+    act(() => again.outbox.retryNow());
+    await waitFor(() => expect(again.outbox.entries).toEqual([]), slow);
+    expect(conversation.map((m) => m.body)).toEqual(["Satu", "Dua"]);
+    await waitFor(() => expect(within(log).queryByText("Menunggu koneksi")).toBeNull());
+    expect(
+      within(log)
+        .getAllByText(/^(Satu|Dua)$/)
+        .map((n) => n.textContent),
+    ).toEqual(["Satu", "Dua"]);
+    // Every try of a message carried the key made for it.
+    const stored = posted.slice(-2);
+    expect(stored.map((r) => r.headers["idempotency-key"])).toEqual(keys);
+    expect(new Set(posted.map((r) => r.headers["idempotency-key"]))).toEqual(new Set(keys));
+  });
+
+  it("shows a kept message's refusal on its bubble, and cancels what waits", async () => {
+    let answer: [number, unknown] = [503, { message: "Layanan sedang sibuk." }];
+    onPost = () => answer;
+    const view = renderWithOutbox();
+    await screen.findByText(/Mulai percakapan/, undefined, slow);
+    view.platform.imagePicker.queue.push(aPickedImage("laut.jpg", new Uint8Array([1, 2, 3])));
+    await view.user.click(screen.getByRole("button", { name: "Kirim gambar" }));
+    expect(
+      await screen.findByRole("img", { name: "Gambar yang menunggu dikirim" }, slow),
+    ).toHaveAttribute("src", "data:image/jpeg;base64,AQID");
+    expect(screen.queryByText("Gambar belum terkirim.")).toBeNull();
+    await view.user.type(field(), "Ada orang?");
+    await view.user.click(screen.getByRole("button", { name: "Kirim" }));
+    await waitFor(() => expect(view.outbox.entries).toHaveLength(2));
+
+    answer = [422, { message: "Gambar tidak dapat dibaca." }];
+    const before = backend.requests.length;
+    act(() => view.outbox.retryNow());
+    expect(
+      await screen.findByText("Ditolak: Gambar tidak dapat dibaca.", undefined, slow),
+    ).toBeVisible();
+    // The refused one is not sent again; the text behind it was refused the same way here.
+    await waitFor(() =>
+      expect(view.outbox.entries.map((e) => e.state)).toEqual(["refused", "refused"]),
+    );
+    const posts = () => backend.requests.slice(before).filter((r) => r.method === "POST").length;
+    expect(posts()).toBe(2);
+
+    for (const button of screen.getAllByRole("button", { name: "Hapus" }))
+      await view.user.click(button);
+    await waitFor(() => expect(view.outbox.entries).toEqual([]));
+    expect(screen.queryByText(/^Ditolak:/)).toBeNull();
+    expect(posts()).toBe(2);
   });
 
   it("polls only while the tab is shown", async () => {

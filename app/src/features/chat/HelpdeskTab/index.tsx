@@ -1,11 +1,14 @@
 // The helpdesk tab of the dashboard: the user's conversation with the port's helpdesk, loaded and
 // polled only while the tab is on screen.
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import moreVertIcon from "@material-symbols/svg-400/rounded/more_vert.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { useTabShown } from "../../../ui/tabShown";
 import { ChatConversation } from "../components/ChatConversation";
+import { ChatHeading } from "../components/ChatHeading";
 import { useChatView, useHelpdeskSubtitle } from "../useChatView";
-import "../chatIcons";
 import "./HelpdeskTab.css";
 
 export const HELPDESK_EMPTY_TEXT =
@@ -25,20 +28,14 @@ export function HelpdeskTab({ onBack }: HelpdeskTabProps) {
     <section className="helpdesk-tab" aria-label="Bantuan">
       <header className="helpdesk-header">
         <button type="button" className="helpdesk-back" aria-label="Kembali" onClick={onBack}>
-          <Icon name="arrow_back" size={24} />
+          <Icon icon={arrowBackIcon} size={24} />
         </button>
         <span className="helpdesk-avatar" aria-hidden="true">
-          <Icon name="support_agent" size={24} />
+          <Icon icon={supportAgentIcon} size={24} />
         </span>
-        <div className="helpdesk-heading">
-          <h1>Admin PPN Lontarak</h1>
-          <p>
-            <span className="chat-online-dot" aria-hidden="true" />
-            {subtitle}
-          </p>
-        </div>
+        <ChatHeading level={1} title="Admin PPN Lontarak" subtitle={subtitle} />
         <span className="helpdesk-more" aria-hidden="true">
-          <Icon name="more_vert" size={22} />
+          <Icon icon={moreVertIcon} size={22} />
         </span>
       </header>
       <ChatConversation view={view} look="tab" emptyText={HELPDESK_EMPTY_TEXT} />

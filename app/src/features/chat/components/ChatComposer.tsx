@@ -1,10 +1,13 @@
 // The input row of both chat views: the text field, the picture button and the send button, and
 // the red strip with the last failure's message above them.
 import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import attachFileIcon from "@material-symbols/svg-400/rounded/attach_file.svg?icon";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
+import imageIcon from "@material-symbols/svg-400/rounded/image.svg?icon";
+import sendFillIcon from "@material-symbols/svg-400/rounded/send-fill.svg?icon";
 import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
 import type { ChatLook } from "./ChatMessages";
-import "../chatIcons";
 import "./ChatComposer.css";
 
 export interface ChatComposerProps {
@@ -51,14 +54,14 @@ export function ChatComposer(props: ChatComposerProps) {
       disabled={look === "sheet" && sending}
       onClick={props.onPickPicture}
     >
-      <Icon name={look === "tab" ? "image" : "attach_file"} size={22} />
+      <Icon icon={look === "tab" ? imageIcon : attachFileIcon} size={22} />
     </button>
   );
   return (
     <div className={`chat-composer chat-composer--${look}`}>
       {error && (
         <div className="chat-error-strip" role="alert">
-          <Icon name="error" size={18} />
+          <Icon icon={errorIcon} size={18} />
           <span>{error}</span>
         </div>
       )}
@@ -87,7 +90,7 @@ export function ChatComposer(props: ChatComposerProps) {
           {sending ? (
             <Spinner size={18} color="#fff" label="Mengirim" />
           ) : (
-            <Icon name="send-fill" size={20} />
+            <Icon icon={sendFillIcon} size={20} />
           )}
         </button>
       </div>

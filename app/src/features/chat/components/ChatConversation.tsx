@@ -19,10 +19,12 @@ export function ChatConversation({
         look={look}
         state={view.state}
         outgoing={view.outgoing}
+        waiting={view.waiting}
         emptyText={emptyText}
         listRef={view.listRef}
         onRetryPicture={view.retryPicture}
         onDiscardPicture={view.discardPicture}
+        onCancelWaiting={view.cancelWaiting}
       />
       <ChatComposer
         look={look}

@@ -1,6 +1,12 @@
 // The conversation as a list: a day chip where a new day starts, a bubble per message with its
-// picture, text, time and ticks, and the picture still on its way (or waiting to be sent again).
+// picture, text, time and ticks, the messages waiting on the device for a network (or refused by
+// the server), and the picture still on its way (or waiting to be sent again).
 import { useMemo, type RefObject } from "react";
+import checkIcon from "@material-symbols/svg-400/rounded/check.svg?icon";
+import doneAllIcon from "@material-symbols/svg-400/rounded/done_all.svg?icon";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
+import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import {
   chatBubbleTime,
   chatDateChipLabel,
@@ -8,12 +14,13 @@ import {
 } from "../../../core/utils/chatDateChip";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import type { ChatMessageModel } from "../../../data/models/chatMessage";
+import { waitingMessageOf } from "../../../providers/chatController";
+import { WAITING_TEXT, type OutboxEntry } from "../../../providers/outbox";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
 import type { ChatViewState, OutgoingPicture } from "../useChatView";
 import { useChatPicture } from "./useChatPicture";
-import "../chatIcons";
 import "./ChatMessages.css";
 
 export type ChatLook = "tab" | "sheet";
@@ -22,10 +29,13 @@ export interface ChatMessagesProps {
   look: ChatLook;
   state: ChatViewState;
   outgoing: OutgoingPicture | null;
+  /** The messages kept in the outbox, in the order made. */
+  waiting: readonly OutboxEntry[];
   emptyText: string;
   listRef: RefObject<HTMLDivElement | null>;
   onRetryPicture(): void;
   onDiscardPicture(): void;
+  onCancelWaiting(key: string): void;
 }
 
 export function ChatMessages(props: ChatMessagesProps) {
@@ -34,7 +44,7 @@ export function ChatMessages(props: ChatMessagesProps) {
     const stamps = state.messages.map((m) => ({ createdAt: m.createdAt ?? undefined }));
     return stamps.map((_, i) => startsNewChatDay(stamps, i));
   }, [state.messages]);
-  const empty = state.messages.length === 0 && !outgoing;
+  const empty = state.messages.length === 0 && props.waiting.length === 0 && !outgoing;
 
   return (
     <div
@@ -62,6 +72,13 @@ export function ChatMessages(props: ChatMessagesProps) {
               <Bubble look={look} message={message} />
             </div>
           ))}
+          {props.waiting.map((entry) => (
+            <WaitingBubble
+              key={entry.key}
+              entry={entry}
+              onCancel={() => props.onCancelWaiting(entry.key)}
+            />
+          ))}
           {outgoing && (
             <OutgoingBubble
               outgoing={outgoing}
@@ -78,7 +95,7 @@ export function ChatMessages(props: ChatMessagesProps) {
 function HelpdeskAvatar() {
   return (
     <span className="chat-avatar" aria-hidden="true">
-      <Icon name="support_agent" size={16} />
+      <Icon icon={supportAgentIcon} size={16} />
     </span>
   );
 }
@@ -92,12 +109,12 @@ function Bubble({ look, message }: { look: ChatLook; message: ChatMessageModel }
   const ticks =
     look === "tab" ? (
       <Icon
-        name="done_all"
+        icon={doneAllIcon}
         size={14}
         className={read ? "chat-tick chat-tick--read" : "chat-tick"}
       />
     ) : (
-      <Icon name={read ? "done_all" : "check"} size={14} className="chat-tick" />
+      <Icon icon={read ? doneAllIcon : checkIcon} size={14} className="chat-tick" />
     );
   return (
     <div className={`chat-row ${own ? "chat-row--own" : "chat-row--theirs"}`}>
@@ -124,6 +141,40 @@ function Bubble({ look, message }: { look: ChatLook; message: ChatMessageModel }
             </span>
           )}
         </span>
+      </div>
+    </div>
+  );
+}
+
+/** A message kept on the device: waiting for a network, or refused by the server with its reason. */
+function WaitingBubble({ entry, onCancel }: { entry: OutboxEntry; onCancel(): void }) {
+  const message = waitingMessageOf(entry);
+  const refused = entry.state === "refused";
+  const src = message.picture ? `data:image/jpeg;base64,${message.picture}` : null;
+  return (
+    <div className="chat-row chat-row--own">
+      <div className="chat-bubble chat-bubble--own chat-outgoing chat-waiting">
+        {src && (
+          <div className="chat-picture chat-outgoing-picture">
+            <img src={src} alt="Gambar yang menunggu dikirim" />
+          </div>
+        )}
+        {message.body && <p className="chat-text">{message.body}</p>}
+        <div className="chat-outgoing-failed">
+          <span role="status">
+            <Icon
+              icon={refused ? errorIcon : scheduleIcon}
+              size={14}
+              className="chat-waiting-icon"
+            />{" "}
+            {refused ? `Ditolak: ${entry.message ?? ""}` : WAITING_TEXT}
+          </span>
+          <span className="chat-outgoing-actions">
+            <button type="button" onClick={onCancel}>
+              {refused ? "Hapus" : "Batalkan"}
+            </button>
+          </span>
+        </div>
       </div>
     </div>
   );

@@ -18,7 +18,7 @@ import {
 } from "../../../providers/chatController";
 import { homeRead, newsRead, siteSettingsRead } from "../../../providers/homeProviders";
 import { startInboxPoll } from "../../../providers/notificationProviders";
-import { startOutbox } from "../../../providers/outboxRunner";
+import { outboxNotice, startOutbox } from "../../../providers/outboxRunner";
 import { fetchRead, useServerRead, type ServerRead } from "../../../providers/serverState";
 import { offlineProvider, signedInUserIdProvider } from "../../../providers/sessionSignals";
 import { useAtomValue, useStore, type AppStore } from "../../../providers/store";
@@ -113,16 +113,9 @@ export function DashboardShell() {
   useEffect(
     () =>
       startOutbox(store, (event) => {
-        const what = event.entry.title;
-        if (event.type === "refused")
-          showErrorSnackBar(
-            snackBar,
-            `${what} ditolak: ${event.entry.message ?? ""} Buka Riwayat Permohonan untuk mengubahnya.`,
-          );
-        else {
-          const ticket = (event.result as { id?: string } | null)?.id?.trim() || "-";
-          showSuccessSnackBar(snackBar, `${what} terkirim. Nomor tiket: ${ticket}`);
-        }
+        const notice = outboxNotice(event);
+        if (notice?.refused) showErrorSnackBar(snackBar, notice.text);
+        else if (notice) showSuccessSnackBar(snackBar, notice.text);
       }),
     [store, snackBar, userId],
   );

@@ -1,5 +1,6 @@
 // The home tab: the hero, the helpdesk shortcut, the service menu and the newest news, in one
 // scrolling page with pull-to-refresh.
+import cloudOffIcon from "@material-symbols/svg-400/rounded/cloud_off.svg?icon";
 import { SectionHeader } from "../../../core/widgets/SectionHeader";
 import { AsyncView } from "../../../ui/AsyncView";
 import { useNavigator } from "../../../ui/navigator/routeContext";
@@ -10,7 +11,6 @@ import { HomeHero } from "./components/HomeHero";
 import { HomeInformation } from "./components/HomeInformation";
 import { HomeQuickActions } from "./components/HomeQuickActions";
 import { useHomeTab } from "./useHomeTab";
-import "../homeIcons";
 import "./HomeTab.css";
 
 const HOME_FAILED_TEXT = "Gagal memuat data beranda.";
@@ -43,7 +43,12 @@ export function HomeTab({ onOpenCatalog, onOpenHelpdesk, onOpenProfile }: HomeTa
           subtitle="Respons Cepat PPN Lontarak"
           onTap={onOpenHelpdesk}
         />
-        <AsyncView value={home} errorText={HOME_FAILED_TEXT} errorIcon="cloud_off" onRetry={retry}>
+        <AsyncView
+          value={home}
+          errorText={HOME_FAILED_TEXT}
+          errorIcon={cloudOffIcon}
+          onRetry={retry}
+        >
           {(data) => (
             <div className="home-tab-sections">
               <section className="home-tab-section" aria-label={texts.servicesTitle}>

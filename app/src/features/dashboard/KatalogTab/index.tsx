@@ -1,6 +1,12 @@
 // The "Layanan" tab: every port service with a search field, the fixed category pills and one card
 // per service; cards open the detail page, the sub-service chooser or the service's form.
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import boltFillIcon from "@material-symbols/svg-400/rounded/bolt-fill.svg?icon";
+import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
+import searchIcon from "@material-symbols/svg-400/rounded/search.svg?icon";
+import searchOffIcon from "@material-symbols/svg-400/rounded/search_off.svg?icon";
+import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import { homeRead } from "../../../providers/homeProviders";
 import { useServerRead } from "../../../providers/serverState";
 import { Icon } from "../../../ui/Icon";
@@ -20,7 +26,6 @@ import {
 } from "../catalogRules";
 import { useOpenService } from "../useOpenService";
 import { ModernServiceCard } from "./components/ModernServiceCard";
-import "../katalogIcons";
 import "./KatalogTab.css";
 
 /** The card's height (14.5rem in KatalogTab.css) at the user's text size, plus the 14-pixel gap
@@ -69,7 +74,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
         <header className="katalog-header">
           <div className="katalog-title-row">
             <button type="button" className="katalog-back" aria-label="Kembali" onClick={onBack}>
-              <Icon name="arrow_back" size={22} />
+              <Icon icon={arrowBackIcon} size={22} />
             </button>
             <h1 className="katalog-title">Portal Layanan</h1>
             <span className="katalog-badge">PPN Lontarak</span>
@@ -78,7 +83,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
             Semua permohonan layanan terintegrasi online sistem Nirwasa
           </p>
           <div className="katalog-search">
-            <Icon name="search" size={20} />
+            <Icon icon={searchIcon} size={20} />
             <input
               type="search"
               enterKeyHint="search"
@@ -94,7 +99,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
                 aria-label="Hapus pencarian"
                 onClick={() => setQuery("")}
               >
-                <Icon name="close" size={18} />
+                <Icon icon={closeIcon} size={18} />
               </button>
             )}
           </div>
@@ -115,13 +120,13 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
         </div>
 
         <section className="katalog-summary" aria-live="polite">
-          <Icon name="verified-fill" size={22} color="var(--color-primary)" />
+          <Icon icon={verifiedFillIcon} size={22} color="var(--color-primary)" />
           <div className="katalog-summary-text">
             <p className="katalog-summary-count">Menampilkan {shown.length} Layanan Resmi</p>
             <p className="katalog-summary-sub">Terhubung langsung dengan portal Sistem Nirwasa</p>
           </div>
           <span className="katalog-siaga">
-            <Icon name="bolt-fill" size={14} />
+            <Icon icon={boltFillIcon} size={14} />
             Nirwasa Siaga
           </span>
         </section>
@@ -129,7 +134,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
         <div className="katalog-list">
           {shown.length === 0 ? (
             <div className="katalog-empty">
-              <Icon name="search_off" size={56} color="#94A3B8" />
+              <Icon icon={searchOffIcon} size={56} color="#94A3B8" />
               <p className="katalog-empty-title">Layanan tidak ditemukan</p>
               <p className="katalog-empty-text">
                 Coba ubah kata kunci pencarian atau kategori filter.

@@ -13,7 +13,6 @@ import {
   type Gradient,
 } from "../serviceMenuRules";
 import type { Color } from "../../../core/utils/color";
-import "./serviceIcons";
 import "./ServiceMenuGrid.css";
 
 export interface ServiceMenuGridProps {
@@ -91,5 +90,5 @@ function TileIcon({ service }: { service: ServiceModel }) {
         onError={() => setFailedUrl(url)}
       />
     );
-  return <Icon name={iconFor(service.title, service.icon)} size={24} color="#fff" />;
+  return <Icon icon={iconFor(service.title, service.icon)} size={24} color="#fff" />;
 }

@@ -1,11 +1,12 @@
 // The comment sheet of a news article: its comments, newest first once the reader adds some, and
 // a composer whose send key posts the comment.
 import { useRef, useState, type KeyboardEvent } from "react";
+import forumIcon from "@material-symbols/svg-400/rounded/forum.svg?icon";
+import sendFillIcon from "@material-symbols/svg-400/rounded/send-fill.svg?icon";
 import type { CommentModel } from "../../../data/models/newsModel";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
-import "../informationIcons";
 import { useCommentSheet } from "./useCommentSheet";
 import "./CommentSheet.css";
 
@@ -57,7 +58,7 @@ export function CommentSheet({ newsId, title }: CommentSheetProps) {
     <BottomSheet title={heading} height="72dvh">
       <div className="comment-sheet">
         <div className="comment-sheet-header" aria-hidden="true">
-          <Icon name="forum" size={22} color="#0F3B6C" />
+          <Icon icon={forumIcon} size={22} color="#0F3B6C" />
           <span>{heading}</span>
         </div>
         {sheet.loading ? (
@@ -99,7 +100,7 @@ export function CommentSheet({ newsId, title }: CommentSheetProps) {
             {sheet.sending ? (
               <Spinner size={18} color="#fff" />
             ) : (
-              <Icon name="send-fill" size={20} />
+              <Icon icon={sendFillIcon} size={20} />
             )}
           </button>
         </form>

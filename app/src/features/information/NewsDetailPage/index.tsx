@@ -1,13 +1,19 @@
 // One news article: the picture under a header that collapses to a navy bar, the full text, and
 // a bar to like (kept on this page only), comment and share.
 import { useState } from "react";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import chatBubbleIcon from "@material-symbols/svg-400/rounded/chat_bubble.svg?icon";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
+import thumbUpFillIcon from "@material-symbols/svg-400/rounded/thumb_up-fill.svg?icon";
+import thumbUpIcon from "@material-symbols/svg-400/rounded/thumb_up.svg?icon";
+import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import type { NewsItem } from "../../../core/widgets/newsItem";
 import { useNewsActions } from "../../../core/widgets/useNewsActions";
 import { Icon } from "../../../ui/Icon";
 import { useRoute } from "../../../ui/navigator/routeContext";
 import { articleParagraphs } from "../articleText";
-import "../informationIcons";
 import "./NewsDetailPage.css";
 
 // The header is 250 high and stays as a 56-high bar: it turns solid once the picture has gone.
@@ -37,7 +43,7 @@ export function NewsDetailPage({ item }: { item: NewsItem }) {
           aria-label="Kembali"
           onClick={() => route.close()}
         >
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <button
           type="button"
@@ -45,7 +51,7 @@ export function NewsDetailPage({ item }: { item: NewsItem }) {
           aria-label="Bagikan berita"
           onClick={() => actions.share(item)}
         >
-          <Icon name="share" size={20} />
+          <Icon icon={shareIcon} size={20} />
         </button>
       </header>
       <div className="news-detail-hero">
@@ -57,10 +63,10 @@ export function NewsDetailPage({ item }: { item: NewsItem }) {
         <h1 className="news-detail-title">{item.title}</h1>
         <div className="news-detail-byline">
           <span className="news-detail-anchor" aria-hidden="true">
-            <Icon name="anchor" size={18} color="#FACC15" />
+            <Icon icon={anchorIcon} size={18} color="#FACC15" />
           </span>
           <span className="news-detail-author">{item.authorName}</span>
-          <Icon name="verified-fill" size={15} color="#0284C7" label="Terverifikasi" />
+          <Icon icon={verifiedFillIcon} size={15} color="#0284C7" label="Terverifikasi" />
           <span className="news-detail-time">{item.timeLabel}</span>
         </div>
         <hr className="news-detail-divider" />
@@ -78,7 +84,7 @@ export function NewsDetailPage({ item }: { item: NewsItem }) {
           aria-label={`${like.likes} Suka`}
           onClick={toggleLike}
         >
-          <Icon name={like.liked ? "thumb_up-fill" : "thumb_up"} size={22} />
+          <Icon icon={like.liked ? thumbUpFillIcon : thumbUpIcon} size={22} />
           <span>{like.likes}</span>
         </button>
         <button
@@ -87,11 +93,11 @@ export function NewsDetailPage({ item }: { item: NewsItem }) {
           aria-label={`${item.comments} Komentar`}
           onClick={() => actions.comment(item)}
         >
-          <Icon name="chat_bubble" size={22} />
+          <Icon icon={chatBubbleIcon} size={22} />
           <span>{item.comments}</span>
         </button>
         <button type="button" className="news-detail-action" onClick={() => actions.share(item)}>
-          <Icon name="share" size={22} />
+          <Icon icon={shareIcon} size={22} />
           <span>Bagikan</span>
         </button>
       </nav>

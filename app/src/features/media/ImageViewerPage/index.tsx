@@ -4,6 +4,9 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { useEffect, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import brokenImageIcon from "@material-symbols/svg-400/rounded/broken_image.svg?icon";
+import downloadIcon from "@material-symbols/svg-400/rounded/download.svg?icon";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
@@ -14,7 +17,6 @@ import { showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
 import { Spinner } from "../../../ui/Spinner";
 import { useAsyncAction } from "../../../ui/useAsyncAction";
 import { saveToGallery } from "../saveToGallery";
-import "../mediaIcons";
 import "./ImageViewerPage.css";
 
 export const SAVED_TEXT = "Tersimpan ke galeri.";
@@ -62,7 +64,7 @@ export function ImageViewerPage({ mediaUrl }: ImageViewerPageProps) {
         >
           <header className="image-viewer-bar">
             <Dialog.Close className="image-viewer-button" aria-label="Tutup">
-              <Icon name="arrow_back" size={24} />
+              <Icon icon={arrowBackIcon} size={24} />
             </Dialog.Close>
             <Dialog.Title className="image-viewer-title">Gambar</Dialog.Title>
             <button
@@ -77,14 +79,14 @@ export function ImageViewerPage({ mediaUrl }: ImageViewerPageProps) {
               {save.pending ? (
                 <Spinner size={20} color="#fff" />
               ) : (
-                <Icon name="download" size={24} />
+                <Icon icon={downloadIcon} size={24} />
               )}
             </button>
           </header>
           <div className="image-viewer-stage">
             {phase === "failed" ? (
               <Icon
-                name="broken_image"
+                icon={brokenImageIcon}
                 size={96}
                 color="rgba(255, 255, 255, 0.6)"
                 label="Gambar tidak dapat dimuat"

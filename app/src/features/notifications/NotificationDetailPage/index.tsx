@@ -1,6 +1,10 @@
 // One notification in full: its picture, sender line, date, kind, title and text; a chat notice
 // leads on to the helpdesk. Opening an unread entry marks it read.
 import { useEffect, useState } from "react";
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import hideImageIcon from "@material-symbols/svg-400/rounded/hide_image.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
+import zoomInIcon from "@material-symbols/svg-400/rounded/zoom_in.svg?icon";
 import { useMediaUrl } from "../../../core/widgets/mediaUrl";
 import type { AppNotificationModel } from "../../../data/models/appNotification";
 import {
@@ -15,7 +19,6 @@ import { Spinner } from "../../../ui/Spinner";
 import { TopBar } from "../../../ui/TopBar";
 import { notificationDetailDate } from "../notificationTexts";
 import { useOpenHelpdesk } from "../useOpenHelpdesk";
-import "../notificationIcons";
 import "./NotificationDetailPage.css";
 
 export function NotificationDetailPage({
@@ -42,7 +45,7 @@ export function NotificationDetailPage({
         <article className="notif-detail-card">
           <div className="notif-detail-sender">
             <span className="notif-app-icon" aria-hidden="true">
-              <Icon name="anchor" size={18} />
+              <Icon icon={anchorIcon} size={18} />
             </span>
             <div className="notif-detail-sender-texts">
               <span className="notif-detail-from">KALVORA PPN LONTARAK</span>
@@ -58,7 +61,7 @@ export function NotificationDetailPage({
         </article>
         {n.isChat && (
           <section className="notif-chat-panel" aria-label="Balas Pesan Konsultasi">
-            <Icon name="support_agent" size={30} />
+            <Icon icon={supportAgentIcon} size={30} />
             <div>
               <h3>Balas Pesan Konsultasi</h3>
               <p>Buka ruang obrolan bantuan untuk melanjutkan.</p>
@@ -86,7 +89,7 @@ function DetailPicture({ src }: { src: string | null }) {
   if (!url || phase === "failed")
     return (
       <div className="notif-detail-picture notif-detail-picture--failed">
-        <Icon name="hide_image" size={36} label="Gagal memuat gambar" />
+        <Icon icon={hideImageIcon} size={36} label="Gagal memuat gambar" />
       </div>
     );
   return (
@@ -109,7 +112,7 @@ function DetailPicture({ src }: { src: string | null }) {
         onError={() => setPhase("failed")}
       />
       <span className="notif-zoom-badge" aria-hidden="true">
-        <Icon name="zoom_in" size={14} />
+        <Icon icon={zoomInIcon} size={14} />
         Perbesar
       </span>
     </button>

@@ -1,6 +1,8 @@
 // The inbox: every notification of the user as the server sends them, marked read on opening,
 // with "Tandai Semua Dibaca" and pull-to-refresh.
 import { useEffect, useRef } from "react";
+import doneAllIcon from "@material-symbols/svg-400/rounded/done_all.svg?icon";
+import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
 import {
   inboxChanged,
   notificationRepositoryProvider,
@@ -17,7 +19,6 @@ import { showSuccessSnackBar } from "../../../ui/snackBar/snackBars";
 import { Spinner } from "../../../ui/Spinner";
 import { TopBar } from "../../../ui/TopBar";
 import { NotificationCard } from "../components/NotificationCard";
-import "../notificationIcons";
 import "./NotificationsPage.css";
 
 const LOAD_FAILED_TEXT = "Gagal memuat notifikasi.";
@@ -64,7 +65,7 @@ export function NotificationsPage() {
             title="Tandai Semua Dibaca"
             onClick={() => void markAllRead()}
           >
-            <Icon name="done_all" size={24} />
+            <Icon icon={doneAllIcon} size={24} />
           </button>
         }
       />
@@ -81,7 +82,7 @@ export function NotificationsPage() {
           ) : list.data.items.length === 0 ? (
             <div className="notifs-empty">
               <span className="notifs-empty-bell" aria-hidden="true">
-                <Icon name="notifications" size={40} />
+                <Icon icon={notificationsIcon} size={40} />
               </span>
               <h2>Belum Ada Notifikasi</h2>
               <p>Pemberitahuan resmi dan info layanan akan muncul di sini.</p>

@@ -1,11 +1,14 @@
 // One inbox entry in the list: its kind's tile, title, text and age, the "BARU" mark while it is
 // unread, and its picture's thumbnail.
+import campaignIcon from "@material-symbols/svg-400/rounded/campaign.svg?icon";
+import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
+import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg?icon";
+import zoomInIcon from "@material-symbols/svg-400/rounded/zoom_in.svg?icon";
 import { relativeTime } from "../../../core/utils/relativeTime";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import { useMediaUrl } from "../../../core/widgets/mediaUrl";
 import type { AppNotificationModel } from "../../../data/models/appNotification";
 import { Icon } from "../../../ui/Icon";
-import "../notificationIcons";
 import "./NotificationCard.css";
 
 export interface NotificationCardProps {
@@ -21,7 +24,7 @@ export function NotificationCard({ notification: n, onOpen, onOpenImage }: Notif
     <li className={`notif-card${unread ? " notif-card--unread" : ""}`}>
       <button type="button" className="notif-card-main" onClick={onOpen}>
         <span className={`notif-tile${n.isChat ? " notif-tile--chat" : ""}`} aria-hidden="true">
-          <Icon name={n.isChat ? "chat" : "campaign"} size={20} />
+          <Icon icon={n.isChat ? chatIcon : campaignIcon} size={20} />
         </span>
         <span className="notif-card-texts">
           <span className="notif-card-title-row">
@@ -30,7 +33,7 @@ export function NotificationCard({ notification: n, onOpen, onOpenImage }: Notif
           </span>
           {n.body && <span className="notif-card-body">{n.body}</span>}
           <span className="notif-card-time">
-            <Icon name="schedule" size={13} />
+            <Icon icon={scheduleIcon} size={13} />
             {relativeTime(n.createdAt ?? undefined)}
           </span>
         </span>
@@ -46,7 +49,7 @@ export function NotificationCard({ notification: n, onOpen, onOpenImage }: Notif
         >
           <NetworkImageBox src={n.imageUrl} />
           <span className="notif-thumb-badge" aria-hidden="true">
-            <Icon name="zoom_in" size={12} />
+            <Icon icon={zoomInIcon} size={12} />
           </span>
         </button>
       )}

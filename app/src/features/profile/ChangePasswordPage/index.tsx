@@ -1,6 +1,7 @@
 // The change-password form in the profile's frame: the new password twice, each with its eye
 // button; the backend changes the password of the signed-in account on its token alone.
 import { useState } from "react";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
 import { authControllerProvider, useAuthController } from "../../../providers/authController";
 import { useStore } from "../../../providers/store";
 import { hideKeyboard, useFormErrors } from "../../../ui/form";
@@ -68,7 +69,7 @@ export function ChangePasswordPage() {
         <PillField
           shape="theme"
           hint="Minimal 8 karakter"
-          icon="lock"
+          icon={lockIcon}
           obscure={passwordHidden}
           value={password}
           onChange={setPassword}
@@ -82,7 +83,7 @@ export function ChangePasswordPage() {
         <PillField
           shape="theme"
           hint="Ulangi kata sandi baru"
-          icon="lock"
+          icon={lockIcon}
           obscure={confirmationHidden}
           value={confirmation}
           onChange={setConfirmation}

@@ -1,7 +1,9 @@
 // The edit-profile form: its rules on submit, the JSON body without a new picture and the
-// multipart one with it, the server's refusal, and silence after the page was closed.
+// multipart one with it, a picker that fails, the server's refusal, and silence after the page
+// was closed.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserFacingError } from "../../../core/utils/errorMessage";
 import type { UserModel } from "../../../data/models/userModel";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { deferred, ok, type FakeAnswer, type FakeRequest } from "../../../test/fakeBackend";
@@ -87,6 +89,21 @@ describe("EditProfilePage", () => {
     ]);
     expect((body.get("avatar") as File).name).toBe("kapal.jpg");
     expect(form.auth().user?.avatarUrl).toBe("/media/avatars/7.jpg");
+  });
+
+  it.each([
+    [
+      "a picture it cannot read",
+      new UserFacingError("Foto tidak dapat dibaca."),
+      "Foto tidak dapat dibaca.",
+    ],
+    ["a failure of the picker itself", new Error("activity gone"), "Foto tidak dapat dibuka."],
+  ])("says so when the picker fails on %s", async (_case, failure, text) => {
+    const form = await openForm(() => updated({}));
+    form.platform.imagePicker.queue.push(failure);
+    fireEvent.click(screen.getByRole("button", { name: "Ganti Foto Profil" }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByAltText("Foto profil baru")).toBeNull();
   });
 
   it("shows the server's first field error and keeps the form", async () => {

@@ -1,6 +1,13 @@
 // The edit-profile form in the profile's frame: avatar (picked from the gallery, uploaded only on
 // saving), name, phone and username; the e-mail is shown but cannot be changed here.
 import { useEffect, useState } from "react";
+import alternateEmailIcon from "@material-symbols/svg-400/rounded/alternate_email.svg?icon";
+import callIcon from "@material-symbols/svg-400/rounded/call.svg?icon";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import photoCameraIcon from "@material-symbols/svg-400/rounded/photo_camera.svg?icon";
+import verifiedFillIcon from "@material-symbols/svg-400/rounded/verified-fill.svg?icon";
+import { errorMessage } from "../../../core/utils/errorMessage";
 import { NetworkImageBox } from "../../../core/widgets/NetworkImageBox";
 import type { UserModel } from "../../../data/models/userModel";
 import type { PickedImage } from "../../../platform/imagePicker";
@@ -17,7 +24,6 @@ import { showErrorSnackBar, showSuccessSnackBar } from "../../../ui/snackBar/sna
 import { FieldLabel } from "../FieldLabel";
 import { ProfileDetailFrame } from "../ProfileDetailFrame";
 import { initialOf, phoneError } from "../profileRules";
-import "../profileIcons";
 import "./EditProfilePage.css";
 
 const AVATAR_PICK = { maxWidth: 800, quality: 85 } as const;
@@ -52,12 +58,7 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
       if (image && stillShown()) setPicked({ image, previewUrl: URL.createObjectURL(image.file) });
     } catch (error) {
       if (stillShown())
-        showErrorSnackBar(
-          snackBar,
-          error instanceof Error && error.name === "UnreadableImageError"
-            ? error.message
-            : "Foto tidak dapat dibuka.",
-        );
+        showErrorSnackBar(snackBar, errorMessage(error, "Foto tidak dapat dibuka."));
     }
   }
 
@@ -120,7 +121,7 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
               <span aria-hidden="true">{user?.name ? initialOf(user.name) : "U"}</span>
             )}
             <span className="edit-profile-camera" aria-hidden="true">
-              <Icon name="photo_camera" size={16} color="#fff" />
+              <Icon icon={photoCameraIcon} size={16} color="#fff" />
             </span>
           </button>
           <button type="button" className="edit-profile-change" onClick={() => void pickAvatar()}>
@@ -132,7 +133,7 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
         <PillField
           shape="theme"
           hint="Masukkan nama lengkap"
-          icon="person"
+          icon={personIcon}
           value={name}
           onChange={setName}
           error={errors.name}
@@ -142,7 +143,7 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
         <PillField
           shape="theme"
           hint="Contoh: 081234567890"
-          icon="call"
+          icon={callIcon}
           keyboard="phone"
           value={phone}
           onChange={setPhone}
@@ -153,7 +154,7 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
         <PillField
           shape="theme"
           hint="Contoh: nelayan_tolvan"
-          icon="alternate_email"
+          icon={alternateEmailIcon}
           value={username}
           onChange={setUsername}
           action="done"
@@ -162,9 +163,9 @@ export function EditProfilePage({ title, user }: { title: string; user: UserMode
         />
         <FieldLabel text="Alamat Email (Akun Terverifikasi)" />
         <div className="edit-profile-email" aria-label="Alamat Email (Akun Terverifikasi)">
-          <Icon name="mail" size={22} />
+          <Icon icon={mailIcon} size={22} />
           <span>{user ? user.email : "-"}</span>
-          <Icon name="verified-fill" size={20} color="#16A34A" label="Terverifikasi" />
+          <Icon icon={verifiedFillIcon} size={20} color="#16A34A" label="Terverifikasi" />
         </div>
         <div className="edit-profile-submit">
           <PrimaryButton label="Simpan Perubahan" loading={saving} onPress={() => void save()} />

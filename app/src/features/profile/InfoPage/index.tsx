@@ -1,5 +1,13 @@
 // The profile's information pages in their frame: a page the backend publishes, the privacy
 // policy, the terms, the help contacts and the about page, each with its built-in fallback.
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import callIcon from "@material-symbols/svg-400/rounded/call.svg?icon";
+import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
+import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
+import mailIcon from "@material-symbols/svg-400/rounded/mail.svg?icon";
+import openInNewIcon from "@material-symbols/svg-400/rounded/open_in_new.svg?icon";
+import scheduleIcon from "@material-symbols/svg-400/rounded/schedule.svg?icon";
+import shieldFillIcon from "@material-symbols/svg-400/rounded/shield-fill.svg?icon";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
@@ -13,7 +21,6 @@ import {
   type PolicySection,
 } from "../infoContent";
 import { legalPageTile, openableUrl, type PageTile } from "../profileRules";
-import "../profileIcons";
 import "./InfoPage.css";
 
 export function InfoPage({ title, content }: { title: string; content: InfoContent }) {
@@ -52,7 +59,7 @@ function InfoBody({ content }: { content: InfoContent }) {
       return (
         <>
           <PageHead
-            tile={{ icon: "shield-fill", tone: "blue" }}
+            tile={{ icon: shieldFillIcon, tone: "blue" }}
             title="Kebijakan Privasi Kalvora"
             line="Sesuai Pedoman Google Play Store & UU PDP"
           />
@@ -64,7 +71,7 @@ function InfoBody({ content }: { content: InfoContent }) {
       return (
         <>
           <PageHead
-            tile={{ icon: "gavel", tone: "amber" }}
+            tile={{ icon: gavelIcon, tone: "amber" }}
             title="Syarat & Ketentuan Layanan"
             line="Pelabuhan Perikanan Nusantara Lontarak"
           />
@@ -78,7 +85,7 @@ function InfoBody({ content }: { content: InfoContent }) {
       return (
         <div className="info-about">
           <span className="info-anchor" aria-hidden="true">
-            <Icon name="anchor" size={34} color="#fff" />
+            <Icon icon={anchorIcon} size={34} color="#fff" />
           </span>
           <h2 className="info-title">Kalvora PPN Lontarak</h2>
           <p className="info-line">{`Versi ${content.version} (Production Build)`}</p>
@@ -94,7 +101,7 @@ function PageHead({ tile, title, line }: { tile: PageTile; title: string; line: 
   return (
     <div className="info-head">
       <span className={`info-tile info-tile--${tile.tone}`} aria-hidden="true">
-        <Icon name={tile.icon} size={26} />
+        <Icon icon={tile.icon} size={26} />
       </span>
       <div>
         <h2 className="info-title">{title}</h2>
@@ -142,7 +149,7 @@ function WebLinkButton({ url }: { url: string }) {
         if (target) void browser.open(target).catch(() => {});
       }}
     >
-      <Icon name="open_in_new" size={20} />
+      <Icon icon={openInNewIcon} size={20} />
       Buka Tautan Web Resmi (Browser)
     </button>
   );
@@ -150,10 +157,10 @@ function WebLinkButton({ url }: { url: string }) {
 
 function HelpBody({ contacts }: { contacts: ContactLines }) {
   const lines = [
-    { icon: "call", label: "Telepon Kantor", value: contacts.phone },
-    { icon: "chat", label: "WhatsApp Helpdesk", value: contacts.whatsapp },
-    { icon: "mail", label: "Email Resmi", value: contacts.email },
-    { icon: "schedule", label: "Jam Layanan", value: contacts.hours },
+    { icon: callIcon, label: "Telepon Kantor", value: contacts.phone },
+    { icon: chatIcon, label: "WhatsApp Helpdesk", value: contacts.whatsapp },
+    { icon: mailIcon, label: "Email Resmi", value: contacts.email },
+    { icon: scheduleIcon, label: "Jam Layanan", value: contacts.hours },
   ];
   return (
     <>
@@ -167,7 +174,7 @@ function HelpBody({ contacts }: { contacts: ContactLines }) {
           <div key={line.label} className="info-contact">
             <dt>
               <span className="info-contact-icon" aria-hidden="true">
-                <Icon name={line.icon} size={20} />
+                <Icon icon={line.icon} size={20} />
               </span>
               {line.label}
             </dt>

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppNotificationModel } from "../../../data/models/appNotification";
 import { AuthStatus, UserModel } from "../../../data/models/userModel";
 import { newNotificationPopupProvider } from "../../../providers/notificationProviders";
+import { outboxKey, outboxProvider } from "../../../providers/outbox";
 import { ok, type FakeRequest } from "../../../test/fakeBackend";
 import { renderScreen } from "../../../test/render";
 import { aUserJson, renderSignedIn } from "../../../test/signedIn";
@@ -149,6 +150,28 @@ describe("ProfilTab", () => {
     expect(view.secureStorage.entries.has("auth_token")).toBe(false);
     expect(view.requests.some((r) => r.path === "auth/logout")).toBe(true);
     await waitFor(() => expect(view.store.get(newNotificationPopupProvider)).toBeNull());
+  });
+
+  it.each([
+    ["Simpan untuk nanti", AuthStatus.unauthenticated, true],
+    ["Hapus", AuthStatus.unauthenticated, false],
+    ["Batal", AuthStatus.authenticated, true],
+  ])("asks what becomes of the submissions still waiting: %s", async (choice, status, kept) => {
+    const view = await openTab();
+    const outbox = view.store.get(outboxProvider);
+    await act(async () => {
+      await outbox.start(7);
+      for (const title of ["Sewa Lahan", "Pesan"])
+        await outbox.add({ key: outbox.newKey(), kind: "unsent", title, payload: {} });
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Keluar dari Akun" }));
+    const dialog = await screen.findByRole("dialog", { name: "Konfirmasi Keluar" });
+    expect(within(dialog).getByText("Ada 2 kiriman yang belum terkirim.")).toBeInTheDocument();
+    expect(within(dialog).queryByRole("button", { name: "Keluar" })).toBeNull();
+    fireEvent.click(within(dialog).getByRole("button", { name: choice }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(view.auth().status).toBe(status));
+    await waitFor(() => expect(view.platform.keptStore.entries.has(outboxKey(7))).toBe(kept));
   });
 
   it("deletes the account after one question and says so", async () => {

@@ -1,11 +1,24 @@
 // The profile tab: who is signed in, the account forms, the request history, the information
 // pages (the backend's published pages, or four built-in ones), the operator, logout and the
 // permanent deletion of the account.
+import anchorIcon from "@material-symbols/svg-400/rounded/anchor.svg?icon";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?icon";
+import gavelIcon from "@material-symbols/svg-400/rounded/gavel.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import logoutIcon from "@material-symbols/svg-400/rounded/logout.svg?icon";
+import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import privacyTipIcon from "@material-symbols/svg-400/rounded/privacy_tip.svg?icon";
+import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import { settings } from "../../../core/config/settings";
 import type { LegalPageModel } from "../../../data/models/legalPageModel";
 import type { SiteSettingsModel } from "../../../data/models/siteSettingsModel";
 import { authControllerProvider, useAuthController } from "../../../providers/authController";
 import { legalPagesRead, siteSettingsRead } from "../../../providers/homeProviders";
+import { outboxProvider } from "../../../providers/outbox";
 import { useServerRead } from "../../../providers/serverState";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
@@ -17,7 +30,6 @@ import { legalMenuIcon } from "../profileRules";
 import { confirmDeletion, confirmLogout } from "./components/AccountDialogs";
 import { MenuGroup, type MenuEntry } from "./components/MenuGroup";
 import { ProfileCard } from "./components/ProfileCard";
-import "../profileIcons";
 import "../ProfileDetailFrame.css";
 import "./ProfilTab.css";
 
@@ -65,6 +77,7 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
   const site = useServerRead(siteSettingsRead).data ?? null;
   const pages: LegalPageModel[] = useServerRead(legalPagesRead).data ?? [];
   const controller = useAuthController();
+  const outbox = useAtomValue(outboxProvider);
   const nav = useNavigator();
   const snackBar = useSnackBar();
   const stillShown = useStillShown();
@@ -75,24 +88,24 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
 
   const accountEntries: MenuEntry[] = [
     {
-      icon: "person",
+      icon: personIcon,
       title: "Data Diri & Handphone",
       onTap: () => editProfile("Data Diri & Handphone"),
     },
-    { icon: "lock", title: "Ubah Kata Sandi", onTap: () => void nav.pushRoute("changePassword") },
+    { icon: lockIcon, title: "Ubah Kata Sandi", onTap: () => void nav.pushRoute("changePassword") },
     {
-      icon: "receipt_long",
+      icon: receiptLongIcon,
       title: "Riwayat Permohonan Layanan",
       onTap: () => void nav.pushRoute("requestHistory"),
     },
     {
-      icon: "notifications",
+      icon: notificationsIcon,
       title: "Notifikasi & Pengumuman",
       onTap: () => void nav.pushRoute("notifications"),
     },
   ];
   const help: MenuEntry = {
-    icon: "support_agent",
+    icon: supportAgentIcon,
     title: "Pusat Bantuan & Kontak Pengelola",
     onTap: () => openInfo("Pusat Bantuan", pageContent(site, "help")),
   };
@@ -108,26 +121,27 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
         ]
       : [
           {
-            icon: "privacy_tip",
+            icon: privacyTipIcon,
             title: "Kebijakan Privasi (Privacy Policy)",
             onTap: () => openInfo("Kebijakan Privasi", pageContent(site, "privacy")),
           },
           {
-            icon: "gavel",
+            icon: gavelIcon,
             title: "Syarat & Ketentuan Layanan",
             onTap: () => openInfo("Syarat & Ketentuan", pageContent(site, "terms")),
           },
           help,
           {
-            icon: "info",
+            icon: infoIcon,
             title: "Tentang Aplikasi Kalvora",
             onTap: () => openInfo("Tentang Aplikasi", pageContent(site, "about")),
           },
         ];
 
   async function logout() {
-    if (!(await confirmLogout(nav))) return;
-    void controller.logout();
+    const choice = await confirmLogout(nav, outbox.entries.length);
+    if (!choice) return;
+    void controller.logout(choice);
   }
 
   async function deleteAccount() {
@@ -143,7 +157,7 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
     <div className="profil-tab">
       <header className="profil-tab-header">
         <button type="button" className="profile-round-back" aria-label="Kembali" onClick={onBack}>
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <div>
           <h1 className="profil-tab-title">Profil</h1>
@@ -155,7 +169,7 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
       <MenuGroup caption="INFORMASI & KEBIJAKAN" entries={infoEntries} />
       <section className="profile-operator" aria-label="Pengelola">
         <span className="profile-operator-anchor" aria-hidden="true">
-          <Icon name="anchor" size={24} color="#fff" />
+          <Icon icon={anchorIcon} size={24} color="#fff" />
         </span>
         <div>
           <p className="profile-operator-name">
@@ -167,11 +181,11 @@ export function ProfilTab({ onBack }: { onBack(): void }) {
         </div>
       </section>
       <button type="button" className="profile-logout" onClick={() => void logout()}>
-        <Icon name="logout" size={20} />
+        <Icon icon={logoutIcon} size={20} />
         Keluar dari Akun
       </button>
       <button type="button" className="profile-delete" onClick={() => void deleteAccount()}>
-        <Icon name="delete" size={20} />
+        <Icon icon={deleteIcon} size={20} />
         Hapus Akun Permanen (Delete Account)
       </button>
       <p className="profile-footer">{`Kalvora v${version} • PPN Lontarak RSN RI`}</p>

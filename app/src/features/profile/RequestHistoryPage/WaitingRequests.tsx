@@ -1,20 +1,18 @@
 // The requests still on the device, above the history: those waiting for a network, and those the
 // server refused (their answers are back in the form's draft). Each can be cancelled.
-import { useSyncExternalStore } from "react";
-import { outboxProvider, type OutboxEntry } from "../../../providers/outbox";
+import {
+  outboxProvider,
+  useOutboxEntries,
+  WAITING_TEXT,
+  type OutboxEntry,
+} from "../../../providers/outbox";
 import { REQUEST_KIND } from "../../../providers/outboxRunner";
 import { useAtomValue } from "../../../providers/store";
 import { submittedAtText } from "../requestStatus";
 
-export const WAITING_TEXT = "Menunggu koneksi";
-
 export function WaitingRequests() {
   const outbox = useAtomValue(outboxProvider);
-  const entries = useSyncExternalStore(
-    (changed) => outbox.subscribe(changed),
-    () => outbox.entries,
-  );
-  const requests = entries.filter((e) => e.kind === REQUEST_KIND);
+  const requests = useOutboxEntries(REQUEST_KIND);
   if (requests.length === 0) return null;
   return (
     <ul className="history-list history-waiting" aria-label="Permohonan yang belum terkirim">

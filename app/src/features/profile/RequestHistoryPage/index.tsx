@@ -2,6 +2,7 @@
 // newest first, with their status chips and copyable tickets; more pages on demand. No requests,
 // or a backend without a history, shows the placeholder.
 import { useState } from "react";
+import receiptLongIcon from "@material-symbols/svg-400/rounded/receipt_long.svg?icon";
 import type {
   RequestHistoryPage as HistoryPage,
   RequestRecord,
@@ -18,7 +19,6 @@ import { ProfileDetailFrame } from "../ProfileDetailFrame";
 import { CopyTicketButton } from "../components/CopyTicketButton";
 import { StatusChipView } from "../components/StatusChipView";
 import { submittedAtText } from "../requestStatus";
-import "../profileIcons";
 import { WaitingRequests } from "./WaitingRequests";
 import "./RequestHistoryPage.css";
 
@@ -49,7 +49,7 @@ function HistoryPlaceholder() {
   return (
     <div className="history-placeholder">
       <span className="history-placeholder-icon" aria-hidden="true">
-        <Icon name="receipt_long" size={36} />
+        <Icon icon={receiptLongIcon} size={36} />
       </span>
       <h2>Riwayat Layanan</h2>
       <p>Permohonan sewa aset, air SWRO, dan penggunaan daya listrik Anda akan tercatat di sini.</p>

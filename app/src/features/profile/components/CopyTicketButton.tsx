@@ -1,4 +1,5 @@
 // Copies a request's ticket to the clipboard and says so.
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { Icon } from "../../../ui/Icon";
@@ -21,7 +22,7 @@ export function CopyTicketButton({ ticket, className }: { ticket: string; classN
         );
       }}
     >
-      <Icon name="content_copy" size={18} />
+      <Icon icon={contentCopyIcon} size={18} />
     </button>
   );
 }

@@ -1,9 +1,16 @@
 // The address map picker: the address text, the GPS button and a map whose centre pin marks the
 // point; with a service radius it draws the circle and warns when the point lies outside it.
 // It reports the address and the settled point to its owner and sends nothing itself.
+import addIcon from "@material-symbols/svg-400/rounded/add.svg?icon";
+import lightbulbIcon from "@material-symbols/svg-400/rounded/lightbulb.svg?icon";
+import locationOnFillIcon from "@material-symbols/svg-400/rounded/location_on-fill.svg?icon";
+import myLocationIcon from "@material-symbols/svg-400/rounded/my_location.svg?icon";
+import nearMeIcon from "@material-symbols/svg-400/rounded/near_me.svg?icon";
+import removeIcon from "@material-symbols/svg-400/rounded/remove.svg?icon";
+import touchAppIcon from "@material-symbols/svg-400/rounded/touch_app.svg?icon";
+import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 import { Icon } from "../../../ui/Icon";
 import { Spinner } from "../../../ui/Spinner";
-import "./mapPickerIcons";
 import {
   coordinateText,
   distanceKm,
@@ -51,7 +58,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
         )}
       </div>
       <div className="request-address">
-        <Icon name="location_on-fill" size={20} color="#DC2626" />
+        <Icon icon={locationOnFillIcon} size={20} color="#DC2626" />
         <textarea
           id={inputId}
           className="request-input"
@@ -80,7 +87,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
           </>
         ) : (
           <>
-            <Icon name="near_me" size={18} /> Gunakan Lokasi Saat Ini (GPS)
+            <Icon icon={nearMeIcon} size={18} /> Gunakan Lokasi Saat Ini (GPS)
           </>
         )}
       </button>
@@ -92,7 +99,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
           onGesture={onGesture}
         />
         <div className="map-picker-status" role="status">
-          <Icon name={outside ? "warning" : "touch_app"} size={16} />
+          <Icon icon={outside ? warningIcon : touchAppIcon} size={16} />
           <span>{statusText(dragging, km, radiusKm)}</span>
         </div>
         <div
@@ -100,21 +107,21 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
           aria-hidden
         >
           <span className="map-picker-pin-head">
-            <Icon name="location_on-fill" size={18} color="#fff" />
+            <Icon icon={locationOnFillIcon} size={18} color="#fff" />
           </span>
           <span className="map-picker-pin-stem" />
           <span className="map-picker-pin-shadow" />
         </div>
         <div className="map-picker-coords">
-          <Icon name="location_on-fill" size={12} color="#F87171" />
+          <Icon icon={locationOnFillIcon} size={12} color="#F87171" />
           {coordinateText(position, km)}
         </div>
         <div className="map-picker-zoom">
           <button type="button" aria-label="Perbesar peta" onClick={() => zoomBy(1)}>
-            <Icon name="add" size={20} />
+            <Icon icon={addIcon} size={20} />
           </button>
           <button type="button" aria-label="Perkecil peta" onClick={() => zoomBy(-1)}>
-            <Icon name="remove" size={20} />
+            <Icon icon={removeIcon} size={20} />
           </button>
           <button
             type="button"
@@ -123,7 +130,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
             disabled={locating}
             onClick={() => void locateByGps()}
           >
-            <Icon name="my_location" size={20} />
+            <Icon icon={myLocationIcon} size={20} />
           </button>
         </div>
       </div>
@@ -133,7 +140,7 @@ export function AddressMapPicker(props: AddressMapPickerProps) {
         </p>
       )}
       <p className="map-picker-footnote">
-        <Icon name="lightbulb" size={15} color="#CA8A04" />
+        <Icon icon={lightbulbIcon} size={15} color="#CA8A04" />
         <span>{footnoteText(radiusKm)}</span>
       </p>
     </div>

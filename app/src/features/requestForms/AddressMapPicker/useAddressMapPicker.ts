@@ -1,6 +1,8 @@
 // The picker's state: the settled point, the drag in progress with its 500 ms settle timer, the
 // GPS flow with its messages, and the address lookup after every settled point.
 import { useCallback, useEffect, useRef, useState } from "react";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import errorIcon from "@material-symbols/svg-400/rounded/error.svg?icon";
 import { platformProvider } from "../../../providers/platformProviders";
 import { useAtomValue } from "../../../providers/store";
 import { useStillShown } from "../../../ui/navigator/routeContext";
@@ -61,7 +63,7 @@ export function useAddressMapPicker({
       snackBar.show({
         message: text,
         background: kind === "error" ? "#DC2626" : "#0F3B6C",
-        icon: kind === "error" ? "error" : "check_circle",
+        icon: kind === "error" ? errorIcon : checkCircleIcon,
         durationMs: 3000,
         floating: true,
       });

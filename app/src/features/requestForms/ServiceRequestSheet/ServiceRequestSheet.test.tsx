@@ -3,6 +3,7 @@
 // the draft that outlives a closed sheet.
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import boltIcon from "@material-symbols/svg-400/rounded/bolt.svg?icon";
 import { formatIndonesianDate } from "../../../core/utils/indonesianDate";
 import { aPickedImage } from "../../../platform/imagePickerFake";
 import { startBackendStub, type BackendStub } from "../../../test/backendStub";
@@ -37,7 +38,7 @@ const everyKind: ServiceFormSpec = {
   title: "Formulir Uji",
   action: "submitPermohonan",
   submitLabel: "Kirim Uji",
-  icon: "bolt",
+  icon: boltIcon,
   intro: "",
   extraPayload: { layanan: "Uji" },
   fields: [

@@ -26,7 +26,7 @@ export interface ValidationResult {
   message: string | null;
 }
 
-export const ADDRESS_REQUIRED = "Alamat pemasangan wajib diisi";
+const ADDRESS_REQUIRED = "Alamat pemasangan wajib diisi";
 
 function inputError(field: ServiceField, answer: string): string | null {
   if (!field.required) return null;
@@ -88,7 +88,7 @@ export function dateTimeAnswer(date: Date, hours: number, minutes: number): stri
   return `${dateAnswer(date)}T${two(hours)}:${two(minutes)}`;
 }
 
-export const RANGE_SEPARATOR = " s/d ";
+const RANGE_SEPARATOR = " s/d ";
 
 export function rangeAnswer(start: Date, end: Date): string {
   return `${dateAnswer(start)}${RANGE_SEPARATOR}${dateAnswer(end)}`;

@@ -2,19 +2,23 @@
 // through the relay, then the ticket number; a failure keeps every answer for another try, and a
 // sheet closed before sending opens again with its draft.
 import { useCallback } from "react";
+import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 import { BottomSheet } from "../../../ui/BottomSheet";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
 import { Spinner } from "../../../ui/Spinner";
 import type { ServiceField, ServiceFormSpec } from "../serviceForms";
-import "../requestFormIcons";
 import { FieldInput } from "./components/FieldInput";
-import { DatePickerDialog, type DatePickerMode } from "./components/DatePickerDialog";
+import type { DatePickerMode } from "./components/DatePickerDialog";
 import { SuccessView } from "./components/SuccessView";
 import { LocationField } from "./components/LocationField";
 import { DraftNote } from "./components/DraftNote";
 import { useServiceRequestSheet } from "./useServiceRequestSheet";
 import "./ServiceRequestSheet.css";
+
+// The date pickers open from the sheet and share its chunk.
+export { DatePickerDialog } from "./components/DatePickerDialog";
 
 export interface ServiceRequestSheetProps {
   spec: ServiceFormSpec;
@@ -29,10 +33,11 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
   const pickDate = useCallback(
     async (field: ServiceField) => {
       const mode = field.type as DatePickerMode;
-      const picked = await nav.push<string>(
-        <DatePickerDialog mode={mode} answer={answers[field.key] ?? ""} today={new Date()} />,
-        { kind: "dialog" },
-      );
+      const picked = await nav.pushRoute("datePicker", {
+        mode,
+        answer: answers[field.key] ?? "",
+        today: new Date(),
+      });
       if (typeof picked !== "string") return; // cancelled: the answer stays
       if (mode === "dateRange") {
         const [start = "", end = ""] = picked.split(" s/d ");
@@ -51,7 +56,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
           <>
             <header className="request-header">
               <span className="request-header-icon">
-                <Icon name={spec.icon} size={22} color="#fff" />
+                <Icon icon={spec.icon} size={22} color="#fff" />
               </span>
               <div className="request-header-text">
                 <h2 className="request-title">{spec.title}</h2>
@@ -63,7 +68,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
                 aria-label="Tutup"
                 onClick={() => route.close()}
               >
-                <Icon name="close" size={22} />
+                <Icon icon={closeIcon} size={22} />
               </button>
             </header>
             <form
@@ -78,7 +83,7 @@ export function ServiceRequestSheet({ spec }: ServiceRequestSheetProps) {
                 <DraftNote note={sheet.draftNote} onClear={sheet.clearDraft} />
                 {spec.intro !== "" && (
                   <div className="request-intro">
-                    <Icon name="info" size={20} />
+                    <Icon icon={infoIcon} size={20} />
                     <p>{spec.intro}</p>
                   </div>
                 )}

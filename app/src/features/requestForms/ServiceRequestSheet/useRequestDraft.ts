@@ -9,7 +9,7 @@ import { useAtomValue, useStore } from "../../../providers/store";
 import type { ServiceFormSpec } from "../serviceForms";
 import { initialAnswers, type Answers, type Attachments } from "./formRules";
 
-export const DRAFT_SAVE_DELAY_MS = 500;
+const DRAFT_SAVE_DELAY_MS = 500;
 export const DRAFT_RESTORED = "Draf sebelumnya dipulihkan.";
 export const DRAFT_TOO_LARGE =
   "Perubahan terakhir tidak dapat disimpan sebagai draf: lampiran melebihi batas 15 MB. Kurangi ukuran atau jumlah lampiran.";

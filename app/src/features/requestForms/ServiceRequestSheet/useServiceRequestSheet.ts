@@ -20,10 +20,10 @@ import { initialAnswers, validateAnswers } from "./formRules";
 import { useRequestDraft } from "./useRequestDraft";
 
 /** Attachments are re-encoded to at most 1600 px wide at quality 70 before they are kept. */
-export const ATTACHMENT_PICK = { maxWidth: 1600, quality: 70 } as const;
+const ATTACHMENT_PICK = { maxWidth: 1600, quality: 70 } as const;
 /** The largest picture the back office stores (its own limit). */
-export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
-export const PICK_FAILED = "Gagal memilih file.";
+const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
+const PICK_FAILED = "Gagal memilih file.";
 export const REQUEST_KEPT = "Permohonan disimpan dan akan dikirim otomatis saat koneksi kembali.";
 
 type Submitted = { sent: AppsScriptResult } | { kept: true } | { notKept: string };

@@ -210,10 +210,10 @@ describe("texts, tabs and the parent's lines", () => {
     expect(rows.map((r) => [r.querySelector("svg")?.dataset.icon, r.textContent])).toEqual([
       ["engineering", "Teknisi"],
       ["wc", "Toilet bersih"],
-      ["access_time_filled", "Air tersedia 24 jam"],
+      ["schedule-fill", "Air tersedia 24 jam"],
       ["local_shipping", "Armada Mobil Tangki • Kapasitas 4.000 - 8.000 Liter"],
       ["badge", "Kartu Akses Dermaga"],
-      ["check_circle_outline", "Lainnya"],
+      ["check_circle", "Lainnya"],
     ]);
   });
 

@@ -2,6 +2,8 @@
 // "Tentang", "Fasilitas" and "Persyaratan", and the order dock pinned at the bottom. Its sheets
 // live in this chunk too (the route table opens them by name).
 import { useContext } from "react";
+import locationOnIcon from "@material-symbols/svg-400/rounded/location_on.svg?icon";
+import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
 import { MediaUrlContext } from "../../../core/widgets/mediaUrl";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { Icon } from "../../../ui/Icon";
@@ -17,7 +19,6 @@ import { OrderDock } from "./components/OrderDock";
 import { PersyaratanTab } from "./components/PersyaratanTab";
 import { TentangTab } from "./components/TentangTab";
 import { useServiceDetailPage } from "./useServiceDetailPage";
-import "../serviceIcons";
 import "./ServiceDetailPage.css";
 
 export { BookedInfoSheet } from "./components/BookedInfoSheet";
@@ -119,11 +120,11 @@ export function ServiceDetailPage({ service, parent = null }: ServiceDetailPageP
       <div className="detail-content">
         <h1 className="detail-title">{service.title}</h1>
         <p className="detail-place">
-          <Icon name="location_on" size={17} color="var(--color-primary)" />
+          <Icon icon={locationOnIcon} size={17} color="var(--color-primary)" />
           <span className="detail-place-text">
             {service.subtitle ?? "Kawasan Pelabuhan PPN Lontarak, Rindawa"}
           </span>
-          <Icon name="star-fill" size={16} color="#FBBF24" />
+          <Icon icon={starFillIcon} size={16} color="#FBBF24" />
           <span className="detail-rating">4.8</span>
           <span className="detail-rating-count">({page.comments.length} ulasan)</span>
         </p>

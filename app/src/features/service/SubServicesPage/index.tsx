@@ -1,11 +1,14 @@
 // The sub-service chooser of a service family (water or equipment): one card per sub-service,
 // each opening the detail page of the sub-service with the family as its parent.
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import precisionManufacturingIcon from "@material-symbols/svg-400/rounded/precision_manufacturing.svg?icon";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
+import waterDropIcon from "@material-symbols/svg-400/rounded/water_drop.svg?icon";
 import type { ServiceModel } from "../../../data/models/serviceModel";
 import { Icon } from "../../../ui/Icon";
 import { useNavigator, useRoute } from "../../../ui/navigator/routeContext";
 import { familyKindOf, familyTexts } from "../subServiceRules";
 import { SubServiceCard } from "./components/SubServiceCard";
-import "../serviceIcons";
 import "./SubServicesPage.css";
 
 export function SubServicesPage({ service }: { service: ServiceModel }) {
@@ -23,7 +26,7 @@ export function SubServicesPage({ service }: { service: ServiceModel }) {
           aria-label="Kembali"
           onClick={() => route.close()}
         >
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <h1 className="sub-services-title">{service.title}</h1>
         <button
@@ -39,7 +42,7 @@ export function SubServicesPage({ service }: { service: ServiceModel }) {
             })
           }
         >
-          <Icon name="share" size={22} />
+          <Icon icon={shareIcon} size={22} />
         </button>
       </header>
       <div className="sub-services-body">
@@ -47,7 +50,7 @@ export function SubServicesPage({ service }: { service: ServiceModel }) {
           <div className="sub-services-hero-head">
             <span className="sub-services-hero-tile">
               <Icon
-                name={kind === "water" ? "water_drop" : "precision_manufacturing"}
+                icon={kind === "water" ? waterDropIcon : precisionManufacturingIcon}
                 size={26}
                 color="#fff"
               />

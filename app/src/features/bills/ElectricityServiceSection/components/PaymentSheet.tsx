@@ -1,30 +1,31 @@
 // The payment-proof sheet of an electricity bill: the PNBP billing code to copy, the transfer
-// photo to pick, and sending it; a failure keeps the sheet and the photo for another try.
+// photo to pick, and sending it; a refusal keeps the sheet and the photo for another try, a proof
+// that finds no network waits in the outbox and the bill shows it. Closes with true once sent.
 import { useState } from "react";
+import checkCircleIcon from "@material-symbols/svg-400/rounded/check_circle.svg?icon";
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
+import paymentsIcon from "@material-symbols/svg-400/rounded/payments.svg?icon";
+import uploadIcon from "@material-symbols/svg-400/rounded/upload.svg?icon";
 import { errorMessage } from "../../../../core/utils/errorMessage";
 import type { ElectricityBillModel } from "../../../../data/models/electricityBill";
 import type { PickedImage } from "../../../../platform/imagePicker";
-import { electricityRepositoryProvider } from "../../../../providers/relayAndBillProviders";
+import { PROOF_KEPT, PROOF_SENT, sendProof } from "../../../../providers/paymentProofs";
 import { platformProvider } from "../../../../providers/platformProviders";
-import { useAtomValue } from "../../../../providers/store";
+import { useAtomValue, useStore } from "../../../../providers/store";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { useRoute, useStillShown } from "../../../../ui/navigator/routeContext";
 import { useSnackBar } from "../../../../ui/snackBar/snackBar";
+import { showSuccessSnackBar } from "../../../../ui/snackBar/snackBars";
 import { Spinner } from "../../../../ui/Spinner";
-import { PROOF_PICK, rupiah, withoutExceptionPrefix } from "../../billFormat";
+import { PROOF_PICK, rupiah } from "../../billFormat";
 
-export interface PaymentSheetProps {
-  bill: ElectricityBillModel;
-  onPaid(): void;
-}
-
-export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
+export function PaymentSheet({ bill }: { bill: ElectricityBillModel }) {
   const route = useRoute();
   const stillShown = useStillShown();
   const snackBar = useSnackBar();
   const { imagePicker, clipboard } = useAtomValue(platformProvider);
-  const repository = useAtomValue(electricityRepositoryProvider);
+  const store = useStore();
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -57,20 +58,26 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
     setSubmitting(true);
     setError(null);
     try {
-      await repository.payBill(bill.id, picked.file.name, picked.bytes);
+      const outcome = await sendProof(store, {
+        bill: "electricity",
+        billId: bill.id,
+        title: `Bukti pembayaran ${bill.customerNumber} (${bill.periodLabel})`,
+        fileName: picked.file.name,
+        bytes: picked.bytes,
+      });
       if (!stillShown()) return;
-      route.close();
-      onPaid();
+      route.close(outcome !== "kept");
+      if (outcome === "kept") return showSuccessSnackBar(snackBar, PROOF_KEPT);
       snackBar.hideCurrent();
       snackBar.show({
-        message: "Bukti pembayaran terkirim. Menunggu verifikasi petugas PPN Lontarak.",
+        message: PROOF_SENT,
         background: "#0077B6",
         durationMs: 4000,
         floating: true,
       });
     } catch (failure) {
       if (!stillShown()) return;
-      setError(withoutExceptionPrefix(errorMessage(failure, "Gagal mengirim pembayaran")));
+      setError(errorMessage(failure, "Gagal mengirim pembayaran"));
       setSubmitting(false);
     }
   };
@@ -80,7 +87,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
       <div className="pay-sheet">
         <header className="bill-card-header">
           <span className="bill-card-icon">
-            <Icon name="payments" size={22} />
+            <Icon icon={paymentsIcon} size={22} />
           </span>
           <div>
             <h2 className="bill-card-title">Konfirmasi Pembayaran Tagihan</h2>
@@ -102,7 +109,7 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
             <div className="pay-code-row">
               <span className="pay-code-value">{code}</span>
               <button type="button" className="bill-chip" onClick={() => void copy()}>
-                <Icon name="content_copy" size={14} /> Salin
+                <Icon icon={contentCopyIcon} size={14} /> Salin
               </button>
             </div>
           ) : (
@@ -118,12 +125,12 @@ export function PaymentSheet({ bill, onPaid }: PaymentSheetProps) {
         >
           {picked ? (
             <>
-              <Icon name="check_circle" size={22} color="#16A34A" />
+              <Icon icon={checkCircleIcon} size={22} color="#16A34A" />
               <span>File Dipilih: {picked.file.name}</span>
             </>
           ) : (
             <>
-              <Icon name="upload" size={22} />
+              <Icon icon={uploadIcon} size={22} />
               <span>Klik untuk memilih Foto Bukti Transfer / Resi</span>
             </>
           )}

@@ -1,20 +1,29 @@
 // The floating dark bottom bar: four equal tabs, a notch with a dot above the selected one, and
 // count badges. It is the dashboard's tab list; the tab panels belong to the shell.
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { Icon } from "../../../../ui/Icon";
-import "../shellIcons";
+import homeFillIcon from "@material-symbols/svg-400/rounded/home-fill.svg?icon";
+import homeIcon from "@material-symbols/svg-400/rounded/home.svg?icon";
+import inventory2FillIcon from "@material-symbols/svg-400/rounded/inventory_2-fill.svg?icon";
+import inventory2Icon from "@material-symbols/svg-400/rounded/inventory_2.svg?icon";
+import personFillIcon from "@material-symbols/svg-400/rounded/person-fill.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
+import supportAgentFillIcon from "@material-symbols/svg-400/rounded/support_agent-fill.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
+import { Icon, type IconShape } from "../../../../ui/Icon";
 import "./GlassBottomNav.css";
 
 interface GlassNavItem {
-  icon: string;
+  icon: IconShape;
+  /** The filled form, drawn while the tab is selected. */
+  selectedIcon: IconShape;
   label: string;
 }
 
 const navItems: readonly GlassNavItem[] = [
-  { icon: "home", label: "Beranda" },
-  { icon: "inventory_2", label: "Layanan" },
-  { icon: "support_agent", label: "Bantuan" },
-  { icon: "person", label: "Profil" },
+  { icon: homeIcon, selectedIcon: homeFillIcon, label: "Beranda" },
+  { icon: inventory2Icon, selectedIcon: inventory2FillIcon, label: "Layanan" },
+  { icon: supportAgentIcon, selectedIcon: supportAgentFillIcon, label: "Bantuan" },
+  { icon: personIcon, selectedIcon: personFillIcon, label: "Profil" },
 ];
 
 export const tabId = (index: number) => `dashboard-tab-${index}`;
@@ -138,7 +147,7 @@ export function GlassBottomNav({ index, onTap, badges }: GlassBottomNavProps) {
                 onKeyDown={onKey}
               >
                 <span className="glass-nav-icon">
-                  <Icon name={selected ? `${item.icon}-fill` : item.icon} size={24} />
+                  <Icon icon={selected ? item.selectedIcon : item.icon} size={24} />
                   {badge && (
                     <span className="glass-nav-badge" aria-hidden>
                       {badge}

@@ -1,6 +1,8 @@
 // The top of the home tab: the operator's picture and texts, the person and bell buttons, and a
 // height that grows with the user's text size.
 import { useId } from "react";
+import notificationsIcon from "@material-symbols/svg-400/rounded/notifications.svg?icon";
+import personIcon from "@material-symbols/svg-400/rounded/person.svg?icon";
 import type { Color } from "../../../../core/utils/color";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import { Icon } from "../../../../ui/Icon";
@@ -39,7 +41,7 @@ export function HomeHero(props: HomeHeroProps) {
           aria-label="Profil"
           onClick={props.onProfile}
         >
-          <Icon name="person" size={24} />
+          <Icon icon={personIcon} size={24} />
         </button>
         <button
           type="button"
@@ -48,7 +50,7 @@ export function HomeHero(props: HomeHeroProps) {
           aria-describedby={hasUnread ? unreadId : undefined}
           onClick={props.onNotifications}
         >
-          <Icon name="notifications" size={24} />
+          <Icon icon={notificationsIcon} size={24} />
           {hasUnread && <span className="home-hero-bell-dot" data-testid="bell-dot" />}
         </button>
         {hasUnread && (

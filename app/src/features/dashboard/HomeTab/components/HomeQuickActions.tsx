@@ -1,4 +1,6 @@
 // The one-tap way into the helpdesk chat, overlapping the hero's lower edge.
+import chatFillIcon from "@material-symbols/svg-400/rounded/chat-fill.svg?icon";
+import supportAgentIcon from "@material-symbols/svg-400/rounded/support_agent.svg?icon";
 import { Icon } from "../../../../ui/Icon";
 import "./HomeQuickActions.css";
 
@@ -12,7 +14,7 @@ export function HomeQuickActions({ title, subtitle, onTap }: HomeQuickActionsPro
   return (
     <button type="button" className="home-quick" onClick={onTap}>
       <span className="home-quick-icon" aria-hidden>
-        <Icon name="support_agent" size={26} />
+        <Icon icon={supportAgentIcon} size={26} />
         <span className="home-quick-status" />
       </span>
       <span className="home-quick-texts">
@@ -20,7 +22,7 @@ export function HomeQuickActions({ title, subtitle, onTap }: HomeQuickActionsPro
         <span className="home-quick-subtitle">{subtitle}</span>
       </span>
       <span className="home-quick-chat" aria-hidden>
-        <Icon name="chat-fill" size={16} />
+        <Icon icon={chatFillIcon} size={16} />
         Chat
       </span>
     </button>

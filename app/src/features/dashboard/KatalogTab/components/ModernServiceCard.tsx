@@ -1,6 +1,11 @@
 // One catalog card: the icon tile in the palette colour of its position, title and subtitle, the
 // status strip with the tariff, and the "Detail" and order buttons.
 import { memo, useId, useState } from "react";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
+import lockIcon from "@material-symbols/svg-400/rounded/lock.svg?icon";
+import paymentsIcon from "@material-symbols/svg-400/rounded/payments.svg?icon";
+import sendIcon from "@material-symbols/svg-400/rounded/send.svg?icon";
+import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
@@ -40,7 +45,7 @@ export const ModernServiceCard = memo(function ModernServiceCard(props: ModernSe
           {iconImage !== "" && !imageFailed ? (
             <CardIconImage src={iconImage} onFail={() => setImageFailed(true)} />
           ) : (
-            <Icon name={iconFor(service.title, service.icon)} size={26} color="#fff" />
+            <Icon icon={iconFor(service.title, service.icon)} size={26} color="#fff" />
           )}
         </div>
         <div className="service-card-titles">
@@ -53,7 +58,7 @@ export const ModernServiceCard = memo(function ModernServiceCard(props: ModernSe
         </div>
       </div>
       <div className={`service-card-strip${status.soldOut ? " service-card-strip--out" : ""}`}>
-        <Icon name={status.soldOut ? "warning" : "payments"} size={16} />
+        <Icon icon={status.soldOut ? warningIcon : paymentsIcon} size={16} />
         <span className="service-card-strip-label">
           {status.soldOut ? "Stok Kosong" : "Tarif Resmi"}
         </span>
@@ -71,7 +76,7 @@ export const ModernServiceCard = memo(function ModernServiceCard(props: ModernSe
             onDetail();
           }}
         >
-          <Icon name="info" size={18} />
+          <Icon icon={infoIcon} size={18} />
           Detail
         </button>
         <button
@@ -83,7 +88,7 @@ export const ModernServiceCard = memo(function ModernServiceCard(props: ModernSe
             else props.onOrder(service);
           }}
         >
-          <Icon name={status.soldOut ? "lock" : "send"} size={18} />
+          <Icon icon={status.soldOut ? lockIcon : sendIcon} size={18} />
           {catalogOrderLabel(service)}
         </button>
       </div>

@@ -1,32 +1,81 @@
-// The two confirmations of the profile tab: logout, and the permanent deletion of the account.
+// The two confirmations of the profile tab: logout (asking what becomes of the submissions still
+// waiting on the device), and the permanent deletion of the account.
+import logoutIcon from "@material-symbols/svg-400/rounded/logout.svg?icon";
+import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 import { Icon } from "../../../../ui/Icon";
 import { showAppDialog } from "../../../../ui/AppDialog";
 import type { NavigatorHandle } from "../../../../ui/navigator/navigatorKey";
 
-/** True when the user chose "Keluar". */
-export async function confirmLogout(nav: NavigatorHandle): Promise<boolean> {
-  const chosen = await showAppDialog<boolean>(nav, {
+/** How the user chose to sign out. */
+export interface LogoutChoice {
+  /** What waits to be sent stays on the device for their next sign-in. */
+  keepOutbox: boolean;
+}
+
+/**
+ * The user's choice to sign out, or null for "Batal". With submissions still waiting on the
+ * device, the user says whether they stay for the next sign-in or go.
+ */
+export async function confirmLogout(
+  nav: NavigatorHandle,
+  waiting: number,
+): Promise<LogoutChoice | null> {
+  const chosen = await showAppDialog<LogoutChoice>(nav, {
     title: "Konfirmasi Keluar",
     children: (
       <div className="account-dialog">
         <span className="account-dialog-icon account-dialog-icon--navy" aria-hidden="true">
-          <Icon name="logout" size={26} />
+          <Icon icon={logoutIcon} size={26} />
         </span>
         <p>Apakah Anda yakin ingin keluar dari akun Kalvora?</p>
+        {waiting > 0 && (
+          <div className="account-dialog-waiting">
+            <p>Ada {waiting} kiriman yang belum terkirim.</p>
+            <p>
+              Simpan untuk dikirim otomatis setelah Anda masuk lagi dengan akun ini, atau hapus dari
+              perangkat.
+            </p>
+          </div>
+        )}
       </div>
     ),
-    actions: (
-      <>
-        <button type="button" className="account-dialog-text" onClick={() => nav.pop(false)}>
-          Batal
-        </button>
-        <button type="button" className="account-dialog-navy" onClick={() => nav.pop(true)}>
-          Keluar
-        </button>
-      </>
-    ),
+    actions:
+      waiting > 0 ? (
+        <div className="account-dialog-choices">
+          <button
+            type="button"
+            className="account-dialog-navy"
+            onClick={() => nav.pop({ keepOutbox: true })}
+          >
+            Simpan untuk nanti
+          </button>
+          <button
+            type="button"
+            className="account-dialog-outlined"
+            onClick={() => nav.pop({ keepOutbox: false })}
+          >
+            Hapus
+          </button>
+          <button type="button" className="account-dialog-text" onClick={() => nav.pop()}>
+            Batal
+          </button>
+        </div>
+      ) : (
+        <>
+          <button type="button" className="account-dialog-text" onClick={() => nav.pop()}>
+            Batal
+          </button>
+          <button
+            type="button"
+            className="account-dialog-navy"
+            onClick={() => nav.pop({ keepOutbox: false })}
+          >
+            Keluar
+          </button>
+        </>
+      ),
   });
-  return chosen === true;
+  return chosen ?? null;
 }
 
 /** True when the user chose "Ya, Hapus Akun". */
@@ -36,7 +85,7 @@ export async function confirmDeletion(nav: NavigatorHandle): Promise<boolean> {
     children: (
       <div className="account-dialog">
         <span className="account-dialog-icon account-dialog-icon--red" aria-hidden="true">
-          <Icon name="warning" size={26} />
+          <Icon icon={warningIcon} size={26} />
         </span>
         <p>
           Sesuai dengan ketentuan Google Play Store, Anda berhak menghapus akun beserta seluruh data

@@ -1,8 +1,9 @@
 // A captioned group of menu entries: icon, title and a chevron, each a button.
-import { Icon } from "../../../../ui/Icon";
+import chevronRightIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?icon";
+import { Icon, type IconShape } from "../../../../ui/Icon";
 
 export interface MenuEntry {
-  icon: string;
+  icon: IconShape;
   title: string;
   onTap(): void;
 }
@@ -16,10 +17,10 @@ export function MenuGroup({ caption, entries }: { caption: string; entries: Menu
           <li key={entry.title}>
             <button type="button" className="profile-menu-entry" onClick={entry.onTap}>
               <span className="profile-menu-icon" aria-hidden="true">
-                <Icon name={entry.icon} size={22} />
+                <Icon icon={entry.icon} size={22} />
               </span>
               <span className="profile-menu-title">{entry.title}</span>
-              <Icon name="chevron_right" size={22} className="profile-menu-chevron" />
+              <Icon icon={chevronRightIcon} size={22} className="profile-menu-chevron" />
             </button>
           </li>
         ))}

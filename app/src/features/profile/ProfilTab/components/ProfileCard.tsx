@@ -1,5 +1,6 @@
 // The navy card at the top of the profile tab: avatar, name, e-mail, role and phone chips, and the
 // button to the edit form.
+import callIcon from "@material-symbols/svg-400/rounded/call.svg?icon";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import type { UserModel } from "../../../../data/models/userModel";
 import { Icon } from "../../../../ui/Icon";
@@ -25,7 +26,7 @@ export function ProfileCard({ user, onEdit }: { user: UserModel | null; onEdit()
             <span className="profile-chip profile-chip--role">{roleLabel(user)}</span>
             {user?.phone && (
               <span className="profile-chip">
-                <Icon name="call" size={14} />
+                <Icon icon={callIcon} size={14} />
                 {user.phone}
               </span>
             )}

@@ -1,6 +1,11 @@
 // One form field's input by its kind: text, number, phone, drop-down, date pickers, attachment
 // row and address.
 import { type ReactNode } from "react";
+import attachFileIcon from "@material-symbols/svg-400/rounded/attach_file.svg?icon";
+import calendarMonthIcon from "@material-symbols/svg-400/rounded/calendar_month.svg?icon";
+import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
+import closeIcon from "@material-symbols/svg-400/rounded/close.svg?icon";
+import dateRangeIcon from "@material-symbols/svg-400/rounded/date_range.svg?icon";
 import type { FileAttachment } from "../../../../data/models/fileAttachment";
 import { Icon } from "../../../../ui/Icon";
 import type { ServiceField } from "../../serviceForms";
@@ -86,7 +91,7 @@ export function FieldInput(props: FieldInputProps) {
           className="request-input request-picker"
           onClick={props.onPickDate}
         >
-          <Icon name={field.type === "dateRange" ? "date_range" : "calendar_month"} size={20} />
+          <Icon icon={field.type === "dateRange" ? dateRangeIcon : calendarMonthIcon} size={20} />
           <span className={answer ? undefined : "request-placeholder"}>
             {answer ? displayDateAnswer(answer, field.type) : placeholderOf(field)}
           </span>
@@ -96,7 +101,7 @@ export function FieldInput(props: FieldInputProps) {
     case "file":
       input = props.attachment ? (
         <div className="request-input request-file request-file--picked">
-          <Icon name="check_circle-fill" size={20} color="#16A34A" />
+          <Icon icon={checkCircleFillIcon} size={20} color="#16A34A" />
           <span className="request-file-name">{props.attachment.name || "File Terpilih"}</span>
           <button
             type="button"
@@ -104,7 +109,7 @@ export function FieldInput(props: FieldInputProps) {
             aria-label={`Hapus ${field.label}`}
             onClick={props.onRemoveFile}
           >
-            <Icon name="close" size={18} />
+            <Icon icon={closeIcon} size={18} />
           </button>
         </div>
       ) : (
@@ -114,7 +119,7 @@ export function FieldInput(props: FieldInputProps) {
           className="request-input request-file"
           onClick={props.onPickFile}
         >
-          <Icon name="attach_file" size={20} />
+          <Icon icon={attachFileIcon} size={20} />
           <span className="request-placeholder">{placeholderOf(field)}</span>
         </button>
       );

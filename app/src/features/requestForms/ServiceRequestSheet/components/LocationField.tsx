@@ -1,6 +1,7 @@
 // A location field: the address map picker, loaded with its own chunk (Leaflet and its CSS come
 // only with it). Until it has loaded, or when it cannot load, the address can still be typed.
 import { Component, Suspense, type ReactNode } from "react";
+import locationOnFillIcon from "@material-symbols/svg-400/rounded/location_on-fill.svg?icon";
 import type { ServiceField } from "../../serviceForms";
 import { Icon } from "../../../../ui/Icon";
 import { LoadFailure, retryingLazy } from "../../../../ui/retryingLazy";
@@ -43,7 +44,7 @@ export function LocationField({ field, answer, error, onAddress, onPoint }: Loca
     <>
       <RequestLabel htmlFor={inputId} label={field.label} required={field.required} />
       <div className="request-address">
-        <Icon name="location_on-fill" size={20} color="#DC2626" />
+        <Icon icon={locationOnFillIcon} size={20} color="#DC2626" />
         <textarea
           id={inputId}
           className="request-input"

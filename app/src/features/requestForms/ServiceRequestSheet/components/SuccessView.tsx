@@ -1,4 +1,6 @@
 // The accepted request: the ticket number with a copy action, and "Tutup".
+import checkIcon from "@material-symbols/svg-400/rounded/check.svg?icon";
+import contentCopyIcon from "@material-symbols/svg-400/rounded/content_copy.svg?icon";
 import { platformProvider } from "../../../../providers/platformProviders";
 import { useAtomValue } from "../../../../providers/store";
 import { Icon } from "../../../../ui/Icon";
@@ -20,7 +22,7 @@ export function SuccessView({ ticket, onClose }: { ticket: string; onClose(): vo
   return (
     <div className="request-success">
       <div className="request-success-badge">
-        <Icon name="check" size={40} color="#fff" />
+        <Icon icon={checkIcon} size={40} color="#fff" />
       </div>
       <h2 className="request-success-title">Permohonan Terkirim</h2>
       <p className="request-success-text">
@@ -36,7 +38,7 @@ export function SuccessView({ ticket, onClose }: { ticket: string; onClose(): vo
             aria-label="Salin nomor tiket"
             onClick={() => void copy()}
           >
-            <Icon name="content_copy" size={20} />
+            <Icon icon={contentCopyIcon} size={20} />
           </button>
         </div>
       </div>

@@ -1,11 +1,12 @@
 // The details of a booked day: who rents it, for what, and that the day cannot be requested.
 import type { ReactNode } from "react";
+import eventBusyIcon from "@material-symbols/svg-400/rounded/event_busy.svg?icon";
+import infoIcon from "@material-symbols/svg-400/rounded/info.svg?icon";
 import type { BookedDateRange, ServiceModel } from "../../../../data/models/serviceModel";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { useRoute } from "../../../../ui/navigator/routeContext";
 import { bookingDateText } from "../../bookingCalendar";
-import "../../serviceIcons";
 
 export function BookedInfoSheet({
   booking,
@@ -31,7 +32,7 @@ export function BookedInfoSheet({
     <BottomSheet title="Informasi Jadwal Tersewa">
       <div className="sheet-header">
         <span className="sheet-header-tile sheet-header-tile--red" aria-hidden="true">
-          <Icon name="event_busy" size={22} />
+          <Icon icon={eventBusyIcon} size={22} />
         </span>
         <div className="sheet-header-text">
           <h2 className="sheet-header-title">Informasi Jadwal Tersewa</h2>
@@ -50,7 +51,7 @@ export function BookedInfoSheet({
         ))}
       </dl>
       <p className="booked-hint">
-        <Icon name="info" size={18} />
+        <Icon icon={infoIcon} size={18} />
         Tanggal ini tidak dapat diajukan karena sedang dalam masa sewa. Silakan pilih tanggal lain
         yang bertanda hijau/putih.
       </p>

@@ -2,6 +2,9 @@
 // highlighted when tapped, a booked day opens the booking's details. It only informs.
 import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useState } from "react";
+import calendarMonthIcon from "@material-symbols/svg-400/rounded/calendar_month.svg?icon";
+import chevronLeftIcon from "@material-symbols/svg-400/rounded/chevron_left.svg?icon";
+import chevronRightIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?icon";
 import { formatIndonesianDate, formatIndonesianMonth } from "../../../../core/utils/indonesianDate";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { BottomSheet } from "../../../../ui/BottomSheet";
@@ -15,7 +18,6 @@ import {
   previousMonth,
   weekdayHeaders,
 } from "../../bookingCalendar";
-import "../../serviceIcons";
 
 export interface BookingCalendarSheetProps {
   service: ServiceModel;
@@ -42,7 +44,7 @@ export function BookingCalendarSheet({
     <BottomSheet title="Kalender Jadwal Sewa" className="calendar-sheet">
       <div className="sheet-header">
         <span className="sheet-header-tile sheet-header-tile--blue" aria-hidden="true">
-          <Icon name="calendar_month" size={22} />
+          <Icon icon={calendarMonthIcon} size={22} />
         </span>
         <div className="sheet-header-text">
           <h2 className="sheet-header-title">Kalender Jadwal Sewa</h2>
@@ -57,7 +59,7 @@ export function BookingCalendarSheet({
           aria-label="Bulan sebelumnya"
           onClick={() => update({ ...view, month: previousMonth(view.month) })}
         >
-          <Icon name="chevron_left" size={24} />
+          <Icon icon={chevronLeftIcon} size={24} />
         </button>
         <p className="calendar-month-label" aria-live="polite">
           {monthLabel}
@@ -68,7 +70,7 @@ export function BookingCalendarSheet({
           aria-label="Bulan berikutnya"
           onClick={() => update({ ...view, month: nextMonth(view.month) })}
         >
-          <Icon name="chevron_right" size={24} />
+          <Icon icon={chevronRightIcon} size={24} />
         </button>
       </div>
       <div className="calendar-grid" role="group" aria-label={`Tanggal ${monthLabel}`}>

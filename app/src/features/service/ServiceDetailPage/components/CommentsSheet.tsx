@@ -2,11 +2,12 @@
 // here goes to the front of the open page's list and nowhere else.
 import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useId, useState, useSyncExternalStore } from "react";
+import sendIcon from "@material-symbols/svg-400/rounded/send.svg?icon";
+import starFillIcon from "@material-symbols/svg-400/rounded/star-fill.svg?icon";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { ownReview, type ReviewList } from "../../reviews";
 import { ReviewCard } from "./ReviewCard";
-import "../../serviceIcons";
 
 export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
   const comments = useSyncExternalStore(reviews.subscribe, reviews.get);
@@ -45,7 +46,7 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
                 aria-label={`${k} bintang`}
                 onChange={() => setRating(k)}
               />
-              <Icon name="star-fill" size={22} color={k <= rating ? "#FBBF24" : "#CBD5E1"} />
+              <Icon icon={starFillIcon} size={22} color={k <= rating ? "#FBBF24" : "#CBD5E1"} />
             </label>
           ))}
         </div>
@@ -65,7 +66,7 @@ export function CommentsSheet({ reviews }: { reviews: ReviewList }) {
             onChange={(e) => setInput(e.target.value)}
           />
           <button type="submit" className="comments-send" aria-label="Tambahkan ulasan">
-            <Icon name="send" size={20} />
+            <Icon icon={sendIcon} size={20} />
           </button>
         </form>
       </div>

@@ -1,6 +1,10 @@
 // The photo hero: the current photo with its shade, back and share buttons, and with two or more
 // photos the arrows, up to four thumbnails (the fourth opening the full gallery) and touch swipes.
 import { useRef, type PointerEvent } from "react";
+import arrowBackIcon from "@material-symbols/svg-400/rounded/arrow_back.svg?icon";
+import chevronLeftIcon from "@material-symbols/svg-400/rounded/chevron_left.svg?icon";
+import chevronRightIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?icon";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import { Icon } from "../../../../ui/Icon";
 import { heroThumbnailCount, nextIndex, previousIndex } from "../../gallery";
@@ -59,7 +63,7 @@ export function DetailHero(props: DetailHeroProps) {
           aria-label="Kembali"
           onClick={props.onBack}
         >
-          <Icon name="arrow_back" size={22} />
+          <Icon icon={arrowBackIcon} size={22} />
         </button>
         <button
           type="button"
@@ -67,7 +71,7 @@ export function DetailHero(props: DetailHeroProps) {
           aria-label="Bagikan"
           onClick={props.onShare}
         >
-          <Icon name="share" size={20} />
+          <Icon icon={shareIcon} size={20} />
         </button>
       </div>
       {many && (
@@ -78,7 +82,7 @@ export function DetailHero(props: DetailHeroProps) {
             aria-label="Foto sebelumnya"
             onClick={() => onIndex(previousIndex(index, n))}
           >
-            <Icon name="chevron_left" size={26} />
+            <Icon icon={chevronLeftIcon} size={26} />
           </button>
           <button
             type="button"
@@ -86,7 +90,7 @@ export function DetailHero(props: DetailHeroProps) {
             aria-label="Foto berikutnya"
             onClick={() => onIndex(nextIndex(index, n))}
           >
-            <Icon name="chevron_right" size={26} />
+            <Icon icon={chevronRightIcon} size={26} />
           </button>
           <div className="detail-hero-thumbs">
             {gallery.slice(0, heroThumbnailCount).map((url, k) => {

@@ -1,4 +1,6 @@
 // The "Fasilitas" tab: one row per facility (the parent's for a sub-service without its own).
+import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
+import inventory2Icon from "@material-symbols/svg-400/rounded/inventory_2.svg?icon";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { facilitiesOf, facilityItemOf } from "../../facilityRules";
@@ -14,7 +16,7 @@ export function FasilitasTab({
   if (items.length === 0)
     return (
       <div className="tab-empty">
-        <Icon name="inventory_2" size={36} color="#94A3B8" />
+        <Icon icon={inventory2Icon} size={36} color="#94A3B8" />
         <p className="tab-empty-title">Belum Ada Informasi Fasilitas</p>
         <p className="tab-empty-text">
           Data sarana dan fasilitas untuk layanan ini belum ditambahkan oleh pengelola melalui panel
@@ -27,10 +29,10 @@ export function FasilitasTab({
       {items.map((item, i) => (
         <li key={i} className="facility-row">
           <span className="facility-tile">
-            <Icon name={item.icon} size={20} color="#0F3B6C" />
+            <Icon icon={item.icon} size={20} color="#0F3B6C" />
           </span>
           <span className="facility-label">{item.label}</span>
-          <Icon name="check_circle-fill" size={18} color="#16A34A" />
+          <Icon icon={checkCircleFillIcon} size={18} color="#16A34A" />
         </li>
       ))}
     </ul>

@@ -2,12 +2,13 @@
 // the index reported back to the detail page whenever the pager settles.
 import { SheetCloseButton } from "../../../../core/widgets/SheetCloseButton";
 import { useContext, useEffect, useEffectEvent, useRef, useState } from "react";
+import chevronLeftIcon from "@material-symbols/svg-400/rounded/chevron_left.svg?icon";
+import chevronRightIcon from "@material-symbols/svg-400/rounded/chevron_right.svg?icon";
 import { MediaUrlContext } from "../../../../core/widgets/mediaUrl";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import { BottomSheet } from "../../../../ui/BottomSheet";
 import { Icon } from "../../../../ui/Icon";
 import { useNavigator } from "../../../../ui/navigator/routeContext";
-import "../../serviceIcons";
 
 export interface FullGallerySheetProps {
   gallery: readonly string[];
@@ -109,7 +110,7 @@ export function FullGallerySheet({ gallery, startIndex, onIndexChanged }: FullGa
             aria-label="Foto sebelumnya"
             onClick={() => goTo(index - 1)}
           >
-            <Icon name="chevron_left" size={26} />
+            <Icon icon={chevronLeftIcon} size={26} />
           </button>
         )}
         {index < last && (
@@ -119,7 +120,7 @@ export function FullGallerySheet({ gallery, startIndex, onIndexChanged }: FullGa
             aria-label="Foto berikutnya"
             onClick={() => goTo(index + 1)}
           >
-            <Icon name="chevron_right" size={26} />
+            <Icon icon={chevronRightIcon} size={26} />
           </button>
         )}
       </div>

@@ -1,5 +1,7 @@
 // The order dock pinned to the bottom of the detail page: the berthing button, or the tariff, the
 // stock and the order button whose label the routing rules give.
+import openInNewIcon from "@material-symbols/svg-400/rounded/open_in_new.svg?icon";
+import warningIcon from "@material-symbols/svg-400/rounded/warning.svg?icon";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { dockButtonLabel, dockFormOf, isSoldOut } from "../../orderRouting";
@@ -19,7 +21,7 @@ export function OrderDock({ service, parent, onOrder }: OrderDockProps) {
           className="order-dock-button order-dock-button--wide"
           onClick={onOrder}
         >
-          <Icon name="open_in_new" size={20} />
+          <Icon icon={openInNewIcon} size={20} />
           Ajukan Tambat Labuh
         </button>
       </div>
@@ -30,7 +32,7 @@ export function OrderDock({ service, parent, onOrder }: OrderDockProps) {
     <div className="order-dock" data-testid="order-dock">
       {soldOut && (
         <p className="order-dock-notice" role="note">
-          <Icon name="warning" size={18} />
+          <Icon icon={warningIcon} size={18} />
           Kuota layanan ini saat ini sedang kosong / habis.
         </p>
       )}

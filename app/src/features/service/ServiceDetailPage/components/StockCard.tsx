@@ -1,5 +1,8 @@
 // The stock card at the top of "Tentang": what is left in the unit that fits, availability, and
 // for daily rentals the "Cek Jadwal" chip that opens the booking calendar.
+import blockIcon from "@material-symbols/svg-400/rounded/block.svg?icon";
+import calendarMonthIcon from "@material-symbols/svg-400/rounded/calendar_month.svg?icon";
+import inventory2Icon from "@material-symbols/svg-400/rounded/inventory_2.svg?icon";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
 import { isSoldOut, stockMainLine } from "../../stockCard";
@@ -15,7 +18,7 @@ export function StockCard({
   return (
     <div className={`stock-card${soldOut ? " stock-card--out" : ""}`}>
       <span className="stock-tile" aria-hidden="true">
-        <Icon name={soldOut ? "block" : "inventory_2"} size={20} />
+        <Icon icon={soldOut ? blockIcon : inventory2Icon} size={20} />
       </span>
       <div className="stock-text">
         <p className="stock-label">Stok Layanan</p>
@@ -24,7 +27,7 @@ export function StockCard({
       <div className="stock-side">
         {service.isDailyRental && (
           <button type="button" className="stock-schedule" onClick={onCheckSchedule}>
-            <Icon name="calendar_month" size={15} />
+            <Icon icon={calendarMonthIcon} size={15} />
             Cek Jadwal
           </button>
         )}

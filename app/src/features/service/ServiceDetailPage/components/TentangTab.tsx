@@ -1,4 +1,5 @@
 // The "Tentang" tab: the stock card, the description, the social bar and the reviews.
+import addCommentIcon from "@material-symbols/svg-400/rounded/add_comment.svg?icon";
 import { SocialActionBarWithHearts } from "../../../../core/widgets/SocialActionBarWithHearts";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
@@ -46,7 +47,7 @@ export function TentangTab(props: TentangTabProps) {
           {comments.length}
         </span>
         <button type="button" className="reviews-write" onClick={onWriteReview}>
-          <Icon name="add_comment" size={17} />
+          <Icon icon={addCommentIcon} size={17} />
           Tulis Ulasan
         </button>
       </div>

@@ -1,5 +1,8 @@
 // One sub-service card: picture or gradient with the card icon, category and stock chips, title,
 // place, description, chips, and the tariff row with its "Detail" pill.
+import arrowForwardIcon from "@material-symbols/svg-400/rounded/arrow_forward.svg?icon";
+import checkCircleFillIcon from "@material-symbols/svg-400/rounded/check_circle-fill.svg?icon";
+import locationOnIcon from "@material-symbols/svg-400/rounded/location_on.svg?icon";
 import { NetworkImageBox } from "../../../../core/widgets/NetworkImageBox";
 import type { ServiceModel } from "../../../../data/models/serviceModel";
 import { Icon } from "../../../../ui/Icon";
@@ -27,7 +30,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
           <NetworkImageBox src={thumbnail} className="sub-card-image" />
         ) : (
           <Icon
-            name={cardIconOf(kind, child, position)}
+            icon={cardIconOf(kind, child, position)}
             size={48}
             color="rgba(255, 255, 255, 0.8)"
           />
@@ -46,7 +49,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
         <h3 className="sub-card-title">{child.title}</h3>
         {child.subtitle?.trim() && (
           <p className="sub-card-place">
-            <Icon name="location_on" size={15} />
+            <Icon icon={locationOnIcon} size={15} />
             <span>{child.subtitle}</span>
           </p>
         )}
@@ -55,7 +58,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
           <ul className="sub-card-chips">
             {chips.map((chip, i) => (
               <li key={i} className="sub-card-chip">
-                <Icon name="check_circle-fill" size={14} color="#16A34A" />
+                <Icon icon={checkCircleFillIcon} size={14} color="#16A34A" />
                 <span>{chip}</span>
               </li>
             ))}
@@ -79,7 +82,7 @@ export function SubServiceCard({ child, family, kind, position, onOpen }: SubSer
             }}
           >
             Detail
-            <Icon name="arrow_forward" size={16} />
+            <Icon icon={arrowForwardIcon} size={16} />
           </button>
         </div>
       </div>

@@ -1,0 +1,80 @@
+// The one HTTP client of the back office: same-origin calls to the reference server's API with the
+// staff session cookie, and the session's CSRF token on every change.
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: Record<string, string[]>,
+  ) {
+    super(message);
+  }
+}
+
+const OFFLINE = "Tidak dapat terhubung ke server. Periksa koneksi lalu coba lagi.";
+
+let csrfToken: string | null = null;
+let onSignedOut: () => void = () => {};
+
+export function setCsrfToken(token: string | null): void {
+  csrfToken = token;
+}
+
+/** Called when the server no longer knows the session (401), e.g. after its idle time ended. */
+export function whenSignedOut(handler: () => void): void {
+  onSignedOut = handler;
+}
+
+function messageOf(status: number, body: unknown): string {
+  const message = (body as { message?: unknown } | null)?.message;
+  if (typeof message === "string" && message) return message;
+  if (status === 403) return "Anda tidak memiliki akses ke fitur ini.";
+  if (status === 404) return "Data tidak ditemukan.";
+  if (status >= 500) return "Server sedang bermasalah. Coba lagi sebentar lagi.";
+  return `Permintaan gagal (${status}).`;
+}
+
+export async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = { accept: "application/json" };
+  if (body !== undefined) headers["content-type"] = "application/json";
+  if (method !== "GET" && method !== "HEAD" && csrfToken) headers["x-csrf-token"] = csrfToken;
+  let res: Response;
+  try {
+    res = await fetch(path, {
+      method,
+      headers,
+      credentials: "same-origin",
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new ApiError(0, OFFLINE);
+  }
+  if (res.status === 204) return undefined as T;
+  const parsed: unknown = await res.json().catch(() => null);
+  if (!res.ok) {
+    const errors = (parsed as { errors?: Record<string, string[]> } | null)?.errors;
+    // The sign-in itself answers 401 for wrong credentials: that is no lost session.
+    if (res.status === 401 && !path.endsWith("/staff/session")) onSignedOut();
+    throw new ApiError(res.status, messageOf(res.status, parsed), errors);
+  }
+  return parsed as T;
+}
+
+/** Builds a query string from the set values only. */
+export function query(params: Record<string, string | number | undefined | null>): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(params))
+    if (value !== undefined && value !== null && value !== "") search.set(key, String(value));
+  const text = search.toString();
+  return text ? `?${text}` : "";
+}
+
+/** A picked file as the Base64 data URL the admin API takes for pictures. */
+export function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(new Error("Berkas tidak dapat dibaca."));
+    reader.readAsDataURL(file);
+  });
+}

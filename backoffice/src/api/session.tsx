@@ -1,0 +1,82 @@
+// The signed-in staff member: read once at start, set by the sign-in, ended by the sign-out or by
+// any 401 of the API.
+import {
+  createContext,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { api, setCsrfToken, whenSignedOut } from "./client";
+import type { Staff, StaffSession } from "./types";
+
+interface SessionState {
+  staff: Staff | null;
+  loading: boolean;
+  signIn(email: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+const SessionContext = createContext<SessionState | null>(null);
+const SESSION = "/api/v1/staff/session";
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [staff, setStaff] = useState<Staff | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const accept = useCallback((session: StaffSession | null) => {
+    setCsrfToken(session?.csrf_token ?? null);
+    setStaff(session?.staff ?? null);
+  }, []);
+
+  useEffect(() => {
+    whenSignedOut(() => {
+      accept(null);
+      queryClient.clear();
+    });
+    api<{ data: StaffSession }>("GET", SESSION)
+      .then((res) => accept(res.data))
+      .catch(() => accept(null))
+      .finally(() => setLoading(false));
+  }, [accept, queryClient]);
+
+  const signIn = useCallback(
+    async (email: string, password: string) => {
+      const res = await api<{ data: StaffSession }>("POST", SESSION, { email, password });
+      accept(res.data);
+    },
+    [accept],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await api("DELETE", SESSION);
+    } finally {
+      accept(null);
+      queryClient.clear();
+    }
+  }, [accept, queryClient]);
+
+  const value = useMemo(
+    () => ({ staff, loading, signIn, signOut }),
+    [staff, loading, signIn, signOut],
+  );
+  return <SessionContext value={value}>{children}</SessionContext>;
+}
+
+export function useSession(): SessionState {
+  const session = use(SessionContext);
+  if (!session) throw new Error("useSession outside SessionProvider");
+  return session;
+}
+
+/** The signed-in staff member, for pages that show only after the sign-in. */
+export function useStaff(): Staff {
+  const { staff } = useSession();
+  if (!staff) throw new Error("useStaff before the sign-in");
+  return staff;
+}

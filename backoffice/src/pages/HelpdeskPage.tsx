@@ -1,0 +1,191 @@
+// Helpdesk: the conversations (newest first, unread counts), the open thread with the reply form,
+// and the user's profile and recent requests beside it. Both lists poll, so a user's new message
+// shows without a reload.
+import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { api, query, readAsDataUrl } from "../api/client";
+import { formatDateTime, formatShortDateTime } from "../api/format";
+import type { ChatMessage, Conversation, ServiceRequest, UserSummary } from "../api/types";
+import { navigate } from "../router";
+import { Notice } from "../ui/Notice";
+import { PicturePicker } from "../ui/PicturePicker";
+import { StatusBadge } from "./RequestsPage";
+
+const POLL_MS = 4_000;
+
+export function HelpdeskPage({ userId }: { userId: number | null }) {
+  const conversations = useQuery({
+    queryKey: ["chat"],
+    queryFn: () => api<{ data: Conversation[] }>("GET", "/api/v1/admin/chat"),
+    refetchInterval: POLL_MS,
+  });
+  return (
+    <div className="split three">
+      <section className="pane list-pane" aria-labelledby="conv-title">
+        <h1 id="conv-title">Percakapan</h1>
+        <Notice error={conversations.error} />
+        {conversations.data?.data.length === 0 && <p className="muted">Belum ada percakapan.</p>}
+        <ul className="rows">
+          {conversations.data?.data.map((c) => (
+            <li key={c.id}>
+              <button
+                type="button"
+                className="row"
+                aria-current={c.user_id === userId ? "true" : undefined}
+                onClick={() => navigate(`helpdesk/${c.user_id}`)}
+              >
+                <span className="row-main">
+                  <strong>{c.user_name}</strong>
+                  <span className="muted clamp">{c.last_body ?? "Gambar"}</span>
+                </span>
+                <span className="row-side">
+                  <span className="muted small nowrap">
+                    {formatShortDateTime(c.last_message_at)}
+                  </span>
+                  {c.unread > 0 && (
+                    <span className="badge" aria-label={`${c.unread} pesan belum dibaca`}>
+                      {c.unread}
+                    </span>
+                  )}
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+      {userId === null ? (
+        <section className="pane empty">
+          <p className="muted">Pilih percakapan di sebelah kiri.</p>
+        </section>
+      ) : (
+        <Thread key={userId} userId={userId} />
+      )}
+    </div>
+  );
+}
+
+interface ThreadData {
+  id: number;
+  user: UserSummary;
+  messages: ChatMessage[];
+}
+
+function Thread({ userId }: { userId: number }) {
+  const queryClient = useQueryClient();
+  const thread = useQuery({
+    queryKey: ["chat", userId],
+    queryFn: () => api<{ data: ThreadData }>("GET", `/api/v1/admin/chat/${userId}`),
+    refetchInterval: POLL_MS,
+  });
+  const end = useRef<HTMLLIElement>(null);
+  const count = thread.data?.data.messages.length ?? 0;
+  useEffect(() => {
+    end.current?.scrollIntoView?.({ block: "end" });
+  }, [count]);
+
+  const [text, setText] = useState("");
+  const [picture, setPicture] = useState<File | null>(null);
+  const send = useMutation({
+    mutationFn: async () =>
+      api("POST", `/api/v1/admin/chat/${userId}/messages`, {
+        body: text.trim() || undefined,
+        media_base64: picture ? await readAsDataUrl(picture) : undefined,
+        media_name: picture?.name,
+        notify: true,
+      }),
+    onSuccess: () => {
+      setText("");
+      setPicture(null);
+      void queryClient.invalidateQueries({ queryKey: ["chat"] });
+    },
+  });
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    if (text.trim() || picture) send.mutate();
+  }
+
+  const user = thread.data?.data.user;
+  return (
+    <>
+      <section className="pane thread" aria-labelledby="thread-title">
+        <h2 id="thread-title">{user ? user.name : "Percakapan"}</h2>
+        <Notice error={thread.error} />
+        {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling thread takes focus so it scrolls by keyboard too */}
+        <div className="messages" tabIndex={0} role="log" aria-label="Percakapan">
+          <ol aria-label="Pesan">
+            {thread.data?.data.messages.map((m) => (
+              <li key={m.id} className={m.sender === "admin" ? "msg mine" : "msg"}>
+                <span className="visually-hidden">
+                  {m.sender === "admin" ? "Admin: " : "Pengguna: "}
+                </span>
+                {m.media_url && <img src={m.media_url} alt="Gambar dalam percakapan" />}
+                {m.body && <p>{m.body}</p>}
+                <span className="small muted">{formatDateTime(m.created_at)}</span>
+              </li>
+            ))}
+            <li ref={end} aria-hidden="true" />
+          </ol>
+        </div>
+        <form className="reply" onSubmit={submit}>
+          <label htmlFor="reply-text">Balasan</label>
+          <textarea
+            id="reply-text"
+            rows={3}
+            maxLength={2000}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+          <PicturePicker label="Lampirkan gambar" file={picture} onChange={setPicture} />
+          <Notice error={send.error} />
+          <button type="submit" disabled={send.isPending || (!text.trim() && !picture)}>
+            {send.isPending ? "Mengirim…" : "Kirim balasan"}
+          </button>
+        </form>
+      </section>
+      {user && <UserAside user={user} />}
+    </>
+  );
+}
+
+function UserAside({ user }: { user: UserSummary }) {
+  const requests = useQuery({
+    queryKey: ["requests", { user_id: user.id }],
+    queryFn: () =>
+      api<{ data: ServiceRequest[] }>(
+        "GET",
+        `/api/v1/admin/requests${query({ user_id: user.id, limit: 5 })}`,
+      ),
+  });
+  return (
+    <aside className="pane aside" aria-labelledby="profile-title">
+      <h2 id="profile-title">Profil pengguna</h2>
+      <dl className="facts">
+        <dt>Nama</dt>
+        <dd>{user.name}</dd>
+        <dt>Email</dt>
+        <dd>{user.email ?? "–"}</dd>
+        <dt>WhatsApp</dt>
+        <dd>{user.phone ?? "–"}</dd>
+        <dt>Nama pengguna</dt>
+        <dd>{user.username ?? "–"}</dd>
+        <dt>Terdaftar</dt>
+        <dd>{formatDateTime(user.created_at)}</dd>
+      </dl>
+      <h3>Permohonan terakhir</h3>
+      <Notice error={requests.error} />
+      {requests.data?.data.length === 0 && <p className="muted">Belum ada permohonan.</p>}
+      <ul className="plain">
+        {requests.data?.data.map((r) => (
+          <li key={r.id}>
+            <strong>{r.ticket}</strong> <StatusBadge status={r.status} />
+            <br />
+            <span className="small muted">
+              {r.service_title ?? r.action} · {formatDateTime(r.created_at)}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </aside>
+  );
+}

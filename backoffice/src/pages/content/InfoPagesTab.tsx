@@ -1,0 +1,94 @@
+// The legal and information pages: their titles, summaries and texts.
+import { useState, type FormEvent } from "react";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { api } from "../../api/client";
+import type { InfoPage } from "../../api/types";
+import { Notice } from "../../ui/Notice";
+
+export function InfoPagesTab() {
+  const pages = useQuery({
+    queryKey: ["pages"],
+    queryFn: () => api<{ data: InfoPage[] }>("GET", "/api/v1/pages"),
+  });
+  const [slug, setSlug] = useState<string | null>(null);
+  const current = pages.data?.data.find((p) => p.slug === slug) ?? null;
+  return (
+    <div className="split">
+      <section className="pane list-pane" aria-label="Daftar halaman">
+        <Notice error={pages.error} />
+        <ul className="rows">
+          {pages.data?.data.map((p) => (
+            <li key={p.id}>
+              <button
+                type="button"
+                className="row"
+                aria-current={p.slug === slug ? "true" : undefined}
+                onClick={() => setSlug(p.slug)}
+              >
+                <span className="row-main">
+                  <strong>{p.title}</strong>
+                  <span className="muted small">{p.category}</span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+      {current ? (
+        <PageForm key={current.slug} page={current} />
+      ) : (
+        <section className="pane empty">
+          <p className="muted">Pilih halaman untuk mengubahnya.</p>
+        </section>
+      )}
+    </div>
+  );
+}
+
+function PageForm({ page }: { page: InfoPage }) {
+  const queryClient = useQueryClient();
+  const [title, setTitle] = useState(page.title);
+  const [summary, setSummary] = useState(page.summary ?? "");
+  const [body, setBody] = useState(page.body);
+  const save = useMutation({
+    mutationFn: () =>
+      api<{ message: string }>("PATCH", `/api/v1/admin/pages/${encodeURIComponent(page.slug)}`, {
+        title: title.trim(),
+        summary: summary.trim() || null,
+        body,
+      }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ["pages"] }),
+  });
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    save.mutate();
+  }
+  return (
+    <section className="pane detail" aria-labelledby="page-title">
+      <h2 id="page-title">{page.title}</h2>
+      <form className="stack" onSubmit={submit}>
+        <label htmlFor="page-title-input">Judul</label>
+        <input
+          id="page-title-input"
+          required
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+        />
+        <label htmlFor="page-summary">Ringkasan</label>
+        <input id="page-summary" value={summary} onChange={(e) => setSummary(e.target.value)} />
+        <label htmlFor="page-body">Isi halaman</label>
+        <textarea
+          id="page-body"
+          rows={16}
+          required
+          value={body}
+          onChange={(e) => setBody(e.target.value)}
+        />
+        <Notice error={save.error} ok={save.isSuccess ? save.data.message : null} />
+        <button type="submit" disabled={save.isPending}>
+          {save.isPending ? "Menyimpan…" : "Simpan halaman"}
+        </button>
+      </form>
+    </section>
+  );
+}

@@ -1,0 +1,204 @@
+// News: the articles, writing or editing one with its picture, and removing its comments.
+import { useState, type FormEvent } from "react";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { api, readAsDataUrl } from "../../api/client";
+import { formatDateTime } from "../../api/format";
+import type { NewsComment, NewsItem } from "../../api/types";
+import { Notice } from "../../ui/Notice";
+import { PicturePicker } from "../../ui/PicturePicker";
+
+const CATEGORIES = ["Layanan", "Investasi", "Ekspor", "Lingkungan"];
+
+export function NewsTab() {
+  const news = useQuery({
+    queryKey: ["news"],
+    queryFn: () => api<{ data: { items: NewsItem[] } }>("GET", "/api/v1/news?per_page=50"),
+  });
+  // null: nothing open; "new": a new article; else the slug being edited.
+  const [open, setOpen] = useState<string | null>(null);
+  const items = news.data?.data.items ?? [];
+  const current = items.find((n) => n.slug === open) ?? null;
+  return (
+    <div className="split">
+      <section className="pane list-pane" aria-label="Daftar berita">
+        <button type="button" onClick={() => setOpen("new")}>
+          Tulis berita
+        </button>
+        <Notice error={news.error} />
+        <ul className="rows">
+          {items.map((n) => (
+            <li key={n.id}>
+              <button
+                type="button"
+                className="row"
+                aria-current={n.slug === open ? "true" : undefined}
+                onClick={() => setOpen(n.slug)}
+              >
+                <span className="row-main">
+                  <strong className="clamp">{n.title}</strong>
+                  <span className="muted small">
+                    {n.category} · {n.comments_count} komentar
+                  </span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </section>
+      {open === "new" ? (
+        <NewsForm key="new" item={null} onSaved={setOpen} />
+      ) : current ? (
+        <NewsForm key={current.slug} item={current} onSaved={setOpen} />
+      ) : (
+        <section className="pane empty">
+          <p className="muted">Pilih berita atau tulis yang baru.</p>
+        </section>
+      )}
+    </div>
+  );
+}
+
+function NewsForm({
+  item,
+  onSaved,
+}: {
+  item: NewsItem | null;
+  onSaved(slug: string | null): void;
+}) {
+  const queryClient = useQueryClient();
+  const [title, setTitle] = useState(item?.title ?? "");
+  const [category, setCategory] = useState(item?.category ?? CATEGORIES[0]!);
+  const [excerpt, setExcerpt] = useState(item?.excerpt ?? "");
+  const [body, setBody] = useState(item?.body ?? "");
+  const [picture, setPicture] = useState<File | null>(null);
+  const save = useMutation({
+    mutationFn: async () => {
+      const fields = {
+        title: title.trim(),
+        category,
+        excerpt: excerpt.trim() || null,
+        body: body.trim() || null,
+        ...(picture ? { image: await readAsDataUrl(picture) } : {}),
+      };
+      return item
+        ? api<{ message: string; data: NewsItem }>(
+            "PATCH",
+            `/api/v1/admin/news/${encodeURIComponent(item.slug)}`,
+            fields,
+          )
+        : api<{ message: string; data: NewsItem }>("POST", "/api/v1/admin/news", fields);
+    },
+    onSuccess: async (res) => {
+      setPicture(null);
+      await queryClient.invalidateQueries({ queryKey: ["news"] });
+      onSaved(res.data.slug);
+    },
+  });
+  const remove = useMutation({
+    mutationFn: () => api("DELETE", `/api/v1/admin/news/${encodeURIComponent(item!.slug)}`),
+    onSuccess: async () => {
+      await queryClient.invalidateQueries({ queryKey: ["news"] });
+      onSaved(null);
+    },
+  });
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    save.mutate();
+  }
+
+  return (
+    <section className="pane detail" aria-labelledby="news-title">
+      <h2 id="news-title">{item ? "Ubah berita" : "Berita baru"}</h2>
+      <form className="stack" onSubmit={submit}>
+        <label htmlFor="news-title-input">Judul</label>
+        <input
+          id="news-title-input"
+          required
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+        />
+        <label htmlFor="news-category">Kategori</label>
+        <select id="news-category" value={category} onChange={(e) => setCategory(e.target.value)}>
+          {[...new Set([...CATEGORIES, category])].map((c) => (
+            <option key={c}>{c}</option>
+          ))}
+        </select>
+        <label htmlFor="news-excerpt">Ringkasan</label>
+        <textarea
+          id="news-excerpt"
+          rows={2}
+          value={excerpt}
+          onChange={(e) => setExcerpt(e.target.value)}
+        />
+        <label htmlFor="news-body">Isi berita</label>
+        <textarea id="news-body" rows={8} value={body} onChange={(e) => setBody(e.target.value)} />
+        {item?.image_url && !picture && (
+          <img className="current-picture" src={item.image_url} alt="Gambar berita saat ini" />
+        )}
+        <PicturePicker
+          label={item ? "Ganti gambar" : "Gambar berita"}
+          file={picture}
+          onChange={setPicture}
+        />
+        <Notice error={save.error ?? remove.error} ok={save.isSuccess ? save.data.message : null} />
+        <div className="actions">
+          <button type="submit" disabled={save.isPending}>
+            {save.isPending ? "Menyimpan…" : item ? "Simpan perubahan" : "Terbitkan berita"}
+          </button>
+          {item && (
+            <button
+              type="button"
+              className="danger"
+              disabled={remove.isPending}
+              onClick={() => {
+                if (window.confirm(`Hapus berita "${item.title}" beserta komentarnya?`))
+                  remove.mutate();
+              }}
+            >
+              Hapus berita
+            </button>
+          )}
+        </div>
+      </form>
+      {item && <Comments newsId={item.id} />}
+    </section>
+  );
+}
+
+function Comments({ newsId }: { newsId: number }) {
+  const queryClient = useQueryClient();
+  const comments = useQuery({
+    queryKey: ["news", newsId, "comments"],
+    queryFn: () => api<{ data: NewsComment[] }>("GET", `/api/v1/news/${newsId}/comments`),
+  });
+  const remove = useMutation({
+    mutationFn: (id: number) => api("DELETE", `/api/v1/admin/comments/${id}`),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ["news"] }),
+  });
+  return (
+    <>
+      <h3>Komentar</h3>
+      <Notice error={comments.error ?? remove.error} />
+      {comments.data?.data.length === 0 && <p className="muted">Belum ada komentar.</p>}
+      <ul className="plain comments">
+        {comments.data?.data.map((c) => (
+          <li key={c.id}>
+            <p>{c.body}</p>
+            <span className="small muted">
+              {c.user?.name ?? "Anonim"} · {formatDateTime(c.created_at)}
+            </span>{" "}
+            <button
+              type="button"
+              className="link danger-text"
+              disabled={remove.isPending}
+              onClick={() => remove.mutate(c.id)}
+            >
+              Hapus komentar
+            </button>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}

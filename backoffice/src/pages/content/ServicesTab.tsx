@@ -1,0 +1,305 @@
+// The services with their sub-services; the chosen one's texts, publication, stock, gallery and
+// booked days.
+import { useState, type FormEvent } from "react";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { api, readAsDataUrl } from "../../api/client";
+import type { BookedRange, Service } from "../../api/types";
+import { Notice } from "../../ui/Notice";
+import { PicturePicker } from "../../ui/PicturePicker";
+
+export function ServicesTab() {
+  const services = useQuery({
+    queryKey: ["services"],
+    queryFn: () => api<{ data: Service[] }>("GET", "/api/v1/admin/services"),
+  });
+  const [slug, setSlug] = useState<string | null>(null);
+  const all = (services.data?.data ?? []).flatMap((s) => [s, ...s.sub_services]);
+  const current = all.find((s) => s.slug === slug) ?? null;
+  return (
+    <div className="split">
+      <section className="pane list-pane" aria-label="Daftar layanan">
+        <Notice error={services.error} />
+        <ul className="rows tree">
+          {services.data?.data.map((s) => (
+            <li key={s.id}>
+              <ServiceButton service={s} current={slug} onPick={setSlug} />
+              {s.sub_services.length > 0 && (
+                <ul>
+                  {s.sub_services.map((sub) => (
+                    <li key={sub.id}>
+                      <ServiceButton service={sub} current={slug} onPick={setSlug} />
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </li>
+          ))}
+        </ul>
+      </section>
+      {current ? (
+        <ServiceForm key={current.slug} service={current} />
+      ) : (
+        <section className="pane empty">
+          <p className="muted">Pilih layanan untuk mengubahnya.</p>
+        </section>
+      )}
+    </div>
+  );
+}
+
+function ServiceButton({
+  service,
+  current,
+  onPick,
+}: {
+  service: Service;
+  current: string | null;
+  onPick(slug: string): void;
+}) {
+  return (
+    <button
+      type="button"
+      className="row"
+      aria-current={service.slug === current ? "true" : undefined}
+      onClick={() => onPick(service.slug)}
+    >
+      <span className="row-main">
+        <strong>{service.title}</strong>
+        <span className="muted small">
+          {service.is_published === undefined
+            ? "Sub-layanan"
+            : service.is_published
+              ? "Terbit"
+              : "Draf"}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function ServiceForm({ service }: { service: Service }) {
+  const queryClient = useQueryClient();
+  const [title, setTitle] = useState(service.title);
+  const [subtitle, setSubtitle] = useState(service.subtitle ?? "");
+  const [description, setDescription] = useState(service.description ?? "");
+  const [stock, setStock] = useState(service.stock === null ? "" : String(service.stock));
+  const [published, setPublished] = useState(service.is_published);
+  const [gallery, setGallery] = useState(service.gallery);
+  const [added, setAdded] = useState<File | null>(null);
+  const [thumbnail, setThumbnail] = useState<File | null>(null);
+  const [booked, setBooked] = useState<BookedRange[]>(service.booked_ranges);
+  const [range, setRange] = useState({ start_date: "", end_date: "", renter_name: "" });
+
+  const save = useMutation({
+    mutationFn: async () =>
+      api<{ message: string }>(
+        "PATCH",
+        `/api/v1/admin/services/${encodeURIComponent(service.slug)}`,
+        {
+          title: title.trim(),
+          subtitle: subtitle.trim() || null,
+          description: description.trim() || null,
+          stock: stock === "" ? null : Number(stock),
+          ...(published === undefined ? {} : { is_published: published }),
+          gallery: added ? [...gallery, await readAsDataUrl(added)] : gallery,
+          ...(thumbnail ? { thumbnail: await readAsDataUrl(thumbnail) } : {}),
+          booked_ranges: booked,
+        },
+      ),
+    onSuccess: () => {
+      setAdded(null);
+      setThumbnail(null);
+      void queryClient.invalidateQueries({ queryKey: ["services"] });
+    },
+  });
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    save.mutate();
+  }
+
+  function addRange() {
+    if (!range.start_date || !range.end_date) return;
+    setBooked((list) => [...list, { ...range, renter_name: range.renter_name.trim() || null }]);
+    setRange({ start_date: "", end_date: "", renter_name: "" });
+  }
+
+  return (
+    <section className="pane detail" aria-labelledby="service-title">
+      <h2 id="service-title">{service.title}</h2>
+      <form className="stack" onSubmit={submit}>
+        <label htmlFor="svc-title">Judul</label>
+        <input id="svc-title" required value={title} onChange={(e) => setTitle(e.target.value)} />
+        <label htmlFor="svc-subtitle">Subjudul</label>
+        <input id="svc-subtitle" value={subtitle} onChange={(e) => setSubtitle(e.target.value)} />
+        <label htmlFor="svc-description">Deskripsi</label>
+        <textarea
+          id="svc-description"
+          rows={5}
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+        />
+        <label htmlFor="svc-stock">Stok (kosongkan bila tidak dihitung)</label>
+        <input
+          id="svc-stock"
+          type="number"
+          min="0"
+          step="1"
+          value={stock}
+          onChange={(e) => setStock(e.target.value)}
+        />
+        {published !== undefined && (
+          <label className="check">
+            <input
+              type="checkbox"
+              checked={published}
+              onChange={(e) => setPublished(e.target.checked)}
+            />
+            Terbit di aplikasi
+          </label>
+        )}
+
+        {service.thumbnail_url && !thumbnail && (
+          <img
+            className="current-picture"
+            src={service.thumbnail_url}
+            alt="Gambar utama saat ini"
+          />
+        )}
+        <PicturePicker
+          label={service.thumbnail_url ? "Ganti gambar utama" : "Gambar utama"}
+          file={thumbnail}
+          onChange={setThumbnail}
+        />
+        <fieldset>
+          <legend>Galeri</legend>
+          {gallery.length === 0 && <p className="muted">Belum ada gambar.</p>}
+          <ul className="gallery">
+            {gallery.map((url, i) => (
+              <li key={url}>
+                <img src={url} alt={`Gambar galeri ${i + 1}`} />
+                <button
+                  type="button"
+                  className="secondary"
+                  aria-label={`Hapus gambar galeri ${i + 1}`}
+                  onClick={() => setGallery((list) => list.filter((u) => u !== url))}
+                >
+                  Hapus
+                </button>
+              </li>
+            ))}
+          </ul>
+          <PicturePicker label="Tambah gambar galeri" file={added} onChange={setAdded} />
+        </fieldset>
+
+        {(service.is_daily_rental || booked.length > 0) && (
+          <fieldset>
+            <legend>Hari terpesan</legend>
+            <ul className="plain">
+              {booked.map((b, i) => (
+                <li key={`${b.start_date}-${b.end_date}-${i}`}>
+                  {b.start_date} s.d. {b.end_date}
+                  {b.renter_name ? ` · ${b.renter_name}` : ""}{" "}
+                  <button
+                    type="button"
+                    className="link"
+                    aria-label={`Hapus hari terpesan ${b.start_date} s.d. ${b.end_date}`}
+                    onClick={() => setBooked((list) => list.filter((_, j) => j !== i))}
+                  >
+                    Hapus
+                  </button>
+                </li>
+              ))}
+            </ul>
+            <div className="filters">
+              <label>
+                Mulai
+                <input
+                  type="date"
+                  value={range.start_date}
+                  onChange={(e) => setRange({ ...range, start_date: e.target.value })}
+                />
+              </label>
+              <label>
+                Selesai
+                <input
+                  type="date"
+                  value={range.end_date}
+                  onChange={(e) => setRange({ ...range, end_date: e.target.value })}
+                />
+              </label>
+              <label>
+                Penyewa
+                <input
+                  value={range.renter_name}
+                  onChange={(e) => setRange({ ...range, renter_name: e.target.value })}
+                />
+              </label>
+              <button type="button" className="secondary" onClick={addRange}>
+                Tambah hari terpesan
+              </button>
+            </div>
+          </fieldset>
+        )}
+        <Notice error={save.error} ok={save.isSuccess ? save.data.message : null} />
+        <button type="submit" disabled={save.isPending}>
+          {save.isPending ? "Menyimpan…" : "Simpan layanan"}
+        </button>
+      </form>
+      {service.parent_id === null && <NewSubService parent={service.slug} />}
+    </section>
+  );
+}
+
+/** A URL slug from a title: lower case ASCII words joined by hyphens, as the server stores them. */
+function slugify(title: string): string {
+  return title
+    .normalize("NFKD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-+|-+$/g, "")
+    .slice(0, 100)
+    .replace(/-+$/, "");
+}
+
+function NewSubService({ parent }: { parent: string }) {
+  const queryClient = useQueryClient();
+  const [title, setTitle] = useState("");
+  const [slug, setSlug] = useState<string | null>(null);
+  const shownSlug = slug ?? slugify(title);
+  const create = useMutation({
+    mutationFn: () =>
+      api<{ message: string }>("PATCH", `/api/v1/admin/services/${encodeURIComponent(parent)}`, {
+        sub_services: [{ title: title.trim(), slug: shownSlug }],
+      }),
+    onSuccess: () => {
+      setTitle("");
+      setSlug(null);
+      return queryClient.invalidateQueries({ queryKey: ["services"] });
+    },
+  });
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    if (title.trim() && shownSlug) create.mutate();
+  }
+  return (
+    <form className="stack" onSubmit={submit}>
+      <h3>Tambah sub-layanan</h3>
+      <label htmlFor="sub-title">Judul sub-layanan</label>
+      <input id="sub-title" required value={title} onChange={(e) => setTitle(e.target.value)} />
+      <label htmlFor="sub-slug">Slug (alamat)</label>
+      <input
+        id="sub-slug"
+        required
+        pattern="[a-z0-9]+(-[a-z0-9]+)*"
+        value={shownSlug}
+        onChange={(e) => setSlug(e.target.value)}
+      />
+      <Notice error={create.error} ok={create.isSuccess ? create.data.message : null} />
+      <button type="submit" className="secondary" disabled={create.isPending}>
+        {create.isPending ? "Menyimpan…" : "Tambah sub-layanan"}
+      </button>
+    </form>
+  );
+}

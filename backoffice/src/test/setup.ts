@@ -1,0 +1,6 @@
+import "@testing-library/jest-dom/vitest";
+import { cleanup, configure } from "@testing-library/react";
+import { afterEach } from "vitest";
+
+configure({ asyncUtilTimeout: 5000 });
+afterEach(() => cleanup());

@@ -1,0 +1,36 @@
+// The sign-in limits of app and staff accounts, kept per server context.
+import type { AppContext } from "../context.js";
+import { GrowingDelay, RateLimiter } from "./rateLimit.js";
+
+// Failed sign-ins wait longer and longer per account and client address, so a stranger cannot
+// lock the owner out from elsewhere; one address also has a generous bound over all accounts.
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const FREE_LOGIN_FAILURES = 4;
+export const CLIENT_LOGIN_FAILURES = 100;
+/** Each hash costs tens of milliseconds: successful sign-ins and new accounts per address. */
+const CLIENT_LOGINS = 100;
+export const REGISTRATIONS_PER_HOUR = 10;
+interface Limiters {
+  perPair: GrowingDelay;
+  perClient: RateLimiter;
+  loginsPerClient: RateLimiter;
+  registrations: RateLimiter;
+}
+const limiters = new WeakMap<AppContext, Limiters>();
+/** The sign-in limits; staff sign-ins count under them too. */
+export function limitersOf(ctx: AppContext): Limiters {
+  let l = limiters.get(ctx);
+  if (!l) {
+    l = {
+      perPair: new GrowingDelay(FREE_LOGIN_FAILURES, LOGIN_WINDOW_MS, LOGIN_WINDOW_MS),
+      perClient: new RateLimiter(CLIENT_LOGIN_FAILURES, LOGIN_WINDOW_MS),
+      loginsPerClient: new RateLimiter(CLIENT_LOGINS, LOGIN_WINDOW_MS),
+      registrations: new RateLimiter(REGISTRATIONS_PER_HOUR, 3600 * 1000),
+    };
+    limiters.set(ctx, l);
+  }
+  return l;
+}
+
+export const waitText = (seconds: number) =>
+  seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;

@@ -1,0 +1,121 @@
+// The administrator's staff routes: the staff accounts and the audit log.
+import { z } from "zod";
+import { listAudit } from "../data/audit.js";
+import {
+  findStaff,
+  findStaffByEmail,
+  insertStaff,
+  listStaff,
+  revokeStaffSessions,
+  staffJson,
+  updateStaff,
+} from "../data/staff.js";
+import { notFound, validationError } from "../http/errors.js";
+import { hashPassword } from "../http/password.js";
+import { defineRoute, type RouteDef } from "../http/route.js";
+import { idParams } from "../schemas/params.js";
+import {
+  auditEntrySchema,
+  staffCreateBody,
+  staffPatchBody,
+  staffSchema,
+} from "../schemas/staff.js";
+
+const EMAIL_TAKEN = "Email ini sudah dipakai akun staf lain.";
+const tags = ["staff"];
+const roles = ["administrator"] as const;
+
+export const staffAccountRoutes: RouteDef[] = [
+  defineRoute({
+    method: "GET",
+    url: "/api/v1/staff/accounts",
+    summary: "Every staff account",
+    tags,
+    auth: "admin",
+    roles,
+    response: z.object({ data: z.array(staffSchema) }),
+    handler: ({ ctx }) => ({ data: listStaff(ctx.db).map(staffJson) }),
+  }),
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/staff/accounts",
+    summary: "Creates a staff account with a role",
+    tags,
+    auth: "admin",
+    roles,
+    audit: {
+      action: "staff.create",
+      target: ({ result }) => `staff:${(result as { data: { id: number } }).data.id}`,
+    },
+    body: staffCreateBody,
+    status: 201,
+    response: z.object({ data: staffSchema }),
+    errorStatuses: [503],
+    handler: async ({ ctx, body }, reply) => {
+      if (findStaffByEmail(ctx.db, body.email)) throw validationError({ email: [EMAIL_TAKEN] });
+      const passwordHash = await hashPassword(body.password);
+      // Checked again after the hash: another request may have taken the address meanwhile.
+      if (findStaffByEmail(ctx.db, body.email)) throw validationError({ email: [EMAIL_TAKEN] });
+      const staff = insertStaff(ctx.db, { ...body, passwordHash });
+      reply.status(201);
+      return { data: staffJson(staff) };
+    },
+  }),
+  defineRoute({
+    method: "PATCH",
+    url: "/api/v1/staff/accounts/:id",
+    summary:
+      "Changes a staff account's name, role, password or disabled state (disabling or a new password ends its sessions)",
+    tags,
+    auth: "admin",
+    roles,
+    audit: { action: "staff.update" },
+    params: idParams,
+    body: staffPatchBody,
+    response: z.object({ data: staffSchema }),
+    errorStatuses: [503],
+    handler: async ({ ctx, params, body, actor }) => {
+      const before = findStaff(ctx.db, params.id);
+      if (!before) throw notFound("Akun staf tidak ditemukan.");
+      // An administrator who locks themself out leaves nobody to undo it.
+      if (actor?.kind === "staff" && actor.staff.id === before.id) {
+        if (body.disabled === true)
+          throw validationError({ disabled: ["Anda tidak dapat menonaktifkan akun sendiri."] });
+        if (body.role !== undefined && body.role !== "administrator")
+          throw validationError({ role: ["Anda tidak dapat menurunkan peran akun sendiri."] });
+      }
+      const passwordHash = body.password ? await hashPassword(body.password) : undefined;
+      const after = ctx.db.transaction(() => {
+        const updated = updateStaff(ctx.db, before.id, {
+          ...(body.name !== undefined ? { name: body.name } : {}),
+          ...(body.role !== undefined ? { role: body.role } : {}),
+          ...(body.disabled !== undefined ? { disabled: body.disabled } : {}),
+          ...(passwordHash ? { passwordHash } : {}),
+        });
+        // A new password ends the account's other sessions; the one that set it goes on.
+        if (body.disabled === true || passwordHash)
+          revokeStaffSessions(
+            ctx.db,
+            before.id,
+            actor?.kind === "staff" && actor.staff.id === before.id ? actor.sessionId : 0,
+          );
+        return updated;
+      })();
+      return { data: staffJson(after) };
+    },
+  }),
+  defineRoute({
+    method: "GET",
+    url: "/api/v1/staff/audit",
+    summary: "The audit log of changes through the admin routes, newest first",
+    tags,
+    auth: "admin",
+    roles,
+    query: z.object({
+      limit: z.coerce.number().int().min(1).max(200).default(50),
+      before: z.coerce.number().int().min(1).optional(),
+    }),
+    response: z.object({ data: z.array(auditEntrySchema) }),
+    handler: ({ ctx, query }) => ({ data: listAudit(ctx.db, query) }),
+  }),
+];

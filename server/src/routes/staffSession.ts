@@ -1,0 +1,97 @@
+// The back office's sign-in: a session in an HttpOnly cookie, under the app's sign-in limits.
+import {
+  findStaffByEmail,
+  issueStaffSession,
+  revokeStaffSession,
+  staffJson,
+} from "../data/staff.js";
+import { HttpError, tooMany, unauthorized } from "../http/errors.js";
+import { DUMMY_PASSWORD_HASH, verifyPassword } from "../http/password.js";
+import { defineRoute, type RouteDef } from "../http/route.js";
+import {
+  STAFF_COOKIE,
+  staffCookieOptions,
+  type Actor,
+  type StaffSession,
+} from "../http/staffSession.js";
+import { limitersOf, waitText } from "../http/signInLimits.js";
+import { WRONG_STAFF_LOGIN, staffSessionAnswer, staffSignInBody } from "../schemas/staff.js";
+
+const STAFF_DISABLED = "Akun staf ini dinonaktifkan.";
+
+const sessionOf = (actor: Actor | null): StaffSession => {
+  if (actor?.kind !== "staff") throw unauthorized();
+  return actor;
+};
+
+const DAY_SECONDS = 24 * 3600;
+
+export const staffSessionRoutes: RouteDef[] = [
+  defineRoute({
+    method: "POST",
+    url: "/api/v1/staff/session",
+    summary: "Signs a staff member in: sets the session cookie and answers the CSRF token",
+    tags: ["staff"],
+    auth: "none",
+    body: staffSignInBody,
+    response: staffSessionAnswer,
+    errorStatuses: [401, 403, 429, 503],
+    handler: async ({ ctx, body, raw }, reply) => {
+      const { perPair, perClient, loginsPerClient } = limitersOf(ctx);
+      const staff = findStaffByEmail(ctx.db, body.email);
+      const pairKey = `${staff ? `staff:${staff.id}` : `staff-login:${body.email}`} ${raw.ip}`;
+      const wait = Math.max(
+        perPair.retryAfter(pairKey),
+        perClient.retryAfter(raw.ip),
+        loginsPerClient.retryAfter(raw.ip),
+      );
+      if (wait > 0) {
+        reply.header("retry-after", String(wait));
+        throw tooMany(`Terlalu banyak percobaan masuk. Coba lagi dalam ${waitText(wait)}.`);
+      }
+      // The same scrypt work runs when the account does not exist.
+      const ok = await verifyPassword(body.password, staff?.password_hash ?? DUMMY_PASSWORD_HASH);
+      if (!staff || !ok) {
+        perPair.fail(pairKey);
+        perClient.hit(raw.ip);
+        throw unauthorized(WRONG_STAFF_LOGIN);
+      }
+      perPair.reset(pairKey);
+      loginsPerClient.hit(raw.ip);
+      // Said only to whoever knows the password.
+      if (staff.disabled) throw new HttpError(403, STAFF_DISABLED);
+      const { token, csrf } = issueStaffSession(ctx.db, staff.id);
+      reply.setCookie(
+        STAFF_COOKIE,
+        token,
+        staffCookieOptions(raw, ctx.config.sessionMaxDays * DAY_SECONDS),
+      );
+      return { data: { staff: staffJson(staff), csrf_token: csrf } };
+    },
+  }),
+  defineRoute({
+    method: "GET",
+    url: "/api/v1/staff/session",
+    summary: "The signed-in staff member and the session's CSRF token",
+    tags: ["staff"],
+    auth: "staff",
+    response: staffSessionAnswer,
+    handler: ({ actor }) => {
+      const session = sessionOf(actor);
+      return { data: { staff: staffJson(session.staff), csrf_token: session.csrf } };
+    },
+  }),
+  defineRoute({
+    method: "DELETE",
+    url: "/api/v1/staff/session",
+    summary: "Signs the staff member out: ends the session and clears the cookie",
+    tags: ["staff"],
+    auth: "staff",
+    status: 204,
+    handler: ({ ctx, actor, raw }, reply) => {
+      revokeStaffSession(ctx.db, sessionOf(actor).sessionId);
+      reply.clearCookie(STAFF_COOKIE, staffCookieOptions(raw, 0));
+      return reply.status(204).send();
+    },
+  }),
+];
