@@ -1,16 +1,21 @@
-// Start-up: push initialisation (a failure is logged and start-up goes on), the one provider
-// container, then the root application inside it.
+// Start-up: the served server file and push initialisation (a failure is logged and start-up goes
+// on), the one provider container, then the root application inside it.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { KalvoraApp } from "./app/KalvoraApp";
 import { preloadDashboard } from "./app/AuthGate";
+import { apiServers } from "./core/config/apiServers";
+import { readServerFile } from "./core/config/serverFile";
 import { sessionMarked } from "./core/network/tokenStorage";
 import { capacitorKeptStore, KEPT_RECORD_KEY } from "./platform/keptStore";
 import { authControllerProvider } from "./providers/authController";
+import { apiServersProvider, shareOriginProvider } from "./providers/backendProviders";
 import { initPushPlatform } from "./platform/initPush";
 import { createAppStore, StoreProvider } from "./providers/store";
 
 async function main() {
+  // index.html started reading the file; it ends while the rest starts.
+  const serverFile = readServerFile();
   // A stored session most likely opens the dashboard: its files and the device's kept record load
   // while the rest starts.
   if (sessionMarked()) {
@@ -20,6 +25,11 @@ async function main() {
   // Capacitor binds its bridge when first imported, so platform calls work before the first frame.
   await initPushPlatform();
   const store = createAppStore();
+  const file = await serverFile;
+  if (file) {
+    store.set(apiServersProvider, apiServers(file.servers));
+    store.set(shareOriginProvider, file.shareOrigin);
+  }
   // Restoring the session starts now, not at the gate's first render: reading an empty token
   // store then ends before the first frame, and the sign-in screen shows without a splash.
   store.get(authControllerProvider);

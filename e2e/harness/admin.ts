@@ -1,5 +1,4 @@
 // The back office's side of a journey: calls to the reference server's admin API with its token.
-import assert from "node:assert/strict";
 import type { ReferenceServer } from "../../app/src/test/referenceServer.ts";
 
 /** One admin API call; anything but a 2xx fails the journey with the server's answer. */
@@ -17,11 +16,6 @@ export async function adminCall<T = { data: unknown }>(
     },
     body: body ? JSON.stringify(body) : undefined,
   });
-  assert.ok(res.ok, `${method} admin/${route}: ${res.status} ${await res.clone().text()}`);
+  if (!res.ok) throw new Error(`${method} admin/${route}: ${res.status} ${await res.text()}`);
   return (await res.json()) as T;
-}
-
-/** An announcement to every user, as the back office sends one. */
-export async function announce(api: ReferenceServer, title: string, body: string): Promise<void> {
-  await adminCall(api, "POST", "notifications", { broadcast: true, title, body });
 }

@@ -73,8 +73,13 @@ export async function catalogCard(page: Page, appUrl: string, title: string, sea
   return page.getByRole("article", { name: title });
 }
 
-/** The page on top of the navigator's stack. */
-export const topPage = (page: Page) => page.locator(".nav-page:not(.nav-page--hidden)").last();
+/** The home tab's service shortcuts. */
+export const serviceCells = (page: Page) =>
+  page.getByRole("region", { name: "Menu Layanan" }).getByRole("listitem");
+
+/** The page on top of the navigator's stack (the pages under it are hidden once it is in). */
+export const topPage = (page: Page) =>
+  page.getByTestId("nav-page").filter({ visible: true }).last();
 
 /** A sheet slides in: taps wait until it stands still, or they land where it was. */
 export async function settled(sheet: Locator): Promise<Locator> {
@@ -90,7 +95,7 @@ export async function childDock(page: Page, child: string, dockLabel: string) {
   await page.getByRole("button", { name: `Detail ${child}` }).tap();
   const detail = topPage(page);
   await detail.getByRole("heading", { name: child, level: 1 }).waitFor();
-  return detail.locator(".order-dock").getByRole("button", { name: dockLabel });
+  return detail.getByTestId("order-dock").getByRole("button", { name: dockLabel });
 }
 
 /** Signed in, through the water family's chooser to the tanker delivery's dock button. */

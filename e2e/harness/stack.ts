@@ -1,10 +1,10 @@
-// The whole system for a browser test run: the built app on one loopback port and the reference
-// server with a fresh database on another.
+// The whole system for browser tests: a built app on one loopback port, told by the
+// app-config.json served beside it to use the reference server with a fresh database on another.
 import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { buildApp } from "./buildApp.ts";
+import { buildApp, type BuildMode } from "./buildApp.ts";
 import { startReferenceServer, type ReferenceServer } from "../../app/src/test/referenceServer.ts";
 import { startStaticServer, type StaticServer } from "./staticServer.ts";
 
@@ -15,14 +15,12 @@ export interface Stack {
 }
 
 export interface StackOptions {
-  /** Further build settings (VITE_…), given the app's origin; the server's addresses stay. */
-  buildEnv?: (appOrigin: string) => Record<string, string>;
-  /** Files put into the served folder after the build, by their path in it (e.g. a stand-in
-   * for an outside page the app links to). */
+  /** Files served beside the app, by their path in it (e.g. a stand-in for an outside page the
+   * app links to). */
   files?: Record<string, string | Buffer>;
-  /** How many failover candidates on loopback ports that nobody listens on to build in beside
-   * the server, as a build whose list holds other servers that may be down. They make a debug
-   * build, since a release build fails over only to https candidates. */
+  /** How many failover candidates on loopback ports that nobody listens on to name in place of
+   * the server, as a list that holds other servers that may be down. They need the debug build,
+   * since a release build fails over only to https candidates. */
   deadCandidates?: number;
   /** Further reference server settings (KALVORA_…). */
   serverEnv?: Record<string, string>;
@@ -40,37 +38,37 @@ function deadBaseUrl(): Promise<string> {
   });
 }
 
-export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-app-"));
+/** The build a stack with these options serves. */
+export function buildModeFor(options: StackOptions): BuildMode {
+  return (options.deadCandidates ?? 0) > 0 ? "development" : "production";
+}
+
+/** Starts the servers over `distDir`, a built app; without it, builds one of its own first (the
+ * screenshot and benchmark scripts). */
+export async function startStack(options: StackOptions = {}, distDir?: string): Promise<Stack> {
+  const ownBuild = distDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), "kalvora-e2e-app-"));
   let web: StaticServer | null = null;
   let api: ReferenceServer | null = null;
   const stop = async () => {
     await web?.stop();
     await api?.stop();
-    fs.rmSync(distDir, { recursive: true, force: true });
+    if (ownBuild) fs.rmSync(ownBuild, { recursive: true, force: true });
   };
   try {
-    web = await startStaticServer(distDir);
+    if (ownBuild) await buildApp(ownBuild, buildModeFor(options));
+    web = await startStaticServer(distDir ?? ownBuild!);
     api = await startReferenceServer({ corsOrigin: web.origin, env: options.serverEnv });
     // Only the test server and dead loopback ports are candidates: failover never leaves this
     // machine.
     const dead = await Promise.all(
       Array.from({ length: options.deadCandidates ?? 0 }, deadBaseUrl),
     );
-    await buildApp(
-      distDir,
-      {
-        ...options.buildEnv?.(web.origin),
-        VITE_API_BASE_URL: api.baseUrl,
-        VITE_API_CANDIDATE_URLS: dead.length > 0 ? dead.join(",") : api.baseUrl,
-      },
-      dead.length > 0 ? "development" : "production",
-    );
-    for (const [name, body] of Object.entries(options.files ?? {})) {
-      const file = path.join(distDir, name);
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      fs.writeFileSync(file, body);
-    }
+    const config = {
+      apiBaseUrl: api.baseUrl,
+      candidateBaseUrls: dead.length > 0 ? dead : [api.baseUrl],
+    };
+    web.put("app-config.json", JSON.stringify(config));
+    for (const [name, body] of Object.entries(options.files ?? {})) web.put(name, body);
   } catch (error) {
     // A stack that could not start leaves no server running and no folder behind.
     await stop();

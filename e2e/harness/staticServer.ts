@@ -1,4 +1,6 @@
 // A small static file server for the built app on a loopback port; unknown paths get index.html.
+// Files of one stack (its app-config.json, stand-ins for outside pages) are served from memory
+// above the folder, so stacks of parallel workers share one build.
 import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -18,11 +20,21 @@ const types: Record<string, string> = {
 
 export interface StaticServer {
   origin: string;
+  /** Serves `body` at `/name` from now on, above the folder's file of that name. */
+  put(name: string, body: string | Buffer): void;
   stop(): Promise<void>;
 }
 
 /** Serves `root`, which may be filled after the server has started. */
 export async function startStaticServer(root: string): Promise<StaticServer> {
+  const overlay = new Map<string, string | Buffer>();
+  const send = (res: http.ServerResponse, name: string, body: string | Buffer) => {
+    res.writeHead(200, {
+      "content-type": types[path.extname(name)] ?? "application/octet-stream",
+      "cache-control": "no-store",
+    });
+    res.end(body);
+  };
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     let pathname = "/";
@@ -31,6 +43,8 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
     } catch {
       // A malformed escape gets the app's page like any other unknown path.
     }
+    const put = overlay.get(pathname);
+    if (put !== undefined) return send(res, pathname, put);
     const file = path.resolve(root, `.${pathname}`);
     const inside = file.startsWith(root + path.sep);
     const target =
@@ -42,17 +56,14 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
         res.writeHead(404).end("not found");
         return;
       }
-      res.writeHead(200, {
-        "content-type": types[path.extname(target)] ?? "application/octet-stream",
-        "cache-control": "no-store",
-      });
-      res.end(body);
+      send(res, target, body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
+    put: (name, body) => overlay.set(`/${name.replace(/^\/+/, "")}`, body),
     stop: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

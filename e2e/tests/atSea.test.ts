@@ -2,22 +2,17 @@
 // the profile from what the device kept, with the offline notice; the notice goes by itself when
 // the network returns, and an announcement sent then comes as a banner; the inbox opened a second
 // time shows what arrived in between.
-import assert from "node:assert/strict";
-import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
-import { announce } from "../harness/admin.ts";
-import { inPhone } from "../harness/browser.ts";
-import { browserStack } from "../harness/browserStack.ts";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../harness/fixtures.ts";
+import { serviceCells } from "../harness/ordering.ts";
 import { fillSignIn } from "../harness/signIn.ts";
-
-const suite = browserStack();
 
 const OFFLINE = "Tidak ada koneksi. Menampilkan data terakhir.";
 
 async function signIn(page: Page) {
-  await page.goto(suite.stack.appUrl);
+  await page.goto("/");
   await fillSignIn(page);
-  await page.locator(".service-grid-card").first().waitFor({ timeout: 20_000 });
+  await expect(serviceCells(page).first()).toBeVisible({ timeout: 20_000 });
 }
 
 /** The reads the device holds for the next start, by name (none before the first save). */
@@ -43,60 +38,62 @@ function keptReads(page: Page): Promise<string[]> {
 
 const notice = (page: Page) => page.getByRole("status").filter({ hasText: OFFLINE });
 
-describe("working at sea in the browser", { concurrency: false }, () => {
-  it("starts from the device with the server out of reach, and finds it again by itself", () =>
-    inPhone(suite.browser, "start from the device", async (page) => {
-      await signIn(page);
-      // The answers are saved shortly after they came.
-      const wanted = ["siteSettings", "home", "news"];
-      let kept: string[] = [];
-      for (let i = 0; i < 50 && !wanted.every((name) => kept.includes(name)); i++) {
-        await page.waitForTimeout(200);
-        kept = await keptReads(page);
-      }
-      assert.deepEqual(
-        wanted.filter((name) => !kept.includes(name)),
-        [],
-      );
+test.describe("working at sea in the browser", () => {
+  test("starts from the device with the server out of reach, and finds it again by itself", async ({
+    page,
+    api,
+    admin,
+  }) => {
+    await signIn(page);
+    // The answers are saved shortly after they came.
+    const wanted = ["siteSettings", "home", "news"];
+    await expect
+      .poll(async () => {
+        const kept = await keptReads(page);
+        return wanted.filter((name) => !kept.includes(name));
+      })
+      .toEqual([]);
 
-      // No network to the API: every request fails as on a boat out of reach.
-      const api = `${suite.stack.api.baseUrl}**`;
-      await page.route(api, (route) => route.abort("internetdisconnected"));
-      const started = Date.now();
-      await page.reload();
-      await page.getByRole("heading", { name: "Menu Layanan" }).waitFor();
-      const painted = Date.now() - started;
-      assert.equal(await page.locator(".service-grid-card").count(), 8);
-      await notice(page).waitFor();
-      assert.equal(await page.getByRole("heading", { name: "Masuk" }).count(), 0);
-      await page.getByRole("tab", { name: "Profil" }).tap();
-      await page.getByText("Budi Santoso", { exact: true }).waitFor();
-      await page.getByRole("tab", { name: "Beranda" }).tap();
-      console.log(`start to the home from the device, API unreachable: ${painted} ms`);
+    // No network to the API: every request fails as on a boat out of reach.
+    const toApi = `${api.baseUrl}**`;
+    await page.route(toApi, (route) => route.abort("internetdisconnected"));
+    const started = Date.now();
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Menu Layanan" })).toBeVisible();
+    const painted = Date.now() - started;
+    await expect(serviceCells(page)).toHaveCount(8);
+    await expect(notice(page)).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Masuk" })).toHaveCount(0);
+    await page.getByRole("tab", { name: "Profil" }).tap();
+    await expect(page.getByText("Budi Santoso", { exact: true })).toBeVisible();
+    await page.getByRole("tab", { name: "Beranda" }).tap();
+    console.log(`start to the home from the device, API unreachable: ${painted} ms`);
 
-      // The network returns: the notice goes with the next request that gets through.
-      await page.unroute(api);
-      await notice(page).waitFor({ state: "detached", timeout: 20_000 });
-      const title = "Dermaga Dibuka Lagi";
-      await announce(suite.stack.api, title, "Dermaga 2 ditutup sementara.");
-      await page
-        .getByRole("button", { name: `Buka notifikasi: ${title}` })
-        .waitFor({ timeout: 20_000 });
-    }));
+    // The network returns: the notice goes with the next request that gets through.
+    await page.unroute(toApi);
+    await expect(notice(page)).not.toBeAttached({ timeout: 20_000 });
+    const title = "Dermaga Dibuka Lagi";
+    await admin.announce(title, "Dermaga 2 ditutup sementara.");
+    await expect(page.getByRole("button", { name: `Buka notifikasi: ${title}` })).toBeVisible({
+      timeout: 20_000,
+    });
+  });
 
-  it("shows in the inbox opened again what arrived since it was last open", () =>
-    inPhone(suite.browser, "inbox opened twice", async (page) => {
-      await signIn(page);
-      const bell = page.getByRole("button", { name: "Notifikasi", exact: true });
-      const list = page.getByRole("list", { name: "Daftar notifikasi" });
-      await bell.tap();
-      await list.waitFor();
-      await page.getByRole("button", { name: "Kembali" }).filter({ visible: true }).first().tap();
-      await bell.waitFor();
+  test("shows in the inbox opened again what arrived since it was last open", async ({
+    page,
+    admin,
+  }) => {
+    await signIn(page);
+    const bell = page.getByRole("button", { name: "Notifikasi", exact: true });
+    const list = page.getByRole("list", { name: "Daftar notifikasi" });
+    await bell.tap();
+    await expect(list).toBeVisible();
+    await page.getByRole("button", { name: "Kembali" }).filter({ visible: true }).first().tap();
+    await expect(bell).toBeVisible();
 
-      const title = "Jadwal Lelang Ikan";
-      await announce(suite.stack.api, title, "Dermaga 2 ditutup sementara.");
-      await bell.tap();
-      await list.getByText(title).waitFor();
-    }));
+    const title = "Jadwal Lelang Ikan";
+    await admin.announce(title, "Dermaga 2 ditutup sementara.");
+    await bell.tap();
+    await expect(list.getByText(title)).toBeVisible();
+  });
 });

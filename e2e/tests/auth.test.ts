@@ -1,15 +1,9 @@
 // Account journeys on a phone: registration, logout, sign-in by e-mail and WhatsApp number,
 // wrong password, password reset, a kept and a revoked session, and an unreachable server.
-import assert from "node:assert/strict";
-import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { expectAccessible } from "../harness/axe.ts";
-import { expectFocused } from "../harness/focus.ts";
-import { inPhone } from "../harness/browser.ts";
-import { browserStack } from "../harness/browserStack.ts";
+import { expect, test } from "../harness/fixtures.ts";
 import { fillSignIn } from "../harness/signIn.ts";
-
-const suite = browserStack();
 
 const account = {
   name: "Siti Nelayan",
@@ -19,9 +13,9 @@ const account = {
 };
 
 async function openApp(page: Page) {
-  await page.goto(suite.stack.appUrl);
-  await page.getByRole("heading", { name: "Masuk" }).waitFor();
-  assert.equal(await page.title(), "KALVORA");
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
+  await expect(page).toHaveTitle("KALVORA");
   await expectAccessible(page, "sign-in");
 }
 
@@ -31,11 +25,13 @@ async function signIn(page: Page, login: string, password: string) {
 
 // Signed in: the dashboard's home tab, and the account's name on the profile tab.
 async function expectSignedIn(page: Page, name: string) {
-  await page.getByRole("tab", { name: "Beranda", selected: true }).waitFor();
+  await expect(page.getByRole("tab", { name: "Beranda", selected: true })).toBeVisible();
   await page.getByRole("tab", { name: "Profil" }).tap();
-  await page.getByRole("region", { name: "Data akun" }).getByText(name, { exact: true }).waitFor();
+  await expect(
+    page.getByRole("region", { name: "Data akun" }).getByText(name, { exact: true }),
+  ).toBeVisible();
   await expectAccessible(page, "profile");
-  await page.getByRole("button", { name: "Keluar dari Akun" }).waitFor();
+  await expect(page.getByRole("button", { name: "Keluar dari Akun" })).toBeVisible();
 }
 
 async function logOut(page: Page) {
@@ -48,108 +44,109 @@ async function logOut(page: Page) {
 
 async function snackBarOf(page: Page, text: string) {
   const snack = page.getByRole("status").filter({ hasText: text });
-  await snack.waitFor();
+  await expect(snack).toBeVisible();
   return snack;
 }
 
-describe("accounts in the browser", { concurrency: false }, () => {
-  it("registers a new account, lands signed in, and logs out", () =>
-    inPhone(suite.browser, "register and log out", async (page) => {
-      await openApp(page);
-      await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
-      await page.getByRole("heading", { name: "Buat Akun" }).waitFor();
-      await expectAccessible(page, "registration");
-      await page.getByLabel("Nama Lengkap / Perusahaan").fill(account.name);
-      await page.getByLabel("Alamat Email Aktif").fill(account.email);
-      await page.getByLabel("Nomor WhatsApp (Aktif)").fill(account.phone);
-      await page.getByLabel("Buat Kata Sandi").fill(account.password);
-      await page.getByLabel("Konfirmasi Kata Sandi").fill(account.password);
-      await page.getByRole("checkbox").check();
-      await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
-      await expectSignedIn(page, account.name);
+test.describe("accounts in the browser", () => {
+  // Each test signs in with the account the first one registers.
+  test.describe.configure({ mode: "serial" });
 
-      await logOut(page);
-      await page.getByRole("heading", { name: "Masuk" }).waitFor();
-    }));
+  test("registers a new account, lands signed in, and logs out", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
+    await expect(page.getByRole("heading", { name: "Buat Akun" })).toBeVisible();
+    await expectAccessible(page, "registration");
+    await page.getByLabel("Nama Lengkap / Perusahaan").fill(account.name);
+    await page.getByLabel("Alamat Email Aktif").fill(account.email);
+    await page.getByLabel("Nomor WhatsApp (Aktif)").fill(account.phone);
+    await page.getByLabel("Buat Kata Sandi").fill(account.password);
+    await page.getByLabel("Konfirmasi Kata Sandi").fill(account.password);
+    await page.getByRole("checkbox").check();
+    await page.getByRole("button", { name: "Daftar Sekarang" }).tap();
+    await expectSignedIn(page, account.name);
 
-  it("signs in with the e-mail address and again with the WhatsApp number", () =>
-    inPhone(suite.browser, "sign in by e-mail and WhatsApp", async (page) => {
-      await openApp(page);
-      await signIn(page, account.email, account.password);
-      await expectSignedIn(page, account.name);
-      await logOut(page);
+    await logOut(page);
+    await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
+  });
 
-      // Enter in the password field signs in too; the focus lands on the home tab's heading.
-      await page.getByRole("heading", { name: "Masuk" }).waitFor();
-      await page.getByLabel("Email atau No. WhatsApp").fill(account.phone);
-      await page.getByLabel("Kata Sandi", { exact: true }).fill(account.password);
-      await page.getByLabel("Kata Sandi", { exact: true }).press("Enter");
-      await expectFocused(page.getByRole("heading", { level: 1, name: /Portal Layanan PPN/ }));
-      await expectSignedIn(page, account.name);
-    }));
+  test("signs in with the e-mail address and again with the WhatsApp number", async ({ page }) => {
+    await openApp(page);
+    await signIn(page, account.email, account.password);
+    await expectSignedIn(page, account.name);
+    await logOut(page);
 
-  it("shows the server's message in the red snack bar for a wrong password", () =>
-    inPhone(suite.browser, "wrong password", async (page) => {
-      await openApp(page);
-      await signIn(page, account.email, "SalahSekali1");
-      const snack = await snackBarOf(page, "Email/nomor WhatsApp atau kata sandi salah.");
-      const background = await snack.evaluate((el) => getComputedStyle(el).backgroundColor);
-      assert.equal(background, "rgb(225, 29, 72)");
-      // The fields keep what was typed.
-      assert.equal(await page.getByLabel("Email atau No. WhatsApp").inputValue(), account.email);
-    }));
+    // Enter in the password field signs in too; the focus lands on the home tab's heading.
+    await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
+    await page.getByLabel("Email atau No. WhatsApp").fill(account.phone);
+    await page.getByLabel("Kata Sandi", { exact: true }).fill(account.password);
+    await page.getByLabel("Kata Sandi", { exact: true }).press("Enter");
+    await expect(page.getByRole("heading", { level: 1, name: /Portal Layanan PPN/ })).toBeFocused({
+      timeout: 3000,
+    });
+    await expectSignedIn(page, account.name);
+  });
 
-  it("requests a password reset and confirms that the link was sent", () =>
-    inPhone(suite.browser, "password reset", async (page) => {
-      await openApp(page);
-      // The browser's back button leaves the reset page for the sign-in screen, not the app.
-      await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
-      await page.getByRole("heading", { name: "Lupa Kata Sandi" }).waitFor();
-      await expectAccessible(page, "password reset");
-      await page.goBack();
-      await page.getByRole("heading", { name: "Masuk" }).waitFor();
-      // A reload starts at sign-in again and steps back over the reset page's history entry.
-      await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
-      await page.reload();
-      await page.getByRole("heading", { name: "Masuk" }).waitFor();
-      await page.waitForFunction(() => history.state === null);
+  test("shows the server's message in the red snack bar for a wrong password", async ({ page }) => {
+    await openApp(page);
+    await signIn(page, account.email, "SalahSekali1");
+    const snack = await snackBarOf(page, "Email/nomor WhatsApp atau kata sandi salah.");
+    await expect(snack).toHaveCSS("background-color", "rgb(225, 29, 72)");
+    // The fields keep what was typed.
+    await expect(page.getByLabel("Email atau No. WhatsApp")).toHaveValue(account.email);
+  });
 
-      await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
-      await page.getByLabel("nama@contoh.com").fill(` ${account.email} `);
-      await page.getByRole("button", { name: "Kirim Tautan Reset" }).tap();
-      await page.getByRole("heading", { name: "Tautan Terkirim" }).waitFor();
-      await page.getByText(`Jika ${account.email} terdaftar`).waitFor();
-      await expectAccessible(page, "reset link sent");
-      await page.getByRole("button", { name: "Kembali ke Login" }).tap();
-      await page.getByRole("heading", { name: "Masuk" }).waitFor();
-    }));
+  test("requests a password reset and confirms that the link was sent", async ({ page }) => {
+    await openApp(page);
+    // The browser's back button leaves the reset page for the sign-in screen, not the app.
+    await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
+    await expect(page.getByRole("heading", { name: "Lupa Kata Sandi" })).toBeVisible();
+    await expectAccessible(page, "password reset");
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
+    // A reload starts at sign-in again and steps back over the reset page's history entry.
+    await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
+    await page.waitForFunction(() => history.state === null);
 
-  it("stays signed in across a reload, and a token revoked on the server ends at sign-in", () =>
-    inPhone(suite.browser, "kept and revoked session", async (page) => {
-      await openApp(page);
-      const loginAnswer = page.waitForResponse((r) => r.url().endsWith("/auth/login"));
-      await signIn(page, account.email, account.password);
-      const token = ((await (await loginAnswer).json()) as { data: { token: string } }).data.token;
-      await expectSignedIn(page, account.name);
+    await page.getByRole("button", { name: "Lupa Kata Sandi?" }).tap();
+    await page.getByLabel("nama@contoh.com").fill(` ${account.email} `);
+    await page.getByRole("button", { name: "Kirim Tautan Reset" }).tap();
+    await expect(page.getByRole("heading", { name: "Tautan Terkirim" })).toBeVisible();
+    await expect(page.getByText(`Jika ${account.email} terdaftar`)).toBeVisible();
+    await expectAccessible(page, "reset link sent");
+    await page.getByRole("button", { name: "Kembali ke Login" }).tap();
+    await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
+  });
 
-      await page.reload();
-      await expectSignedIn(page, account.name);
+  test("stays signed in across a reload, and a token revoked on the server ends at sign-in", async ({
+    page,
+    api,
+  }) => {
+    await openApp(page);
+    const loginAnswer = page.waitForResponse((r) => r.url().endsWith("/auth/login"));
+    await signIn(page, account.email, account.password);
+    const token = ((await (await loginAnswer).json()) as { data: { token: string } }).data.token;
+    await expectSignedIn(page, account.name);
 
-      const revoked = await fetch(`${suite.stack.api.baseUrl}auth/logout`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${token}`, accept: "application/json" },
-      });
-      assert.equal(revoked.status, 200);
-      await page.reload();
-      await page.getByRole("heading", { name: "Masuk" }).waitFor();
-    }));
+    await page.reload();
+    await expectSignedIn(page, account.name);
+
+    const revoked = await fetch(`${api.baseUrl}auth/logout`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, accept: "application/json" },
+    });
+    expect(revoked.status).toBe(200);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Masuk" })).toBeVisible();
+  });
 
   // Last: it stops the server.
-  it("says the server cannot be reached once it has stopped", () =>
-    inPhone(suite.browser, "server stopped", async (page) => {
-      await openApp(page);
-      await suite.stack.api.stop();
-      await signIn(page, account.email, account.password);
-      await snackBarOf(page, "Tidak dapat terhubung ke server.");
-    }));
+  test("says the server cannot be reached once it has stopped", async ({ page, api }) => {
+    await openApp(page);
+    await api.stop();
+    await signIn(page, account.email, account.password);
+    await snackBarOf(page, "Tidak dapat terhubung ke server.");
+  });
 });

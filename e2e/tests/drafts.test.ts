@@ -1,18 +1,13 @@
 // A request form's draft in the built app: a land rental filled in part with a document, the page
 // reloaded before it was sent, and the same service's form opened again finds both, says so, and
 // starts over when the draft is cleared.
-import assert from "node:assert/strict";
-import { describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { expectAccessible } from "../harness/axe.ts";
-import { inPhone } from "../harness/browser.ts";
-import { browserStack } from "../harness/browserStack.ts";
+import { expect, test } from "../harness/fixtures.ts";
 import { catalogCard, greyPng, offline, settled } from "../harness/ordering.ts";
 
-const suite = browserStack();
-
-async function landRentalSheet(page: Page) {
-  const card = await catalogCard(page, suite.stack.appUrl, "Pelayanan Sewa Lahan", "lahan");
+async function landRentalSheet(page: Page, appUrl: string) {
+  const card = await catalogCard(page, appUrl, "Pelayanan Sewa Lahan", "lahan");
   await card.getByRole("button", { name: "Ajukan Sewa" }).tap();
   return settled(page.getByRole("dialog", { name: "Permohonan Sewa Lahan" }));
 }
@@ -33,39 +28,41 @@ const keptKeys = (page: Page) =>
   );
 
 async function draftKept(page: Page) {
-  for (let tries = 0; tries < 50; tries++) {
-    if ((await keptKeys(page)).some((key) => key.startsWith("requestDraft:"))) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error("no draft was kept on the device");
+  await expect
+    .poll(async () => (await keptKeys(page)).some((key) => key.startsWith("requestDraft:")), {
+      message: "no draft was kept on the device",
+      timeout: 5000,
+    })
+    .toBe(true);
 }
 
-describe("request drafts in the browser", { concurrency: false }, () => {
-  it("brings back a land rental's answers and document after a reload", () =>
-    inPhone(suite.browser, "draft reload", async (page, context) => {
-      await offline(context);
-      let sheet = await landRentalSheet(page);
-      await sheet.getByLabel(/^Nama Lengkap/).fill("Sari Nelayan");
-      const chooser = page.waitForEvent("filechooser");
-      await sheet.getByRole("button", { name: /^Upload KTP/ }).tap();
-      await (
-        await chooser
-      ).setFiles({ name: "ktp.png", mimeType: "image/png", buffer: greyPng(640, 480) });
-      await sheet.getByText("ktp.jpg").waitFor();
-      // Written while the sheet is open: nothing waits for it to close.
-      await draftKept(page);
+test.describe("request drafts in the browser", () => {
+  test("brings back a land rental's answers and document after a reload", async ({
+    page,
+    context,
+    appUrl,
+  }) => {
+    await offline(context);
+    let sheet = await landRentalSheet(page, appUrl);
+    await sheet.getByLabel(/^Nama Lengkap/).fill("Sari Nelayan");
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByRole("button", { name: /^Upload KTP/ }).tap();
+    await (
+      await chooser
+    ).setFiles({ name: "ktp.png", mimeType: "image/png", buffer: greyPng(640, 480) });
+    await expect(sheet.getByText("ktp.jpg")).toBeVisible();
+    // Written while the sheet is open: nothing waits for it to close.
+    await draftKept(page);
 
-      sheet = await landRentalSheet(page); // opens the app again from its address
-      await sheet.getByText("Draf sebelumnya dipulihkan.").waitFor();
-      assert.equal(await sheet.getByLabel(/^Nama Lengkap/).inputValue(), "Sari Nelayan");
-      await sheet.getByText("ktp.jpg").waitFor();
-      await expectAccessible(page, "restored draft sheet");
+    sheet = await landRentalSheet(page, appUrl); // opens the app again from its address
+    await expect(sheet.getByText("Draf sebelumnya dipulihkan.")).toBeVisible();
+    await expect(sheet.getByLabel(/^Nama Lengkap/)).toHaveValue("Sari Nelayan");
+    await expect(sheet.getByText("ktp.jpg")).toBeVisible();
+    await expectAccessible(page, "restored draft sheet");
 
-      await sheet.getByRole("button", { name: "Hapus draf" }).tap();
-      assert.equal(await sheet.getByLabel(/^Nama Lengkap/).inputValue(), "");
-      await sheet.getByText("ktp.jpg").waitFor({ state: "detached" });
-      await page.waitForFunction(
-        () => !document.body.textContent?.includes("Draf sebelumnya dipulihkan."),
-      );
-    }));
+    await sheet.getByRole("button", { name: "Hapus draf" }).tap();
+    await expect(sheet.getByLabel(/^Nama Lengkap/)).toHaveValue("");
+    await expect(sheet.getByText("ktp.jpg")).not.toBeAttached();
+    await expect(page.locator("body")).not.toContainText("Draf sebelumnya dipulihkan.");
+  });
 });

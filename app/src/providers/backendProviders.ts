@@ -3,6 +3,7 @@
 // per container, so each container has its own active base URL.
 import { atom } from "jotai";
 import { apiServers, type ApiServers } from "../core/config/apiServers";
+import { settings } from "../core/config/settings";
 import { ApiClient } from "../core/network/apiClient";
 import { TokenStorage } from "../core/network/tokenStorage";
 import { AuthRepository } from "../data/repositories/authRepository";
@@ -13,8 +14,12 @@ export const secureStorageProvider = atom((get) => get(platformProvider).secureS
 
 export const tokenStorageProvider = atom((get) => new TokenStorage(get(secureStorageProvider)));
 
-/** The build's servers; tests set their loopback servers before the client is first read. */
+/** The build's servers, or those the served app-config.json names (start-up sets them); tests
+ * set their loopback servers before the client is first read. */
 export const apiServersProvider = atom<ApiServers>(apiServers());
+
+/** The origin of the links the app shares, from the same source as the servers. */
+export const shareOriginProvider = atom(settings.shareOrigin);
 
 export const apiClientProvider = atom(
   (get) => new ApiClient(get(tokenStorageProvider), { servers: get(apiServersProvider) }),

@@ -54,6 +54,7 @@ export interface FirebaseOptions {
 }
 
 const candidateBaseUrls = list(env.VITE_API_CANDIDATE_URLS, defaultCandidates);
+const shareOriginSetting = text(env.VITE_SHARE_ORIGIN, "");
 
 export const settings = {
   /** Release builds log nothing and fail over only to https candidates. */
@@ -65,7 +66,9 @@ export const settings = {
   candidateBaseUrls,
   /** Origin of the links the app shares, whichever server it has failed over to: the host the
    *  Android app opens as verified links (shareLinkHost). */
-  shareOrigin: new URL(text(env.VITE_SHARE_ORIGIN, candidateBaseUrls[0]!)).origin,
+  shareOrigin: new URL(shareOriginSetting || candidateBaseUrls[0]!).origin,
+  /** VITE_SHARE_ORIGIN as set, or empty: servers given at run time then name the share origin. */
+  shareOriginSetting: shareOriginSetting && new URL(shareOriginSetting).origin,
   /** Null when any of the five required options is missing: push and Google sign-in are off. */
   firebase: readFirebaseOptions(),
   /** Web push only: the key pair of the Firebase project's web push certificates. */

@@ -32,6 +32,7 @@ export function CompactNewsCard({ item, onOpen }: { item: NewsItem; onOpen: () =
         <span className="compact-news-row">
           <span
             className="compact-news-category"
+            data-testid="news-category"
             style={{ background: badge.background, color: badge.text }}
           >
             {item.category}

@@ -41,7 +41,9 @@ export function FeaturedNewsCard({ item, onOpen, onComment, onShare }: FeaturedN
         </span>
         <span className="featured-news-picture">
           <NetworkImageBox src={item.imageUrl} className="featured-news-image" />
-          <span className="featured-news-category">{item.category}</span>
+          <span className="featured-news-category" data-testid="news-category">
+            {item.category}
+          </span>
         </span>
         <span className="featured-news-texts">
           <span id={titleId} className="featured-news-title">

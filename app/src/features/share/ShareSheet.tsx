@@ -1,6 +1,5 @@
 // The share sheet: the promotional message of a service or an article for review, then the
 // phone's share dialog or the clipboard. A browser without a share dialog copies the message.
-import { settings } from "../../core/config/settings";
 import type { ReactNode } from "react";
 import campaignFillIcon from "@material-symbols/svg-400/rounded/campaign-fill.svg?icon";
 import chatIcon from "@material-symbols/svg-400/rounded/chat.svg?icon";
@@ -10,6 +9,7 @@ import mobileIcon from "@material-symbols/svg-400/rounded/mobile.svg?icon";
 import shareIcon from "@material-symbols/svg-400/rounded/share.svg?icon";
 import wavesIcon from "@material-symbols/svg-400/rounded/waves.svg?icon";
 import { buildPromoMessage, type ShareRequest } from "../../core/services/shareMessage";
+import { shareOriginProvider } from "../../providers/backendProviders";
 import { platformProvider } from "../../providers/platformProviders";
 import { useAtomValue } from "../../providers/store";
 import { BottomSheet } from "../../ui/BottomSheet";
@@ -49,7 +49,7 @@ export function ShareSheet(request: ShareRequest) {
   const snackBar = useSnackBar();
   const { share, clipboard } = useAtomValue(platformProvider);
   // The link points at the server in use now, also after a failover.
-  const message = buildPromoMessage(request, settings.shareOrigin);
+  const message = buildPromoMessage(request, useAtomValue(shareOriginProvider));
 
   const copyMessage = async () => {
     try {
@@ -94,7 +94,9 @@ export function ShareSheet(request: ShareRequest) {
             <Icon icon={chatIcon} size={16} />
             Pratinjau Pesan Promosi
           </figcaption>
-          <p className="share-sheet-message">{previewOf(message)}</p>
+          <p className="share-sheet-message" data-testid="share-message">
+            {previewOf(message)}
+          </p>
         </figure>
         <div className="share-sheet-actions">
           <button

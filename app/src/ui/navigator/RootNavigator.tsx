@@ -103,6 +103,7 @@ function RouteLayer(props: {
     <div
       ref={layer}
       tabIndex={props.home ? undefined : -1}
+      data-testid="nav-page"
       className={`nav-page${props.home ? "" : " nav-page--pushed"}${props.hidden ? " nav-page--hidden" : ""}`}
       inert={props.inert}
       aria-hidden={props.hidden || undefined}

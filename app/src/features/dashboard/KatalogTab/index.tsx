@@ -69,7 +69,7 @@ export function KatalogTab({ onBack }: KatalogTabProps) {
   );
 
   return (
-    <div ref={scroller} className="katalog">
+    <div ref={scroller} className="katalog" data-testid="katalog">
       <PullToRefresh onRefresh={home.refresh}>
         <header className="katalog-header">
           <div className="katalog-title-row">

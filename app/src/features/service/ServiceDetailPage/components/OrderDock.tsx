@@ -16,7 +16,7 @@ export interface OrderDockProps {
 export function OrderDock({ service, parent, onOrder }: OrderDockProps) {
   if (dockFormOf(service) === "berthing")
     return (
-      <div className="order-dock">
+      <div className="order-dock" data-testid="order-dock">
         <button
           type="button"
           className="order-dock-button order-dock-button--wide"
@@ -30,7 +30,7 @@ export function OrderDock({ service, parent, onOrder }: OrderDockProps) {
   const soldOut = isSoldOut(service);
   const stock = service.stock;
   return (
-    <div className="order-dock">
+    <div className="order-dock" data-testid="order-dock">
       {soldOut && (
         <p className="order-dock-notice" role="note">
           <Icon icon={warningIcon} size={18} />

@@ -1,0 +1,28 @@
+// The browser journeys: Debian's Chromium as a phone, the app built once per run (global setup),
+// a stack per test file (harness/fixtures.ts), files spread over parallel workers.
+import { defineConfig } from "@playwright/test";
+import { chromiumArgs, chromiumPath, phone } from "./harness/browser.ts";
+
+export default defineConfig({
+  testDir: "tests",
+  testMatch: "*.test.ts",
+  outputDir: "test-results/runs",
+  globalSetup: "./harness/globalSetup.ts",
+  forbidOnly: !!process.env.CI,
+  // A file's tests share its server, so they run in order; files run side by side.
+  fullyParallel: false,
+  workers: Number(process.env.E2E_WORKERS) || 4,
+  retries: 0,
+  timeout: 120_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"]],
+  use: {
+    ...phone,
+    browserName: "chromium",
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    actionTimeout: 10_000,
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
+  },
+  projects: [{ name: "phone" }],
+});
