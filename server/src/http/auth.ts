@@ -101,18 +101,32 @@ export function requireUser(
     if (opts.optional) return null;
     throw unauthorized();
   }
-  const rules = opts.config ?? DEFAULT_SESSION_RULES;
   const now = Date.now();
+  const age = sessionAge(opts.config ?? DEFAULT_SESSION_RULES, row, now);
+  if (age === "ended") {
+    if (opts.optional) return null;
+    throw unauthorized(SESSION_ENDED);
+  }
+  if (age === "touch") touchToken(db).run(new Date(now).toISOString(), row.id);
+  return { id: row.user_id, tokenId: row.id };
+}
+
+/**
+ * Where a session stands by the rules: ended (unused too long, or too old), due a new last-use
+ * stamp, or fresh. App and staff sessions follow the same rules.
+ */
+export function sessionAge(
+  rules: SessionRules,
+  row: { created_at: string; last_used_at: string | null },
+  now: number,
+): "ended" | "touch" | "fresh" {
   const lastUse = Date.parse(row.last_used_at ?? row.created_at);
   if (
     now - lastUse > rules.sessionIdleDays * DAY_MS ||
     now - Date.parse(row.created_at) > rules.sessionMaxDays * DAY_MS
-  ) {
-    if (opts.optional) return null;
-    throw unauthorized(SESSION_ENDED);
-  }
-  if (now - lastUse > LAST_USE_STEP_MS) touchToken(db).run(new Date(now).toISOString(), row.id);
-  return { id: row.user_id, tokenId: row.id };
+  )
+    return "ended";
+  return now - lastUse > LAST_USE_STEP_MS ? "touch" : "fresh";
 }
 
 function requireAdmin(adminToken: string, request: FastifyRequest): void {

@@ -1,5 +1,8 @@
 // The sign-in limits of app and staff accounts, kept per server context.
+import type { FastifyReply } from "fastify";
 import type { AppContext } from "../context.js";
+import { tooMany } from "./errors.js";
+import { DUMMY_PASSWORD_HASH, verifyPassword } from "./password.js";
 import { GrowingDelay, RateLimiter } from "./rateLimit.js";
 
 // Failed sign-ins wait longer and longer per account and client address, so a stranger cannot
@@ -34,3 +37,39 @@ export function limitersOf(ctx: AppContext): Limiters {
 
 export const waitText = (seconds: number) =>
   seconds < 60 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+
+/**
+ * Checks a password under the sign-in limits: a 429 while the account and address (or the
+ * address) must wait, else the hash (the same work without an account, so time tells nothing),
+ * counting a failure per account and address, and a success per address. Answers the account
+ * when the password is its own.
+ */
+export async function passwordSignIn<T extends { password_hash: string | null }>(
+  ctx: AppContext,
+  reply: FastifyReply,
+  at: { account: string; ip: string },
+  password: string,
+  account: T | undefined,
+): Promise<T | null> {
+  const { perPair, perClient, loginsPerClient } = limitersOf(ctx);
+  const pairKey = `${at.account} ${at.ip}`;
+  const wait = Math.max(
+    perPair.retryAfter(pairKey),
+    perClient.retryAfter(at.ip),
+    loginsPerClient.retryAfter(at.ip),
+  );
+  if (wait > 0) {
+    reply.header("retry-after", String(wait));
+    throw tooMany(`Terlalu banyak percobaan masuk. Coba lagi dalam ${waitText(wait)}.`);
+  }
+  const ok = await verifyPassword(password, account?.password_hash ?? DUMMY_PASSWORD_HASH);
+  if (!account || !ok) {
+    perPair.fail(pairKey);
+    perClient.hit(at.ip);
+    return null;
+  }
+  perPair.reset(pairKey);
+  // The right password costs a hash too: successes from one address are bounded as well.
+  loginsPerClient.hit(at.ip);
+  return account;
+}

@@ -11,7 +11,7 @@ import {
   type StaffRole,
   type StaffRow,
 } from "../data/staff.js";
-import { checkAdmin, SESSION_ENDED, type SessionRules } from "./auth.js";
+import { checkAdmin, SESSION_ENDED, sessionAge, type SessionRules } from "./auth.js";
 import { HttpError, unauthorized } from "./errors.js";
 
 export const STAFF_COOKIE = "kalvora_staff";
@@ -19,10 +19,6 @@ export const CSRF_HEADER = "x-csrf-token";
 const NO_ACCESS = "Anda tidak memiliki akses ke fitur ini.";
 const CSRF_REFUSED = "Permintaan ditolak (CSRF).";
 const NOT_SIGNED_IN = "Silakan masuk sebagai staf terlebih dahulu.";
-
-const DAY_MS = 24 * 3600 * 1000;
-/** The last use is written at most this often per session. */
-const LAST_USE_STEP_MS = 10 * 60 * 1000;
 
 /** Who made a request to an admin route. */
 export type Actor = { kind: "token" } | ({ kind: "staff" } & StaffSession);
@@ -52,15 +48,11 @@ function requireStaffSession(
   const row = findStaffSession(ctx.db, token);
   if (!row) throw unauthorized(SESSION_ENDED);
   const now = Date.now();
-  const lastUse = Date.parse(row.last_used_at);
-  if (
-    now - lastUse > rules.sessionIdleDays * DAY_MS ||
-    now - Date.parse(row.created_at) > rules.sessionMaxDays * DAY_MS
-  )
-    throw unauthorized(SESSION_ENDED);
+  const age = sessionAge(rules, row, now);
+  if (age === "ended") throw unauthorized(SESSION_ENDED);
   const staff = findStaff(ctx.db, row.staff_id);
   if (!staff || staff.disabled) throw unauthorized(SESSION_ENDED);
-  if (now - lastUse > LAST_USE_STEP_MS) touchStaffSession(ctx.db, row.id, new Date(now));
+  if (age === "touch") touchStaffSession(ctx.db, row.id, new Date(now));
   return { staff, sessionId: row.id, csrf: row.csrf_token };
 }
 

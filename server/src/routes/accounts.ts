@@ -5,8 +5,8 @@ import { issueToken, revokeOtherTokens, revokeToken } from "../http/auth.js";
 import { tooMany, unauthorized, validationError } from "../http/errors.js";
 import { InvalidIdToken, loadSigningKeys, verifyGoogleIdToken } from "../http/googleIdToken.js";
 import { readMultipartWith, isMultipart } from "../http/multipart.js";
-import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from "../http/password.js";
-import { limitersOf, waitText } from "../http/signInLimits.js";
+import { hashPassword } from "../http/password.js";
+import { limitersOf, passwordSignIn, waitText } from "../http/signInLimits.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import { checkImage, privateStore, type MediaStore } from "../media.js";
 import { normalizePhone } from "../util/phone.js";
@@ -127,32 +127,13 @@ export const accountRoutes: RouteDef[] = [
     errorStatuses: [429, 503],
     bodyLimit: JSON_LIMIT,
     handler: async ({ body, ctx, raw }, reply) => {
-      const { perPair, perClient, loginsPerClient } = limitersOf(ctx);
-      const user = findByLogin(ctx.db, body.login);
+      const found = findByLogin(ctx.db, body.login);
       // The e-mail and phone forms of one account count together.
-      const account = user
-        ? `user:${user.id}`
+      const account = found
+        ? `user:${found.id}`
         : `login:${normalizePhone(body.login) ?? body.login.toLowerCase()}`;
-      const pairKey = `${account} ${raw.ip}`;
-      const wait = Math.max(
-        perPair.retryAfter(pairKey),
-        perClient.retryAfter(raw.ip),
-        loginsPerClient.retryAfter(raw.ip),
-      );
-      if (wait > 0) {
-        reply.header("retry-after", String(wait));
-        throw tooMany(`Terlalu banyak percobaan masuk. Coba lagi dalam ${waitText(wait)}.`);
-      }
-      // The same scrypt work runs when the account does not exist.
-      const ok = await verifyPassword(body.password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
-      if (!user || !ok) {
-        perPair.fail(pairKey);
-        perClient.hit(raw.ip);
-        throw validationError({ login: [WRONG_LOGIN] });
-      }
-      perPair.reset(pairKey);
-      // The right password costs a hash too: successes from one address are bounded as well.
-      loginsPerClient.hit(raw.ip);
+      const user = await passwordSignIn(ctx, reply, { account, ip: raw.ip }, body.password, found);
+      if (!user) throw validationError({ login: [WRONG_LOGIN] });
       return { success: true, message: "Berhasil masuk.", data: session(ctx, user, body) };
     },
   }),

@@ -5,8 +5,7 @@ import {
   revokeStaffSession,
   staffJson,
 } from "../data/staff.js";
-import { HttpError, tooMany, unauthorized } from "../http/errors.js";
-import { DUMMY_PASSWORD_HASH, verifyPassword } from "../http/password.js";
+import { HttpError, unauthorized } from "../http/errors.js";
 import { defineRoute, type RouteDef } from "../http/route.js";
 import {
   STAFF_COOKIE,
@@ -14,7 +13,7 @@ import {
   type Actor,
   type StaffSession,
 } from "../http/staffSession.js";
-import { limitersOf, waitText } from "../http/signInLimits.js";
+import { passwordSignIn } from "../http/signInLimits.js";
 import { WRONG_STAFF_LOGIN, staffSessionAnswer, staffSignInBody } from "../schemas/staff.js";
 
 const STAFF_DISABLED = "Akun staf ini dinonaktifkan.";
@@ -37,27 +36,10 @@ export const staffSessionRoutes: RouteDef[] = [
     response: staffSessionAnswer,
     errorStatuses: [401, 403, 429, 503],
     handler: async ({ ctx, body, raw }, reply) => {
-      const { perPair, perClient, loginsPerClient } = limitersOf(ctx);
-      const staff = findStaffByEmail(ctx.db, body.email);
-      const pairKey = `${staff ? `staff:${staff.id}` : `staff-login:${body.email}`} ${raw.ip}`;
-      const wait = Math.max(
-        perPair.retryAfter(pairKey),
-        perClient.retryAfter(raw.ip),
-        loginsPerClient.retryAfter(raw.ip),
-      );
-      if (wait > 0) {
-        reply.header("retry-after", String(wait));
-        throw tooMany(`Terlalu banyak percobaan masuk. Coba lagi dalam ${waitText(wait)}.`);
-      }
-      // The same scrypt work runs when the account does not exist.
-      const ok = await verifyPassword(body.password, staff?.password_hash ?? DUMMY_PASSWORD_HASH);
-      if (!staff || !ok) {
-        perPair.fail(pairKey);
-        perClient.hit(raw.ip);
-        throw unauthorized(WRONG_STAFF_LOGIN);
-      }
-      perPair.reset(pairKey);
-      loginsPerClient.hit(raw.ip);
+      const found = findStaffByEmail(ctx.db, body.email);
+      const account = found ? `staff:${found.id}` : `staff-login:${body.email}`;
+      const staff = await passwordSignIn(ctx, reply, { account, ip: raw.ip }, body.password, found);
+      if (!staff) throw unauthorized(WRONG_STAFF_LOGIN);
       // Said only to whoever knows the password.
       if (staff.disabled) throw new HttpError(403, STAFF_DISABLED);
       const { token, csrf } = issueStaffSession(ctx.db, staff.id);
