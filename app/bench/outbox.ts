@@ -15,6 +15,7 @@ import { startReferenceServer, type ReferenceServer } from "../src/test/referenc
 import { launchChromium } from "../../e2e/harness/browser";
 import { catalogCard, childDock, offline, settled, signIn } from "../../e2e/harness/ordering";
 import { startStaticServer } from "../../e2e/harness/staticServer";
+import { photo } from "./photo";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Number(process.env.BENCH_RUNS || 5);
@@ -40,37 +41,6 @@ async function phone(browser: Browser, width = 390, height = 844) {
     (route) => (api.down ? route.abort("internetdisconnected") : route.fallback()),
   );
   return { context, api };
-}
-
-/** A camera-like 4000×3000 JPEG (a gradient under grain), drawn by the browser. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const g = canvas.getContext("2d")!;
-    const sky = g.createLinearGradient(0, 0, 0, 3000);
-    sky.addColorStop(0, "#7dd3fc");
-    sky.addColorStop(1, "#0f3b6c");
-    g.fillStyle = sky;
-    g.fillRect(0, 0, 4000, 3000);
-    const noise = g.getImageData(0, 0, 4000, 3000);
-    let seed = 7;
-    for (let i = 0; i < noise.data.length; i += 4) {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const n = (seed % 48) - 24;
-      for (let c = 0; c < 3; c++) noise.data[i + c] = (noise.data[i + c] ?? 0) + n;
-    }
-    g.putImageData(noise, 0, 0);
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), "image/jpeg", 0.92));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = "";
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
 }
 
 /** The kept entries of the device's store whose key starts with "outbox:", as stored. */
