@@ -59,6 +59,29 @@ describe("sign-in", () => {
   });
 });
 
+describe("loading", () => {
+  it("says a page's data is on its way until the server answers", async () => {
+    let answer: (res: Response) => void = () => {};
+    const json = (body: unknown) =>
+      new Response(JSON.stringify(body), { headers: { "content-type": "application/json" } });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((input: string) =>
+        input.startsWith(SESSION)
+          ? Promise.resolve(json(sessionOf("billing").body))
+          : new Promise<Response>((resolve) => (answer = resolve)),
+      ),
+    );
+    window.location.hash = "#/tagihan";
+    renderApp();
+    expect(await screen.findByRole("heading", { name: "Tagihan" })).toBeInTheDocument();
+    expect(await screen.findByText("Memuat…")).toHaveAttribute("aria-live", "polite");
+    answer(json({ data: [] }));
+    expect(await screen.findByText("Tidak ada tagihan.")).toBeInTheDocument();
+    expect(screen.queryByText("Memuat…")).toBeNull();
+  });
+});
+
 describe("navigation by role", () => {
   const cases: [Role, string[]][] = [
     ["helpdesk", ["Helpdesk", "Permohonan", "Notifikasi"]],

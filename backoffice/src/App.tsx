@@ -14,6 +14,7 @@ import { NotificationsPage } from "./pages/NotificationsPage";
 import { StaffPage } from "./pages/StaffPage";
 import { AuditPage } from "./pages/AuditPage";
 import { ErrorBoundary } from "./ui/ErrorBoundary";
+import { LoadingStatus } from "./ui/LoadingStatus";
 
 const VIEWS: Record<string, (rest: string[]) => ReactNode> = {
   helpdesk: (rest) => <HelpdeskPage userId={rest[0] ? Number(rest[0]) : null} />,
@@ -71,6 +72,7 @@ function Shell({ role, name, onSignOut }: { role: Role; name: string; onSignOut(
         </div>
       </nav>
       <main className="content">
+        <LoadingStatus />
         <ErrorBoundary key={section}>{page ? VIEWS[page.path]?.(rest) : null}</ErrorBoundary>
       </main>
     </div>

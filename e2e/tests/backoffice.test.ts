@@ -1,7 +1,8 @@
 // The back office in a desktop browser against the file's reference server, with the app on a
 // phone beside it: a helpdesk officer answers a message sent from the app; a billing clerk
 // verifies a proof uploaded from the app and the app shows the bill paid; a request's status
-// change reaches the app's notification list; a content change shows in the app.
+// change reaches the app's notification list; a content change shows in the app; a server out of
+// reach or slow is said so, and the page loads once it answers again.
 import type { Page } from "@playwright/test";
 import { expectAccessible } from "../harness/axe.ts";
 import { staffSignIn } from "../harness/backoffice.ts";
@@ -211,5 +212,45 @@ test.describe("back office", () => {
     await expect(
       phone.getByRole("region", { name: "Informasi Terkini" }).getByText(title),
     ).toBeVisible();
+  });
+
+  test("says when the server is out of reach or slow, and loads once it answers", async ({
+    page,
+    backofficeUrl: url,
+  }) => {
+    await staffSignIn(page, url, "admin@kalvora.id");
+    // The pages' reads; the session route stays reachable.
+    const admin = (u: URL) => /^\/api\/v1\/(admin|staff\/audit)\b/.test(u.pathname);
+    await page.route(admin, (route) => route.abort("connectionrefused"));
+    await staffPage(page, "Permohonan");
+    await expect(
+      page.getByRole("alert").filter({ hasText: "Tidak dapat terhubung ke server." }),
+    ).toBeVisible();
+
+    await page.unroute(admin);
+    await page.route(admin, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await staffPage(page, "Log Audit");
+    await expect(page.getByText("Memuat…")).toBeVisible();
+    // The file's other journeys may have written entries already.
+    await expect(
+      page
+        .getByRole("region", { name: "Log Audit" })
+        .getByText(/^(Belum ada catatan\.|Tindakan)$/)
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByText("Memuat…")).toHaveCount(0);
+
+    await page.unroute(admin);
+    await staffPage(page, "Permohonan");
+    await expect(
+      page
+        .getByRole("main")
+        .getByText(/^(Tidak ada permohonan yang cocok\.|Tiket)$/)
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
   });
 });

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { api, ApiError, query, setCsrfToken, whenSignedOut } from "./client";
+import {
+  api,
+  ApiError,
+  CHANGE_LIMIT_MS,
+  query,
+  READ_LIMIT_MS,
+  setCsrfToken,
+  whenSignedOut,
+} from "./client";
 import { fakeApi } from "../test/fakeApi";
 
 afterEach(() => {
@@ -39,6 +47,37 @@ describe("api", () => {
       status: 0,
       message: expect.stringContaining("Tidak dapat terhubung"),
     });
+  });
+
+  it.each([
+    ["GET", READ_LIMIT_MS],
+    ["POST", CHANGE_LIMIT_MS],
+  ])("gives up on a %s the server never answers, after its time limit", async (method, limit) => {
+    vi.useFakeTimers();
+    try {
+      // A server that accepted the connection and went quiet: only the abort ends the wait.
+      const hung = vi.fn(
+        (_input: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener("abort", () =>
+              reject(new DOMException("", "AbortError")),
+            ),
+          ),
+      );
+      vi.stubGlobal("fetch", hung);
+      const answer = api(method, "/api/v1/admin/bills", method === "GET" ? undefined : {}).catch(
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(hung.mock.calls[0]![1].signal!.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await answer).toMatchObject({
+        status: 0,
+        message: "Server tidak menjawab. Coba lagi sebentar lagi.",
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("treats a 401 as a lost session, except the sign-in's own answer", async () => {

@@ -12,6 +12,10 @@ export class ApiError extends Error {
 }
 
 const OFFLINE = "Tidak dapat terhubung ke server. Periksa koneksi lalu coba lagi.";
+const NO_ANSWER = "Server tidak menjawab. Coba lagi sebentar lagi.";
+/** A server that stops answering must not leave a page waiting for good; changes carry pictures. */
+export const READ_LIMIT_MS = 20_000;
+export const CHANGE_LIMIT_MS = 120_000;
 
 let csrfToken: string | null = null;
 let onSignedOut: () => void = () => {};
@@ -38,19 +42,30 @@ export async function api<T>(method: string, path: string, body?: unknown): Prom
   const headers: Record<string, string> = { accept: "application/json" };
   if (body !== undefined) headers["content-type"] = "application/json";
   if (method !== "GET" && method !== "HEAD" && csrfToken) headers["x-csrf-token"] = csrfToken;
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(),
+    method === "GET" ? READ_LIMIT_MS : CHANGE_LIMIT_MS,
+  );
   let res: Response;
+  let parsed: unknown;
   try {
     res = await fetch(path, {
       method,
       headers,
       credentials: "same-origin",
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
     });
+    parsed = res.status === 204 ? undefined : await res.json().catch(() => null);
+    // A body cut off by the time limit reads as no body: it is no answer.
+    if (controller.signal.aborted) throw new Error("aborted");
   } catch {
-    throw new ApiError(0, OFFLINE);
+    throw new ApiError(0, controller.signal.aborted ? NO_ANSWER : OFFLINE);
+  } finally {
+    clearTimeout(timer);
   }
   if (res.status === 204) return undefined as T;
-  const parsed: unknown = await res.json().catch(() => null);
   if (!res.ok) {
     const errors = (parsed as { errors?: Record<string, string[]> } | null)?.errors;
     // The sign-in itself answers 401 for wrong credentials: that is no lost session.

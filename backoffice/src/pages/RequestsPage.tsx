@@ -111,7 +111,6 @@ export function RequestsPage() {
           </div>
         </div>
         <Notice error={requests.error} />
-        {requests.isPending && <p className="muted">Memuat…</p>}
         {requests.isSuccess && rows.length === 0 && (
           <p className="muted">Tidak ada permohonan yang cocok.</p>
         )}
